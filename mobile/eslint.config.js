@@ -1,0 +1,11 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", ".expo/*", "node_modules/*"] },
+  // The build settings are read on the build machine, where any variable may be read.
+  { files: ["app.config.ts"], rules: { "expo/no-dynamic-env-var": "off" } },
+  // jest.mock factories must require their modules.
+  { files: ["jest.setup.ts", "**/*.test.ts", "**/*.test.tsx"], rules: { "@typescript-eslint/no-require-imports": "off" } },
+]);

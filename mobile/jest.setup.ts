@@ -1,0 +1,3 @@
+import "react-native-gesture-handler/jestSetup";
+
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));

@@ -1,0 +1,113 @@
+import { gql } from "@apollo/client";
+
+export const AUTH_USER = gql`
+  mutation register($accessToken: String!, $name: String!) {
+    registerUser(accessToken: $accessToken, name: $name) {
+      id
+      name
+      email
+      avatar
+      role
+      activeMembership
+    }
+  }
+`;
+
+export const GET_NEARBY_MARKERS = gql`
+  query nearbyMarkers($latitude: String!, $longitude: String!, $limit: Int!, $materials: [Int]!) {
+    nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: $limit, materials: $materials) {
+      id
+      status
+      latitude
+      longitude
+    }
+  }
+`;
+
+export const GET_MARKER = gql`
+  query marker($id: Int!) {
+    marker(id: $id) {
+      id
+      address
+      administrator
+      comments {
+        id
+        text
+        createdAt
+        user {
+          name
+        }
+      }
+      company {
+        id
+        name
+      }
+      materials {
+        id
+        name
+        color
+        details
+        recyclable
+        nonrecyclable
+        observations
+      }
+    }
+  }
+`;
+
+export const GET_ALL_MATERIALS = gql`
+  query allMaterials {
+    allMaterials {
+      id
+      name
+      color
+      details
+      recyclable
+      nonrecyclable
+      observations
+    }
+  }
+`;
+
+export const GET_DEFAULT_COMMENTS = gql`
+  query allDefaultComments {
+    allDefaultComments {
+      id
+      text
+      title
+    }
+  }
+`;
+
+export const CREATE_COMMENT = gql`
+  mutation createCommentMutation($userId: String!, $markerId: Int!, $text: String!) {
+    createComment(userId: $userId, markerId: $markerId, text: $text) {
+      id
+    }
+  }
+`;
+
+export const GET_PRODUCT = gql`
+  query trazel($shortId: String!) {
+    trazel(shortId: $shortId) {
+      id
+      description
+      product {
+        id
+        name
+        image
+        description
+        company {
+          id
+          name
+          avatar
+        }
+        materials {
+          id
+          name
+          color
+        }
+      }
+    }
+  }
+`;

@@ -1,0 +1,88 @@
+// The backend's records as the seven documents select them.
+
+export interface Material {
+  id: number;
+  name: string;
+  color: string;
+  details: string;
+  recyclable: string;
+  nonrecyclable: string;
+  observations: string;
+}
+
+/** A material as a product carries it: without its description sections. */
+export type ProductMaterial = Pick<Material, "id" | "name" | "color">;
+
+export interface Comment {
+  id: string | number;
+  text: string;
+  createdAt: string;
+  user: { name: string };
+}
+
+export interface DefaultComment {
+  id: string | number;
+  text: string;
+  title: string;
+}
+
+export interface User {
+  id: string;
+  name: string;
+  email: string;
+  avatar: string;
+  role: string;
+  activeMembership: boolean;
+}
+
+export interface Company {
+  id: string | number;
+  name: string;
+  avatar?: string;
+}
+
+/** A point as `nearbyMarkers` lists it. */
+export interface NearbyMarker {
+  id: number;
+  status: string;
+  latitude: string;
+  longitude: string;
+}
+
+/** A point in full, as `marker` answers it. */
+export interface Marker {
+  id: number;
+  address: string;
+  administrator: string;
+  comments: Comment[];
+  company: Company;
+  materials: Material[];
+}
+
+export interface Product {
+  id: string | number;
+  name: string;
+  image: string;
+  description: string;
+  company: Required<Company>;
+  materials: ProductMaterial[];
+}
+
+export interface Trazel {
+  id: string | number;
+  description: string;
+  product: Product;
+}
+
+export interface AuthUserData { registerUser: User }
+export interface AuthUserVariables { accessToken: string; name: string }
+export interface NearbyMarkersData { nearbyMarkers: NearbyMarker[] }
+export interface NearbyMarkersVariables { latitude: string; longitude: string; limit: number; materials: number[] }
+export interface MarkerData { marker: Marker }
+export interface MarkerVariables { id: number }
+export interface AllMaterialsData { allMaterials: Material[] }
+export interface DefaultCommentsData { allDefaultComments: DefaultComment[] }
+export interface CreateCommentData { createComment: { id: string | number } }
+export interface CreateCommentVariables { userId: string; markerId: number; text: string }
+export interface ProductData { trazel: Trazel }
+export interface ProductVariables { shortId: string }

@@ -1,0 +1,41 @@
+import Constants from "expo-constants";
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface Settings {
+  backendUri: string;
+  firebase: FirebaseSettings;
+  /** host:port of the identity emulator; empty for the real service */
+  authEmulatorHost: string;
+  placesApiKey: string;
+  sentryDsn: string;
+  urlScheme: string;
+  /** bare host of the maker's web site, without "www." */
+  makerWebHost: string;
+  contactEmail: string;
+  officeAddress: string;
+  meetingAnchor: string;
+  /** tile address template of the browser's map */
+  mapTileUrl: string;
+}
+
+type Extra = Omit<Settings, "urlScheme">;
+
+function readSettings(): Settings {
+  const config = Constants.expoConfig;
+  const extra = config?.extra as Extra | undefined;
+  if (!extra) throw new Error("The build carries no settings: app.config.ts was not applied");
+  const scheme = Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme;
+  return { ...extra, urlScheme: scheme ?? "verdalia" };
+}
+
+/** The build's settings, read once. Screens import these, never the environment. */
+export const settings: Settings = readSettings();

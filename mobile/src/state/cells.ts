@@ -1,0 +1,45 @@
+import { makeVar, type ReactiveVar } from "@apollo/client";
+import type { User as FirebaseUser } from "firebase/auth";
+import type { User } from "../api/records";
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  heading: number;
+  speed: number;
+}
+
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** 0 = details at full height, 1 = preview, 2 = count of points. */
+export type SheetPosition = 0 | 1 | 2;
+
+export type StateCell<T> = ReactiveVar<T>;
+
+// A write of the value already held (by identity) notifies nobody; any other write notifies.
+export const darkThemeVar = makeVar<boolean>(false);
+export const appLoadingVar = makeVar<boolean>(true);
+export const currentFirebaseUserVar = makeVar<FirebaseUser | null>(null);
+export const currentUserVar = makeVar<User | null>(null);
+export const selectedMarkerIdVar = makeVar<number>(0);
+export const locationVar = makeVar<Position>({
+  latitude: 0,
+  longitude: 0,
+  accuracy: 0,
+  altitude: 0,
+  altitudeAccuracy: 0,
+  heading: 0,
+  speed: 0,
+});
+export const regionVar = makeVar<Region>({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
+export const selectedMaterialsVar = makeVar<number[]>([]);
+export const showSearchHereButtonVar = makeVar<boolean>(false);
+export const currentSheetPositionVar = makeVar<SheetPosition>(2);

@@ -1,0 +1,55 @@
+import { ApolloClient, InMemoryCache } from "@apollo/client";
+import { ApolloProvider } from "@apollo/client/react";
+import { MockLink, type MockLink as MockLinkType } from "@apollo/client/testing";
+import { NavigationContainer } from "@react-navigation/native";
+import { render, type RenderOptions } from "@testing-library/react-native";
+import type { ReactElement, ReactNode } from "react";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { DarkTheme, LightTheme } from "../app/theme";
+
+export interface ProviderOptions {
+  /** Draw in the dark theme. */
+  dark?: boolean;
+  /** A client of the test's own; otherwise one answering `mocks`. */
+  client?: ApolloClient;
+  /** Replies for the default client. */
+  mocks?: readonly MockLinkType.MockedResponse[];
+  /** Wrap in a navigation container (for widgets that use navigation hooks). */
+  navigation?: boolean;
+}
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function makeTestClient(mocks: readonly MockLinkType.MockedResponse[] = []): ApolloClient {
+  return new ApolloClient({ cache: new InMemoryCache(), link: new MockLink(mocks), devtools: { enabled: false } });
+}
+
+export function Providers({ children, options = {} }: { children: ReactNode; options?: ProviderOptions }) {
+  const client = options.client ?? makeTestClient(options.mocks);
+  const content = options.navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+  return (
+    <PaperProvider theme={options.dark ? DarkTheme : LightTheme}>
+      <ApolloProvider client={client}>
+        <SafeAreaProvider initialMetrics={safeArea}>{content}</SafeAreaProvider>
+      </ApolloProvider>
+    </PaperProvider>
+  );
+}
+
+/** Renders a screen or widget inside the app's theme, an API client and, optionally, navigation. */
+export async function renderWithProviders(
+  ui: ReactElement,
+  options: ProviderOptions & Omit<RenderOptions, "wrapper"> = {},
+) {
+  const { dark, client, mocks, navigation, ...renderOptions } = options;
+  const resolvedClient = client ?? makeTestClient(mocks);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers options={{ dark, client: resolvedClient, navigation }}>{children}</Providers>
+  );
+  const result = await render(ui, { wrapper, ...renderOptions });
+  return { client: resolvedClient, ...result };
+}
