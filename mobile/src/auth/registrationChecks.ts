@@ -1,0 +1,47 @@
+// The registration form's rules. The two patterns are the app's contract for what an
+// account address and password look like; the tables in the tests pin them down.
+
+/** local part (dotted atoms or a quoted string) @ domain (dotted-quad in brackets or labels ending in 2+ letters) */
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** at least 8 characters with a digit and an ASCII letter; other characters are allowed */
+export const PASSWORD_PATTERN = /^(?:(?=[\s\S]*[a-z])(?=[\s\S]*[0-9])|(?=[\s\S]*[A-Z])(?=[\s\S]*[0-9]))[\s\S]{8,}$/;
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export interface RegistrationFields {
+  name: string;
+  email: string;
+  password: string;
+  repeatPassword: string;
+}
+
+export function nameError(name: string): boolean {
+  return name.trim() === "";
+}
+
+/** The address is tested trimmed, with its capitals as typed. */
+export function emailError(email: string): boolean {
+  const trimmed = email.trim();
+  return trimmed === "" || !EMAIL_PATTERN.test(trimmed);
+}
+
+export function passwordError(password: string): boolean {
+  const trimmed = password.trim();
+  return trimmed === "" || trimmed.length < MIN_PASSWORD_LENGTH || !PASSWORD_PATTERN.test(trimmed);
+}
+
+/** Compared exactly as typed: a stray space in either field is a mismatch. */
+export function repeatPasswordError(password: string, repeatPassword: string): boolean {
+  return password !== repeatPassword;
+}
+
+export function hasRegistrationError(fields: RegistrationFields): boolean {
+  return (
+    nameError(fields.name) ||
+    emailError(fields.email) ||
+    passwordError(fields.password) ||
+    repeatPasswordError(fields.password, fields.repeatPassword)
+  );
+}
