@@ -1,6 +1,65 @@
-import { PlaceholderScreen } from "../widgets/PlaceholderScreen";
+import { ApolloProvider, useReactiveVar } from "@apollo/client/react";
+import { NavigationContainer } from "@react-navigation/native";
+import { useEffect } from "react";
+import { StatusBar, StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { apiClient } from "../api/client";
+import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
+import { startCrashReporter } from "../platform/crashReporter";
+import { useAppFonts } from "../platform/fonts";
+import { appLinkPrefix } from "../platform/links";
+import { holdSplash, releaseSplash } from "../platform/splash";
+import { settings } from "../settings";
+import { darkThemeVar } from "../state";
+import { AppNavigation } from "./AppNavigation";
+import { flushPendingNavigation, navigationRef } from "./navigationRef";
+import { DarkTheme, LightTheme } from "./theme";
 
-// Placeholder until the root with its wrappers and navigators is built.
+startCrashReporter(settings.sentryDsn);
+holdSplash();
+const linking = { prefixes: [appLinkPrefix()] };
+
+/** The root: nothing until the fonts are loaded, then the wrappers around the navigation. */
 export default function App() {
-  return <PlaceholderScreen name="Verdalia" />;
+  const fontsLoaded = useAppFonts();
+  const dark = useReactiveVar(darkThemeVar);
+
+  useEffect(() => {
+    if (fontsLoaded) releaseSplash();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+  const theme = dark ? DarkTheme : LightTheme;
+  return (
+    // The drawer and the bottom sheet read their gestures through this root view.
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={theme}>
+        <ApolloProvider client={apiClient}>
+          <FirebaseAuthProvider>
+            <SafeAreaProvider style={{ backgroundColor: theme.colors.background }}>
+              <StatusBar
+                translucent
+                backgroundColor={theme.colors.backdrop}
+                barStyle={theme.dark ? "light-content" : "dark-content"}
+              />
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={flushPendingNavigation}
+                navigationInChildEnabled
+              >
+                <AppNavigation />
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </FirebaseAuthProvider>
+        </ApolloProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

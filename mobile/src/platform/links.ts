@@ -1,0 +1,37 @@
+import * as Linking from "expo-linking";
+import { Platform } from "react-native";
+
+/** The app's own URL for the path "/tag", built from the app's URL scheme. */
+export function appLinkPrefix(): string {
+  return Linking.createURL("/tag");
+}
+
+/** The URL that launched the app, if any. */
+export function getInitialUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+/** Opens an outward link (https or mailto) in the system's handler. */
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url).then(() => undefined);
+}
+
+/** Calls `listener` with the URL of every "url" event until the returned function is called. */
+export function subscribeToUrls(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener("url", (event) => listener(event.url));
+  return () => subscription.remove();
+}
+
+/** In the browser every page load has a URL: the app's own address, which is no label link. */
+export function isPageUrl(url: string): boolean {
+  if (Platform.OS !== "web" || typeof window === "undefined") return false;
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
