@@ -1,0 +1,76 @@
+import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
+import { HelperText } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
+
+export interface AppTextInputProps {
+  placeholder?: string;
+  value?: string;
+  /** Receives the field's whole new text. */
+  onChange?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  textContentType?: TextInputProps["textContentType"];
+  secureTextEntry?: boolean;
+  error?: boolean;
+  errorMessage?: string;
+  /** Laid over the field's own look; the caller's settings win. */
+  style?: StyleProp<TextStyle>;
+  editable?: boolean;
+}
+
+const doNothing = () => {};
+
+/** The app's text field with its error line; draws both straight into the caller's layout. */
+export function TextInput({
+  placeholder,
+  value,
+  onChange = doNothing,
+  keyboardType = "default",
+  textContentType = "none",
+  secureTextEntry = false,
+  error = false,
+  errorMessage = "",
+  style,
+  editable = true,
+}: AppTextInputProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  return (
+    <>
+      <NativeTextInput
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        textContentType={textContentType}
+        secureTextEntry={secureTextEntry}
+        editable={editable}
+        autoCapitalize="none"
+        placeholderTextColor={colors.disabled}
+        style={[
+          styles.field,
+          {
+            color: colors.onSurface,
+            backgroundColor: theme.dark ? colors.disabled : colors.surface,
+            borderRadius: theme.roundness,
+            borderColor: colors.error,
+            borderWidth: error ? 1 : 0,
+          },
+          style,
+        ]}
+      />
+      <HelperText type="error" visible={error}>
+        {errorMessage}
+      </HelperText>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    fontFamily: "Montserrat-Regular",
+    width: "80%",
+    minHeight: 45,
+    maxHeight: 50,
+    paddingHorizontal: 12,
+  },
+});

@@ -1,0 +1,5 @@
+export { ActionButton } from "./ActionButton";
+export { Center } from "./Center";
+export { LoadingComponent } from "./LoadingComponent";
+export { MenuButton } from "./MenuButton";
+export { TextInput } from "./TextInput";
