@@ -1,0 +1,57 @@
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { fail } from '../failures.ts';
+
+/** The identity account that a valid Firebase ID token speaks for. */
+export interface Account {
+  uid: string;
+  email: string;
+  picture: string;
+}
+
+export interface TokenVerifier {
+  /** Answers the token's account, or fails with "invalidToken". */
+  verify(idToken: string): Promise<Account>;
+  close(): Promise<void>;
+}
+
+let apps = 0;
+
+// firebase-admin checks emulator tokens instead of Google-signed ones when
+// FIREBASE_AUTH_EMULATOR_HOST is set in the environment.
+export function firebaseTokenVerifier(projectId: string): TokenVerifier {
+  const app: App = initializeApp({ projectId }, `verdalia-${++apps}`);
+  const auth = getAuth(app);
+  return {
+    async verify(idToken) {
+      if (idToken.trim() === '') fail({ kind: 'invalidToken' });
+      try {
+        const decoded = await auth.verifyIdToken(idToken);
+        return { uid: decoded.uid, email: decoded.email ?? '', picture: decoded.picture ?? '' };
+      } catch (error) {
+        if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
+        throw error;
+      }
+    },
+    close: () => deleteApp(app),
+  };
+}
+
+function isRejectedToken(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' &&
+    ['auth/argument-error', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/id-token-revoked', 'auth/user-disabled'].includes(code)
+  );
+}
+
+/**
+ * The token of an "authorization: Bearer <token>" header; undefined when the
+ * header carries none (absent, empty, or "Bearer " alone). Anything else is
+ * handed on whole, so that it fails verification as an invalid token.
+ */
+export function tokenFromHeader(header: string | null): string | undefined {
+  const value = header?.trim() ?? '';
+  const token = /^bearer(\s|$)/i.test(value) ? value.slice('bearer'.length).trim() : value;
+  return token === '' ? undefined : token;
+}

@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { NearestMarkerIds } from './nearest/NearestMarkerIds.ts';
+import { postgresNearest } from './nearest/postgresNearest.ts';
+import { sqliteNearest } from './nearest/sqliteNearest.ts';
+import type { Tables } from './tables.ts';
+
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Database {
+  engine: Engine;
+  db: Kysely<Tables>;
+  nearestMarkerIds: NearestMarkerIds;
+  close(): Promise<void>;
+}
+
+/** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
+export function openDatabase(url: string): Database {
+  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length));
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return openPostgres(url);
+  throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
+}
+
+function openSqlite(path: string): Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const raw = new BetterSqlite3(path);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
+  return { engine: 'sqlite', db, nearestMarkerIds: sqliteNearest(raw), close: () => db.destroy() };
+}
+
+function openPostgres(connectionString: string): Database {
+  const pool = new pg.Pool({ connectionString, max: 10 });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { engine: 'postgres', db, nearestMarkerIds: postgresNearest(db), close: () => db.destroy() };
+}

@@ -1,0 +1,21 @@
+import { Migrator, type Migration } from 'kysely';
+import type { Database, Engine } from './Database.ts';
+import * as postgres0001 from './migrations/postgres/0001_initial.ts';
+import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
+
+const migrations: Record<Engine, Record<string, Migration>> = {
+  sqlite: { '0001_initial': sqlite0001 },
+  postgres: { '0001_initial': postgres0001 },
+};
+
+export async function migrateToLatest(database: Database): Promise<void> {
+  const migrator = new Migrator({
+    db: database.db,
+    provider: { getMigrations: async () => migrations[database.engine] },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, { cause: error });
+  }
+}

@@ -1,0 +1,4 @@
+import type { LatLng } from './sphere.ts';
+
+/** Ids of at most `limit` points nearest `origin` first, each accepting every one of `materialIds`. */
+export type NearestMarkerIds = (origin: LatLng, limit: number, materialIds: number[]) => Promise<number[]>;

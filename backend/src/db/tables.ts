@@ -1,0 +1,112 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Booleans are stored as 0/1 on both engines (SQLite has no boolean type),
+// and times as ISO 8601 text on SQLite and timestamptz on PostgreSQL.
+
+export interface MaterialTable {
+  id: Generated<number>;
+  name: string;
+  color: string;
+  recyclable: string;
+  nonrecyclable: string;
+  details: string;
+  observations: string;
+}
+
+/** Words by which imported files name a material, accent-free and in lower case. */
+export interface MaterialAliasTable {
+  alias: string;
+  material_id: number;
+}
+
+export interface DefaultCommentTable {
+  id: Generated<number>;
+  title: string;
+  text: string;
+}
+
+export interface CompanyTable {
+  id: Generated<number>;
+  name: string;
+  /** An absolute URL, or a path on this server ("/static/...") resolved against PUBLIC_URL. */
+  avatar: string;
+}
+
+export interface ProductTable {
+  id: Generated<number>;
+  name: string;
+  image: string;
+  description: string;
+  company_id: number;
+}
+
+export interface ProductMaterialTable {
+  product_id: number;
+  material_id: number;
+}
+
+export interface TrazelTable {
+  id: Generated<number>;
+  short_id: string;
+  description: string;
+  product_id: number;
+}
+
+export interface MarkerTable {
+  id: Generated<number>;
+  latitude: number;
+  longitude: number;
+  address: string;
+  administrator: string;
+  status: string;
+  company_id: number | null;
+  /** Identifies a point that came from an imported file, so a second import updates it. */
+  import_key: string | null;
+}
+
+export interface MarkerMaterialTable {
+  marker_id: number;
+  material_id: number;
+}
+
+export interface UserTable {
+  id: string;
+  name: string;
+  email: string;
+  avatar: string;
+  role: string;
+  active_membership: number;
+  created_at: string | Date;
+}
+
+export interface CommentTable {
+  id: Generated<number>;
+  marker_id: number;
+  user_id: string;
+  text: string;
+  created_at: string | Date;
+}
+
+export interface Tables {
+  materials: MaterialTable;
+  material_aliases: MaterialAliasTable;
+  default_comments: DefaultCommentTable;
+  companies: CompanyTable;
+  products: ProductTable;
+  product_materials: ProductMaterialTable;
+  trazels: TrazelTable;
+  markers: MarkerTable;
+  marker_materials: MarkerMaterialTable;
+  users: UserTable;
+  comments: CommentTable;
+}
+
+export type MaterialRow = Selectable<MaterialTable>;
+export type CompanyRow = Selectable<CompanyTable>;
+export type ProductRow = Selectable<ProductTable>;
+export type TrazelRow = Selectable<TrazelTable>;
+export type MarkerRow = Selectable<MarkerTable>;
+export type UserRow = Selectable<UserTable>;
+export type CommentRow = Selectable<CommentTable>;
+export type DefaultCommentRow = Selectable<DefaultCommentTable>;
+export type NewMarker = Insertable<MarkerTable>;

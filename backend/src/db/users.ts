@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely';
+import type { Account } from '../auth/TokenVerifier.ts';
+import type { Tables, UserRow } from './tables.ts';
+
+export async function userById(db: Kysely<Tables>, id: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/**
+ * The user record of an identity account, created on first sight with `name`.
+ * A known account keeps its name unless the stored one is empty, and follows
+ * the identity service's e-mail address and picture.
+ */
+export async function registerAccount(db: Kysely<Tables>, account: Account, name: string): Promise<UserRow> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('users')
+      .values({
+        id: account.uid,
+        name,
+        email: account.email,
+        avatar: account.picture,
+        role: 'user',
+        active_membership: 0,
+        created_at: new Date().toISOString(),
+      })
+      .onConflict((oc) => oc.column('id').doNothing())
+      .execute();
+    const stored = await trx.selectFrom('users').selectAll().where('id', '=', account.uid).executeTakeFirstOrThrow();
+    const changes = {
+      ...(stored.name === '' && name !== '' ? { name } : {}),
+      ...(account.email !== '' && account.email !== stored.email ? { email: account.email } : {}),
+      ...(account.picture !== '' && account.picture !== stored.avatar ? { avatar: account.picture } : {}),
+    };
+    if (Object.keys(changes).length === 0) return stored;
+    return trx.updateTable('users').set(changes).where('id', '=', account.uid).returningAll().executeTakeFirstOrThrow();
+  });
+}

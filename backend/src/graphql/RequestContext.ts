@@ -1,0 +1,39 @@
+import type { Kysely } from 'kysely';
+import { tokenFromHeader, type Account, type TokenVerifier } from '../auth/TokenVerifier.ts';
+import type { NearestMarkerIds } from '../db/nearest/NearestMarkerIds.ts';
+import type { Tables } from '../db/tables.ts';
+import { fail } from '../failures.ts';
+
+export interface Services {
+  db: Kysely<Tables>;
+  nearestMarkerIds: NearestMarkerIds;
+  tokens: TokenVerifier;
+  publicUrl: string;
+  commentsPerMinute: number;
+}
+
+export interface RequestContext extends Services {
+  /** The account of the request's "authorization" header; fails when it carries no valid token. */
+  headerAccount(): Promise<Account>;
+  /** Accounts whose tokens this request proved, so their own e-mail can be shown to them. */
+  provenAccounts: Set<string>;
+}
+
+export function requestContext(services: Services, authorization: string | null): RequestContext {
+  let account: Promise<Account> | undefined;
+  const provenAccounts = new Set<string>();
+  return {
+    ...services,
+    provenAccounts,
+    headerAccount() {
+      account ??= (async () => {
+        const token = tokenFromHeader(authorization);
+        if (token === undefined) fail({ kind: 'missingToken' });
+        const verified = await services.tokens.verify(token);
+        provenAccounts.add(verified.uid);
+        return verified;
+      })();
+      return account;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { NoSchemaIntrospectionCustomRule, parse } from 'graphql';
+import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { formatError } from './formatFailure.ts';
+import { operationSizeRule } from './limits.ts';
+import { requestContext, type Services } from './RequestContext.ts';
+import { Mutation } from './resolvers/Mutation.ts';
+import { Query } from './resolvers/Query.ts';
+import { Comment, Company, Marker, Product, Trazel, User } from './resolvers/records.ts';
+
+export const typeDefs = readFileSync(new URL('../../schema.graphql', import.meta.url), 'utf8');
+
+// A document longer than this is refused before it is parsed in full.
+const MAX_TOKENS = 2000;
+
+const limits: Plugin = {
+  onParse({ setParseFn }) {
+    setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_TOKENS }));
+  },
+  onValidate({ addValidationRule }) {
+    addValidationRule(operationSizeRule);
+    // The contract is schema.graphql; the app needs no introspection.
+    addValidationRule(NoSchemaIntrospectionCustomRule);
+  },
+};
+
+export function createGraphqlHandler(services: Services) {
+  return createYoga({
+    schema: createSchema({
+      typeDefs,
+      resolvers: { Query, Mutation, Marker, Comment, User, Company, Product, Trazel },
+    }),
+    graphqlEndpoint: '/graphql',
+    context: ({ request }) => requestContext(services, request.headers.get('authorization')),
+    plugins: [limits],
+    maskedErrors: { maskError: formatError },
+    cors: false, // answered by the HTTP layer for every path
+    graphiql: false,
+    landingPage: false,
+    logging: false, // unexpected errors are logged by formatError; domain failures are answers
+  });
+}

@@ -1,0 +1,80 @@
+import { GraphQLError } from 'graphql';
+import { DomainFailure, type Failure } from '../failures.ts';
+
+export type ErrorCode =
+  | 'BAD_USER_INPUT'
+  | 'UNAUTHENTICATED'
+  | 'FORBIDDEN'
+  | 'NOT_FOUND'
+  | 'RATE_LIMITED'
+  | 'INTERNAL_SERVER_ERROR';
+
+/** Echoes a piece of client input in a message without letting it grow the message without bound. */
+function quote(value: string): string {
+  return value.length > 40 ? `${value.slice(0, 40)}…` : value;
+}
+
+// These messages can reach the app's users, so they are Spanish.
+export function describeFailure(failure: Failure): { code: ErrorCode; message: string } {
+  switch (failure.kind) {
+    case 'invalidCoordinate':
+      return failure.argument === 'latitude'
+        ? { code: 'BAD_USER_INPUT', message: `La latitud "${quote(failure.value)}" no es válida: debe ser un número decimal entre -90 y 90.` }
+        : { code: 'BAD_USER_INPUT', message: `La longitud "${quote(failure.value)}" no es válida: debe ser un número decimal entre -180 y 180.` };
+    case 'limitOutOfRange':
+      return { code: 'BAD_USER_INPUT', message: `El límite de puntos debe estar entre ${failure.min} y ${failure.max}.` };
+    case 'tooManyMaterials':
+      return { code: 'BAD_USER_INPUT', message: `Puedes filtrar por ${failure.max} materiales como máximo.` };
+    case 'missingMaterialId':
+      return { code: 'BAD_USER_INPUT', message: 'La lista de materiales contiene un valor vacío.' };
+    case 'nameTooLong':
+      return { code: 'BAD_USER_INPUT', message: `El nombre no puede superar los ${failure.max} caracteres.` };
+    case 'markerNotFound':
+      return { code: 'NOT_FOUND', message: `No existe el punto de reciclaje ${failure.id}.` };
+    case 'labelNotFound':
+      return { code: 'NOT_FOUND', message: `No encontramos la etiqueta Trazel "${quote(failure.shortId)}".` };
+    case 'missingToken':
+      return { code: 'UNAUTHENTICATED', message: 'Debes iniciar sesión para hacer esto.' };
+    case 'invalidToken':
+      return { code: 'UNAUTHENTICATED', message: 'Tu sesión no es válida o expiró. Vuelve a iniciar sesión.' };
+    case 'otherAccount':
+      return { code: 'FORBIDDEN', message: 'No puedes comentar en nombre de otra cuenta.' };
+    case 'userNotRegistered':
+      return { code: 'NOT_FOUND', message: 'Tu cuenta aún no está registrada. Vuelve a iniciar sesión.' };
+    case 'emptyComment':
+      return { code: 'BAD_USER_INPUT', message: 'El comentario no puede estar vacío.' };
+    case 'commentTooLong':
+      return { code: 'BAD_USER_INPUT', message: `El comentario no puede superar los ${failure.max} caracteres.` };
+    case 'tooManyComments':
+      return {
+        code: 'RATE_LIMITED',
+        message: `Puedes enviar hasta ${failure.perMinute} comentarios por minuto. Espera un momento y vuelve a intentarlo.`,
+      };
+  }
+}
+
+/**
+ * Turns what a resolver threw into the error the client sees: domain failures
+ * with their code and message, GraphQL's own request errors as they are, and
+ * anything else as a generic error (logged here, never sent with its stack).
+ */
+export function formatError(error: unknown): Error {
+  if (error instanceof GraphQLError) {
+    const original = error.originalError;
+    if (original instanceof DomainFailure) {
+      const { code, message } = describeFailure(original.failure);
+      return new GraphQLError(message, {
+        nodes: error.nodes,
+        source: error.source,
+        positions: error.positions,
+        path: error.path,
+        extensions: { code },
+      });
+    }
+    if (!original || original instanceof GraphQLError) return error;
+  }
+  console.error('Unexpected error while answering a request:', error);
+  return new GraphQLError('Ocurrió un error inesperado. Inténtalo de nuevo más tarde.', {
+    extensions: { code: 'INTERNAL_SERVER_ERROR' },
+  });
+}

@@ -1,0 +1,36 @@
+import { countCommentsSince, insertComment } from '../../db/comments.ts';
+import { markerById } from '../../db/markers.ts';
+import { registerAccount, userById } from '../../db/users.ts';
+import { fail } from '../../failures.ts';
+import { MAX_COMMENT_LENGTH, MAX_NAME_LENGTH, characterCount } from '../inputs.ts';
+import type { RequestContext } from '../RequestContext.ts';
+
+export const Mutation = {
+  async registerUser(_: unknown, args: { accessToken: string; name: string }, context: RequestContext) {
+    const account = await context.tokens.verify(args.accessToken);
+    const name = args.name.trim();
+    if (characterCount(name) > MAX_NAME_LENGTH) fail({ kind: 'nameTooLong', max: MAX_NAME_LENGTH });
+    context.provenAccounts.add(account.uid);
+    return registerAccount(context.db, account, name);
+  },
+
+  async createComment(
+    _: unknown,
+    args: { userId: string; markerId: number; text: string },
+    context: RequestContext,
+  ) {
+    const account = await context.headerAccount();
+    if (account.uid !== args.userId) fail({ kind: 'otherAccount' });
+    const text = args.text.trim();
+    if (text === '') fail({ kind: 'emptyComment' });
+    if (characterCount(text) > MAX_COMMENT_LENGTH) fail({ kind: 'commentTooLong', max: MAX_COMMENT_LENGTH });
+
+    const { db, commentsPerMinute } = context;
+    if (!(await userById(db, account.uid))) fail({ kind: 'userNotRegistered' });
+    if (!(await markerById(db, args.markerId))) fail({ kind: 'markerNotFound', id: args.markerId });
+    const now = new Date();
+    const recent = await countCommentsSince(db, account.uid, new Date(now.getTime() - 60_000));
+    if (recent >= commentsPerMinute) fail({ kind: 'tooManyComments', perMinute: commentsPerMinute });
+    return insertComment(db, { markerId: args.markerId, userId: account.uid, text, createdAt: now });
+  },
+};

@@ -1,0 +1,37 @@
+import { allDefaultComments } from '../../db/comments.ts';
+import { trazelByShortId } from '../../db/labels.ts';
+import { markerById, markersByIds } from '../../db/markers.ts';
+import { allMaterials } from '../../db/materials.ts';
+import { fail } from '../../failures.ts';
+import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
+import type { RequestContext } from '../RequestContext.ts';
+
+interface NearbyArgs {
+  latitude: string;
+  longitude: string;
+  limit: number;
+  materials: (number | null)[];
+}
+
+export const Query = {
+  async nearbyMarkers(_: unknown, args: NearbyArgs, { db, nearestMarkerIds }: RequestContext) {
+    const origin = {
+      latitude: parseCoordinate(args.latitude, 'latitude'),
+      longitude: parseCoordinate(args.longitude, 'longitude'),
+    };
+    const ids = await nearestMarkerIds(origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials));
+    return markersByIds(db, ids);
+  },
+
+  async marker(_: unknown, { id }: { id: number }, { db }: RequestContext) {
+    return (await markerById(db, id)) ?? fail({ kind: 'markerNotFound', id });
+  },
+
+  allMaterials: (_: unknown, __: unknown, { db }: RequestContext) => allMaterials(db),
+
+  allDefaultComments: (_: unknown, __: unknown, { db }: RequestContext) => allDefaultComments(db),
+
+  async trazel(_: unknown, { shortId }: { shortId: string }, { db }: RequestContext) {
+    return (await trazelByShortId(db, shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
+  },
+};

@@ -1,0 +1,54 @@
+export interface Settings {
+  port: number;
+  databaseUrl: string;
+  firebaseProjectId: string;
+  /** host:port of the Firebase Authentication emulator; firebase-admin reads it from the environment. */
+  firebaseAuthEmulatorHost: string | undefined;
+  /** Web origins allowed by CORS; "*" stands for any port or sub-part ("http://localhost:*"). */
+  corsOrigins: string[];
+  /** Absolute base of the links to this server's own files (logos, product pictures). */
+  publicUrl: string;
+  commentsPerMinute: number;
+  /** Whether a first start on an empty database loads the demo data. */
+  seed: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 4000, 0, 65535);
+  return {
+    port,
+    databaseUrl: env.DATABASE_URL?.trim() || 'sqlite:.data/verdalia.sqlite',
+    firebaseProjectId: env.FIREBASE_PROJECT_ID?.trim() || 'demo-verdalia',
+    firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined,
+    corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:*', 'http://127.0.0.1:*']),
+    publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
+    commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1000),
+    seed: flag(env, 'SEED', true),
+  };
+}
