@@ -5,7 +5,7 @@ import {
   UNKNOWN_AUTH_ERROR_MESSAGE,
 } from "./authErrorMessages";
 
-const refusal = (code?: string) => Object.assign(new Error("refused"), code === undefined ? {} : { code });
+import { authError as refusal } from "./fakeAuthOperations";
 
 describe("loginErrorMessage", () => {
   it.each([

@@ -1,0 +1,24 @@
+import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  message: string;
+}
+
+/** Tells why the identity service refused a sign-in or an account; its user owns visibility and text. */
+export function AuthenticationErrorDialog({ visible, onClose, message }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <Dialog.Title>Hubo un problema</Dialog.Title>
+        <Dialog.Content>
+          <Paragraph>{message}</Paragraph>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Cerrar</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

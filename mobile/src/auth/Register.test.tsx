@@ -1,0 +1,148 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { LightTheme } from "../app/theme";
+import { openUrl } from "../platform/links";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
+import { Register } from "./Register";
+
+jest.mock("../platform/links", () => ({ openUrl: jest.fn().mockResolvedValue(undefined) }));
+jest.mock("../settings", () => ({ settings: { makerWebHost: "verdalia.example" } }));
+
+const ERRORS = {
+  Nombre: "Ingresa un nombre",
+  Email: "Ingresa un correo válido",
+  Contraseña: "Ingresa una contraseña válida",
+  "Repetir contraseña": "Las constraseñas no coinciden",
+} as const;
+type Field = keyof typeof ERRORS;
+
+async function setup() {
+  const auth = fakeAuthOperations();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  await renderWithProviders(withAuth(<Register navigation={navigation} />, auth));
+  return { auth, navigation };
+}
+
+async function type(field: Field, text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText(field), text);
+}
+
+async function fill(values: Record<Field, string>) {
+  for (const [field, text] of Object.entries(values)) await type(field as Field, text);
+}
+
+/** A field in error has the red frame of its error state. */
+function inError(field: Field): boolean {
+  return StyleSheet.flatten(screen.getByPlaceholderText(field).props.style).borderWidth === 1;
+}
+
+const fieldsInError = () => (Object.keys(ERRORS) as Field[]).filter(inError);
+
+const VALID = { Nombre: "  Ana Pérez ", Email: " Ana@Verdalia.CL ", Contraseña: "Clave1234", "Repetir contraseña": "Clave1234" };
+const INVALID_FORM = "Revisa que todos los campos del formulario esten completos de forma correcta";
+
+describe("Register", () => {
+  it("shows no field error before the first press, even when empty", async () => {
+    await setup();
+    expect(fieldsInError()).toEqual([]);
+    await type("Email", "x");
+    expect(fieldsInError()).toEqual([]);
+    for (const message of Object.values(ERRORS)) expect(screen.getByText(message)).not.toBeVisible();
+  });
+
+  it("refuses broken fields with the dialog and the field errors, sending nothing", async () => {
+    const { auth } = await setup();
+    await type("Repetir contraseña", "x");
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+
+    expect(await screen.findByText(INVALID_FORM)).toBeTruthy();
+    expect(fieldsInError()).toEqual(["Nombre", "Email", "Contraseña", "Repetir contraseña"]);
+    expect(auth.registerUser).not.toHaveBeenCalled();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("lets the errors follow the typing once attempted", async () => {
+    await setup();
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await type("Nombre", "   ");
+    await type("Email", "ana@verdalia");
+    await type("Contraseña", "abcdefg1 ");
+    await type("Repetir contraseña", "abcdefg1");
+    expect(fieldsInError()).toEqual(["Nombre", "Email", "Repetir contraseña"]);
+    await type("Nombre", "Ana");
+    await type("Email", "ana@verdalia.cl");
+    await type("Repetir contraseña", "abcdefg1 ");
+    expect(fieldsInError()).toEqual([]);
+  });
+
+  it("creates the account with trimmed values and a lower-cased address, then asks for the map", async () => {
+    const { auth, navigation } = await setup();
+    await fill({ ...VALID, Contraseña: " Clave1234 ", "Repetir contraseña": " Clave1234 " });
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+
+    expect(auth.registerUser).toHaveBeenCalledWith("ana@verdalia.cl", "Clave1234", "Ana Pérez");
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Map"));
+  });
+
+  it.each([
+    ["auth/email-already-in-use", "No se pudo crear la cuenta porque el correo ya se encuentra en uso."],
+    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo es invalido"],
+    ["auth/operation-not-allowed", "Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos."],
+  ])("explains the refusal %s, ends the busy state and keeps the fields", async (code, message) => {
+    const { auth, navigation } = await setup();
+    const answer = pending<object>();
+    auth.registerUser.mockReturnValueOnce(answer.promise);
+    await fill(VALID);
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+
+    answer.reject(authError(code));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText("Nombre").props.value).toBe(VALID.Nombre);
+  });
+
+  it("does not leave the check sentence standing for a later unlisted refusal", async () => {
+    const { auth } = await setup();
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await screen.findByText(INVALID_FORM);
+    await fireEvent.press(screen.getByText("Cerrar"));
+    await waitFor(() => expect(screen.queryByText(INVALID_FORM)).toBeNull());
+
+    auth.registerUser.mockRejectedValueOnce(new Error("no code"));
+    await fill(VALID);
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    expect(await screen.findByText("Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos.")).toBeTruthy();
+  });
+
+  it("unticking the terms box colours the row in the error colour and does not stop creation", async () => {
+    const { auth } = await setup();
+    const termsColor = () => StyleSheet.flatten(screen.getByTestId("terms-text").props.style).color;
+    expect(termsColor()).toBe(LightTheme.colors.disabled);
+
+    await fireEvent.press(screen.getByTestId("terms-checkbox"));
+    expect(termsColor()).toBe(LightTheme.colors.error);
+    expect(JSON.stringify(screen.getByTestId("terms-checkbox"))).toContain(`"color":"${LightTheme.colors.error}"`);
+
+    await fill(VALID);
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    expect(auth.registerUser).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the terms from the link, links to the legal page and closes keeping the form", async () => {
+    await setup();
+    await type("Nombre", "Ana");
+    await fireEvent.press(screen.getByText("terminos y condiciones"));
+    expect(await screen.findByText("Términos y Condiciones")).toBeTruthy();
+    expect(screen.getByText("Al registrarse, confirma que:")).toBeTruthy();
+
+    await fireEvent.press(screen.getByText(/"Condiciones de uso" y la "Política de privacidad"/));
+    expect(openUrl).toHaveBeenCalledWith("https://verdalia.example/legal");
+
+    await fireEvent.press(screen.getByLabelText("Cerrar"));
+    await waitFor(() => expect(screen.queryByText("Términos y Condiciones")).toBeNull());
+    expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
+  });
+});

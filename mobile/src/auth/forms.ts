@@ -1,0 +1,5 @@
+// The widgets of the app's forms, offered together.
+export { ActionButton, TextInput } from "../widgets";
+export { FilterModal } from "../materials/FilterModal";
+export { LoginForm } from "./LoginForm";
+export { Register as RegisterForm } from "./Register";
