@@ -7,6 +7,11 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
 
+// For a setting whose empty value means "off": only an unset variable takes the default.
+function envOrEmpty(name: string, fallback: string): string {
+  return process.env[name] ?? fallback;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Verdalia",
@@ -46,8 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       appId: env("FIREBASE_APP_ID", "1:000000000000:web:0000000000000000"),
       measurementId: env("FIREBASE_MEASUREMENT_ID", "G-0000000000"),
     },
-    // Empty in production builds: the app then talks to the real identity service.
-    authEmulatorHost: env("FIREBASE_AUTH_EMULATOR_HOST", "127.0.0.1:9099"),
+    // Release builds set it to "": the app then talks to the real identity service.
+    authEmulatorHost: envOrEmpty("FIREBASE_AUTH_EMULATOR_HOST", "127.0.0.1:9099"),
     placesApiKey: env("GOOGLE_PLACES_API_KEY", ""),
     sentryDsn: env("SENTRY_DSN", ""),
     makerWebHost: env("VERDALIA_MAKER_HOST", "trazel.cl"),

@@ -1,0 +1,111 @@
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { startAppServer } from "./appServer.ts";
+import { startBackend } from "./backend.ts";
+import { ensureAuthEmulator } from "./emulator.ts";
+import { freePort } from "./ports.ts";
+import { ensureWebBuild } from "./webBuild.ts";
+
+export interface PageOptions {
+  /** Grants location permission at this position; without it the permission is refused. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Defaults to a phone-sized 390 x 844. */
+  viewport?: { width: number; height: number };
+}
+
+export interface Stack {
+  /** The app, e.g. "http://127.0.0.1:43121/". */
+  appUrl: string;
+  /** The road's own backend, reached directly. */
+  graphqlUrl: string;
+  databasePath: string;
+  browser: Browser;
+  /** A page in a fresh browser context (its own storage, so nobody is signed in). */
+  newPage(options?: PageOptions): Promise<Page>;
+  /** Reads the road's database (read-only). */
+  queryDatabase<Row>(sql: string, ...params: unknown[]): Row[];
+  /** Sends one GraphQL operation to the road's backend, with "Bearer <token>" when given. */
+  graphql<Data>(query: string, variables?: Record<string, unknown>, token?: string): Promise<{ data?: Data; errors?: { message: string }[] }>;
+  close(): Promise<void>;
+}
+
+const chromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+
+/**
+ * Everything one road file needs: the identity emulator (reused when it runs), a backend of its
+ * own on a fresh seeded SQLite database, the web build served on a free port and a headless chromium.
+ */
+export async function startStack(name = basename(process.argv[1] ?? "road", ".test.ts")): Promise<Stack> {
+  ensureWebBuild();
+  const stops: (() => Promise<void>)[] = [];
+  const workDir = mkdtempSync(join(tmpdir(), "verdalia-e2e-"));
+  stops.push(async () => rmSync(workDir, { recursive: true, force: true }));
+  const close = async () => {
+    for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error("Error stopping:", error));
+  };
+  try {
+    const emulator = await ensureAuthEmulator();
+    stops.push(() => emulator.stop());
+
+    const [backendPort, appPort] = [await freePort(), await freePort()];
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const databasePath = join(workDir, "backend.sqlite");
+    const backend = await startBackend({ port: backendPort, databasePath, publicUrl: appUrl.slice(0, -1), logName: `backend-${name}` });
+    stops.push(() => backend.stop());
+
+    const server = await startAppServer(appPort, backendPort);
+    stops.push(() => server.close());
+
+    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true, args: chromiumArgs });
+    stops.push(() => browser.close());
+
+    const graphqlUrl = `http://127.0.0.1:${backendPort}/graphql`;
+    return {
+      appUrl,
+      graphqlUrl,
+      databasePath,
+      browser,
+      async newPage(options = {}) {
+        const context = await browser.newContext({
+          viewport: options.viewport ?? { width: 390, height: 844 },
+          locale: "es-CL",
+          geolocation: options.geolocation,
+          permissions: options.geolocation ? ["geolocation"] : [],
+        });
+        const page = await context.newPage();
+        page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
+        if (process.env.E2E_DEBUG) page.on("console", (message) => console.error(`[console.${message.type()}] ${message.text()}`));
+        return page;
+      },
+      queryDatabase<Row>(sql: string, ...params: unknown[]): Row[] {
+        const database = new Database(databasePath, { readonly: true, fileMustExist: true });
+        try {
+          return database.prepare(sql).all(...params) as Row[];
+        } finally {
+          database.close();
+        }
+      },
+      async graphql(query, variables = {}, token) {
+        const response = await fetch(graphqlUrl, {
+          method: "POST",
+          headers: { "content-type": "application/json", authorization: token ? `Bearer ${token}` : "" },
+          body: JSON.stringify({ query, variables }),
+        });
+        return response.json();
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
