@@ -1,0 +1,37 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import { startPostgres } from './postgresCluster.ts';
+
+export interface TestEngine {
+  name: 'SQLite' | 'PostgreSQL';
+  /** Why this engine's tests are skipped, or false when they run. */
+  skip: string | false;
+  /** A fresh, empty database on this engine. */
+  newDatabaseUrl(): Promise<string>;
+}
+
+/** A fresh, empty SQLite database file. */
+export async function newSqliteUrl(): Promise<string> {
+  return `sqlite:${join(mkdtempSync(join(tmpdir(), 'verdalia-sqlite-')), 'test.sqlite')}`;
+}
+
+/**
+ * SQLite, and PostgreSQL with PostGIS in a throwaway cluster when one can be
+ * started. Under CI the PostgreSQL tests must run, so a missing server fails.
+ */
+export async function testEngines(): Promise<TestEngine[]> {
+  const sqlite: TestEngine = { name: 'SQLite', skip: false, newDatabaseUrl: newSqliteUrl };
+  const started = await startPostgres();
+  if ('unavailable' in started) {
+    if (process.env.CI === 'true') throw new Error(`PostgreSQL tests cannot run: ${started.unavailable}`);
+    return [sqlite, { name: 'PostgreSQL', skip: `PostgreSQL tests skipped: ${started.unavailable}`, newDatabaseUrl: () => Promise.reject(new Error('skipped')) }];
+  }
+  after(() => started.cluster.stop());
+  return [
+    sqlite,
+    { name: 'PostgreSQL', skip: false, newDatabaseUrl: () => started.cluster.createDatabase(`test_${randomUUID().replaceAll('-', '')}`) },
+  ];
+}
