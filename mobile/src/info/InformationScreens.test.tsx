@@ -1,0 +1,78 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
+import { DarkTheme } from "../app/theme";
+import { openUrl } from "../platform/links";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { ContactScreen } from "./ContactScreen";
+import { RecycleScreen } from "./RecycleScreen";
+import { UsScreen } from "./UsScreen";
+
+jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock("../settings", () => ({
+  settings: {
+    contactEmail: "contacto@trazel.cl",
+    makerWebHost: "trazel.cl",
+    meetingAnchor: "agenda",
+    officeAddress: "Av. Apoquindo 4501, Las Condes",
+  },
+}));
+
+const openUrlMock = jest.mocked(openUrl);
+
+function drawer() {
+  return { toggleDrawer: jest.fn() };
+}
+
+beforeEach(() => openUrlMock.mockClear());
+
+describe("information pages", () => {
+  it.each([
+    ["Contacto", ContactScreen],
+    ["Trazel", RecycleScreen],
+    ["Nosotros", UsScreen],
+  ])("%s shows its title and its menu tab opens the drawer", async (title, Page) => {
+    const navigation = drawer();
+    await renderWithProviders(<Page navigation={navigation} />);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("button", { name: "Menú" }));
+    expect(navigation.toggleDrawer).toHaveBeenCalledTimes(1);
+    expect(openUrlMock).not.toHaveBeenCalled();
+  });
+
+  it("the contact page mails the contact address and opens the office in the maps app", async () => {
+    await renderWithProviders(<ContactScreen navigation={drawer()} />);
+    await fireEvent.press(screen.getByText("contacto@trazel.cl"));
+    expect(openUrlMock).toHaveBeenLastCalledWith("mailto:contacto@trazel.cl");
+    await fireEvent.press(screen.getByText("Av. Apoquindo 4501, Las Condes"));
+    expect(Platform.OS).toBe("ios");
+    expect(openUrlMock).toHaveBeenLastCalledWith("https://maps.apple.com/?q=Av.%20Apoquindo%204501%2C%20Las%20Condes");
+  });
+
+  it("on the Trazel page only the word and the address respond to touches", async () => {
+    await renderWithProviders(<RecycleScreen navigation={drawer()} />);
+    await fireEvent.press(screen.getByText(/^¿Te interesa obtener nuestra etiqueta\? agenda una reunión/));
+    await fireEvent.press(screen.getByText(/^O envíanos un correo a/));
+    expect(openUrlMock).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole("link", { name: "aquí" }));
+    expect(openUrlMock).toHaveBeenLastCalledWith("https://trazel.cl/sobre-nosotros#agenda");
+    await fireEvent.press(screen.getByRole("link", { name: "contacto@trazel.cl" }));
+    expect(openUrlMock).toHaveBeenLastCalledWith("mailto:contacto@trazel.cl");
+  });
+
+  it("a link that no app can open is dropped quietly", async () => {
+    openUrlMock.mockRejectedValueOnce(new Error("No app"));
+    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    await renderWithProviders(<RecycleScreen navigation={drawer()} />);
+    await fireEvent.press(screen.getByRole("link", { name: "aquí" }));
+    await Promise.resolve();
+    expect(debug).toHaveBeenCalled();
+    debug.mockRestore();
+  });
+
+  it("in the dark theme the pages take the dark background and links stay in the accent", async () => {
+    await renderWithProviders(<RecycleScreen navigation={drawer()} />, { dark: true });
+    expect(screen.getByRole("link", { name: "aquí" })).toHaveStyle({ color: DarkTheme.colors.accent });
+    expect(screen.getByTestId("information-page")).toHaveStyle({ backgroundColor: DarkTheme.colors.background });
+  });
+});

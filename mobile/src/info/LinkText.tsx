@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
+import { openLink } from "./openLink";
+
+export interface LinkTextProps {
+  url: string;
+  children: ReactNode;
+}
+
+/** An underlined word in the accent colour that opens `url`; nested in a text, only it responds. */
+export function LinkText({ url, children }: LinkTextProps) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="link"
+      style={[styles.link, { color: theme.colors.accent }]}
+      onPress={() => openLink(url)}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontFamily: "Montserrat-Medium", textDecorationLine: "underline" },
+});
