@@ -4,7 +4,6 @@ import { renderWithProviders } from "../test/renderWithProviders";
 import { AuthenticationScreen } from "./AuthenticationScreen";
 import { authError, fakeAuthOperations, withAuth } from "./fakeAuthOperations";
 
-jest.mock("../settings", () => ({ settings: { makerWebHost: "verdalia.example" } }));
 
 const WIDTH = 750; // the test window's width
 const TAB_WIDTH = (WIDTH - 32 - 4) / 2;

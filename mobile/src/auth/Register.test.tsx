@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { LightTheme } from "../app/theme";
 import { openUrl } from "../platform/links";
+import { settings } from "../settings";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
 import { Register } from "./Register";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn().mockResolvedValue(undefined) }));
-jest.mock("../settings", () => ({ settings: { makerWebHost: "verdalia.example" } }));
 
 const ERRORS = {
   Nombre: "Ingresa un nombre",
@@ -139,7 +139,7 @@ describe("Register", () => {
     expect(screen.getByText("Al registrarse, confirma que:")).toBeTruthy();
 
     await fireEvent.press(screen.getByText(/"Condiciones de uso" y la "Política de privacidad"/));
-    expect(openUrl).toHaveBeenCalledWith("https://verdalia.example/legal");
+    expect(openUrl).toHaveBeenCalledWith(`https://${settings.makerWebHost}/legal`);
 
     await fireEvent.press(screen.getByLabelText("Cerrar"));
     await waitFor(() => expect(screen.queryByText("Términos y Condiciones")).toBeNull());

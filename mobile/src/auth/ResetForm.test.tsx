@@ -5,7 +5,6 @@ import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOper
 import { PasswordRecoveryScreen } from "./PasswordRecoveryScreen";
 
 jest.mock("../platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("../settings", () => ({ settings: { makerWebHost: "verdalia.example" } }));
 
 async function setup() {
   const auth = fakeAuthOperations();
