@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-font",
     [
       "expo-splash-screen",
-      { image: "./assets/images/verdalia_logo.png", imageWidth: 200, backgroundColor: "#FFFFFF" },
+      { image: "./assets/images/logo_green.png", imageWidth: 200, backgroundColor: "#FFFFFF" },
     ],
     ["expo-camera", { cameraPermission: "Allow Verdalia to use the camera to scan product labels" }],
     ["expo-location", { locationWhenInUsePermission: "Allow Verdalia to find recycling points near you" }],

@@ -1,39 +1,30 @@
 import { useApolloClient, useReactiveVar } from "@apollo/client/react";
-import {
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  createUserWithEmailAndPassword,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-} from "firebase/auth";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { AUTH_USER } from "../api/documents";
 import type { AuthUserData, AuthUserVariables } from "../api/records";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
-import { firebaseAuth, initFirebase } from "./initFirebase";
+import { identityService, initFirebase } from "./identityService";
 
 /** Sets the identity session up, registers every signed-in account with the backend and offers the account operations. */
 export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
   initFirebase();
   const client = useApolloClient();
   const user = useReactiveVar(currentFirebaseUserVar);
+  // The name typed for the last account creation of the run, sent with every registration.
   const [pendingName, setPendingName] = useState("");
 
   const operations = useMemo<FirebaseAuthOperations>(
     () => ({
-      logout: () => signOut(firebaseAuth()),
+      logout: () => identityService.signOut(),
       registerUser: (email, password, name) => {
         setPendingName(name);
-        return createUserWithEmailAndPassword(firebaseAuth(), email, password);
+        return identityService.createAccount(email, password);
       },
-      loginUser: (email, password) => signInWithEmailAndPassword(firebaseAuth(), email, password),
-      facebookSignIn: (accessToken) =>
-        signInWithCredential(firebaseAuth(), FacebookAuthProvider.credential(accessToken)),
-      googleSignIn: (idToken) => signInWithCredential(firebaseAuth(), GoogleAuthProvider.credential(idToken)),
-      sendResetCodeEmail: (email) => sendPasswordResetEmail(firebaseAuth(), email),
+      loginUser: (email, password) => identityService.signIn(email, password),
+      facebookSignIn: (accessToken) => identityService.signInWithFacebook(accessToken),
+      googleSignIn: (idToken) => identityService.signInWithGoogle(idToken),
+      sendResetCodeEmail: (email) => identityService.sendPasswordReset(email),
     }),
     [],
   );
@@ -53,10 +44,11 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
           if (stillCurrent() && result.data) currentUserVar(result.data.registerUser);
           appLoadingVar(false);
         },
+        // Also when no token could be had: the account cannot be used, and the gate must not stay closed.
         (error: unknown) => {
           console.log("Error registering user:", error);
           if (stillCurrent()) {
-            signOut(firebaseAuth()).catch((signOutError: unknown) => console.log("Error signing out:", signOutError));
+            identityService.signOut().catch((signOutError: unknown) => console.log("Error signing out:", signOutError));
           }
           appLoadingVar(false);
         },
