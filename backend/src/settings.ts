@@ -9,7 +9,7 @@ export interface Settings {
   /** Absolute base of the links to this server's own files (logos, product pictures). */
   publicUrl: string;
   commentsPerMinute: number;
-  /** Whether a first start on an empty database loads the demo data. */
+  /** Whether a database without points gets the demo points, companies and labels (materials always load). */
   seed: boolean;
 }
 

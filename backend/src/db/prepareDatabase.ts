@@ -2,8 +2,8 @@ import { seedIfEmpty } from '../seed/seed.ts';
 import type { Database } from './Database.ts';
 import { migrateToLatest } from './migrate.ts';
 
-/** Brings the schema up to date and, when asked, loads the demo data into an empty database. */
+/** Brings the schema up to date, loads the materials into an empty database and, when asked, the demo data. */
 export async function prepareDatabase(database: Database, options: { seed: boolean }): Promise<void> {
   await migrateToLatest(database);
-  if (options.seed) await seedIfEmpty(database.db);
+  await seedIfEmpty(database.db, { demo: options.seed });
 }

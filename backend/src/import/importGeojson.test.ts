@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { promisify } from 'node:util';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { openDatabase, type Database } from '../db/Database.ts';
+import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
+import { defaultImportFields, importGeojson } from './importGeojson.ts';
+import { materialMatcher } from './materialMatcher.ts';
+
+const fixture = fileURLToPath(new URL('./fixtures/messy.geojson', import.meta.url));
+const messy: unknown = JSON.parse(readFileSync(fixture, 'utf8'));
+
+test('material texts match known names whatever their case, accents and separators', () => {
+  const match = materialMatcher([
+    { name: 'Aceite de cocina', materialId: 1 },
+    { name: 'aceite', materialId: 1 },
+    { name: 'Cartón', materialId: 2 },
+    { name: 'tetra pak', materialId: 3 },
+    { name: 'Vidrio', materialId: 4 },
+  ]);
+  const cases: [string, number[], string[]][] = [
+    ['CARTON, vidrio', [2, 4], []],
+    ['cartón\nTetra Pak y VIDRIO', [2, 3, 4], []],
+    ['Aceite de Cocina / madera', [1], ['madera']],
+    ['tetra  vidrio', [4], ['tetra']],
+    ['', [], []],
+  ];
+  for (const [text, ids, unknown] of cases) assert.deepEqual(match(text), { materialIds: ids, unknown }, text);
+});
+
+for (const engine of await testEngines()) {
+  describe(`GeoJSON import on ${engine.name}`, { skip: engine.skip }, () => {
+    let database: Database;
+    before(async () => {
+      database = openDatabase(await engine.newDatabaseUrl());
+      await prepareDatabase(database, { seed: false });
+    });
+    after(() => database.close());
+
+    const imported = () =>
+      database.db
+        .selectFrom('markers')
+        .select(['id', 'address', 'administrator', 'status', 'latitude', 'longitude'])
+        .orderBy('id')
+        .execute();
+    const materialsOf = async (markerId: number) =>
+      (
+        await database.db
+          .selectFrom('marker_materials')
+          .innerJoin('materials', 'materials.id', 'marker_materials.material_id')
+          .select('materials.name')
+          .where('marker_id', '=', markerId)
+          .orderBy('materials.id')
+          .execute()
+      ).map((row) => row.name);
+
+    test('imports the usable points of a messy file and lists the skipped features', async () => {
+      const report = await importGeojson(database.db, messy, defaultImportFields);
+      assert.equal(report.features, 9);
+      assert.equal(report.added, 4);
+      assert.equal(report.updated, 1); // the file repeats its first feature
+      assert.deepEqual(
+        report.skipped.map(({ index, reason }) => [index, reason]),
+        [[3, 'no geometry'], [4, 'geometry is LineString, not Point'], [5, 'coordinates out of range'], [6, 'coordinates are not numbers']],
+      );
+      assert.equal(report.skipped[0]!.label, 'Sin geometría 123');
+      assert.deepEqual([...report.unknownMaterials], [['madera', 1]]);
+
+      const points = await imported();
+      assert.deepEqual(
+        points.map(({ address, status, administrator }) => [address, status, administrator]),
+        [
+          ['Av. Apoquindo 3300, Las Condes', 'open', 'Marta Rivas'],
+          ['Irarrázaval 2401, Ñuñoa', 'open', 'Pedro Lagos'],
+          ['Av. Brasil 1500, Valparaíso', 'closed', ''],
+          ['Plaza Ñuñoa s/n, Ñuñoa', 'closed', 'Junta de vecinos'],
+        ],
+      );
+      assert.deepEqual([points[0]!.latitude, points[0]!.longitude], [-33.4155, -70.6009]);
+      assert.deepEqual(await materialsOf(points[0]!.id), ['Plástico PET', 'Vidrio', 'Latas']);
+      assert.deepEqual(await materialsOf(points[1]!.id), ['Papel', 'Cartón', 'Tetra Pak', 'Pilas y baterías']);
+      assert.deepEqual(await materialsOf(points[2]!.id), ['Residuos electrónicos', 'Aceite de cocina']);
+      assert.deepEqual(await materialsOf(points[3]!.id), ['Textiles']);
+    });
+
+    test('importing the same file again adds no points', async () => {
+      const before = await imported();
+      const report = await importGeojson(database.db, messy, defaultImportFields);
+      assert.equal(report.added, 0);
+      assert.deepEqual(await imported(), before);
+    });
+
+    test('a file that is not a FeatureCollection imports nothing', async () => {
+      const before = await imported();
+      await assert.rejects(importGeojson(database.db, { type: 'Feature' }, defaultImportFields), /FeatureCollection/);
+      assert.deepEqual(await imported(), before);
+    });
+  });
+}
+
+test('the import command takes the property names as options and prints its report', async () => {
+  const databaseUrl = await newSqliteUrl();
+  const command = fileURLToPath(new URL('./importCommand.ts', import.meta.url));
+  const renamed = JSON.stringify({
+    type: 'FeatureCollection',
+    features: [
+      { type: 'Feature', properties: { situacion: 'Activo', calle: 'Los Leones 100', responsable: 'Ana', tipos: 'vidrio' }, geometry: { type: 'Point', coordinates: [-70.6, -33.42] } },
+      { type: 'Feature', properties: { calle: 'Sin punto' }, geometry: null },
+    ],
+  });
+  const file = `${databaseUrl.slice('sqlite:'.length)}.geojson`;
+  writeFileSync(file, renamed);
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', command, file, '--status-field', 'situacion', '--address-field', 'calle', '--administrator-field', 'responsable', '--materials-field', 'tipos'],
+    { env: { ...process.env, DATABASE_URL: databaseUrl, SEED: 'false' } },
+  );
+  assert.match(stdout, /added: {4}1/);
+  assert.match(stdout, /feature #2 "Sin punto": no geometry/);
+  const database = openDatabase(databaseUrl);
+  const point = await database.db.selectFrom('markers').selectAll().executeTakeFirstOrThrow();
+  assert.deepEqual([point.address, point.status, point.administrator], ['Los Leones 100', 'open', 'Ana']);
+  await database.close();
+});
