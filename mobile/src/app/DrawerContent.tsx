@@ -1,19 +1,51 @@
+import { useReactiveVar } from "@apollo/client/react";
 import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from "@react-navigation/drawer";
-import { StyleSheet } from "react-native";
-import { Text } from "react-native-paper";
+import { StyleSheet, View } from "react-native";
+import { Switch, Text, TouchableRipple } from "react-native-paper";
+import { currentUserVar, darkThemeVar } from "../state";
+import { DrawerAuthActionSection } from "./DrawerAuthActionSection";
+import { DrawerAvatar } from "./DrawerAvatar";
 import { useAppTheme } from "./theme";
 
-// Placeholder until the drawer panel is built: only the standard route items, plainly marked.
+function toggleTheme() {
+  darkThemeVar(!darkThemeVar());
+}
+
+/** The drawer's panel: who is signed in, the routes, signing in or out, and the theme switch. */
 export function DrawerContent(props: DrawerContentComponentProps) {
   const theme = useAppTheme();
+  const user = useReactiveVar(currentUserVar);
   return (
     <DrawerContentScrollView {...props} style={{ backgroundColor: theme.colors.background }}>
-      <Text style={styles.notice}>Panel en construcción</Text>
+      <DrawerAvatar user={user} />
       <DrawerItemList {...props} />
+      <DrawerAuthActionSection {...props} user={user} />
+      <TouchableRipple
+        onPress={toggleTheme}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: theme.dark }}
+        testID="dark-theme-row"
+      >
+        <View style={styles.themeRow}>
+          <Text style={styles.themeLabel}>Tema Oscuro</Text>
+          {/* The whole row is the control: a touch on the switch belongs to the row. */}
+          <View style={styles.passThrough} testID="dark-theme-switch-holder">
+            <Switch value={theme.dark} color={theme.colors.primary} testID="dark-theme-switch" />
+          </View>
+        </View>
+      </TouchableRipple>
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { fontFamily: "Montserrat-Bold", padding: 16 },
+  themeRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
+  themeLabel: { fontFamily: "Montserrat-Medium" },
+  passThrough: { pointerEvents: "none" },
 });

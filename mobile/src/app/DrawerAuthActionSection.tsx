@@ -1,0 +1,34 @@
+import { DrawerItem, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { useContext } from "react";
+import { StyleSheet } from "react-native";
+import { Icon } from "react-native-paper";
+import type { User } from "../api/records";
+import { FirebaseAuthContext } from "../auth/FirebaseAuthContext";
+import { useAppTheme } from "./theme";
+
+type Props = DrawerContentComponentProps & { user: User | null | undefined };
+
+/** "Iniciar sesión" while nobody is signed in, "Cerrar sesión" otherwise. */
+export function DrawerAuthActionSection({ user, navigation }: Props) {
+  const theme = useAppTheme();
+  const { logout } = useContext(FirebaseAuthContext);
+  const color = theme.colors.onSurface;
+
+  const signOut = () => {
+    // The identity session clears the user cells itself once the sign-out is done.
+    logout().catch((error: unknown) => console.debug("Error signing out:", error));
+  };
+
+  return (
+    <DrawerItem
+      label={user ? "Cerrar sesión" : "Iniciar sesión"}
+      icon={() => <Icon source={user ? "logout" : "login"} size={20} color={color} />}
+      labelStyle={[styles.label, { color }]}
+      onPress={user ? signOut : () => navigation.navigate("Auth")}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: "Montserrat-Medium" },
+});

@@ -1,0 +1,150 @@
+// The drawer pulls in reanimated, whose jest mock needs the worklets mock.
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import { createStackNavigator } from "@react-navigation/stack";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet, Text } from "react-native";
+import type { User } from "../api/records";
+import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
+import { currentUserVar, darkThemeVar } from "../state";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { avatarLetter, drawerTitle } from "./DrawerAvatar";
+import { DrawerContent } from "./DrawerContent";
+import { DarkTheme, LightTheme } from "./theme";
+
+const Root = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function Screen({ name }: { name: string }) {
+  return <Text>{`pantalla ${name}`}</Text>;
+}
+
+function TestDrawer() {
+  return (
+    <Drawer.Navigator drawerContent={(props) => <DrawerContent {...props} />} screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="MapStack" options={{ title: "Mapa" }}>{() => <Screen name="Mapa" />}</Drawer.Screen>
+      <Drawer.Screen name="Trazel" options={{ title: "Trazel" }}>{() => <Screen name="Trazel" />}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
+function TestApp() {
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Drawer" component={TestDrawer} />
+      <Root.Screen name="Auth">{() => <Screen name="Carousel" />}</Root.Screen>
+    </Root.Navigator>
+  );
+}
+
+const ana: User = {
+  id: "u1",
+  name: "ana",
+  email: "Ana@verdalia.cl",
+  avatar: "",
+  role: "user",
+  activeMembership: false,
+};
+
+async function setup(user: User | null, options: { dark?: boolean } = {}) {
+  currentUserVar(user);
+  const auth = fakeAuthOperations();
+  await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true, ...options });
+  return auth;
+}
+
+afterEach(() => {
+  currentUserVar(null);
+  darkThemeVar(false);
+});
+
+describe("drawer identity rules", () => {
+  it.each([
+    [{ name: "ana", email: "Bea@x.cl" }, "a", "ana"],
+    [{ name: "Ana", email: "bea@x.cl" }, "A", "Ana"],
+    [{ name: "", email: "bea@x.cl" }, "b", "bea@x.cl"],
+    [{ name: "", email: "Bea@x.cl" }, "B", "Bea@x.cl"],
+    [{ name: "🌱 Verde", email: "v@x.cl" }, "🌱", "🌱 Verde"],
+    [{ name: "", email: "" }, "?", "Tu cuenta"],
+  ])("%j shows the letter %j and the title %j", (user, letter, title) => {
+    expect(avatarLetter({ ...user, avatar: "" })).toBe(letter);
+    expect(drawerTitle({ ...user, avatar: "" })).toBe(title);
+  });
+});
+
+describe("DrawerContent", () => {
+  it("signed out: the app icon, the routes and \"Iniciar sesión\", which opens the account stack", async () => {
+    await setup(null);
+    expect(screen.getByTestId("drawer-app-icon")).toBeOnTheScreen();
+    expect(screen.getByText("Mapa")).toBeOnTheScreen();
+    expect(screen.getByText("Trazel")).toBeOnTheScreen();
+    expect(screen.queryByText("Cerrar sesión")).toBeNull();
+
+    await fireEvent.press(screen.getByText("Iniciar sesión"));
+    expect(await screen.findByText("pantalla Carousel")).toBeOnTheScreen();
+  });
+
+  it("signed in without a picture: a letter avatar with the name's first letter, case kept", async () => {
+    await setup(ana);
+    expect(screen.getByTestId("drawer-avatar-letter")).toHaveTextContent("a");
+    expect(StyleSheet.flatten(screen.getByTestId("drawer-avatar-letter").props.style).backgroundColor).toBe(
+      LightTheme.colors.accent,
+    );
+    expect(screen.getByText("ana")).toBeOnTheScreen();
+    expect(screen.getByText("Ana@verdalia.cl")).toBeOnTheScreen();
+    expect(screen.queryByTestId("drawer-app-icon")).toBeNull();
+  });
+
+  it("a user without a name shows the address as title and caption, and its first character", async () => {
+    await setup({ ...ana, name: "" }, { dark: true });
+    expect(screen.getAllByText("Ana@verdalia.cl")).toHaveLength(2);
+    expect(screen.getByTestId("drawer-avatar-letter")).toHaveTextContent("A");
+    expect(StyleSheet.flatten(screen.getByTestId("drawer-avatar-letter").props.style).backgroundColor).toBe(
+      DarkTheme.colors.primary,
+    );
+  });
+
+  it("a user with a picture gets the picture", async () => {
+    await setup({ ...ana, avatar: "https://verdalia.example/ana.png" });
+    expect(screen.getByTestId("drawer-avatar-image")).toBeOnTheScreen();
+    expect(screen.queryByTestId("drawer-avatar-letter")).toBeNull();
+  });
+
+  it("\"Cerrar sesión\" signs out without waiting, and a failure is not reported", async () => {
+    const auth = fakeAuthOperations();
+    auth.logout.mockRejectedValueOnce(new Error("offline"));
+    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    currentUserVar(ana);
+    await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
+
+    await fireEvent.press(screen.getByText("Cerrar sesión"));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(debug).toHaveBeenCalledWith("Error signing out:", expect.any(Error)));
+    expect(screen.getByText("Cerrar sesión")).toBeOnTheScreen();
+    debug.mockRestore();
+  });
+
+  it("turns into its signed-out form when the user cell is cleared", async () => {
+    await setup(ana);
+    expect(screen.getByText("Cerrar sesión")).toBeOnTheScreen();
+    await act(() => {
+      currentUserVar(null);
+    });
+    expect(await screen.findByText("Iniciar sesión")).toBeOnTheScreen();
+    expect(screen.getByTestId("drawer-app-icon")).toBeOnTheScreen();
+  });
+
+  it("the dark-theme row toggles the theme cell, and twice returns to the first theme", async () => {
+    await setup(null);
+    await fireEvent.press(screen.getByText("Tema Oscuro"));
+    expect(darkThemeVar()).toBe(true);
+    await fireEvent.press(screen.getByTestId("dark-theme-row"));
+    expect(darkThemeVar()).toBe(false);
+  });
+
+  it("the switch shows the theme in force and leaves its touches to the row", async () => {
+    await setup(null, { dark: true });
+    expect(screen.getByTestId("dark-theme-switch").props.value).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId("dark-theme-switch-holder").props.style).pointerEvents).toBe("none");
+  });
+});
