@@ -1,0 +1,168 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { MockLink } from "@apollo/client/testing";
+import { act, waitFor } from "@testing-library/react-native";
+import type { User as FirebaseUser, UserCredential } from "firebase/auth";
+import { useContext } from "react";
+import { authorizationLink } from "../api/authorizationLink";
+import { AUTH_USER } from "../api/documents";
+import type { User } from "../api/records";
+import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
+import { FirebaseAuthProvider } from "./FirebaseAuthProvider";
+import { identityService, onIdentityReport } from "./identityService";
+
+// The identity service itself is replaced; the provider's session logic and the observer are real.
+jest.mock("./identityService", () => ({
+  ...jest.requireActual("./identityService"),
+  initFirebase: jest.fn(),
+  identityService: {
+    signOut: jest.fn(),
+    createAccount: jest.fn(),
+    signIn: jest.fn(),
+    signInWithFacebook: jest.fn(),
+    signInWithGoogle: jest.fn(),
+    sendPasswordReset: jest.fn(),
+  },
+}));
+
+const service = identityService as jest.Mocked<typeof identityService>;
+
+const ana: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+const record = (user: User) => ({ __typename: "User", ...user });
+
+function fakeUser(token: string | Error): FirebaseUser {
+  return {
+    getIdToken: () => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token)),
+  } as unknown as FirebaseUser;
+}
+
+interface Sent {
+  variables: Record<string, unknown>;
+  authorization: string;
+}
+
+/** A client whose requests are recorded (with the header the real authorization step set) and answered by `mocks`. */
+function recordingClient(mocks: MockLink.MockedResponse[]) {
+  const sent: Sent[] = [];
+  const recorder = new ApolloLink((operation, forward) => {
+    const headers = operation.getContext().headers as Record<string, string>;
+    sent.push({ variables: operation.variables, authorization: headers.authorization });
+    return forward(operation);
+  });
+  const client = new ApolloClient({
+    cache: new InMemoryCache(),
+    link: ApolloLink.from([authorizationLink, recorder, new MockLink(mocks)]),
+    devtools: { enabled: false },
+  });
+  return { client, sent };
+}
+
+function registration(accessToken: string, name: string, reply: { user?: User; error?: Error; delay?: number }) {
+  return {
+    request: { query: AUTH_USER, variables: { accessToken, name } },
+    ...(reply.user ? { result: { data: { registerUser: record(reply.user) } } } : { error: reply.error }),
+    delay: reply.delay ?? 0,
+  };
+}
+
+let operations: FirebaseAuthOperations;
+function Operations() {
+  operations = useContext(FirebaseAuthContext);
+  return null;
+}
+
+async function renderProvider(mocks: MockLink.MockedResponse[]) {
+  const { client, sent } = recordingClient(mocks);
+  await renderWithProviders(
+    <FirebaseAuthProvider>
+      <Operations />
+    </FirebaseAuthProvider>,
+    { client },
+  );
+  return sent;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.signOut.mockResolvedValue();
+  appLoadingVar(true);
+  currentFirebaseUserVar(null);
+  currentUserVar(null);
+});
+
+describe("FirebaseAuthProvider", () => {
+  it("opens the gate on a first report of nobody, sending nothing to the backend", async () => {
+    const sent = await renderProvider([]);
+    await act(async () => onIdentityReport(null));
+    expect(appLoadingVar()).toBe(false);
+    expect(currentUserVar()).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it("registers a kept session with its token before it opens the gate", async () => {
+    const sent = await renderProvider([registration("token-ana", "", { user: ana, delay: 20 })]);
+    await act(async () => onIdentityReport(fakeUser("token-ana")));
+    expect(appLoadingVar()).toBe(true);
+    await waitFor(() => expect(appLoadingVar()).toBe(false));
+    expect(currentUserVar()).toEqual(record(ana));
+    expect(sent).toEqual([{ variables: { accessToken: "token-ana", name: "" }, authorization: "Bearer token-ana" }]);
+  });
+
+  it.each([
+    ["the backend cannot be reached", fakeUser("token-ana"), [registration("token-ana", "", { error: new TypeError("Network request failed") })]],
+    ["no token can be had", fakeUser(new Error("auth/network-request-failed")), []],
+  ])("signs the account out and opens the gate when %s", async (_case, user, mocks) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    await renderProvider(mocks);
+    await act(async () => onIdentityReport(user));
+    await waitFor(() => expect(appLoadingVar()).toBe(false));
+    expect(service.signOut).toHaveBeenCalledTimes(1);
+    expect(currentUserVar()).toBeNull();
+    expect(log).toHaveBeenCalledWith("Error registering user:", expect.anything());
+    log.mockRestore();
+  });
+
+  it("sends the name typed for an account creation, also after that creation failed", async () => {
+    service.createAccount.mockRejectedValueOnce(Object.assign(new Error("in use"), { code: "auth/email-already-in-use" }));
+    const luis: User = { ...ana, id: "uid-luis", name: "Luis Pérez", email: "luis@example.com" };
+    const sent = await renderProvider([registration("token-luis", "Luis Pérez", { user: luis })]);
+
+    await act(async () => {
+      await expect(operations.registerUser("ana@example.com", "secreto", "Luis Pérez")).rejects.toMatchObject({
+        code: "auth/email-already-in-use",
+      });
+    });
+    expect(service.createAccount).toHaveBeenCalledWith("ana@example.com", "secreto");
+
+    await act(async () => onIdentityReport(fakeUser("token-luis")));
+    await waitFor(() => expect(currentUserVar()).toEqual(record(luis)));
+    expect(sent.map((request) => request.variables.name)).toEqual(["Luis Pérez"]);
+  });
+
+  it("does not fill the user cell with a reply that arrives after the sign-out", async () => {
+    await renderProvider([registration("token-ana", "", { user: ana, delay: 30 })]);
+    await act(async () => onIdentityReport(fakeUser("token-ana")));
+    await act(async () => onIdentityReport(null));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(currentUserVar()).toBeNull();
+    expect(currentFirebaseUserVar()).toBeNull();
+  });
+
+  it("hands each operation's arguments on unchanged and passes its result back", async () => {
+    const credential = { user: {} } as UserCredential;
+    service.signIn.mockResolvedValue(credential);
+    service.sendPasswordReset.mockRejectedValue(Object.assign(new Error("x"), { code: "auth/invalid-email" }));
+    await renderProvider([]);
+
+    await expect(operations.loginUser(" ana@example.com ", "pw")).resolves.toBe(credential);
+    expect(service.signIn).toHaveBeenCalledWith(" ana@example.com ", "pw");
+    await expect(operations.sendResetCodeEmail("nope")).rejects.toMatchObject({ code: "auth/invalid-email" });
+    await operations.logout();
+    expect(service.signOut).toHaveBeenCalledTimes(1);
+    await operations.googleSignIn("google-id-token");
+    expect(service.signInWithGoogle).toHaveBeenCalledWith("google-id-token");
+    await operations.facebookSignIn("facebook-token");
+    expect(service.signInWithFacebook).toHaveBeenCalledWith("facebook-token");
+  });
+});
