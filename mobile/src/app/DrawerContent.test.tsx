@@ -1,5 +1,3 @@
-// The drawer pulls in reanimated, whose jest mock needs the worklets mock.
-jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
@@ -11,6 +9,9 @@ import { renderWithProviders } from "../test/renderWithProviders";
 import { avatarLetter, drawerTitle } from "./DrawerAvatar";
 import { DrawerContent } from "./DrawerContent";
 import { DarkTheme, LightTheme } from "./theme";
+
+// The drawer pulls in reanimated, whose jest mock needs the worklets mock.
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 
 const Root = createStackNavigator();
 const Drawer = createDrawerNavigator();
