@@ -1,6 +1,139 @@
-import { PlaceholderScreen } from "../widgets/PlaceholderScreen";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect, useRef, useState } from "react";
+import { Image, StyleSheet, View } from "react-native";
+import { IconButton, Text } from "react-native-paper";
+import type { MapStackParamList } from "../app/routes";
+import { useAppTheme } from "../app/theme";
+import { QrCamera, requestCameraPermission } from "../platform/camera";
+import { ScanErrorDialog } from "./ScanErrorDialog";
+import { shortIdFromScan } from "./scannedLabel";
 
-// Placeholder until this screen is built.
-export function QrScanScreen() {
-  return <PlaceholderScreen name="El lector de etiquetas" />;
+export type QrScanScreenProps = StackScreenProps<MapStackParamList, "QrScanner">;
+
+/** Reads a Trazel's QR code with the camera and opens its product. */
+export function QrScanScreen({ navigation }: QrScanScreenProps) {
+  const theme = useAppTheme();
+  const [hasPermission, setHasPermission] = useState<boolean | null>(null);
+  const [scanned, setScanned] = useState(false);
+  const [errorVisible, setErrorVisible] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
+  // The camera can report the same code again before the next draw; the ref stops it at once.
+  const scannedRef = useRef(false);
+  const errorVisibleRef = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    requestCameraPermission()
+      .catch(() => false)
+      .then((granted) => {
+        if (open) setHasPermission(granted);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Coming back to the scanner (a swipe back from the product) reads again instead of staying dead.
+  useEffect(
+    () =>
+      navigation.addListener("focus", () => {
+        if (errorVisibleRef.current) return;
+        scannedRef.current = false;
+        setScanned(false);
+      }),
+    [navigation],
+  );
+
+  const handleBarCodeScanned = (text: string) => {
+    if (scannedRef.current) return;
+    scannedRef.current = true;
+    setScanned(true);
+    const trazelId = shortIdFromScan(text);
+    if (trazelId === null) {
+      errorVisibleRef.current = true;
+      setErrorVisible(true);
+    } else {
+      navigation.navigate("Product", { trazelId });
+    }
+  };
+
+  const onScanErrorClose = () => {
+    scannedRef.current = false;
+    errorVisibleRef.current = false;
+    setScanned(false);
+    setErrorVisible(false);
+  };
+
+  const toggleFlashlight = () => setTorchOn((on) => !on);
+
+  if (hasPermission === false) {
+    return (
+      <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
+        <Text>No access to camera</Text>
+      </View>
+    );
+  }
+  if (hasPermission === null) {
+    return (
+      <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
+        <Text>Requesting for camera permission</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScanErrorDialog visible={errorVisible} onClose={onScanErrorClose} />
+      <View style={[styles.preview, { borderRadius: 2 * theme.roundness }]}>
+        <QrCamera
+          style={StyleSheet.absoluteFill}
+          torch={torchOn}
+          onQrCode={scanned ? undefined : handleBarCodeScanned}
+        />
+        <View style={[styles.caption, { borderRadius: theme.roundness }]}>
+          <View
+            style={[StyleSheet.absoluteFill, styles.captionBackground, { backgroundColor: theme.colors.primary }]}
+          />
+          <Text style={[styles.captionText, { color: theme.colors.surface }]}>Escanea tu Trazel</Text>
+        </View>
+        <Image source={require("../../assets/images/qrscan.png")} style={styles.frame} />
+      </View>
+      <View style={styles.buttons}>
+        <IconButton
+          mode="contained"
+          icon={torchOn ? "flashlight-off" : "flashlight"}
+          accessibilityLabel={torchOn ? "Apagar linterna" : "Encender linterna"}
+          onPress={toggleFlashlight}
+        />
+        <IconButton mode="contained" icon="close" accessibilityLabel="Cerrar lector" onPress={() => navigation.goBack()} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  screen: { flex: 1, alignItems: "center", justifyContent: "space-evenly" },
+  // The portrait form of 16:9.
+  preview: {
+    width: 288,
+    height: 512,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+    elevation: 2,
+    backgroundColor: "#000",
+  },
+  caption: {
+    position: "absolute",
+    top: 16,
+    width: 200,
+    paddingVertical: 8,
+    alignItems: "center",
+    overflow: "hidden",
+  },
+  captionBackground: { opacity: 0.8 },
+  captionText: { textAlign: "center", fontFamily: "Montserrat-Medium" },
+  frame: { width: 256, height: 256, tintColor: "white", opacity: 0.3 },
+  buttons: { flexDirection: "row", alignSelf: "stretch", justifyContent: "space-evenly" },
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
+import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
+import type { QrCameraProps } from "../platform/camera";
+import { requestCameraPermission } from "../platform/camera";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { QrScanScreen, type QrScanScreenProps } from "./QrScanScreen";
+
+const mockCamera: { props: QrCameraProps | null } = { props: null };
+
+jest.mock("../platform/camera", () => ({
+  requestCameraPermission: jest.fn(),
+  QrCamera: (props: QrCameraProps) => {
+    const { View } = require("react-native");
+    mockCamera.props = props;
+    return <View testID="qr-camera" />;
+  },
+}));
+jest.mock("../settings", () => ({ settings: { makerWebHost: "trazel.cl" } }));
+
+const permission = jest.mocked(requestCameraPermission);
+const label = "https://www.trazel.cl/tag/NSdKDVba4ZTMznYQzkzvnUtY";
+
+function fakeNavigation() {
+  return { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
+}
+
+async function renderScanner(granted = true) {
+  permission.mockResolvedValue(granted);
+  const navigation = fakeNavigation();
+  const props = { navigation, route: { key: "QrScanner", name: "QrScanner" } } as unknown as QrScanScreenProps;
+  await renderWithProviders(<QrScanScreen {...props} />);
+  return navigation;
+}
+
+/** The camera reporting a code, as it does from its own event. */
+async function read(text: string) {
+  const report = mockCamera.props?.onQrCode;
+  if (!report) throw new Error("the camera is not reading");
+  await act(async () => report(text));
+}
+
+/** The icon a button shows, as the glyph its font draws (icons are hidden from accessibility). */
+function expectIcon(button: ReturnType<typeof screen.getByRole>, name: keyof typeof glyphs) {
+  expect(within(button).getByText(String.fromCodePoint(glyphs[name]), { includeHiddenElements: true })).toBeTruthy();
+}
+
+beforeEach(() => {
+  mockCamera.props = null;
+});
+
+describe("QrScanScreen", () => {
+  it("opens the product of a Trazel and reads nothing more", async () => {
+    const navigation = await renderScanner();
+    await read(label);
+    expect(navigation.navigate).toHaveBeenCalledWith("Product", { trazelId: "NSdKDVba4ZTMznYQzkzvnUtY" });
+    expect(mockCamera.props?.onQrCode).toBeUndefined();
+  });
+
+  it("ignores a second report that arrives before the next draw", async () => {
+    const navigation = await renderScanner();
+    const report = mockCamera.props?.onQrCode;
+    await act(async () => {
+      report?.(label);
+      report?.("https://example.com/");
+    });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Código Invalido")).toBeNull();
+  });
+
+  it("shows the error for another code, reads nothing while it shows and reads again after Cerrar", async () => {
+    const navigation = await renderScanner();
+    await read("https://trazel.cl/tag/NSdKDVba4ZTMznYQzkzvnUtY");
+    expect(screen.getByText("Código Invalido")).toBeOnTheScreen();
+    expect(screen.getByText("El código escaneado no corresponde a un Trazel")).toBeOnTheScreen();
+    expect(mockCamera.props?.onQrCode).toBeUndefined();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText("Cerrar"));
+    await waitFor(() => expect(screen.queryByText("Código Invalido")).toBeNull());
+    await read(label);
+    expect(navigation.navigate).toHaveBeenCalledWith("Product", { trazelId: "NSdKDVba4ZTMznYQzkzvnUtY" });
+  });
+
+  it("keeps the error dialog up when the phone's back button is pressed", async () => {
+    const listen = jest.spyOn(BackHandler, "addEventListener");
+    await renderScanner();
+    await read("https://example.com/");
+    await screen.findByText("Código Invalido");
+    const handlers = listen.mock.calls.filter(([event]) => event === "hardwareBackPress").map(([, handler]) => handler);
+    expect(handlers.length).toBeGreaterThan(0);
+    await act(async () => {
+      handlers.forEach((handler) => handler());
+    });
+    expect(screen.getByText("Código Invalido")).toBeOnTheScreen();
+    expect(mockCamera.props?.onQrCode).toBeUndefined();
+    listen.mockRestore();
+  });
+
+  it("switches the torch and its icon", async () => {
+    await renderScanner();
+    const torchButton = () => screen.getByRole("button", { name: /linterna/ });
+    expectIcon(torchButton(), "flashlight");
+    expect(mockCamera.props?.torch).toBe(false);
+
+    await fireEvent.press(torchButton());
+    expectIcon(torchButton(), "flashlight-off");
+    expect(mockCamera.props?.torch).toBe(true);
+
+    await fireEvent.press(torchButton());
+    expectIcon(torchButton(), "flashlight");
+    expect(mockCamera.props?.torch).toBe(false);
+  });
+
+  it("goes back with its close button", async () => {
+    const navigation = await renderScanner();
+    await fireEvent.press(screen.getByRole("button", { name: "Cerrar lector" }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows only the refusal text when the camera is refused", async () => {
+    await renderScanner(false);
+    expect(screen.getByText("No access to camera")).toBeOnTheScreen();
+    expect(screen.queryByTestId("qr-camera")).toBeNull();
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("resumes reading when the user comes back to it", async () => {
+    const navigation = await renderScanner();
+    await read(label);
+    const calls = navigation.addListener.mock.calls as unknown as [string, () => void][];
+    const [, onFocus] = calls.find(([event]) => event === "focus") ?? [];
+    await act(async () => onFocus?.());
+    expect(mockCamera.props?.onQrCode).toBeDefined();
+  });
+});
