@@ -1,5 +1,5 @@
 import { useContext, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Checkbox, Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 import { ActionButton, TextInput } from "../widgets";
@@ -16,6 +16,7 @@ import {
   repeatPasswordError,
 } from "./registrationChecks";
 import { TermsAndConditionsModal } from "./TermsAndConditionsModal";
+import { useKeyboardHeight } from "./useKeyboardHeight";
 
 /** Account creation from a name, an address and a password typed twice, checked before sending. */
 export function Register({ navigation }: { navigation: AuthNavigation }) {
@@ -31,6 +32,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
   const [dialogMessage, setDialogMessage] = useState("");
   const [termsShown, setTermsShown] = useState(false);
   const [termsTicked, setTermsTicked] = useState(true);
+  const keyboardHeight = useKeyboardHeight();
 
   const createUser = async () => {
     setAttempted(true);
@@ -56,7 +58,8 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
 
   return (
     <ScrollView
-      contentContainerStyle={styles.column}
+      // iOS adds the keyboard's room and scrolls the focused field into view by itself.
+      contentContainerStyle={[styles.column, Platform.OS === "android" && { paddingBottom: keyboardHeight }]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       nestedScrollEnabled

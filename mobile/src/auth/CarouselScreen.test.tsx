@@ -1,0 +1,95 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { DarkTheme, LightTheme } from "../app/theme";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { CarouselScreen } from "./CarouselScreen";
+
+const P = 390;
+
+async function setup(dark = false) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = await renderWithProviders(<CarouselScreen navigation={navigation} />, { dark });
+  return { navigation, view };
+}
+
+function litDot(): number {
+  const lit = [1, 2, 3, 4].filter(
+    (page) => StyleSheet.flatten(screen.getByTestId(`carousel-dot-${page}`).props.style).opacity === 1,
+  );
+  expect(lit).toHaveLength(1);
+  return lit[0];
+}
+
+async function scrollTo(x: number) {
+  await fireEvent.scroll(screen.getByTestId("carousel-pager"), {
+    nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 4 * P, height: 500 }, layoutMeasurement: { width: P, height: 500 } },
+  });
+}
+
+describe("CarouselScreen", () => {
+  it("lights the first dot on opening, before any scroll, and no report moves it before measuring", async () => {
+    await setup();
+    expect(litDot()).toBe(1);
+    await scrollTo(2 * P);
+    expect(litDot()).toBe(1);
+  });
+
+  it("lights the next dot 20 before its page is in view, in either direction", async () => {
+    await setup();
+    await fireEvent(screen.getByTestId("carousel-pager"), "contentSizeChange", 4 * P, 500);
+    await scrollTo(P - 21);
+    expect(litDot()).toBe(1);
+    await scrollTo(P - 20);
+    expect(litDot()).toBe(2);
+    await scrollTo(3 * P - 20);
+    expect(litDot()).toBe(4);
+    await scrollTo(P - 20.5);
+    expect(litDot()).toBe(1);
+  });
+
+  it("colours the lit dot in primary and the others faintly in the text colour", async () => {
+    await setup();
+    expect(StyleSheet.flatten(screen.getByTestId("carousel-dot-1").props.style).color).toBe(LightTheme.colors.primary);
+    expect(StyleSheet.flatten(screen.getByTestId("carousel-dot-2").props.style)).toMatchObject({
+      color: LightTheme.colors.text,
+      opacity: 0.1,
+    });
+  });
+
+  it("shows the four cards' texts and opens the authentication screen with \"Email\"", async () => {
+    const { navigation } = await setup();
+    for (const text of [
+      "Bienvenido a",
+      "Verdalia",
+      "La mejor manera de reciclar y conocer a nuevas personas como tú. ¡Empecemos!",
+      "Recicla",
+      "Verdalia encuentra en tiempo real todos los puntos de reciclaje cerca de ti.",
+      "Aprende",
+      "Verdalia te enseña rápidamente como identificar y reciclar tus materiales.",
+      "Descubre",
+      "Verdalia te permite ser parte de las comunidades que reciclan cerca de ti.",
+      "Continuar con:",
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByText("Email"));
+    expect(navigation.navigate).toHaveBeenCalledWith("Authentication");
+  });
+
+  it("the welcome card's chevron changes nothing", async () => {
+    const { navigation } = await setup();
+    await fireEvent.press(screen.getByLabelText("Siguiente"));
+    expect(litDot()).toBe(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, "logo_green", LightTheme.colors.primary, LightTheme.colors.primary],
+    [true, "logo_white", DarkTheme.colors.onSurface, DarkTheme.colors.disabled],
+  ])("in the dark theme %s shows %s with matching title and card colours", async (dark, logo, title, card) => {
+    await setup(dark);
+    expect(JSON.stringify(screen.getByTestId("main-card-logo").props.source)).toContain(logo);
+    expect(StyleSheet.flatten(screen.getByText("Verdalia").props.style).color).toBe(title);
+    expect(JSON.stringify(screen.getByTestId("welcome-card-Recicla"))).toContain(`"backgroundColor":"${card}"`);
+  });
+});
