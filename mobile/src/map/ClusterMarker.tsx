@@ -1,0 +1,25 @@
+import { memo } from "react";
+import { useAppTheme } from "../app/theme";
+import { MapBubble, type Coordinate } from "../platform/MapView";
+
+export interface ClusterMarkerProps {
+  clusterId: number;
+  count: number;
+  coordinate: Coordinate;
+  onZoom: (clusterId: number) => void;
+}
+
+/** A bubble for several close points; a tap zooms the map to them. */
+export const ClusterMarker = memo(function ClusterMarker({ clusterId, count, coordinate, onZoom }: ClusterMarkerProps) {
+  const { colors } = useAppTheme();
+  return (
+    <MapBubble
+      coordinate={coordinate}
+      count={count}
+      color={colors.primary}
+      textColor={colors.surface}
+      fontFamily="Montserrat-Bold"
+      onPress={() => onZoom(clusterId)}
+    />
+  );
+});

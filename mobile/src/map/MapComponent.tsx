@@ -1,0 +1,102 @@
+import { useReactiveVar } from "@apollo/client/react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Keyboard } from "react-native";
+import type { NearbyMarker } from "../api/records";
+import { useAppTheme } from "../app/theme";
+import { MapView, type MapRegion, type MapViewHandle } from "../platform/MapView";
+import {
+  currentSheetPositionVar,
+  locationVar,
+  regionVar,
+  selectedMarkerIdVar,
+  showSearchHereButtonVar,
+  type Position,
+} from "../state";
+import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
+import { ClusterMarker } from "./ClusterMarker";
+import { FALLBACK_POINT } from "./fallbackPoint";
+import { darkMapStyle, lightMapStyle } from "./mapStyles";
+import { MarkerComponent } from "./MarkerComponent";
+
+export interface MapComponentProps {
+  /** The points of the latest reply; absent while there is none. */
+  markers?: NearbyMarker[];
+}
+
+const CAMERA_MS = 400;
+const EDGE_PADDING = { top: 200, right: 100, bottom: 200, left: 100 };
+
+function initialRegionOf(location: Position): MapRegion {
+  return {
+    latitude: location.latitude !== 0 ? location.latitude : FALLBACK_POINT.latitude,
+    longitude: location.longitude !== 0 ? location.longitude : FALLBACK_POINT.longitude,
+    latitudeDelta: 0.05,
+    longitudeDelta: 0.05,
+  };
+}
+
+function handleMapTouched() {
+  Keyboard.dismiss();
+  selectedMarkerIdVar(0);
+  currentSheetPositionVar(2);
+}
+
+/** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
+export const MapComponent = memo(function MapComponent({ markers }: MapComponentProps) {
+  const theme = useAppTheme();
+  const location = useReactiveVar(locationVar);
+  const selectedId = useReactiveVar(selectedMarkerIdVar);
+  const map = useRef<MapViewHandle>(null);
+  const [initialRegion] = useState(() => initialRegionOf(locationVar()));
+  // The clustering follows the region the map last came to rest on.
+  const [clusterRegion, setClusterRegion] = useState(initialRegion);
+
+  const index = useMemo(() => buildClusterIndex(toMapPoints(markers)), [markers]);
+  const items = useMemo(() => itemsInRegion(index, clusterRegion), [index, clusterRegion]);
+
+  useEffect(() => {
+    map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
+  }, [location]);
+
+  const onRegionChange = useCallback((region: MapRegion) => {
+    regionVar(region);
+    showSearchHereButtonVar(true);
+    setClusterRegion(region);
+  }, []);
+
+  const zoomToCluster = useCallback(
+    (clusterId: number) => map.current?.fitToCoordinates(clusterCoordinates(index, clusterId), EDGE_PADDING),
+    [index],
+  );
+
+  return (
+    <MapView
+      ref={map}
+      initialRegion={initialRegion}
+      customMapStyle={theme.dark ? darkMapStyle : lightMapStyle}
+      showsUserLocation
+      onRegionChangeComplete={onRegionChange}
+      onTouchStart={handleMapTouched}
+    >
+      {items.map((item) =>
+        item.kind === "pin" ? (
+          <MarkerComponent
+            key={item.point.id}
+            id={item.point.id}
+            selected={item.point.id === selectedId}
+            disabled={item.point.disabled}
+            coordinate={item.point.coordinate}
+          />
+        ) : (
+          <ClusterMarker
+            key={`cluster-${item.clusterId}`}
+            clusterId={item.clusterId}
+            count={item.count}
+            coordinate={item.coordinate}
+            onZoom={zoomToCluster}
+          />
+        ),
+      )}
+    </MapView>
+  );
+});

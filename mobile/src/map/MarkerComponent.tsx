@@ -1,0 +1,34 @@
+import { memo } from "react";
+import { Platform } from "react-native";
+import { MapMarker, type Coordinate } from "../platform/MapView";
+import { currentSheetPositionVar, selectedMarkerIdVar } from "../state";
+import { pinLook } from "./pinLook";
+
+export interface MarkerComponentProps {
+  id: number;
+  selected: boolean;
+  disabled: boolean;
+  coordinate: Coordinate;
+}
+
+function sameInputs(before: MarkerComponentProps, after: MarkerComponentProps): boolean {
+  return (
+    before.id === after.id &&
+    before.selected === after.selected &&
+    before.disabled === after.disabled &&
+    before.coordinate.latitude === after.coordinate.latitude &&
+    before.coordinate.longitude === after.coordinate.longitude
+  );
+}
+
+/** One recycling point; redrawn only when one of its inputs changes, so a new selection redraws two pins. */
+export const MarkerComponent = memo(function MarkerComponent({ id, selected, disabled, coordinate }: MarkerComponentProps) {
+  const { image, size } = pinLook(selected, disabled, Platform.OS);
+  const onPress = () => {
+    selectedMarkerIdVar(id);
+    currentSheetPositionVar(1);
+  };
+  return (
+    <MapMarker identifier={String(id)} coordinate={coordinate} image={image} width={size} height={size} onPress={onPress} />
+  );
+}, sameInputs);

@@ -1,0 +1,58 @@
+import { useQuery } from "@apollo/client/react";
+import { memo } from "react";
+import { Image, StyleSheet, View } from "react-native";
+import { Card, IconButton } from "react-native-paper";
+import { GET_MARKER } from "../api/documents";
+import type { MarkerData, MarkerVariables } from "../api/records";
+import { useAppTheme } from "../app/theme";
+import type { SheetPosition, StateCell } from "../state";
+import { LoadingComponent } from "../widgets/LoadingComponent";
+
+export interface MarkerPreviewProps {
+  selectedId: number;
+  positionVar: StateCell<SheetPosition>;
+}
+
+const bottles = require("../../assets/images/bottles.jpg");
+
+/** The selected point in short; its chevron raises the sheet to the details. Not redrawn by the map screen. */
+export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionVar }: MarkerPreviewProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const { data, loading } = useQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId } });
+  const surface = { color: colors.surface };
+
+  return (
+    <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
+      {loading ? (
+        <View style={styles.loadingBox}>
+          <LoadingComponent color={colors.surface} />
+        </View>
+      ) : (
+        <>
+          {/* A failed or empty answer leaves the title and subtitle empty. */}
+          <Card.Title
+            title={data?.marker?.address ?? ""}
+            subtitle={data?.marker?.administrator ?? ""}
+            titleStyle={[styles.title, surface]}
+            subtitleStyle={[styles.subtitle, surface]}
+            right={() => (
+              <IconButton icon="chevron-up" iconColor={colors.surface} accessibilityLabel="Ver detalle" onPress={() => positionVar(0)} />
+            )}
+          />
+          <Card.Content>
+            <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} accessibilityIgnoresInvertColors />
+          </Card.Content>
+        </>
+      )}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  loadingBox: { height: 140 },
+  title: { fontFamily: "Montserrat-Bold" },
+  subtitle: { fontFamily: "Montserrat-Medium" },
+  picture: { width: 150, height: 50 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
+import type { NearbyMarkersVariables } from "../api/records";
+import { useAppTheme } from "../app/theme";
+import type { Region } from "../state";
+import { decimalText } from "./decimalText";
+
+export interface SearchButtonProps {
+  getMarkers: (variables: NearbyMarkersVariables) => void;
+  region: Region;
+  selectedMaterials: number[];
+  loading: boolean;
+  show: boolean;
+}
+
+const SEARCH_HERE_LIMIT = 50;
+
+/** "Buscar Aquí": asks for the points of the area the map was moved to. */
+export function SearchButton({ getMarkers, region, selectedMaterials, loading, show }: SearchButtonProps) {
+  const { colors } = useAppTheme();
+  if (!show) return null;
+  const onGetMarkers = () =>
+    getMarkers({
+      latitude: decimalText(region.latitude),
+      longitude: decimalText(region.longitude),
+      limit: SEARCH_HERE_LIMIT,
+      materials: selectedMaterials,
+    });
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <Button mode="contained" buttonColor={colors.accent} dark loading={loading} onPress={onGetMarkers}>
+        Buscar Aquí
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: "absolute", bottom: 80, left: 0, right: 0, alignItems: "center" },
+});

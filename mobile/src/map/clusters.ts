@@ -1,0 +1,74 @@
+import Supercluster from "supercluster";
+import type { NearbyMarker } from "../api/records";
+import type { Coordinate, MapRegion } from "../platform/MapView";
+
+export interface MapPoint {
+  id: number;
+  disabled: boolean;
+  coordinate: Coordinate;
+}
+
+export type MapItem =
+  | { kind: "pin"; point: MapPoint }
+  | { kind: "cluster"; clusterId: number; count: number; coordinate: Coordinate };
+
+export type ClusterIndex = Supercluster<MapPoint>;
+
+const MAX_ZOOM = 20;
+
+/** The points of a reply with their coordinates parsed; an item whose coordinates do not parse is left out. */
+export function toMapPoints(markers: readonly NearbyMarker[] | undefined): MapPoint[] {
+  if (!markers) return [];
+  const points: MapPoint[] = [];
+  for (const marker of markers) {
+    const latitude = Number.parseFloat(marker.latitude);
+    const longitude = Number.parseFloat(marker.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+    points.push({ id: marker.id, disabled: marker.status !== "open", coordinate: { latitude, longitude } });
+  }
+  return points;
+}
+
+/** Built once per reply; every region change then only queries it. */
+export function buildClusterIndex(points: readonly MapPoint[]): ClusterIndex {
+  const index: ClusterIndex = new Supercluster({ radius: 40, maxZoom: 16 });
+  index.load(
+    points.map((point) => ({
+      type: "Feature" as const,
+      properties: point,
+      geometry: { type: "Point" as const, coordinates: [point.coordinate.longitude, point.coordinate.latitude] },
+    })),
+  );
+  return index;
+}
+
+export function zoomOf(region: MapRegion): number {
+  const zoom = Math.round(Math.log2(360 / Math.max(region.longitudeDelta, 1e-9)));
+  return Math.min(Math.max(zoom, 0), MAX_ZOOM);
+}
+
+/** Pins and cluster bubbles of the region, with half a span of margin so pins do not pop in at the edges. */
+export function itemsInRegion(index: ClusterIndex, region: MapRegion): MapItem[] {
+  const west = Math.max(region.longitude - region.longitudeDelta, -180);
+  const east = Math.min(region.longitude + region.longitudeDelta, 180);
+  const south = Math.max(region.latitude - region.latitudeDelta, -85);
+  const north = Math.min(region.latitude + region.latitudeDelta, 85);
+  return index.getClusters([west, south, east, north], zoomOf(region)).map((feature): MapItem => {
+    const [longitude, latitude] = feature.geometry.coordinates;
+    const properties = feature.properties;
+    if ("cluster" in properties && properties.cluster) {
+      return {
+        kind: "cluster",
+        clusterId: properties.cluster_id,
+        count: properties.point_count,
+        coordinate: { latitude, longitude },
+      };
+    }
+    return { kind: "pin", point: properties as MapPoint };
+  });
+}
+
+/** Where the points of a cluster lie, for zooming the map to fit them. */
+export function clusterCoordinates(index: ClusterIndex, clusterId: number): Coordinate[] {
+  return index.getLeaves(clusterId, Infinity).map((leaf) => leaf.properties.coordinate);
+}

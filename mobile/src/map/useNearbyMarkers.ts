@@ -1,0 +1,58 @@
+import type { ErrorLike } from "@apollo/client";
+import { useApolloClient } from "@apollo/client/react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { GET_NEARBY_MARKERS } from "../api/documents";
+import type { NearbyMarker, NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
+import { showSearchHereButtonVar } from "../state";
+
+export interface NearbyMarkersResult {
+  /** The points of the latest request's reply; absent before it or after it failed. */
+  markers?: NearbyMarker[];
+  /** The latest request is in flight. */
+  loading: boolean;
+  error?: ErrorLike;
+  getMarkers: (variables: NearbyMarkersVariables) => void;
+}
+
+interface Held {
+  markers?: NearbyMarker[];
+  loading: boolean;
+  error?: ErrorLike;
+}
+
+/** Nearby-points requests on demand, through the cache; only the most recent request's reply is kept. */
+export function useNearbyMarkers(): NearbyMarkersResult {
+  const client = useApolloClient();
+  const [held, setHeld] = useState<Held>({ loading: false });
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getMarkers = useCallback(
+    (variables: NearbyMarkersVariables) => {
+      const request = ++latest.current;
+      setHeld((previous) => ({ ...previous, loading: true }));
+      const isLatest = () => mounted.current && request === latest.current;
+      client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables }).then(
+        ({ data }) => {
+          if (!isLatest()) return;
+          setHeld({ markers: data?.nearbyMarkers, loading: false });
+          showSearchHereButtonVar(false);
+        },
+        (error: ErrorLike) => {
+          if (!isLatest()) return;
+          setHeld({ markers: undefined, loading: false, error });
+        },
+      );
+    },
+    [client],
+  );
+
+  return { ...held, getMarkers };
+}

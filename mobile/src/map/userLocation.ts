@@ -1,0 +1,15 @@
+import { getCurrentPosition, requestLocationPermission } from "../platform/location";
+import { locationVar } from "../state";
+import { FALLBACK_POINT } from "./fallbackPoint";
+
+/** Writes the fallback point into the current location, keeping its other fields. */
+export function writeFallbackLocation(): void {
+  locationVar({ ...locationVar(), ...FALLBACK_POINT });
+}
+
+/** Asks for permission and writes the position, or the fallback point when permission is refused. */
+export async function getUserLocation(): Promise<void> {
+  const status = await requestLocationPermission();
+  if (status === "granted") locationVar(await getCurrentPosition());
+  else writeFallbackLocation();
+}

@@ -1,0 +1,73 @@
+import { useImperativeHandle, useRef } from "react";
+import { Image, StyleSheet, Text, View } from "react-native";
+import NativeMapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
+import type { MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
+
+export type * from "./mapTypes";
+
+/** Google Maps, full size, with the app's style table; the view's own my-location button is hidden. */
+export function MapView({
+  ref,
+  initialRegion,
+  customMapStyle,
+  showsUserLocation,
+  onRegionChangeComplete,
+  onTouchStart,
+  children,
+}: MapViewProps) {
+  const map = useRef<NativeMapView>(null);
+  const ready = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    animateToCenter(center, durationMs) {
+      if (ready.current) map.current?.animateCamera({ center }, { duration: durationMs });
+    },
+    fitToCoordinates(coordinates, edgePadding) {
+      if (ready.current) map.current?.fitToCoordinates(coordinates, { edgePadding, animated: true });
+    },
+  }));
+
+  return (
+    <NativeMapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={styles.fill}
+      customMapStyle={customMapStyle}
+      initialRegion={initialRegion}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={false}
+      onMapReady={() => {
+        ready.current = true;
+      }}
+      onRegionChangeComplete={(region) => onRegionChangeComplete(region)}
+      onTouchStart={onTouchStart}
+    >
+      {children}
+    </NativeMapView>
+  );
+}
+
+/** A pin drawn as a picture of the given size, anchored at its bottom centre. */
+export function MapMarker({ identifier, coordinate, image, width, height, onPress }: MapMarkerProps) {
+  return (
+    <Marker identifier={identifier} coordinate={coordinate} onPress={onPress} anchor={{ x: 0.5, y: 1 }}>
+      <Image source={image} style={{ width, height }} resizeMode="contain" />
+    </Marker>
+  );
+}
+
+/** A round bubble with a count, standing for several pins. */
+export function MapBubble({ coordinate, count, color, textColor, fontFamily, onPress }: MapBubbleProps) {
+  return (
+    <Marker coordinate={coordinate} onPress={onPress} tracksViewChanges={false}>
+      <View style={[styles.bubble, { backgroundColor: color }]}>
+        <Text style={{ color: textColor, fontFamily }}>{count}</Text>
+      </View>
+    </Marker>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: "100%", height: "100%" },
+  bubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+});

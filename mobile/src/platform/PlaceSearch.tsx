@@ -1,0 +1,47 @@
+import { StyleSheet } from "react-native";
+import { GooglePlacesAutocomplete } from "react-native-google-places-autocomplete";
+import { useAppTheme } from "../app/theme";
+import type { PlaceSearchProps } from "./placeSearchTypes";
+import { SearchField } from "./SearchField";
+import { UnavailablePlaceSearch } from "./UnavailablePlaceSearch";
+
+export type { PlaceSearchProps } from "./placeSearchTypes";
+
+/** Google Places autocomplete in the app's search bar; without a key, the bar says search is unavailable. */
+export function PlaceSearch(props: PlaceSearchProps) {
+  if (!props.apiKey) return <UnavailablePlaceSearch {...props} />;
+  return <GooglePlaceSearch {...props} />;
+}
+
+function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect }: PlaceSearchProps) {
+  const { colors } = useAppTheme();
+  return (
+    <GooglePlacesAutocomplete
+      placeholder={placeholder}
+      query={{ key: apiKey, language, components }}
+      fetchDetails
+      onPress={(_, details) => {
+        const location = details?.geometry?.location;
+        // A place without a location leaves the map where it is.
+        if (location) onPlaceSelect({ latitude: location.lat, longitude: location.lng });
+      }}
+      enablePoweredByContainer={false}
+      keyboardShouldPersistTaps="handled"
+      // The library hands these on to the field it draws, so the field is the app's search bar.
+      textInputProps={{ InputComp: SearchField, onMenuPress }}
+      styles={{
+        container: styles.container,
+        textInputContainer: styles.inputContainer,
+        listView: [styles.list, { backgroundColor: colors.surface }],
+        row: { backgroundColor: colors.surface },
+        description: { color: colors.text, fontFamily: "Montserrat-Regular" },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 0 },
+  inputContainer: { maxWidth: 400 },
+  list: { maxWidth: 400, width: "94%" },
+});

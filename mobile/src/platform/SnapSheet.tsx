@@ -1,0 +1,47 @@
+import GorhomBottomSheet, { BottomSheetView } from "@gorhom/bottom-sheet";
+import type { ReactNode, Ref } from "react";
+import { StyleSheet } from "react-native";
+
+export interface SnapSheetHandle {
+  /** Moves the sheet, animated, to the snap point of that index. */
+  snapToIndex(index: number): void;
+}
+
+export interface SnapSheetProps {
+  ref?: Ref<SnapSheetHandle>;
+  /** Heights from the bottom of the screen: dp, or a percentage of the screen as text; tallest first. */
+  snapPoints: (number | string)[];
+  initialIndex: number;
+  /** The sheet cannot be pulled below its lowest snap point. */
+  clampBottom: boolean;
+  /** The user may drag the sheet and its content. */
+  gestures: boolean;
+  cornerRadius: number;
+  children: ReactNode;
+}
+
+/** A sheet over the bottom of the screen that the app moves between its snap points. */
+export function SnapSheet({ ref, snapPoints, initialIndex, clampBottom, gestures, cornerRadius, children }: SnapSheetProps) {
+  const corners = { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
+  return (
+    <GorhomBottomSheet
+      ref={ref as Ref<GorhomBottomSheet>}
+      snapPoints={snapPoints}
+      index={initialIndex}
+      enableDynamicSizing={false}
+      enablePanDownToClose={!clampBottom}
+      enableOverDrag={!clampBottom}
+      enableContentPanningGesture={gestures}
+      enableHandlePanningGesture={gestures}
+      handleComponent={gestures ? undefined : null}
+      backgroundStyle={[styles.background, corners]}
+    >
+      <BottomSheetView style={[styles.content, corners]}>{children}</BottomSheetView>
+    </GorhomBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: "transparent" },
+  content: { flex: 1, overflow: "hidden" },
+});

@@ -1,0 +1,28 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Surface, Text } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
+import type { PlaceSearchProps } from "./placeSearchTypes";
+import { SearchField } from "./SearchField";
+
+/** The search bar where no place search can be made: typing works, and the list says why nothing is found. */
+export function UnavailablePlaceSearch({ placeholder, onMenuPress }: Pick<PlaceSearchProps, "placeholder" | "onMenuPress">) {
+  const { colors } = useAppTheme();
+  const [text, setText] = useState("");
+  return (
+    <View style={styles.container} pointerEvents="box-none">
+      <SearchField value={text} onChangeText={setText} placeholder={placeholder} onMenuPress={onMenuPress} />
+      {text.trim() ? (
+        <Surface style={[styles.list, { backgroundColor: colors.surface }]}>
+          <Text style={[styles.note, { color: colors.placeholder }]}>La búsqueda de direcciones no está disponible.</Text>
+        </Surface>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: "100%" },
+  list: { maxWidth: 400, width: "94%", marginTop: 4, padding: 12, borderRadius: 4 },
+  note: { fontFamily: "Montserrat-Regular" },
+});

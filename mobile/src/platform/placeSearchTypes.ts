@@ -1,0 +1,14 @@
+import type { Coordinate } from "./mapTypes";
+
+export interface PlaceSearchProps {
+  apiKey: string;
+  /** Language of the suggestions, e.g. "es". */
+  language: string;
+  /** Restriction of the suggestions, e.g. "country:cl". */
+  components: string;
+  placeholder: string;
+  /** The press on the icon at the field's left. */
+  onMenuPress: () => void;
+  /** Called with the picked place's location once its details have arrived. */
+  onPlaceSelect: (location: Coordinate) => void;
+}
