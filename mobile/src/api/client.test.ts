@@ -2,6 +2,7 @@ import type { User as FirebaseUser } from "firebase/auth";
 import { currentFirebaseUserVar } from "../state";
 import { createApiClient } from "./client";
 import { GET_ALL_MATERIALS, GET_MARKER } from "./documents";
+import type { AllMaterialsData } from "./records";
 
 const material = {
   __typename: "Material",
@@ -125,7 +126,7 @@ describe("the API client", () => {
         ),
     );
     await client.query({ query: GET_MARKER, variables: { id: 7 } });
-    const materials = client.readQuery({ query: GET_ALL_MATERIALS });
+    const materials = client.readQuery<AllMaterialsData>({ query: GET_ALL_MATERIALS });
     expect(materials?.allMaterials[0].name).toBe("Vidrio verde");
   });
 });

@@ -1,5 +1,4 @@
 import { ApolloProvider, useReactiveVar } from "@apollo/client/react";
-import { NavigationContainer } from "@react-navigation/native";
 import { useEffect } from "react";
 import { StatusBar, StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
@@ -9,17 +8,14 @@ import { apiClient } from "../api/client";
 import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
-import { appLinkPrefix } from "../platform/links";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
 import { darkThemeVar } from "../state";
-import { AppNavigation } from "./AppNavigation";
-import { flushPendingNavigation, navigationRef } from "./navigationRef";
+import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
 
 startCrashReporter(settings.sentryDsn);
 holdSplash();
-const linking = { prefixes: [appLinkPrefix()] };
 
 /** The root: nothing until the fonts are loaded, then the wrappers around the navigation. */
 export default function App() {
@@ -44,14 +40,7 @@ export default function App() {
                 backgroundColor={theme.colors.backdrop}
                 barStyle={theme.dark ? "light-content" : "dark-content"}
               />
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={flushPendingNavigation}
-                navigationInChildEnabled
-              >
-                <AppNavigation />
-              </NavigationContainer>
+              <RootNavigation />
             </SafeAreaProvider>
           </FirebaseAuthProvider>
         </ApolloProvider>

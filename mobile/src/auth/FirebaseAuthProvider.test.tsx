@@ -1,13 +1,13 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
 import { MockLink } from "@apollo/client/testing";
-import { act, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { User as FirebaseUser, UserCredential } from "firebase/auth";
-import { useContext } from "react";
+import { useContext, type ReactNode } from "react";
 import { authorizationLink } from "../api/authorizationLink";
 import { AUTH_USER } from "../api/documents";
 import type { User } from "../api/records";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
-import { renderWithProviders } from "../test/renderWithProviders";
+import { Providers } from "../test/renderWithProviders";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { FirebaseAuthProvider } from "./FirebaseAuthProvider";
 import { identityService, onIdentityReport } from "./identityService";
@@ -67,19 +67,17 @@ function registration(accessToken: string, name: string, reply: { user?: User; e
 }
 
 let operations: FirebaseAuthOperations;
-function Operations() {
-  operations = useContext(FirebaseAuthContext);
-  return null;
-}
 
+/** Draws the provider inside the app's wrappers and keeps the operations it offers. */
 async function renderProvider(mocks: MockLink.MockedResponse[]) {
   const { client, sent } = recordingClient(mocks);
-  await renderWithProviders(
-    <FirebaseAuthProvider>
-      <Operations />
-    </FirebaseAuthProvider>,
-    { client },
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers options={{ client }}>
+      <FirebaseAuthProvider>{children}</FirebaseAuthProvider>
+    </Providers>
   );
+  const hook = await renderHook(() => useContext(FirebaseAuthContext), { wrapper });
+  operations = hook.result.current;
   return sent;
 }
 

@@ -1,0 +1,33 @@
+import { trazelIdFromUrl } from "./handleUrl";
+
+// In the browser, the page's own address; on the phone nothing is a page address.
+jest.mock("../platform/links", () => ({
+  isPageUrl: (url: string) => url.startsWith("http://localhost:8081"),
+}));
+
+describe("trazelIdFromUrl", () => {
+  it.each([
+    ["a label link", "https://trazel.cl/tag/3XjdPq8c7bZ2vL9kTmN4aQ", "3XjdPq8c7bZ2vL9kTmN4aQ"],
+    ["a printed label, whose host has www.", "https://www.trazel.cl/tag/3XjdPq8c7bZ2vL9kTmN4aQ", "3XjdPq8c7bZ2vL9kTmN4aQ"],
+    ["a short id of any form or length", "https://trazel.cl/tag/a", "a"],
+    ["the prefix alone", "https://trazel.cl/tag/", ""],
+    ["a rest with a path and a query", "https://trazel.cl/tag/abc/def?x=1", "abc/def?x=1"],
+    ["only the first prefix removed", "https://trazel.cl/tag/https://trazel.cl/tag/abc", "https://trazel.cl/tag/abc"],
+    ["a link under the app's own prefix, whole", "verdalia://tag/abc", "verdalia://tag/abc"],
+    ["another host, whole", "https://example.com/tag/abc", "https://example.com/tag/abc"],
+    ["a host that only starts like the maker's, whole", "https://trazel.cl.example.com/tag/abc", "https://trazel.cl.example.com/tag/abc"],
+    ["plain http, whole", "http://trazel.cl/tag/abc", "http://trazel.cl/tag/abc"],
+  ])("%s", (_case, url, expected) => {
+    expect(trazelIdFromUrl(url)).toBe(expected);
+  });
+
+  it("sends no page load of the browser to the product screen", () => {
+    expect(trazelIdFromUrl("http://localhost:8081/")).toBeNull();
+    expect(trazelIdFromUrl("http://localhost:8081/MapStack/Map")).toBeNull();
+  });
+
+  it("reads the maker's host from the settings, dots taken literally", () => {
+    expect(trazelIdFromUrl("https://trazelxcl/tag/abc")).toBe("https://trazelxcl/tag/abc");
+    expect(trazelIdFromUrl("https://labels.example.org/tag/abc", "labels.example.org")).toBe("abc");
+  });
+});
