@@ -1,6 +1,109 @@
-import { PlaceholderScreen } from "../widgets/PlaceholderScreen";
+import { useQuery } from "@apollo/client/react";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useEffect } from "react";
+import { BackHandler, ScrollView, StyleSheet, View } from "react-native";
+import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { GET_PRODUCT } from "../api/documents";
+import type { Company, ProductData, ProductVariables } from "../api/records";
+import type { MapStackParamList } from "../app/routes";
+import { useAppTheme } from "../app/theme";
+import { MaterialList } from "../materials";
+import { selectedMaterialsVar } from "../state";
+import { LoadingComponent } from "../widgets";
+import { mergeMaterialIds } from "./mergeMaterialIds";
 
-// Placeholder until this screen is built.
-export function ProductScreen() {
-  return <PlaceholderScreen name="La ficha del producto" />;
+export type ProductScreenProps = StackScreenProps<MapStackParamList, "Product">;
+
+const placeholderPicture = require("../../assets/images/bottles.jpg");
+
+function CompanyAvatar({ company }: { company: Company }) {
+  if (company.avatar) return <Avatar.Image size={24} source={{ uri: company.avatar }} />;
+  return <Avatar.Text size={24} label={company.name.charAt(0).toUpperCase()} />;
 }
+
+/** The product behind a Trazel, whose materials can go into the map's filter in one tap. */
+export function ProductScreen({ navigation, route }: ProductScreenProps) {
+  const theme = useAppTheme();
+  const { data, loading, error } = useQuery<ProductData, ProductVariables>(GET_PRODUCT, {
+    variables: { shortId: route.params.trazelId },
+  });
+
+  // Back leads to the map, never to the scanner below this screen.
+  useEffect(() => {
+    const handleBackButtonPress = () => {
+      navigation.navigate("Map");
+      return true;
+    };
+    const subscription = BackHandler.addEventListener("hardwareBackPress", handleBackButtonPress);
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const background = { backgroundColor: theme.colors.background };
+  const product = data?.trazel?.product;
+
+  if (loading) return <LoadingComponent />;
+  if (error || !product) {
+    return (
+      <SafeAreaView style={[styles.message, background]}>
+        <Text>{error ? error.message : "No encontramos el producto de este Trazel."}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const onAddMaterials = () => {
+    selectedMaterialsVar(
+      mergeMaterialIds(
+        selectedMaterialsVar(),
+        product.materials.map((material) => material.id),
+      ),
+    );
+    navigation.navigate("Map");
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, background]}>
+      <Card style={styles.card}>
+        <ScrollView>
+          <Card.Cover
+            source={product.image ? { uri: product.image } : placeholderPicture}
+            resizeMode="contain"
+            style={{ backgroundColor: theme.colors.surface }}
+            testID="product-picture"
+          />
+          <Card.Title title={product.name} titleNumberOfLines={3} titleStyle={styles.title} />
+          <Card.Content>
+            <Paragraph style={styles.text}>{product.description}</Paragraph>
+            <Text style={styles.heading}>Producto de:</Text>
+            <View style={styles.company}>
+              <Chip avatar={<CompanyAvatar company={product.company} />} textStyle={styles.text}>
+                {product.company.name}
+              </Chip>
+            </View>
+            <Text style={styles.heading}>Materiales:</Text>
+            <MaterialList materials={product.materials} />
+          </Card.Content>
+        </ScrollView>
+        <Card.Actions style={styles.actions}>
+          <Button textColor={theme.colors.accent} onPress={() => navigation.navigate("Map")}>
+            Volver
+          </Button>
+          <Button mode="contained" buttonColor={theme.colors.accent} onPress={onAddMaterials}>
+            Agregar al filtro
+          </Button>
+        </Card.Actions>
+      </Card>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  screen: { flex: 1, padding: 12 },
+  card: { flex: 1, overflow: "hidden" },
+  title: { fontFamily: "Montserrat-Bold" },
+  text: { fontFamily: "Montserrat-Medium" },
+  heading: { fontFamily: "Montserrat-Bold", marginTop: 16, marginBottom: 8 },
+  company: { flexDirection: "row" },
+  actions: { justifyContent: "flex-end" },
+});

@@ -1,0 +1,179 @@
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler, Text } from "react-native";
+import { GET_PRODUCT } from "../api/documents";
+import type { MapStackParamList } from "../app/routes";
+import { returnToExistingRoute } from "../app/returnToExistingRoute";
+import { selectedMaterialsVar } from "../state";
+import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
+import { ProductScreen } from "./ProductScreen";
+
+const shortId = "NSdKDVba4ZTMznYQzkzvnUtY";
+
+function productReply(materials: { id: number; name: string; color: string }[], image = "") {
+  return {
+    trazel: {
+      __typename: "Trazel",
+      id: "1",
+      description: "Lote 2025-11",
+      product: {
+        __typename: "Product",
+        id: "10",
+        name: "Agua mineral sin gas 1,5 L",
+        image,
+        description: "Botella de PET reciclado.",
+        company: { __typename: "Company", id: "3", name: "Aguas Cordillera Andina", avatar: "http://localhost/logo.png" },
+        materials: materials.map((material) => ({ __typename: "Material", ...material })),
+      },
+    },
+  };
+}
+
+const pet = { id: 5, name: "plástico PET", color: "#2196F3" };
+const glass = { id: 7, name: "vidrio", color: "#4CAF50" };
+const paper = { id: 2, name: "papel", color: "#FFC107" };
+
+function productMock(data: ReturnType<typeof productReply>) {
+  return { request: { query: GET_PRODUCT, variables: { shortId } }, result: { data } };
+}
+
+const Stack = createStackNavigator<MapStackParamList>();
+
+function MapStand() {
+  return <Text>El mapa</Text>;
+}
+
+function ScannerStand() {
+  return <Text>El lector</Text>;
+}
+
+const navigationRef = createNavigationContainerRef<MapStackParamList>();
+
+/** The map stack as the scanner leaves it: map, scanner, then the product pushed above them. */
+function ScannedLabelStack() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ index: 1, routes: [{ name: "Map" }, { name: "QrScanner" }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }} UNSTABLE_router={returnToExistingRoute}>
+        <Stack.Screen name="Map" component={MapStand} />
+        <Stack.Screen name="QrScanner" component={ScannerStand} />
+        <Stack.Screen name="Product" component={ProductScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function renderProduct(mocks: ReturnType<typeof productMock>[], client = makeTestClient(mocks)) {
+  await renderWithProviders(<ScannedLabelStack />, { client });
+  await act(async () => navigationRef.navigate("Product", { trazelId: shortId }));
+  return client;
+}
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+/** The phone's back button as the system dispatches it: newest listener first, until one handles it. */
+async function pressBack(): Promise<boolean> {
+  let handled = false;
+  await act(async () => {
+    handled = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+beforeEach(() => {
+  selectedMaterialsVar([]);
+  backListeners = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((other) => other !== listener)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("ProductScreen", () => {
+  it("shows the product, its company and its materials, with the placeholder picture when it has none", async () => {
+    await renderProduct([productMock(productReply([pet, glass]))]);
+    expect(await screen.findByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
+    expect(screen.getByText("Botella de PET reciclado.")).toBeOnTheScreen();
+    expect(screen.getByText("Producto de:")).toBeOnTheScreen();
+    expect(screen.getByText("Aguas Cordillera Andina")).toBeOnTheScreen();
+    expect(screen.getByText("Materiales:")).toBeOnTheScreen();
+    expect(screen.getByText("Plástico PET")).toBeOnTheScreen();
+    expect(screen.getByText("Vidrio")).toBeOnTheScreen();
+    expect(screen.getByTestId("product-picture").props.source).toEqual(require("../../assets/images/bottles.jpg"));
+  });
+
+  it("shows the product's own picture when it has one", async () => {
+    await renderProduct([productMock(productReply([pet], "http://localhost/static/agua.png"))]);
+    await screen.findByText("Agua mineral sin gas 1,5 L");
+    expect(screen.getByTestId("product-picture").props.source).toEqual({ uri: "http://localhost/static/agua.png" });
+  });
+
+  it("shows the backend's message for a label it does not know", async () => {
+    const message = `No encontramos la etiqueta Trazel "${shortId}".`;
+    await renderProduct([{ request: { query: GET_PRODUCT, variables: { shortId } }, result: { errors: [{ message }] } } as never]);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText("Agregar al filtro")).toBeNull();
+  });
+
+  it.each([
+    ["adds the new ids after the current ones, once each", [3, 5], [pet, glass, paper], [3, 5, 7, 2]],
+    ["fills an empty filter in the product's order", [], [glass, pet], [7, 5]],
+  ])("Agregar al filtro %s and returns to the map", async (_case, filter, materials, expected) => {
+    selectedMaterialsVar(filter);
+    await renderProduct([productMock(productReply(materials))]);
+    await fireEvent.press(await screen.findByText("Agregar al filtro"));
+    expect(selectedMaterialsVar()).toEqual(expected);
+    expect(await screen.findByText("El mapa")).toBeOnTheScreen();
+    expect(screen.queryByText("El lector")).toBeNull();
+  });
+
+  it("writes a new list even when every material is in the filter already", async () => {
+    const filter = [5, 7];
+    selectedMaterialsVar(filter);
+    const onChange = jest.fn();
+    selectedMaterialsVar.onNextChange(onChange);
+    await renderProduct([productMock(productReply([glass, pet]))]);
+    await fireEvent.press(await screen.findByText("Agregar al filtro"));
+    expect(onChange).toHaveBeenCalledWith([5, 7]);
+    expect(selectedMaterialsVar()).not.toBe(filter);
+  });
+
+  it("Volver returns to the map and leaves the filter alone", async () => {
+    selectedMaterialsVar([3]);
+    await renderProduct([productMock(productReply([pet]))]);
+    await fireEvent.press(await screen.findByText("Volver"));
+    expect(await screen.findByText("El mapa")).toBeOnTheScreen();
+    expect(selectedMaterialsVar()).toEqual([3]);
+  });
+
+  it("the phone's back button goes to the map, never to the scanner, and lets go when the screen closes", async () => {
+    await renderProduct([productMock(productReply([pet]))]);
+    await screen.findByText("Agua mineral sin gas 1,5 L");
+    expect(await pressBack()).toBe(true);
+    expect(await screen.findByText("El mapa")).toBeOnTheScreen();
+    expect(screen.queryByText("El lector")).toBeNull();
+    // Only the navigation's own listener is left, and on the map there is nothing to go back to.
+    expect(await pressBack()).toBe(false);
+  });
+
+  it("the back button also leads to the map when the label failed to load", async () => {
+    await renderProduct([{ request: { query: GET_PRODUCT, variables: { shortId } }, error: new Error("Failed to fetch") } as never]);
+    await screen.findByText("Failed to fetch");
+    expect(await pressBack()).toBe(true);
+    expect(await screen.findByText("El mapa")).toBeOnTheScreen();
+  });
+
+  it("shows a label loaded earlier in the run without asking again", async () => {
+    const client = makeTestClient([productMock(productReply([pet]))]);
+    await renderProduct([], client);
+    await fireEvent.press(await screen.findByText("Volver"));
+    await screen.unmount();
+    await renderProduct([], client);
+    expect(await screen.findByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
+  });
+});
