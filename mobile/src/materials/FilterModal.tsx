@@ -1,26 +1,88 @@
-import { Button, Dialog, Portal, Text } from "react-native-paper";
+import { useState } from "react";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Button, Card, Icon, Modal, Portal } from "react-native-paper";
 import type { Material } from "../api/records";
+import { useAppTheme } from "../app/theme";
+import { selectedMaterialsVar } from "../state";
+import { MaterialList } from "./MaterialList";
+import { toggleId } from "./toggleId";
 
 export interface FilterModalProps {
-  materials: Material[];
+  materials?: Material[];
   initialMaterials: number[];
   visible: boolean;
   setVisible: (visible: boolean) => void;
 }
 
-// Placeholder until the material filter is built.
-export function FilterModal({ visible, setVisible }: FilterModalProps) {
+/** The dialog in which the user picks the materials of the map's filter; only "Filtrar" applies the pick. */
+export function FilterModal({ materials, initialMaterials, visible, setVisible }: FilterModalProps) {
+  const theme = useAppTheme();
+  const screen = useWindowDimensions();
+  const [selection, setSelection] = useState(initialMaterials);
+  const [confirmed, setConfirmed] = useState(initialMaterials);
+
+  // A filter confirmed elsewhere (or here) becomes the starting point of the next pick.
+  if (initialMaterials !== confirmed) {
+    setConfirmed(initialMaterials);
+    setSelection(initialMaterials);
+  }
+
+  const cancel = () => {
+    setSelection(initialMaterials);
+    setVisible(false);
+  };
+  // Untouched, the selection is the very list the cell holds, so writing it back changes nothing.
+  const confirm = () => {
+    selectedMaterialsVar(selection);
+    setVisible(false);
+  };
+
+  const { colors } = theme;
+  const cardColor = theme.dark ? colors.surface : colors.primary;
+  const inkColor = theme.dark ? colors.onSurface : colors.surface;
+
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => setVisible(false)} testID="placeholder-screen">
-        <Dialog.Title>En construcción</Dialog.Title>
-        <Dialog.Content>
-          <Text>El filtro de materiales todavía no está disponible.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => setVisible(false)}>Cerrar</Button>
-        </Dialog.Actions>
-      </Dialog>
+      <Modal visible={visible} onDismiss={cancel} style={styles.centred}>
+        <Card
+          testID="filter-dialog"
+          style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
+        >
+          <Card.Title
+            title="Filtro Materiales"
+            subtitle="¿Que materiales vas a reciclar?"
+            titleStyle={[styles.title, { color: inkColor }]}
+            subtitleStyle={[styles.subtitle, { color: inkColor }]}
+            left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
+          />
+          <ScrollView style={styles.list}>
+            <MaterialList
+              materials={materials}
+              selectable
+              selectedList={selection}
+              onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
+            />
+          </ScrollView>
+          <View style={styles.actions}>
+            <Button textColor={colors.accent} labelStyle={styles.buttonLabel} onPress={cancel}>
+              Cancelar
+            </Button>
+            <Button mode="contained" buttonColor={colors.accent} labelStyle={styles.buttonLabel} onPress={confirm}>
+              Filtrar
+            </Button>
+          </View>
+        </Card>
+      </Modal>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: "center" },
+  card: { borderRadius: 20, overflow: "hidden" },
+  title: { fontFamily: "Montserrat-Bold" },
+  subtitle: { fontFamily: "Montserrat-Medium" },
+  list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 8 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", padding: 8, gap: 8 },
+  buttonLabel: { fontFamily: "Montserrat-Bold" },
+});

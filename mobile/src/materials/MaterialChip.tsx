@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Chip, Icon } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
+import { capitalizeWords } from "./capitalizeWords";
+import { MaterialDescriptionModal } from "./MaterialDescriptionModal";
+import type { ShownMaterial } from "./shownMaterial";
+
+export interface MaterialChipProps {
+  material: ShownMaterial;
+  style?: StyleProp<ViewStyle>;
+  selectable?: boolean;
+  selected?: boolean;
+  onSelect?: (id: number) => void;
+}
+
+/** One material as a chip; a long press opens its description. */
+export function MaterialChip({ material, style, selectable = false, selected = false, onSelect }: MaterialChipProps) {
+  const { colors } = useAppTheme();
+  const [descriptionVisible, setDescriptionVisible] = useState(false);
+  // In a selectable list an unpicked material shows a faded dot; elsewhere every dot is full.
+  const dotOpacity = selected || !selectable ? 1 : 0.2;
+  return (
+    <>
+      <Chip
+        testID={`material-chip-${material.id}`}
+        selected={selected}
+        icon={() => (
+          <View testID={`material-dot-${material.id}`} style={{ opacity: dotOpacity }}>
+            <Icon source={selected ? "check-circle" : "circle"} size={16} color={material.color} />
+          </View>
+        )}
+        onPress={onSelect ? () => onSelect(material.id) : undefined}
+        onLongPress={() => setDescriptionVisible(true)}
+        textStyle={styles.label}
+        style={[
+          style,
+          styles.frame,
+          { backgroundColor: colors.surface, borderColor: selected ? colors.accent : colors.disabled },
+        ]}
+      >
+        {capitalizeWords(material.name)}
+      </Chip>
+      <MaterialDescriptionModal visible={descriptionVisible} setVisible={setDescriptionVisible} material={material} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: "Montserrat-Bold" },
+  frame: {
+    width: 136,
+    borderWidth: 1,
+    elevation: 2,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Card, Icon, IconButton, Modal, Portal, Text } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
+import { capitalizeWords } from "./capitalizeWords";
+import type { ShownMaterial } from "./shownMaterial";
+
+export interface MaterialDescriptionModalProps {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  material: ShownMaterial;
+}
+
+const sections = [
+  { heading: "1. Residuos Reciclables", field: "recyclable" },
+  { heading: "2. Residuos No Reciclables", field: "nonrecyclable" },
+  { heading: "3. Indicaciones Generales", field: "details" },
+  { heading: "4. Observaciones", field: "observations" },
+] as const;
+
+/** What of a material can and cannot be recycled, in four sections, over everything else. */
+export function MaterialDescriptionModal({ visible, setVisible, material }: MaterialDescriptionModalProps) {
+  const { colors } = useAppTheme();
+  const screen = useWindowDimensions();
+  const close = () => setVisible(false);
+  const textColor = { color: colors.surface };
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={close} style={styles.centred}>
+        <Card
+          testID="material-description"
+          style={[styles.card, { width: screen.width * 0.9, height: screen.height * 0.95, backgroundColor: colors.primary }]}
+        >
+          <Card.Title
+            title={capitalizeWords(material.name)}
+            titleStyle={[styles.title, textColor]}
+            titleNumberOfLines={2}
+            left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
+            right={() => <IconButton icon="close" iconColor={colors.surface} accessibilityLabel="Cerrar descripción" onPress={close} />}
+          />
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {sections.map(({ heading, field }) => (
+              <View key={field} style={styles.section}>
+                <Text style={[styles.heading, textColor]}>{heading}</Text>
+                <Text style={[styles.paragraph, textColor]}>{material[field] ?? ""}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        </Card>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: "center" },
+  card: { overflow: "hidden" },
+  title: { fontFamily: "Montserrat-Bold", fontSize: 24, lineHeight: 30 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  section: { marginBottom: 16 },
+  heading: { fontFamily: "Montserrat-Bold", fontSize: 16, marginBottom: 6 },
+  paragraph: { fontFamily: "Montserrat-Medium", fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,3 @@
+export { MaterialChip } from "./MaterialChip";
+export { MaterialDescriptionModal } from "./MaterialDescriptionModal";
+export { MaterialList } from "./MaterialList";
