@@ -35,6 +35,8 @@ function positions(count: number, random: () => number): LatLng[] {
 
 async function load(database: Database, points: LatLng[]): Promise<void> {
   await prepareDatabase(database, { seed: false });
+  // A throwaway file: no need to wait for the disk on every commit.
+  if (database.engine === 'sqlite') await sql`PRAGMA synchronous = OFF`.execute(database.db);
   const materialIds = (await database.db.selectFrom('materials').select('id').execute()).map((row) => row.id);
   const random = seededRandom(99);
   const batch = 1000;
