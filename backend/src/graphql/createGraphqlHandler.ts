@@ -6,7 +6,12 @@ import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
 import { Mutation } from './resolvers/Mutation.ts';
 import { Query } from './resolvers/Query.ts';
-import { Comment, Company, Marker, Product, Trazel, User } from './resolvers/records.ts';
+import { Comment } from './resolvers/Comment.ts';
+import { Company } from './resolvers/Company.ts';
+import { Marker } from './resolvers/Marker.ts';
+import { Product } from './resolvers/Product.ts';
+import { Trazel } from './resolvers/Trazel.ts';
+import { User } from './resolvers/User.ts';
 
 export const typeDefs = readFileSync(new URL('../../schema.graphql', import.meta.url), 'utf8');
 

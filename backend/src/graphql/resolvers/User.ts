@@ -1,0 +1,12 @@
+import type { UserRow } from '../../db/tables.ts';
+import type { RequestContext } from '../RequestContext.ts';
+
+export const User = {
+  activeMembership: (user: UserRow) => Boolean(user.active_membership),
+  // An e-mail address is private: only a request that proves the account sees it.
+  async email(user: UserRow, _: unknown, context: RequestContext) {
+    if (context.provenAccounts.has(user.id)) return user.email;
+    const viewer = await context.headerAccount().catch(() => undefined);
+    return viewer?.uid === user.id ? user.email : '';
+  },
+};
