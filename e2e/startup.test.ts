@@ -20,6 +20,11 @@ async function waitForMap(page: Page): Promise<void> {
   await page.waitForURL(/\/Map$/);
 }
 
+/** Whether the browser holds the identity client's session. */
+function hasKeptSession(page: Page): Promise<boolean> {
+  return page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith("firebase:authUser")));
+}
+
 /** The `register` requests that the page sends, with their authorization headers. */
 function watchRegistrations(page: Page): string[] {
   const headers: string[] = [];
@@ -63,6 +68,31 @@ describe("start-up", () => {
     assert.equal(registrations.length, 2);
     assert.match(registrations[1], /^Bearer \S+$/);
     await screenshot(page, "startup-signed-in-after-reload");
+    await page.context().close();
+  });
+
+  it("signs a kept session out when the backend cannot be reached at start, and the next start has none", async () => {
+    const account = await createAccount();
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await waitForMap(page);
+    await signInInPage(page, account);
+    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1);
+
+    assert.equal(await hasKeptSession(page), true);
+
+    await page.route("**/graphql", (route) => route.abort("connectionrefused"));
+    const failed = watchRegistrations(page);
+    await page.reload();
+    await waitForMap(page);
+    assert.equal(failed.length, 1);
+    await page.waitForFunction(() => !Object.keys(localStorage).some((key) => key.startsWith("firebase:authUser")));
+
+    await page.unroute("**/graphql");
+    const later = watchRegistrations(page);
+    await page.reload();
+    await waitForMap(page);
+    assert.deepEqual(later, []);
     await page.context().close();
   });
 });
