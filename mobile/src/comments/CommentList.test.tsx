@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { GraphQLError } from "graphql";
+import { StyleSheet } from "react-native";
+import { CREATE_COMMENT } from "../api/documents";
+import type { Comment, DefaultComment, User } from "../api/records";
+import { DarkTheme, LightTheme } from "../app/theme";
+import { currentUserVar } from "../state";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { CommentList } from "./CommentList";
+import { formatDate } from "./formatDate";
+
+const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+const suggestions: DefaultComment[] = [
+  { id: 1, title: "Limpio", text: "El punto está limpio y ordenado." },
+  { id: 2, title: "Lleno", text: "Los contenedores están llenos." },
+];
+const comments: Comment[] = [
+  { id: 11, text: "Muy buen punto", createdAt: "2026-03-05T12:07:00Z", user: { name: "Luis" } },
+  { id: 12, text: "Abre tarde", createdAt: "2026-02-01T08:00:00Z", user: { name: "Marta" } },
+];
+
+function sendMock(text: string, result: jest.Mock = jest.fn(() => ({ data: { createComment: { id: 99 } } }))) {
+  return { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text } }, result, maxUsageCount: 5, delay: 0 };
+}
+
+const field = () => screen.getByPlaceholderText("Select a comment");
+const pressSend = () => fireEvent.press(screen.getByLabelText("Enviar comentario"));
+/** Lets the reply of the mock backend arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let debugLog: jest.SpyInstance;
+beforeEach(() => {
+  currentUserVar(null);
+  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => debugLog.mockRestore());
+
+describe("CommentList", () => {
+  it("lists the comments in the order given, each with author, date line and text", async () => {
+    await renderWithProviders(<CommentList markerId={7} comments={comments} />);
+    const thread = within(screen.getByTestId("comment-thread"));
+    expect(thread.getAllByText(/Muy buen punto|Abre tarde/).map((node) => node.props.children)).toEqual(["Muy buen punto", "Abre tarde"]);
+    expect(thread.getByText("Luis")).toBeTruthy();
+    expect(thread.getByText(formatDate(comments[0].createdAt))).toBeTruthy();
+  });
+
+  it("shows an empty thread and no suggestions before they arrive, with the composer in place", async () => {
+    await renderWithProviders(<CommentList markerId={7} />);
+    expect(screen.getByTestId("comment-thread").children).toHaveLength(1);
+    expect(within(screen.getByTestId("comment-thread")).queryAllByText(/./)).toHaveLength(0);
+    expect(screen.getByText("Deja un comentario")).toBeTruthy();
+    expect(screen.queryByText(" Limpio ")).toBeNull();
+    expect(field().props.value).toBe("");
+  });
+
+  it("fills the field only from a suggestion: typing changes nothing and a second choice replaces the first", async () => {
+    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} />);
+    await fireEvent.changeText(field(), "escrito a mano");
+    expect(field().props.value).toBe("");
+    await fireEvent.press(screen.getByText(" Limpio "));
+    expect(field().props.value).toBe(suggestions[0].text);
+    await fireEvent.changeText(field(), "otra cosa");
+    expect(field().props.value).toBe(suggestions[0].text);
+    await fireEvent.press(screen.getByText(" Lleno "));
+    expect(field().props.value).toBe(suggestions[1].text);
+    expect(debugLog).toHaveBeenCalledWith("Comment 2 pressed!");
+  });
+
+  it.each([
+    ["nobody is signed in", null, true],
+    ["no suggestion was chosen", user, false],
+  ])("sends nothing when %s", async (_case, signedIn, choose) => {
+    currentUserVar(signedIn);
+    const mock = sendMock(suggestions[0].text);
+    const onCommentSend = jest.fn();
+    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
+    if (choose) await fireEvent.press(screen.getByText(" Limpio "));
+    await pressSend();
+    await settle();
+    expect(mock.result).not.toHaveBeenCalled();
+    expect(onCommentSend).not.toHaveBeenCalled();
+    expect(screen.queryByText("Comentario enviado!")).toBeNull();
+    expect(screen.queryByText(/^Error/)).toBeNull();
+    expect(debugLog.mock.calls.filter(([line]) => String(line).startsWith("Error"))).toEqual([]);
+  });
+
+  it("sends the chosen text under the signed-in user, confirms, hands the reply on and keeps the text", async () => {
+    currentUserVar(user);
+    const mock = sendMock(suggestions[1].text);
+    const onCommentSend = jest.fn();
+    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
+    await fireEvent.press(screen.getByText(" Lleno "));
+    await pressSend();
+    await settle();
+    expect(mock.result).toHaveBeenCalledTimes(1);
+    expect(onCommentSend).toHaveBeenCalledTimes(1);
+    expect(onCommentSend).toHaveBeenCalledWith({ createComment: { __typename: undefined, id: 99 } });
+    expect(screen.getByText("Comentario enviado!")).toBeTruthy();
+    expect(field().props.value).toBe(suggestions[1].text);
+
+    await pressSend();
+    await settle();
+    expect(mock.result).toHaveBeenCalledTimes(2);
+    expect(onCommentSend).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a refused send in the error dialog and the debug log, and keeps field and thread", async () => {
+    currentUserVar(user);
+    const refusal = jest.fn(() => ({ errors: [new GraphQLError("Espera un momento antes de comentar otra vez.")] }));
+    const onCommentSend = jest.fn();
+    await renderWithProviders(
+      <CommentList markerId={7} comments={comments} defaultComments={suggestions} onCommentSend={onCommentSend} />,
+      { mocks: [sendMock(suggestions[0].text, refusal)] },
+    );
+    await fireEvent.press(screen.getByText(" Limpio "));
+    await pressSend();
+    await settle();
+    expect(screen.getByText("Error de Graphql")).toBeTruthy();
+    expect(screen.getByText("Espera un momento antes de comentar otra vez.")).toBeTruthy();
+    const lines = debugLog.mock.calls.filter(([first]) => String(first).startsWith("Error creating comment: "));
+    expect(lines).toHaveLength(1);
+    expect(lines[0][0]).toContain("CombinedGraphQLErrors");
+    expect(lines[0][0]).toContain('"message":"Espera un momento antes de comentar otra vez."');
+    const whole = debugLog.mock.calls[debugLog.mock.calls.indexOf(lines[0]) + 1][0];
+    expect(whole).toBeInstanceOf(Error);
+    expect(onCommentSend).not.toHaveBeenCalled();
+    expect(screen.queryByText("Comentario enviado!")).toBeNull();
+    expect(field().props.value).toBe(suggestions[0].text);
+    expect(within(screen.getByTestId("comment-thread")).getByText("Abre tarde")).toBeTruthy();
+  });
+
+  it("shows a send that got no answer as a connection failure", async () => {
+    currentUserVar(user);
+    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} />, {
+      mocks: [{ request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: suggestions[0].text } }, error: new Error("offline"), delay: 0 }],
+    });
+    await fireEvent.press(screen.getByText(" Limpio "));
+    await pressSend();
+    await settle();
+    expect(screen.getByText("Error de conexión")).toBeTruthy();
+  });
+
+  it.each([
+    ["light", false, LightTheme.colors.onSurface],
+    ["dark", true, DarkTheme.colors.surface],
+  ])("keeps the light backgrounds and dark texts in the %s theme", async (_name, dark, ink) => {
+    await renderWithProviders(<CommentList markerId={7} comments={comments} />, { dark });
+    const heading = screen.getByText("Deja un comentario");
+    expect(StyleSheet.flatten(heading.props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(heading.parent?.props.style).backgroundColor).toBe("#ECECEC");
+    expect(StyleSheet.flatten(screen.getByTestId("comment-thread").props.style).backgroundColor).toBe("#FAFAFA");
+    expect(StyleSheet.flatten(screen.getByText("Luis").props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(screen.getByText("Abre tarde").props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(field().props.style).color).toBe(ink);
+  });
+});

@@ -1,0 +1,118 @@
+import type { ErrorLike } from "@apollo/client";
+import { useMutation, useReactiveVar } from "@apollo/client/react";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Portal, Snackbar, Text } from "react-native-paper";
+import { ApiErrorDialog } from "../api/ApiErrorDialog";
+import { CREATE_COMMENT } from "../api/documents";
+import type {
+  Comment as CommentRecord,
+  CreateCommentData,
+  CreateCommentVariables,
+  DefaultComment as DefaultCommentRecord,
+} from "../api/records";
+import { useAppTheme } from "../app/theme";
+import { currentUserVar } from "../state";
+import { TextInput } from "../widgets";
+import { Comment } from "./Comment";
+import { commentInk } from "./commentInk";
+import { CommentSelect } from "./CommentSelect";
+import { describeFailure } from "./describeFailure";
+
+export interface CommentListProps {
+  markerId: number;
+  comments?: CommentRecord[];
+  defaultComments?: DefaultCommentRecord[];
+  onCommentSend?: (reply: CreateCommentData | undefined) => void;
+}
+
+const doNothing = () => {};
+
+/** A point's comments and, under them, the composer that sends a suggested comment. */
+export function CommentList({ markerId, comments = [], defaultComments = [], onCommentSend = doNothing }: CommentListProps) {
+  const theme = useAppTheme();
+  const user = useReactiveVar(currentUserVar);
+  const [text, setText] = useState("");
+  const [sentVisible, setSentVisible] = useState(false);
+  const [createComment, { loading, error }] = useMutation<CreateCommentData, CreateCommentVariables>(CREATE_COMMENT);
+
+  const selectComment = (suggestion: DefaultCommentRecord) => setText(suggestion.text);
+
+  const send = async () => {
+    if (!text || !user) return;
+    try {
+      const reply = await createComment({ variables: { userId: user.id, markerId, text } });
+      setSentVisible(true);
+      onCommentSend(reply.data);
+    } catch (failure) {
+      // The dialog shows the failure through the mutation's state; the log keeps the details.
+      console.debug("Error creating comment: " + describeFailure(failure as ErrorLike));
+      console.debug(failure);
+    }
+  };
+
+  const ink = { color: commentInk(theme) };
+  const { roundness } = theme;
+  return (
+    <View>
+      <ApiErrorDialog error={error} />
+      <Portal>
+        <Snackbar
+          visible={sentVisible}
+          onDismiss={() => setSentVisible(false)}
+          action={{ label: "Cerrar", onPress: () => setSentVisible(false) }}
+        >
+          Comentario enviado!
+        </Snackbar>
+      </Portal>
+      <ScrollView
+        testID="comment-thread"
+        nestedScrollEnabled
+        style={[styles.thread, { borderTopLeftRadius: roundness, borderTopRightRadius: roundness }]}
+      >
+        {comments.map((comment) => (
+          <Comment key={comment.id} createdAt={comment.createdAt} author={comment.user} text={comment.text} />
+        ))}
+      </ScrollView>
+      <View style={[styles.composer, { borderBottomLeftRadius: roundness, borderBottomRightRadius: roundness }]}>
+        <Text style={[styles.heading, ink]}>Deja un comentario</Text>
+        <CommentSelect defaultComments={defaultComments} onCommentSelect={selectComment} />
+        <View style={styles.sendRow}>
+          <View style={styles.fieldBox}>
+            <TextInput
+              value={text}
+              placeholder="Select a comment"
+              style={[styles.field, ink, { borderTopLeftRadius: roundness, borderBottomLeftRadius: roundness }]}
+            />
+          </View>
+          <Button
+            mode="contained"
+            icon="send"
+            buttonColor={theme.colors.primary}
+            loading={loading}
+            onPress={send}
+            accessibilityLabel="Enviar comentario"
+            compact
+            style={[styles.sendButton, { borderTopRightRadius: roundness, borderBottomRightRadius: roundness }]}
+            contentStyle={styles.sendContent}
+            labelStyle={styles.sendLabel}
+          >
+            {""}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  thread: { maxHeight: 140, backgroundColor: "#FAFAFA" },
+  composer: { backgroundColor: "#ECECEC", paddingTop: 8, paddingBottom: 4 },
+  heading: { fontFamily: "Montserrat-Bold", marginHorizontal: 12, marginBottom: 4 },
+  sendRow: { flexDirection: "row", alignItems: "flex-start", width: "95%", alignSelf: "center", marginTop: 8 },
+  fieldBox: { flex: 1 },
+  field: { width: "100%", height: 48, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+  sendButton: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0, minWidth: 56 },
+  sendContent: { height: 48 },
+  sendLabel: { marginHorizontal: 0 },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { Chip } from "react-native-paper";
+import type { DefaultComment as DefaultCommentRecord } from "../api/records";
+import { useAppTheme } from "../app/theme";
+
+export interface DefaultCommentProps {
+  defaultCommentId: DefaultCommentRecord["id"];
+  text: string;
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  onSelect?: (comment: DefaultCommentRecord) => void;
+}
+
+/** One suggested comment as a chip; pressing it hands the suggestion on. */
+export function DefaultComment({ defaultCommentId, text, title, style, onSelect }: DefaultCommentProps) {
+  const { colors } = useAppTheme();
+  const handlePress = () => {
+    if (!onSelect) return;
+    console.debug("Comment " + defaultCommentId + " pressed!");
+    onSelect({ text, title, id: defaultCommentId });
+  };
+  return (
+    <Chip
+      onPress={handlePress}
+      textStyle={styles.title}
+      style={[style, styles.chip, { backgroundColor: colors.surface, borderColor: colors.accent }]}
+    >
+      {` ${title} `}
+    </Chip>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    width: 250,
+    borderWidth: 1,
+    elevation: 2,
+    shadowColor: "#000",
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontFamily: "Montserrat-Bold" },
+});

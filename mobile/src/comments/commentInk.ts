@@ -1,0 +1,6 @@
+import type { AppTheme } from "../app/theme";
+
+/** Texts on the thread's and composer's fixed light backgrounds stay dark in both themes. */
+export function commentInk(theme: AppTheme): string {
+  return theme.dark ? theme.colors.surface : theme.colors.onSurface;
+}

@@ -1,0 +1,28 @@
+export interface DateLineOptions {
+  /** A language tag; without it, the phone's language. */
+  locale?: string;
+  /** An IANA time zone; without it, the phone's. */
+  timeZone?: string;
+}
+
+const twoDigits = (value: string) => value.padStart(2, "0");
+
+/**
+ * The date line of a comment: "5 marzo 2026 @ 09:07" on a Spanish phone. A time that does not
+ * read as a date gives an empty line rather than "Invalid Date".
+ */
+export function formatDate(createdAt: string | null | undefined, { locale, timeZone }: DateLineOptions = {}): string {
+  const date = new Date(createdAt ?? "");
+  if (!createdAt || Number.isNaN(date.getTime())) return "";
+  const parts = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((item) => item.type === type)?.value ?? "";
+  return `${part("day")} ${part("month")} ${part("year")} @ ${twoDigits(part("hour"))}:${twoDigits(part("minute"))}`;
+}

@@ -1,0 +1,5 @@
+export { Comment } from "./Comment";
+export { CommentList } from "./CommentList";
+export { CommentSelect } from "./CommentSelect";
+export { DefaultComment } from "./DefaultComment";
+export { formatDate } from "./formatDate";
