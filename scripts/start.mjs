@@ -29,6 +29,13 @@ const processes = [
     args: ['run', '--silent', '-w', 'backend', 'start'],
     env: { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost },
   },
+  {
+    // Expo's dev server: the app in a browser at the printed address, and in Expo Go.
+    name: 'expo',
+    command: 'npm',
+    args: ['run', '--silent', '-w', 'mobile', 'start'],
+    env: { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost },
+  },
 ];
 
 const running = [];

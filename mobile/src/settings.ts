@@ -1,4 +1,5 @@
 import Constants from "expo-constants";
+import { Platform } from "react-native";
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -29,12 +30,27 @@ export interface Settings {
 
 type Extra = Omit<Settings, "urlScheme">;
 
+/**
+ * On a phone in development, "localhost" is the phone itself: the local backend and emulator run
+ * on the machine that serves the bundle, so they are reached at that machine's address.
+ */
+export function onDevMachine(address: string, devHost: string | null): string {
+  if (!devHost) return address;
+  return address.replace(/^(https?:\/\/)?(localhost|127\.0\.0\.1)(?=[:/]|$)/, (_match, scheme?: string) => `${scheme ?? ""}${devHost}`);
+}
+
 function readSettings(): Settings {
   const config = Constants.expoConfig;
   const extra = config?.extra as Extra | undefined;
   if (!extra) throw new Error("The build carries no settings: app.config.ts was not applied");
   const scheme = Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme;
-  return { ...extra, urlScheme: scheme ?? "verdalia" };
+  const devHost = __DEV__ && Platform.OS !== "web" ? (config?.hostUri?.split(":")[0] ?? null) : null;
+  return {
+    ...extra,
+    backendUri: onDevMachine(extra.backendUri, devHost),
+    authEmulatorHost: onDevMachine(extra.authEmulatorHost, devHost),
+    urlScheme: scheme ?? "verdalia",
+  };
 }
 
 /** The build's settings, read once. Screens import these, never the environment. */
