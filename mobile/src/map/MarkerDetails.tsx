@@ -1,18 +1,95 @@
-import { View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { useQuery } from "@apollo/client/react";
+import { memo, useMemo } from "react";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { Card, IconButton, Text } from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
+import type { DefaultCommentsData, MarkerData, MarkerVariables } from "../api/records";
+import { useAppTheme } from "../app/theme";
+import { CommentList } from "../comments";
+import { sortNewestFirst } from "../comments/sortNewestFirst";
+import { MaterialList } from "../materials";
 import type { SheetPosition, StateCell } from "../state";
+import { LoadingComponent } from "../widgets";
 
 export interface MarkerDetailsProps {
   selectedId: number;
   positionVar: StateCell<SheetPosition>;
 }
 
-// Placeholder until the details panel is built; its close button already works.
-export function MarkerDetails({ positionVar }: MarkerDetailsProps) {
-  return (
-    <View testID="placeholder-screen" style={{ flex: 1, padding: 16 }}>
-      <IconButton icon="close" accessibilityLabel="Cerrar" onPress={() => positionVar(1)} />
-      <Text>En construcción: el detalle del punto todavía no está disponible.</Text>
-    </View>
+const bottles = require("../../assets/images/bottles.jpg");
+const doNothing = () => {};
+
+/** The selected point in full: picture, address, person in charge, materials and comments. */
+export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const point = useQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
+  const suggestions = useQuery<DefaultCommentsData>(GET_DEFAULT_COMMENTS);
+
+  const marker = point.data?.marker;
+  const comments = useMemo(() => sortNewestFirst(marker?.comments ?? []), [marker?.comments]);
+
+  const fetchAgain = () => {
+    point.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
+  };
+
+  const surface = { color: colors.surface };
+  const close = (
+    <IconButton icon="close" iconColor={colors.surface} accessibilityLabel="Cerrar detalle" onPress={() => positionVar(1)} />
   );
-}
+
+  return (
+    <SafeAreaView edges={["top"]} style={styles.safeArea}>
+      <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
+        <Card.Title
+          title={marker?.address ?? ""}
+          subtitle={marker?.administrator ?? ""}
+          titleStyle={[styles.bold, surface]}
+          subtitleStyle={[styles.medium, surface]}
+          titleNumberOfLines={2}
+          right={() => close}
+        />
+        {marker ? (
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
+            <Text style={[styles.medium, styles.line, surface]}>{"Direccion: " + (marker.address ?? "")}</Text>
+            <Text style={[styles.medium, styles.line, surface]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
+            <Text style={[styles.bold, styles.heading, surface]}>Qué materiales puedes reciclar aquí?</Text>
+            <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
+            <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${comments.length})`}</Text>
+            <CommentList
+              markerId={selectedId}
+              comments={comments}
+              defaultComments={suggestions.data?.allDefaultComments}
+              onCommentSend={fetchAgain}
+            />
+          </ScrollView>
+        ) : point.loading ? (
+          <View style={styles.body}>
+            <LoadingComponent color={colors.surface} />
+          </View>
+        ) : (
+          <View style={styles.missing}>
+            <Text style={[styles.medium, surface]}>
+              No pudimos cargar este punto de reciclaje. Ciérralo y vuelve a intentarlo en un momento.
+            </Text>
+          </View>
+        )}
+      </Card>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  card: { flex: 1, borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  bold: { fontFamily: "Montserrat-Bold" },
+  medium: { fontFamily: "Montserrat-Medium" },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 32 },
+  picture: { width: "100%", height: 180, borderRadius: 20 },
+  line: { marginTop: 8 },
+  heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
+  missing: { padding: 24 },
+});

@@ -1,0 +1,148 @@
+import { makeVar } from "@apollo/client";
+import type { MockLink } from "@apollo/client/testing";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { GraphQLError } from "graphql";
+import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
+import type { Comment, Marker, User } from "../api/records";
+import { iconNames } from "../materials/testing/iconName";
+import { currentUserVar, type SheetPosition } from "../state";
+import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
+import { MarkerDetails } from "./MarkerDetails";
+
+const typed = <T extends object>(typename: string, record: T) => ({ __typename: typename, ...record });
+const comment = (id: number, text: string, createdAt: string): Comment =>
+  typed("Comment", { id, text, createdAt, user: typed("User", { name: `autor ${id}` }) });
+
+const monday = comment(1, "lunes", "2026-03-02T10:00:00Z");
+const wednesday = comment(2, "miércoles", "2026-03-04T10:00:00Z");
+const tuesday = comment(3, "martes", "2026-03-03T10:00:00Z");
+const tuesdayToo = comment(4, "martes también", "2026-03-03T10:00:00Z");
+
+function point(comments: Comment[]): Marker {
+  return typed("Marker", {
+    id: 7,
+    address: "Av. Apoquindo 1234",
+    administrator: "Carla Pérez",
+    comments,
+    company: typed("Company", { id: 1, name: "Recicla SpA" }),
+    materials: [
+      typed("Material", { id: 1, name: "papel", color: "#1E88E5", recyclable: "Diarios", nonrecyclable: "", details: "", observations: "" }),
+      typed("Material", { id: 2, name: "vidrio", color: "#43A047", recyclable: "Botellas", nonrecyclable: "", details: "", observations: "" }),
+    ],
+  });
+}
+
+const markerRequest = { query: GET_MARKER, variables: { id: 7 } };
+const suggestionsMock = {
+  request: { query: GET_DEFAULT_COMMENTS },
+  result: { data: { allDefaultComments: [typed("DefaultComment", { id: 5, title: "Limpio", text: "Todo limpio." })] } },
+  delay: 0,
+};
+const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+
+/** A client whose cache already holds the point, as after the preview loaded it. */
+function clientWithPoint(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
+  const client = makeTestClient(mocks);
+  client.writeQuery({ ...markerRequest, data: { marker: record } });
+  return client;
+}
+
+const listed = () => within(screen.getByTestId("comment-thread")).getAllByText(/^(lunes|martes|miércoles|martes también|nuevo)$/).map((node) => node.props.children);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let debugLog: jest.SpyInstance;
+beforeEach(() => {
+  currentUserVar(null);
+  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => debugLog.mockRestore());
+
+describe("MarkerDetails", () => {
+  it("shows the cached point at once with picture, lines, materials and its comments newest first", async () => {
+    const record = point([monday, tuesday, wednesday, tuesdayToo]);
+    const reply = [...record.comments];
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record) });
+
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
+    expect(screen.getByText("Direccion: Av. Apoquindo 1234")).toBeTruthy();
+    expect(screen.getByText("Encargado: Carla Pérez")).toBeTruthy();
+    expect(screen.getByTestId("marker-picture").props.source).toEqual(require("../../assets/images/bottles.jpg"));
+    expect(screen.getByText("Qué materiales puedes reciclar aquí?")).toBeTruthy();
+    expect(iconNames(screen.getByTestId("material-dot-2"))).toEqual(["circle"]);
+    expect(screen.getByText("Comentarios (4)")).toBeTruthy();
+    expect(listed()).toEqual(["miércoles", "martes", "martes también", "lunes"]);
+    expect(record.comments).toEqual(reply);
+    expect(await screen.findByText(" Limpio ")).toBeTruthy();
+  });
+
+  it("does nothing on a short press of a material and opens its description on a long one", async () => {
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
+    await fireEvent.press(screen.getByTestId("material-chip-2"));
+    expect(screen.queryByTestId("material-description")).toBeNull();
+    await fireEvent(screen.getByTestId("material-chip-2"), "longPress");
+    expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
+  });
+
+  it("counts 0 for a point without comments and still offers the composer", async () => {
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
+    expect(screen.getByText("Comentarios (0)")).toBeTruthy();
+    expect(screen.getByText("Deja un comentario")).toBeTruthy();
+    expect(screen.getByPlaceholderText("Select a comment")).toBeTruthy();
+  });
+
+  it("lowers the sheet to the preview with its close button", async () => {
+    const positionVar = makeVar<SheetPosition>(0);
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: clientWithPoint(point([])) });
+    await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
+    expect(positionVar()).toBe(1);
+  });
+
+  it("fetches the point again after a comment, so the count rises and the new comment stands first", async () => {
+    currentUserVar(user);
+    const fresh = comment(9, "nuevo", "2026-03-05T12:07:00Z");
+    const refetched = jest.fn(() => ({ data: { marker: point([monday, fresh]) } }));
+    const client = clientWithPoint(point([monday]), [
+      suggestionsMock,
+      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
+      { request: markerRequest, result: refetched, delay: 0 },
+    ]);
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
+    expect(screen.getByText("Comentarios (1)")).toBeTruthy();
+
+    await fireEvent.press(await screen.findByText(" Limpio "));
+    await fireEvent.press(screen.getByLabelText("Enviar comentario"));
+    expect(await screen.findByText("Comentarios (2)")).toBeTruthy();
+    expect(refetched).toHaveBeenCalledTimes(1);
+    expect(listed()).toEqual(["nuevo", "lunes"]);
+    expect(screen.getByText("Comentario enviado!")).toBeTruthy();
+  });
+
+  it("keeps the shown point when the fetch after a comment fails", async () => {
+    currentUserVar(user);
+    const client = clientWithPoint(point([monday]), [
+      suggestionsMock,
+      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
+      { request: markerRequest, error: new Error("offline"), delay: 0 },
+    ]);
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
+    await fireEvent.press(await screen.findByText(" Limpio "));
+    await fireEvent.press(screen.getByLabelText("Enviar comentario"));
+    await waitFor(() => expect(debugLog).toHaveBeenCalledWith("Error fetching the point again:", expect.anything()));
+    await settle();
+    expect(screen.getByText("Comentarios (1)")).toBeTruthy();
+    expect(screen.getByText("Direccion: Av. Apoquindo 1234")).toBeTruthy();
+  });
+
+  it.each([
+    ["the request failed", { request: markerRequest, error: new Error("offline"), delay: 0 }],
+    ["the backend has no such point", { request: markerRequest, result: { errors: [new GraphQLError("No existe el punto 7")] }, delay: 0 }],
+  ])("says so plainly and keeps its close button when %s", async (_case, reply) => {
+    const positionVar = makeVar<SheetPosition>(0);
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { mocks: [reply, suggestionsMock] });
+    expect(await screen.findByText(/No pudimos cargar este punto de reciclaje/)).toBeTruthy();
+    expect(screen.queryByText(/^Comentarios/)).toBeNull();
+    await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
+    expect(positionVar()).toBe(1);
+  });
+});
