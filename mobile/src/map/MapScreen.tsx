@@ -127,7 +127,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         ]}
       />
       <Portal>
-        <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal}>
+        <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
           <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
         </Modal>
       </Portal>

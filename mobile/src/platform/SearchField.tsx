@@ -1,5 +1,5 @@
 import type { Ref } from "react";
-import { StyleSheet, type TextInput, type TextInputProps } from "react-native";
+import { Platform, StyleSheet, type TextInput, type TextInputProps } from "react-native";
 import { Searchbar } from "react-native-paper";
 
 export interface SearchFieldProps extends Omit<TextInputProps, "style" | "value"> {
@@ -9,6 +9,8 @@ export interface SearchFieldProps extends Omit<TextInputProps, "style" | "value"
 }
 
 const noClearIcon = () => null;
+// A browser's text area starts two rows high unless told otherwise; phones grow the field with its text.
+const startRows = Platform.OS === "web" ? { numberOfLines: 1 } : null;
 
 /** The toolkit's search bar with the drawer icon, growing over several lines, without a clear button. */
 export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFieldProps) {
@@ -22,6 +24,7 @@ export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFi
       onIconPress={onMenuPress}
       clearIcon={noClearIcon}
       multiline
+      {...startRows}
       autoCapitalize="none"
       style={styles.bar}
       inputStyle={styles.input}
@@ -31,5 +34,6 @@ export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFi
 
 const styles = StyleSheet.create({
   bar: { minHeight: 50, maxWidth: 400, width: "100%" },
-  input: { fontFamily: "Montserrat-Medium", minHeight: 50 },
+  // A field that wraps over lines cannot centre its text itself; even padding keeps one line centred.
+  input: { fontFamily: "Montserrat-Medium", paddingVertical: 13, textAlignVertical: "center" },
 });

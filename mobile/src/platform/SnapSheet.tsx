@@ -1,5 +1,5 @@
 import GorhomBottomSheet, { BottomSheetView } from "@gorhom/bottom-sheet";
-import type { ReactNode, Ref } from "react";
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from "react";
 import { StyleSheet } from "react-native";
 
 export interface SnapSheetHandle {
@@ -23,9 +23,25 @@ export interface SnapSheetProps {
 /** A sheet over the bottom of the screen that the app moves between its snap points. */
 export function SnapSheet({ ref, snapPoints, initialIndex, clampBottom, gestures, cornerRadius, children }: SnapSheetProps) {
   const corners = { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
+  const sheet = useRef<GorhomBottomSheet>(null);
+  const wanted = useRef(initialIndex);
+
+  useImperativeHandle(ref, () => ({
+    snapToIndex(index) {
+      wanted.current = index;
+      sheet.current?.snapToIndex(index);
+    },
+  }));
+
+  // A move asked for before the sheet has measured itself is dropped; repeat it once the sheet settles.
+  const onChange = (index: number) => {
+    if (index !== wanted.current) sheet.current?.snapToIndex(wanted.current);
+  };
+
   return (
     <GorhomBottomSheet
-      ref={ref as Ref<GorhomBottomSheet>}
+      ref={sheet}
+      onChange={onChange}
       snapPoints={snapPoints}
       index={initialIndex}
       enableDynamicSizing={false}

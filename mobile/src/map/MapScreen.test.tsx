@@ -1,0 +1,294 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Observable } from "rxjs";
+import type { NearbyMarker } from "../api/records";
+import type { Position } from "../state";
+import {
+  currentSheetPositionVar,
+  locationVar,
+  regionVar,
+  selectedMarkerIdVar,
+  selectedMaterialsVar,
+  showSearchHereButtonVar,
+} from "../state";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { MapScreen, type MapScreenProps } from "./MapScreen";
+
+jest.mock("../platform/MapView");
+jest.mock("../platform/SnapSheet");
+jest.mock("../platform/PlaceSearch");
+jest.mock("../platform/location");
+
+// Counts the preview's renders; the real component with its own comparison runs underneath.
+let previewRenders = 0;
+jest.mock("./MarkerPreview", () => {
+  const React = require("react");
+  const actual = jest.requireActual("./MarkerPreview");
+  const Counted = (props: object) => {
+    previewRenders += 1;
+    return actual.MarkerPreview.type(props);
+  };
+  return { MarkerPreview: React.memo(Counted, actual.MarkerPreview.compare) };
+});
+
+const { fakeMap } = jest.requireMock<typeof import("../platform/__mocks__/MapView")>("../platform/MapView");
+const { fakeSheet } = jest.requireMock<typeof import("../platform/__mocks__/SnapSheet")>("../platform/SnapSheet");
+const location = jest.requireMock<typeof import("../platform/__mocks__/location")>("../platform/location");
+
+interface Pending {
+  operationName: string;
+  variables: Record<string, unknown>;
+  reply(data: object): void;
+  fail(message?: string): void;
+}
+
+/** A backend that holds every request until the test answers it. */
+function heldBackend() {
+  const requests: Pending[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        requests.push({
+          operationName: operation.operationName ?? "",
+          variables: operation.variables,
+          reply: (data) => {
+            observer.next({ data });
+            observer.complete();
+          },
+          fail: (message = "Algo falló") => {
+            observer.next({ errors: [{ message }] });
+            observer.complete();
+          },
+        });
+      }),
+  );
+  const client = new ApolloClient({ cache: new InMemoryCache(), link, devtools: { enabled: false } });
+  const nearby = () => requests.filter((r) => r.operationName === "nearbyMarkers");
+  const materials = () => requests.find((r) => r.operationName === "allMaterials")!;
+  const answer = async (request: Pending, data: object) => act(async () => request.reply(data));
+  return { client, requests, nearby, materials, answer };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const zero: Position = { latitude: 0, longitude: 0, accuracy: 0, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
+const fix: Position = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
+const points = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
+  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id) })),
+});
+const noMaterials = { allMaterials: [] };
+const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
+
+function vars(latitude: string, longitude: string, limit = 20, materials: number[] = []) {
+  return { latitude, longitude, limit, materials };
+}
+
+beforeEach(() => {
+  fakeMap.reset();
+  fakeSheet.reset();
+  previewRenders = 0;
+  locationVar(zero);
+  regionVar({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
+  selectedMaterialsVar([]);
+  selectedMarkerIdVar(0);
+  currentSheetPositionVar(2);
+  showSearchHereButtonVar(false);
+  location.requestLocationPermission.mockResolvedValue("granted");
+  location.getCurrentPosition.mockResolvedValue(fix);
+  jest.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Renders the screen, lets the location answer and the materials arrive: the ready map. */
+async function openMap(backend = heldBackend()) {
+  await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+  await backend.answer(backend.materials(), noMaterials);
+  return backend;
+}
+
+describe("MapScreen requests", () => {
+  it("asks at 0,0 first, then at the granted position, and keeps only the latest reply", async () => {
+    const permission = deferred<string>();
+    location.requestLocationPermission.mockReturnValue(permission.promise);
+    const backend = heldBackend();
+    await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+
+    expect(screen.getByTestId("loading")).toBeOnTheScreen();
+    expect(screen.queryByTestId("map-view")).toBeNull();
+    expect(backend.nearby().length).toBeGreaterThan(0);
+    expect(backend.nearby().every((r) => JSON.stringify(r.variables) === JSON.stringify(vars("0", "0")))).toBe(true);
+
+    await act(async () => permission.resolve("granted"));
+    expect(locationVar()).toBe(fix);
+    const atFix = backend.nearby().at(-1)!;
+    expect(atFix.variables).toEqual(vars("-33.45", "-70.66"));
+
+    await backend.answer(backend.materials(), noMaterials);
+    expect(screen.getByTestId("map-view")).toBeOnTheScreen();
+    expect(fakeMap.props?.initialRegion).toEqual({ latitude: -33.45, longitude: -70.66, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("");
+
+    await backend.answer(atFix, points(1, 2, 3));
+    // The first-show request answers late; it must not replace the newer result.
+    await backend.answer(backend.nearby()[0], points(4));
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
+    expect(fakeMap.pins.has("4")).toBe(false);
+  });
+
+  it("writes the fallback point over the current location when permission is refused", async () => {
+    location.requestLocationPermission.mockResolvedValue("denied");
+    locationVar({ ...zero, accuracy: 7, altitude: 12 });
+    const backend = await openMap();
+    expect(locationVar()).toEqual({ ...zero, accuracy: 7, altitude: 12, latitude: -33.392264, longitude: -70.541168 });
+    expect(backend.nearby().at(-1)?.variables).toEqual(vars("-33.392264", "-70.541168"));
+    expect(screen.getByTestId("map-view")).toBeOnTheScreen();
+  });
+
+  it("goes on with the fallback point when no position can be had at all", async () => {
+    location.getCurrentPosition.mockRejectedValue(new Error("location services off"));
+    const backend = await openMap();
+    expect(locationVar()).toMatchObject({ latitude: -33.392264, longitude: -70.541168 });
+    expect(backend.nearby().at(-1)?.variables).toEqual(vars("-33.392264", "-70.541168"));
+    expect(screen.queryByTestId("loading")).toBeNull();
+  });
+
+  it("keeps the full-screen spinner while the materials load after the position came", async () => {
+    const backend = heldBackend();
+    await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+    await act(async () => {});
+    expect(locationVar()).toBe(fix);
+    expect(screen.getByTestId("loading")).toBeOnTheScreen();
+    await backend.answer(backend.materials(), noMaterials);
+    expect(screen.queryByTestId("loading")).toBeNull();
+  });
+
+  it("asks around the panned region when the filter changes, and not when the same list is written back", async () => {
+    const backend = await openMap();
+    await backend.answer(backend.nearby().at(-1)!, points(1));
+    const region = { latitude: -33.5, longitude: -70.7, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+    await act(async () => fakeMap.props?.onRegionChangeComplete(region));
+    expect(screen.getByText("Buscar Aquí")).toBeOnTheScreen();
+
+    const filter = [3, 1];
+    await act(async () => selectedMaterialsVar(filter));
+    const filtered = backend.nearby().at(-1)!;
+    expect(filtered.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
+    await backend.answer(filtered, points(2));
+    expect(showSearchHereButtonVar()).toBe(false);
+
+    const sent = backend.requests.length;
+    await act(async () => selectedMaterialsVar(filter));
+    expect(backend.requests.length).toBe(sent);
+
+    // A fresh list with the same members is a change; its answer may come from the cache, and still hides the button.
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ ...region, latitude: -33.5 }));
+    showSearchHereButtonVar(true);
+    await act(async () => selectedMaterialsVar([3, 1]));
+    expect(showSearchHereButtonVar()).toBe(false);
+  });
+
+  it("after a failed request shows the error and no count, and a good one brings pins and count back", async () => {
+    const backend = await openMap();
+    const region = { latitude: -33.4, longitude: -70.6, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+    await act(async () => fakeMap.props?.onRegionChangeComplete(region));
+    await act(async () => backend.nearby().at(-1)!.fail("Sin puntos"));
+    await act(async () => {});
+
+    expect(screen.getByText("Sin puntos")).toBeOnTheScreen();
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("");
+    expect(fakeMap.pins.size).toBe(0);
+    // A failure leaves "Buscar Aquí" as the retry.
+    expect(showSearchHereButtonVar()).toBe(true);
+
+    await fireEvent.press(screen.getByText("Buscar Aquí"));
+    const retry = backend.nearby().at(-1)!;
+    expect(retry.variables).toEqual(vars("-33.4", "-70.6", 50));
+    await backend.answer(retry, points(1, 2));
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("2");
+    expect(fakeMap.pins.size).toBe(2);
+    expect(screen.queryByText("Buscar Aquí")).toBeNull();
+  });
+
+  it("'Buscar Aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
+    const backend = await openMap();
+    await backend.answer(backend.nearby().at(-1)!, points(1));
+    await act(async () => selectedMaterialsVar([5]));
+    await backend.answer(backend.nearby().at(-1)!, points(1));
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.41, longitude: -70.61, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
+
+    await fireEvent.press(screen.getByText("Buscar Aquí"));
+    expect(backend.nearby().at(-1)?.variables).toEqual(vars("-33.41", "-70.61", 50, [5]));
+    expect(screen.getByTestId("busy-modal")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Buscando puntos")).toBeOnTheScreen();
+
+    await backend.answer(backend.nearby().at(-1)!, points(1, 2, 3));
+    expect(screen.queryByText("Buscar Aquí")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
+  });
+});
+
+describe("MapScreen controls and sheet", () => {
+  it("each press of the filter button opens the filter and shows the tip again", async () => {
+    await openMap();
+    const tip = "Tip: Manten presionado un material para saber como reciclarlo";
+    await fireEvent.press(screen.getByLabelText("Filtrar materiales"));
+    expect(screen.getByText(tip)).toBeOnTheScreen();
+
+    // The tip is the topmost layer, so its action is the last "Cerrar".
+    await fireEvent.press(screen.getAllByText("Cerrar").at(-1)!);
+    await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+
+    await fireEvent.press(screen.getByLabelText("Filtrar materiales"));
+    expect(screen.getByText(tip)).toBeOnTheScreen();
+  });
+
+  it("the scan button opens the scanner and the search bar's menu icon toggles the drawer", async () => {
+    await openMap();
+    await fireEvent.press(screen.getByLabelText("Escanear etiqueta"));
+    expect(navigation.navigate).toHaveBeenCalledWith("QrScanner");
+    await fireEvent.press(screen.getByTestId("search-menu"));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "TOGGLE_DRAWER" }));
+  });
+
+  it("sets up a fixed sheet; a pin tap raises the preview and a touch on the map drops it to the count", async () => {
+    const backend = await openMap();
+    expect(fakeSheet.props).toEqual({ snapPoints: ["100%", 160, 70], initialIndex: 1, clampBottom: true, gestures: false, cornerRadius: 12 });
+    await backend.answer(backend.nearby().at(-1)!, points(1, 2));
+
+    await fireEvent.press(screen.getByTestId("pin-2"));
+    expect(fakeSheet.moves.at(-1)).toBe(1);
+    expect(backend.requests.at(-1)).toMatchObject({ operationName: "marker", variables: { id: 2 } });
+    expect(screen.getByTestId("marker-preview")).toBeOnTheScreen();
+
+    await fireEvent(screen.getByTestId("map-view"), "touchStart");
+    expect(selectedMarkerIdVar()).toBe(0);
+    expect(fakeSheet.moves.at(-1)).toBe(2);
+    expect(screen.queryByTestId("marker-preview")).toBeNull();
+    expect(screen.getByText("Puntos de Reciclaje")).toBeOnTheScreen();
+  });
+
+  it("a region report redraws the screen but not the preview", async () => {
+    const backend = await openMap();
+    await backend.answer(backend.nearby().at(-1)!, points(1, 2));
+    await fireEvent.press(screen.getByTestId("pin-1"));
+    await backend.answer(backend.requests.at(-1)!, { marker: null });
+    const settled = previewRenders;
+    expect(settled).toBeGreaterThan(0);
+
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.4, longitude: -70.6, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
+    expect(screen.getByText("Buscar Aquí")).toBeOnTheScreen();
+    expect(previewRenders).toBe(settled);
+
+    await fireEvent.press(screen.getByTestId("pin-2"));
+    expect(previewRenders).toBeGreaterThan(settled);
+  });
+});
