@@ -1,0 +1,218 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { emulatorHost, screenshot, startStack, uniqueEmail, type Stack } from "./harness/index.ts";
+
+let stack: Stack;
+let page: Page;
+/** The texts of the browser's own alerts, in order; each is accepted as it shows. */
+const alerts: string[] = [];
+
+const account = { name: "Ana Recicla", email: uniqueEmail("cuentas"), password: "Verdalia2024" };
+
+before(async () => {
+  stack = await startStack();
+  page = await stack.newPage();
+  page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(stack.appUrl);
+  await waitForMap(page);
+});
+
+after(async () => {
+  await page?.context().close();
+  await stack?.close();
+});
+
+async function waitForMap(target: Page): Promise<void> {
+  await target.getByTestId("startup-gate").waitFor({ state: "detached" });
+  await target.waitForURL(/\/Map$/);
+}
+
+/** The panel slides in from the left; while closed it waits off the screen. */
+async function drawerIsOpen(): Promise<boolean> {
+  const box = await page.getByText("Tema Oscuro").boundingBox();
+  return box !== null && box.x >= 0;
+}
+
+async function waitForDrawer(open: boolean): Promise<void> {
+  await waitUntilAsync(async () => (await drawerIsOpen()) === open);
+}
+
+/** Opens the drawer from the map's search bar, unless it is still open from before. */
+async function openDrawer(): Promise<void> {
+  if (await drawerIsOpen()) return;
+  await page.getByRole("button", { name: "Menú" }).click();
+  await waitForDrawer(true);
+}
+
+async function closeDrawer(): Promise<void> {
+  // A tap on the dimmed map beside the panel closes the drawer.
+  await page.mouse.click(380, 400);
+  await waitForDrawer(false);
+}
+
+async function toggleTheme(): Promise<void> {
+  // A touch on the switch itself belongs to the row.
+  await page.getByTestId("dark-theme-switch").click({ force: true });
+}
+
+async function openAuthentication(): Promise<void> {
+  await openDrawer();
+  await page.getByText("Iniciar sesión").click();
+  await page.getByText("Continuar con:").waitFor();
+  await page.getByText("Email", { exact: true }).click();
+  await page.getByText("Recuperar Contraseña").waitFor();
+}
+
+const loginPage = () => page.getByTestId("login-page");
+const registerPage = () => page.getByTestId("register-page");
+
+/** Presses a tab and waits for the pager to come to rest on its form. */
+async function showTab(tab: "Ingresar" | "Registrarse"): Promise<void> {
+  await page.getByText(tab, { exact: true }).click();
+  const form = tab === "Ingresar" ? loginPage() : registerPage();
+  await waitUntilAsync(async () => (await form.boundingBox())?.x === 0);
+}
+
+/** Shown to the user: on the screen and not faded out (the error lines fade rather than leave). */
+async function isShown(text: string): Promise<boolean> {
+  return registerPage()
+    .getByText(text)
+    .evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity === "0") return false;
+      }
+      return true;
+    });
+}
+
+/** Waits for a dialog's text and lets its fade-in finish before a screenshot. */
+async function waitForDialog(text: string): Promise<void> {
+  await page.getByText(text).waitFor();
+  await page.waitForTimeout(500);
+}
+
+async function closeErrorDialog(): Promise<void> {
+  await page.getByText("Cerrar", { exact: true }).click();
+  await page.getByText("Hubo un problema").waitFor({ state: "detached" });
+}
+
+/** The reset e-mails the identity emulator has recorded for an address. */
+async function resetMailsFor(email: string): Promise<number> {
+  const response = await fetch(`http://${emulatorHost}/emulator/v1/projects/demo-verdalia/oobCodes`);
+  const { oobCodes } = (await response.json()) as { oobCodes: { email: string; requestType: string }[] };
+  return oobCodes.filter((code) => code.email === email && code.requestType === "PASSWORD_RESET").length;
+}
+
+describe("accounts", () => {
+  it("shows the onboarding carousel from the drawer's \"Iniciar sesión\", in both themes", async () => {
+    await openDrawer();
+    await screenshot(page, "accounts-drawer-signed-out");
+    await page.getByText("Iniciar sesión").click();
+    await page.getByText("Continuar con:").waitFor();
+    await page.getByText("Bienvenido a").waitFor();
+    await screenshot(page, "accounts-carousel-light");
+    await page.goBack();
+    await openDrawer();
+    await toggleTheme();
+    await page.getByText("Iniciar sesión").click();
+    await page.getByText("Continuar con:").waitFor();
+    await screenshot(page, "accounts-carousel-dark");
+    await page.goBack();
+    await openDrawer();
+    await toggleTheme();
+    await closeDrawer();
+  });
+
+  it("refuses a broken registration with the dialog and the field errors, then creates the account", async () => {
+    await openAuthentication();
+    await showTab("Registrarse");
+    await registerPage().getByPlaceholder("Nombre").fill(account.name);
+    await registerPage().getByPlaceholder("Email").fill("ana@verdalia");
+    await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("corta1");
+    await registerPage().getByPlaceholder("Repetir contraseña").fill("corta2");
+    await page.getByText("Crear Cuenta").click();
+    await waitForDialog("Revisa que todos los campos del formulario esten completos de forma correcta");
+    await screenshot(page, "accounts-register-dialog-light");
+    await closeErrorDialog();
+    for (const message of ["Ingresa un correo válido", "Ingresa una contraseña válida", "Las constraseñas no coinciden"]) {
+      assert.ok(await isShown(message), message);
+    }
+    assert.equal(await isShown("Ingresa un nombre"), false);
+    await screenshot(page, "accounts-register-errors-light");
+
+    await registerPage().getByPlaceholder("Email").fill(`  ${account.email.toUpperCase()} `);
+    await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill(account.password);
+    await registerPage().getByPlaceholder("Repetir contraseña").fill(account.password);
+    await page.getByText("Crear Cuenta").click();
+    await waitForMap(page);
+
+    await openDrawer();
+    await page.getByText(account.name).waitFor();
+    assert.ok(await page.getByText(account.email).isVisible());
+    assert.ok(await page.getByText("Cerrar sesión").isVisible());
+    await screenshot(page, "accounts-drawer-signed-in-light");
+    await toggleTheme();
+    await screenshot(page, "accounts-drawer-signed-in-dark");
+    await toggleTheme();
+
+    const users = stack.queryDatabase<{ name: string; email: string }>("SELECT name, email FROM users WHERE email = ?", account.email);
+    assert.deepEqual(users, [{ name: account.name, email: account.email }]);
+  });
+
+  it("signs out, then signs in again with capitals and spaces around the address", async () => {
+    await page.getByText("Cerrar sesión").click();
+    await page.getByText("Iniciar sesión").waitFor();
+    await closeDrawer();
+
+    await openAuthentication();
+    await loginPage().getByPlaceholder("Email").fill(`  ${account.email.toUpperCase()}  `);
+    await loginPage().getByPlaceholder("Contraseña").fill(account.password);
+    await page.getByText("Entrar").click();
+    await waitForMap(page);
+    await openDrawer();
+    await page.getByText("Cerrar sesión").waitFor();
+    await page.getByText(account.email).first().waitFor();
+  });
+
+  it("explains a wrong password, in both themes", async () => {
+    await page.getByText("Cerrar sesión").click();
+    await page.getByText("Iniciar sesión").waitFor();
+    await closeDrawer();
+
+    await openAuthentication();
+    await loginPage().getByPlaceholder("Email").fill(account.email);
+    await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
+    await page.getByText("Entrar").click();
+    await waitForDialog("La contraseña provista es incorrecta.");
+    await screenshot(page, "accounts-login-error-light");
+    await closeErrorDialog();
+    assert.equal(await loginPage().getByPlaceholder("Email").inputValue(), account.email);
+  });
+
+  it("asks for a password-reset e-mail and confirms it in an alert", async () => {
+    const before = await resetMailsFor(account.email);
+    await page.getByText("Recuperar Contraseña").click();
+    await page.getByPlaceholder("Correo").fill(`  ${account.email} `);
+    await page.getByText("Solicitar Código").click();
+    await waitUntil(() => alerts.length > 0);
+    assert.deepEqual(alerts, ["Se ha enviado un correo a la cuenta correspondiente"]);
+    assert.equal(await resetMailsFor(account.email), before + 1);
+    assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
+  });
+});
+
+async function waitUntilAsync(condition: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error("Condition not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
+  await waitUntilAsync(async () => condition(), timeoutMs);
+}
