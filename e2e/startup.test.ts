@@ -67,6 +67,8 @@ describe("start-up", () => {
     // The kept session registers again before the gate opens.
     assert.equal(registrations.length, 2);
     assert.match(registrations[1], /^Bearer \S+$/);
+    // The drawer's panel shows the account that the backend answered for.
+    await page.getByText(account.email).first().waitFor({ state: "attached" });
     await screenshot(page, "startup-signed-in-after-reload");
     await page.context().close();
   });
