@@ -24,26 +24,28 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
 
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
+      {/* The toolkit's card hands props to its direct children, so each part stands on its own. */}
       {loading ? (
         <View style={styles.loadingBox}>
           <LoadingComponent color={colors.surface} />
         </View>
-      ) : (
-        <>
-          {/* A failed or empty answer leaves the title and subtitle empty. */}
-          <Card.Title
-            title={data?.marker?.address ?? ""}
-            subtitle={data?.marker?.administrator ?? ""}
-            titleStyle={[styles.title, surface]}
-            subtitleStyle={[styles.subtitle, surface]}
-            right={() => (
-              <IconButton icon="chevron-up" iconColor={colors.surface} accessibilityLabel="Ver detalle" onPress={() => positionVar(0)} />
-            )}
-          />
-          <Card.Content>
-            <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} accessibilityIgnoresInvertColors />
-          </Card.Content>
-        </>
+      ) : null}
+      {loading ? null : (
+        // A failed or empty answer leaves the title and subtitle empty.
+        <Card.Title
+          title={data?.marker?.address ?? ""}
+          subtitle={data?.marker?.administrator ?? ""}
+          titleStyle={[styles.title, surface]}
+          subtitleStyle={[styles.subtitle, surface]}
+          right={() => (
+            <IconButton icon="chevron-up" iconColor={colors.surface} accessibilityLabel="Ver detalle" onPress={() => positionVar(0)} />
+          )}
+        />
+      )}
+      {loading ? null : (
+        <Card.Content>
+          <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
+        </Card.Content>
       )}
     </Card>
   );

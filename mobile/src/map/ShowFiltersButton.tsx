@@ -18,9 +18,11 @@ export function ShowFiltersButton({ onPress }: { onPress: () => void }) {
         bottom={280}
         borderColor={count > 0 ? colors.accent : colors.placeholder}
       />
-      <Badge visible={count > 0} size={18} style={[styles.badge, { backgroundColor: colors.accent }]}>
-        {count}
-      </Badge>
+      {count > 0 ? (
+        <Badge size={18} style={[styles.badge, { backgroundColor: colors.accent }]}>
+          {count}
+        </Badge>
+      ) : null}
     </>
   );
 }

@@ -1,0 +1,147 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { screenshot, startStack, type Stack } from "./harness/index.ts";
+
+const fallback = { latitude: "-33.392264", longitude: "-70.541168" };
+const santiago = { latitude: -33.4489, longitude: -70.6693 };
+
+interface NearbyRequest {
+  latitude: string;
+  longitude: string;
+  limit: number;
+  materials: number[];
+}
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+/** Every nearby-points request the page sends, in order. */
+function watchNearbyRequests(page: Page): NearbyRequest[] {
+  const sent: NearbyRequest[] = [];
+  page.on("request", (request) => {
+    if (request.method() !== "POST" || new URL(request.url()).pathname !== "/graphql") return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: NearbyRequest } | null;
+    if (body?.operationName === "nearbyMarkers" && body.variables) sent.push(body.variables);
+  });
+  return sent;
+}
+
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const pins = (page: Page) => page.locator("[data-marker-id]");
+const bubbles = (page: Page) => page.locator("[data-cluster-count]");
+const quantity = (page: Page) => page.getByTestId("markers-quantity");
+const busy = (page: Page) => page.getByLabel("Buscando puntos");
+
+/** The identifier of a pin that stands clear of the search bar, the buttons and the sheet. */
+async function clearPinId(page: Page): Promise<number> {
+  for (const pin of await pins(page).all()) {
+    const box = await pin.boundingBox();
+    if (box && box.y > 120 && box.y < 560 && box.x > 20 && box.x < 320) return Number(await pin.getAttribute("data-marker-id"));
+  }
+  throw new Error("No pin stands clear of the controls");
+}
+
+/** Zooms into clusters until single pins show. */
+async function revealPins(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 4 && (await pins(page).count()) === 0; attempt++) {
+    await bubbles(page).first().click();
+    await page.waitForTimeout(600);
+  }
+  await pins(page).first().waitFor();
+}
+
+describe("the recycling map", () => {
+  it("opens on the fallback point, follows the granted position, previews a point and searches the moved area", async () => {
+    const page = await stack.newPage();
+    // No map tiles can load here; the pins and controls must work without them.
+    await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    const requests = watchNearbyRequests(page);
+
+    // Location refused: the map opens on the fallback point with the points around it.
+    await page.goto(stack.appUrl);
+    await waitUntil(() => requests.some((r) => r.latitude === fallback.latitude), "a request at the fallback point");
+    const first = requests.find((r) => r.latitude === fallback.latitude);
+    assert.deepEqual(first, { ...fallback, limit: 20, materials: [] });
+    assert.deepEqual(requests[0], { latitude: "0", longitude: "0", limit: 20, materials: [] });
+    await quantity(page).filter({ hasText: "20" }).waitFor();
+    await busy(page).waitFor({ state: "hidden" });
+    assert.ok((await pins(page).count()) + (await bubbles(page).count()) > 0, "pins or clusters around the fallback point");
+
+    // Location granted in Santiago: the my-location button centres there and asks for its points.
+    await page.context().grantPermissions(["geolocation"]);
+    await page.context().setGeolocation(santiago);
+    await page.getByLabel("Mi ubicación").click();
+    await waitUntil(() => requests.some((r) => r.latitude === String(santiago.latitude)), "a request at the granted position");
+    assert.deepEqual(requests.at(-1), {
+      latitude: String(santiago.latitude),
+      longitude: String(santiago.longitude),
+      limit: 20,
+      materials: [],
+    });
+    await busy(page).waitFor({ state: "hidden" });
+    await revealPins(page);
+    await page.waitForTimeout(500);
+    await screenshot(page, "map-light-pins");
+
+    // A tap on a pin raises the preview with the point's address and person in charge.
+    const id = await clearPinId(page);
+    const pin = page.locator(`[data-marker-id="${id}"]`);
+    const { data } = await stack.graphql<{ marker: { address: string; administrator: string } }>(
+      "query ($id: Int!) { marker(id: $id) { address administrator } }",
+      { id },
+    );
+    assert.ok(data?.marker, `the backend knows point ${id}`);
+    await pin.click();
+    const preview = page.getByTestId("marker-preview");
+    await preview.getByText(data.marker.address, { exact: true }).waitFor();
+    await preview.getByText(data.marker.administrator, { exact: true }).waitFor();
+    assert.equal(await pin.getAttribute("src").then((src) => src?.includes("pin_logo_small")), true, "the selected pin's picture");
+    await page.waitForTimeout(800); // the sheet's rise
+    await screenshot(page, "map-preview");
+
+    // A touch on the map drops the sheet to the count.
+    const map = page.getByTestId("map-view");
+    const box = await map.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + 40, box.y + box.height / 2);
+    await preview.waitFor({ state: "detached" });
+    await page.getByText("Puntos de Reciclaje").waitFor();
+
+    // "Buscar Aquí" asks for 50 points around the centre of the area shown; after a pan, around the new centre.
+    const searchHere = async () => {
+      const count = requests.length;
+      await page.getByText("Buscar Aquí").click();
+      await waitUntil(() => requests.length > count, "a search here request");
+      await page.getByText("Buscar Aquí").waitFor({ state: "detached" });
+      await busy(page).waitFor({ state: "hidden" });
+      return requests.at(-1)!;
+    };
+    const shown = await searchHere();
+    assert.equal(shown.limit, 50);
+    await page.mouse.move(box.x + 200, box.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 350, { steps: 8 });
+    await page.mouse.up();
+    const panned = await searchHere();
+    // Dragging the map left and up moves its centre east and south.
+    assert.ok(Number(panned.longitude) > Number(shown.longitude), `east: ${panned.longitude} after ${shown.longitude}`);
+    assert.ok(Number(panned.latitude) < Number(shown.latitude), `south: ${panned.latitude} after ${shown.latitude}`);
+    assert.deepEqual({ limit: panned.limit, materials: panned.materials }, { limit: 50, materials: [] });
+    await page.context().close();
+  });
+});

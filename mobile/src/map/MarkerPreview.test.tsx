@@ -1,0 +1,62 @@
+import { makeVar } from "@apollo/client";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { GET_MARKER } from "../api/documents";
+import { LightTheme } from "../app/theme";
+import type { SheetPosition } from "../state";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { MarkerPreview } from "./MarkerPreview";
+
+const marker = (id: number, address: string, administrator: string) => ({
+  request: { query: GET_MARKER, variables: { id } },
+  result: {
+    data: {
+      marker: { __typename: "Marker", id, address, administrator, comments: [], company: null, materials: [] },
+    },
+  },
+});
+
+async function renderPreview(mocks: NonNullable<Parameters<typeof renderWithProviders>[1]>["mocks"], selectedId = 7) {
+  const positionVar = makeVar<SheetPosition>(1);
+  const view = await renderWithProviders(<MarkerPreview selectedId={selectedId} positionVar={positionVar} />, { mocks });
+  return { positionVar, ...view };
+}
+
+describe("MarkerPreview", () => {
+  it("holds a 140 high spinner in the surface colour while loading, then shows address and person in charge", async () => {
+    await renderPreview([marker(7, "Huérfanos 971, Santiago", "Tomás Torres")]);
+    const spinner = screen.getByRole("progressbar");
+    expect(JSON.stringify(spinner)).toContain(`"borderColor":"${LightTheme.colors.surface}"`);
+    expect(screen.getByTestId("loading").parent?.props.style).toMatchObject({ height: 140 });
+
+    expect(await screen.findByText("Huérfanos 971, Santiago")).toHaveStyle({ fontFamily: "Montserrat-Bold" });
+    expect(screen.getByText("Tomás Torres")).toHaveStyle({ fontFamily: "Montserrat-Medium" });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("raises the sheet to the details with its chevron", async () => {
+    const { positionVar } = await renderPreview([marker(7, "Calle 1", "Ana")]);
+    await fireEvent.press(await screen.findByLabelText("Ver detalle"));
+    expect(positionVar()).toBe(0);
+  });
+
+  it.each([
+    ["a failed request", { request: { query: GET_MARKER, variables: { id: 7 } }, error: new Error("sin red") }],
+    ["no point with that id", { request: { query: GET_MARKER, variables: { id: 7 } }, result: { data: { marker: null } } }],
+  ])("after %s shows empty texts, the chevron and the picture, and no message", async (_, mock) => {
+    await renderPreview([mock]);
+    const chevron = await screen.findByLabelText("Ver detalle");
+    expect(chevron).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByText(/sin red/)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId("marker-picture").props.style)).toMatchObject({ width: 150, height: 50, borderRadius: 12 });
+  });
+
+  it("loads the new point when another pin is selected", async () => {
+    const { rerender } = await renderPreview([marker(7, "Calle 1", "Ana"), marker(8, "Calle 2", "Beto")]);
+    await screen.findByText("Calle 1");
+    const positionVar = makeVar<SheetPosition>(1);
+    await rerender(<MarkerPreview selectedId={8} positionVar={positionVar} />);
+    expect(await screen.findByText("Calle 2")).toBeOnTheScreen();
+  });
+});

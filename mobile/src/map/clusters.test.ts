@@ -1,0 +1,40 @@
+import { buildClusterIndex, itemsInRegion, toMapPoints, zoomOf } from "./clusters";
+
+const region = (longitudeDelta: number) => ({ latitude: -33.4, longitude: -70.6, latitudeDelta: longitudeDelta, longitudeDelta });
+
+describe("clusters", () => {
+  it("parses the points, marks those not open and leaves out unparsable coordinates", () => {
+    expect(
+      toMapPoints([
+        { id: 1, status: "open", latitude: "-33.4", longitude: "-70.6" },
+        { id: 2, status: "closed", latitude: "-33.41", longitude: "-70.61" },
+        { id: 3, status: "", latitude: "abc", longitude: "-70.6" },
+      ]),
+    ).toEqual([
+      { id: 1, disabled: false, coordinate: { latitude: -33.4, longitude: -70.6 } },
+      { id: 2, disabled: true, coordinate: { latitude: -33.41, longitude: -70.61 } },
+    ]);
+  });
+
+  it("groups close points when zoomed out and shows them singly when zoomed in", () => {
+    const index = buildClusterIndex(
+      toMapPoints([
+        { id: 1, status: "open", latitude: "-33.4000", longitude: "-70.6000" },
+        { id: 2, status: "open", latitude: "-33.4010", longitude: "-70.6010" },
+      ]),
+    );
+    expect(itemsInRegion(index, region(0.5))).toEqual([expect.objectContaining({ kind: "cluster", count: 2 })]);
+    expect(itemsInRegion(index, region(0.002)).map((item) => item.kind)).toEqual(["pin", "pin"]);
+  });
+
+  it("leaves out points far outside the region", () => {
+    const index = buildClusterIndex(toMapPoints([{ id: 1, status: "open", latitude: "-36.8", longitude: "-73.05" }]));
+    expect(itemsInRegion(index, region(0.05))).toEqual([]);
+  });
+
+  it("derives the zoom from the east-west span, within the map's limits", () => {
+    expect(zoomOf(region(360))).toBe(0);
+    expect(zoomOf(region(0.05))).toBe(13);
+    expect(zoomOf(region(0))).toBe(20);
+  });
+});
