@@ -39,9 +39,10 @@ describe("App", () => {
     await view.unmount();
   });
 
-  it("switches the status bar's content style with the theme", async () => {
+  it("switches the status bar's content style with the theme, keeping the screen", async () => {
     fonts.mockReturnValue(true);
     const view = await render(<App />);
+    expect(await screen.findByText("screen:Map")).toBeTruthy();
     const statusBar = () => screen.getByTestId("status-bar").props;
     expect(statusBar()).toMatchObject({ barStyle: "dark-content", translucent: true, backgroundColor: "#FFFFFF99" });
     await act(async () => {
@@ -49,6 +50,7 @@ describe("App", () => {
     });
     expect(statusBar().barStyle).toBe("light-content");
     expect(statusBar().backgroundColor).not.toBe("#FFFFFF99");
+    expect(screen.getByText("screen:Map")).toBeTruthy();
     await act(async () => {
       darkThemeVar(false);
     });
