@@ -21,6 +21,7 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   };
   return (
     <Chip
+      testID={`default-comment-${defaultCommentId}`}
       onPress={handlePress}
       textStyle={styles.title}
       style={[style, styles.chip, { backgroundColor: colors.surface, borderColor: colors.accent }]}
