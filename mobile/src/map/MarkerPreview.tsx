@@ -38,7 +38,14 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
           titleStyle={[styles.title, surface]}
           subtitleStyle={[styles.subtitle, surface]}
           right={() => (
-            <IconButton icon="chevron-up" iconColor={colors.surface} accessibilityLabel="Ver detalle" onPress={() => positionVar(0)} />
+            <IconButton
+              icon="chevron-up"
+              iconColor={colors.surface}
+              // Without it the browser paints the button's round body in the surface colour.
+              containerColor="transparent"
+              accessibilityLabel="Ver detalle"
+              onPress={() => positionVar(0)}
+            />
           )}
         />
       )}
