@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
-import { BackHandler, ScrollView, StyleSheet, View } from "react-native";
+import { BackHandler, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_PRODUCT } from "../api/documents";
@@ -29,8 +29,9 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
     variables: { shortId: route.params.trazelId },
   });
 
-  // Back leads to the map, never to the scanner below this screen.
+  // Back leads to the map, never to the scanner below this screen. Browsers have no such button.
   useEffect(() => {
+    if (Platform.OS === "web") return;
     const handleBackButtonPress = () => {
       navigation.navigate("Map");
       return true;
@@ -63,8 +64,8 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
 
   return (
     <SafeAreaView style={[styles.screen, background]}>
-      <Card style={styles.card}>
-        <ScrollView>
+      <Card style={styles.card} contentStyle={styles.fill}>
+        <ScrollView style={styles.fill}>
           <Card.Cover
             source={product.image ? { uri: product.image } : placeholderPicture}
             resizeMode="contain"
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   screen: { flex: 1, padding: 12 },
   card: { flex: 1, overflow: "hidden" },
+  fill: { flex: 1 },
   title: { fontFamily: "Montserrat-Bold" },
   text: { fontFamily: "Montserrat-Medium" },
   heading: { fontFamily: "Montserrat-Bold", marginTop: 16, marginBottom: 8 },

@@ -1,0 +1,313 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
+import QRCode from "qrcode";
+import { screenshot, startStack, type Stack } from "./harness/index.ts";
+
+// The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
+const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";
+const firstLabel = "NSdKDVba4ZTMznYQzkzvnUtY";
+const secondLabel = "cQ3bncp3b6TLAWqs7GPY3iBW";
+
+interface SeedProduct {
+  name: string;
+  company: { name: string };
+  materials: { id: number; name: string }[];
+}
+
+let stack: Stack;
+let workDir: string;
+
+before(async () => {
+  stack = await startStack();
+  workDir = mkdtempSync(join(tmpdir(), "verdalia-labels-"));
+});
+
+after(async () => {
+  await stack?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+async function seedProduct(shortId: string): Promise<SeedProduct> {
+  const reply = await stack.graphql<{ trazel: { product: SeedProduct } }>(
+    `query ($shortId: String!) { trazel(shortId: $shortId) { product { name company { name } materials { id name } } } }`,
+    { shortId },
+  );
+  assert.ok(reply.data, `the seed holds the label ${shortId}`);
+  return reply.data.trazel.product;
+}
+
+/** Chips write every word with a capital first letter. */
+function chipName(name: string): string {
+  return name.replace(/(^|\s)(\p{L})/gu, (_all, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+async function waitForMap(page: Page): Promise<void> {
+  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
+  await page.getByLabel("Escanear etiqueta").waitFor();
+}
+
+async function expectProduct(page: Page, product: SeedProduct): Promise<void> {
+  await page.getByText(product.name, { exact: true }).waitFor();
+  await page.getByText(product.company.name, { exact: true }).waitFor();
+  for (const material of product.materials) await page.getByText(chipName(material.name), { exact: true }).waitFor();
+}
+
+interface NearbyReply {
+  materials: number[];
+  markerIds: number[];
+}
+
+/** Every nearby-points request the page sends, with the points that came back. */
+function watchNearbyReplies(page: Page): NearbyReply[] {
+  const replies: NearbyReply[] = [];
+  page.on("response", async (response) => {
+    const request = response.request();
+    if (request.method() !== "POST" || new URL(request.url()).pathname !== "/graphql") return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: { materials: number[] } } | null;
+    if (body?.operationName !== "nearbyMarkers" || !body.variables) return;
+    const reply = (await response.json().catch(() => null)) as { data?: { nearbyMarkers: { id: number }[] } } | null;
+    if (reply?.data) replies.push({ materials: body.variables.materials, markerIds: reply.data.nearbyMarkers.map((marker) => marker.id) });
+  });
+  return replies;
+}
+
+async function waitUntil<T>(find: () => T | undefined | Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The page answers on the maker's host as a web app would, so label links open it there. */
+async function serveAppOnMakerHost(page: Page): Promise<void> {
+  const origin = stack.appUrl.replace(/\/$/, "");
+  const passOn = async (route: Route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: origin + pathname + search }) });
+  };
+  await page.route(`https://${makerHost}/**`, passOn);
+  // The backend names its pictures on the local address, which chromium keeps from a public page.
+  await page.route(`${origin}/static/**`, passOn);
+}
+
+/** Where the app sends the user: navigations it asks for and windows it opens, mail links included. */
+async function watchOutwardLinks(page: Page): Promise<string[]> {
+  const opened: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.enable");
+  session.on("Page.frameRequestedNavigation", (event: { url: string }) => opened.push(event.url));
+  page.on("popup", (popup) => opened.push(popup.url()));
+  // Outward pages cannot load here; cancelling keeps the app on screen.
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("aborted"));
+  return opened;
+}
+
+// ---- a fake camera: chromium plays a Y4M file as the camera's video ----
+
+const frameWidth = 480;
+const frameHeight = 360;
+const framesPerSecond = 10;
+
+/** One I420 frame showing the QR code of `text` (dark modules on white), or only white. */
+function qrFrame(text: string | null): Buffer {
+  // Without a code, a dark scene, as a camera in a bag would see.
+  const luma = Buffer.alloc(frameWidth * frameHeight, text === null ? 60 : 235);
+  const chroma = Buffer.alloc((frameWidth / 2) * (frameHeight / 2) * 2, 128);
+  if (text !== null) drawQrCode(luma, text);
+  return Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
+}
+
+function drawQrCode(luma: Buffer, text: string): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
+  const scale = Math.floor(Math.min(frameWidth, frameHeight) / (modules.size + 8));
+  const left = Math.floor((frameWidth - modules.size * scale) / 2);
+  const top = Math.floor((frameHeight - modules.size * scale) / 2);
+  for (let row = 0; row < modules.size; row++) {
+    for (let column = 0; column < modules.size; column++) {
+      if (!modules.get(row, column)) continue;
+      for (let y = 0; y < scale; y++) luma.fill(16, (top + row * scale + y) * frameWidth + left + column * scale, (top + row * scale + y) * frameWidth + left + (column + 1) * scale);
+    }
+  }
+}
+
+/** A looping video that shows each text's QR code for `seconds`, in order. */
+function writeQrVideo(name: string, scenes: { text: string | null; seconds: number }[]): string {
+  const header = Buffer.from(`YUV4MPEG2 W${frameWidth} H${frameHeight} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`);
+  const frames = scenes.flatMap(({ text, seconds }) => {
+    const frame = qrFrame(text);
+    return Array.from({ length: seconds * framesPerSecond }, () => frame);
+  });
+  const path = join(workDir, `${name}.y4m`);
+  writeFileSync(path, Buffer.concat([header, ...frames]));
+  return path;
+}
+
+async function launchWithCamera(video: string): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: "/usr/bin/chromium",
+    headless: true,
+    args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "es-CL", permissions: ["camera"] });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
+  return { browser, context, page };
+}
+
+describe("product labels", () => {
+  it("opens a label link on its product, adds its materials to the filter, and shows a second link", async () => {
+    const first = await seedProduct(firstLabel);
+    const second = await seedProduct(secondLabel);
+    const page = await stack.newPage();
+    await serveAppOnMakerHost(page);
+    const nearby = watchNearbyReplies(page);
+
+    await page.goto(`https://${makerHost}/tag/${firstLabel}`);
+    await expectProduct(page, first);
+    await page.waitForTimeout(500); // the screen's slide-in
+    await screenshot(page, "labels-product-link");
+
+    await page.getByText("Agregar al filtro").click();
+    await waitForMap(page);
+    const ids = first.materials.map((material) => material.id);
+    const filtered = await waitUntil(
+      () => nearby.find((reply) => JSON.stringify(reply.materials) === JSON.stringify(ids)),
+      "points asked for with the product's materials",
+    );
+    assert.ok(filtered.markerIds.length > 0, "some points take the product's materials");
+    for (const markerId of filtered.markerIds) {
+      const taken = stack.queryDatabase<{ material_id: number }>("SELECT material_id FROM marker_materials WHERE marker_id = ?", markerId);
+      for (const id of ids) assert.ok(taken.some((row) => row.material_id === id), `point ${markerId} takes material ${id}`);
+    }
+    await page.getByTestId("markers-quantity").filter({ hasText: String(filtered.markerIds.length) }).waitFor();
+    await page.getByText(String(ids.length), { exact: true }).waitFor();
+    await screenshot(page, "labels-map-filtered");
+
+    // A link that reaches the running app: the system's URL event, as the browser delivers it.
+    await page.evaluate((url) => {
+      history.pushState(null, "", url);
+      window.postMessage("url", "*");
+    }, `https://${makerHost}/tag/${secondLabel}`);
+    await expectProduct(page, second);
+    await page.context().close();
+  });
+
+  it("reads a Trazel with the camera, tells another code apart and reads the next one after Cerrar", async () => {
+    const product = await seedProduct(firstLabel);
+    // Each stream starts at the first frame: another web address first, then the label.
+    const video = writeQrVideo("scanner", [
+      { text: "https://www.example.com/tag/NSdKDVba4ZTMznYQzkzvnUtY", seconds: 2 },
+      { text: `https://www.${makerHost}/tag/${firstLabel}`, seconds: 2 },
+    ]);
+    const { browser, page } = await launchWithCamera(video);
+    try {
+      await page.goto(stack.appUrl);
+      await waitForMap(page);
+      await page.getByLabel("Escanear etiqueta").click();
+      await page.getByText("Escanea tu Trazel").waitFor();
+
+      const invalid = page.getByText("Código Invalido");
+      await invalid.waitFor();
+      await page.getByText("El código escaneado no corresponde a un Trazel").waitFor();
+      await page.waitForTimeout(400); // the dialog's fade-in
+      await screenshot(page, "labels-scanner-invalid");
+
+      // While the dialog shows, the label passing in front of the camera is not read.
+      await page.waitForTimeout(4500);
+      assert.ok(await invalid.isVisible(), "the dialog stays until Cerrar");
+      assert.equal(await page.getByText("Agregar al filtro").count(), 0);
+
+      // After Cerrar the next code is read: the other address again, or the label, which opens its product.
+      const productShown = page.getByText(product.name, { exact: true });
+      const close = page.getByText("Cerrar", { exact: true });
+      const deadline = Date.now() + 20_000;
+      while (!(await productShown.isVisible())) {
+        assert.ok(Date.now() < deadline, "the label is read after Cerrar");
+        if (await close.isVisible()) await close.click().catch(() => undefined);
+        await page.waitForTimeout(250);
+      }
+      await expectProduct(page, product);
+      await page.waitForTimeout(500); // the screen's slide-in
+      await screenshot(page, "labels-product-scanned");
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it("shows the three information pages from the drawer, with their links", async () => {
+    const page = await stack.newPage();
+    const opened = await watchOutwardLinks(page);
+    await page.goto(stack.appUrl);
+    await waitForMap(page);
+
+    const drawerItem = (item: string) => page.getByText(item, { exact: true }).filter({ visible: true }).first();
+    const openFromDrawer = async (item: string) => {
+      await page.getByLabel("Menú").filter({ visible: true }).first().click();
+      await drawerItem(item).click();
+      // The drawer slides out of the screen once the page is chosen.
+      await waitUntil(async () => {
+        const box = await page.getByText("Mapa", { exact: true }).first().boundingBox({ timeout: 1000 }).catch(() => null);
+        return !box || box.x + box.width <= 0 || undefined;
+      }, "the drawer closes");
+    };
+    const expectOpened = async (url: string) => {
+      await waitUntil(() => (opened.includes(url) ? true : undefined), `the app opens ${url}`);
+    };
+
+    await openFromDrawer("Contacto");
+    await page.getByText("contacto@trazel.cl", { exact: true }).waitFor();
+    await screenshot(page, "labels-info-contact");
+    await page.getByText("contacto@trazel.cl", { exact: true }).click();
+    await expectOpened("mailto:contacto@trazel.cl");
+    await page.getByText("Av. Apoquindo 4501, Las Condes, Santiago", { exact: true }).click();
+    await expectOpened("https://www.google.com/maps/search/?api=1&query=Av.%20Apoquindo%204501%2C%20Las%20Condes%2C%20Santiago");
+
+    await openFromDrawer("Trazel");
+    await page.getByText("agenda una reunión", { exact: false }).waitFor();
+    await screenshot(page, "labels-info-trazel");
+    const before = opened.length;
+    await page.getByText(/^¿Te interesa obtener nuestra etiqueta\?/).click({ position: { x: 4, y: 4 } });
+    await page.waitForTimeout(300);
+    assert.equal(opened.length, before, "the sentence around the link opens nothing");
+    await page.getByText("aquí", { exact: true }).click();
+    await expectOpened(`https://${makerHost}/sobre-nosotros#agenda`);
+    opened.length = 0;
+    await page.getByRole("link", { name: "contacto@trazel.cl" }).filter({ visible: true }).click();
+    await expectOpened("mailto:contacto@trazel.cl");
+
+    await openFromDrawer("Nosotros");
+    await page.getByText("Bienvenido a Verdalia", { exact: false }).waitFor();
+    await screenshot(page, "labels-info-us");
+    await page.context().close();
+  });
+
+  it("shows the scanner over the camera", async () => {
+    const video = writeQrVideo("blank", [{ text: null, seconds: 1 }]);
+    const { browser, page } = await launchWithCamera(video);
+    try {
+      await page.goto(stack.appUrl);
+      await waitForMap(page);
+      await page.getByLabel("Escanear etiqueta").click();
+      await page.getByText("Escanea tu Trazel").waitFor();
+      await page.waitForFunction(() => {
+        const video = document.querySelector("video");
+        return video !== null && video.videoWidth > 0 && !video.paused;
+      });
+      await screenshot(page, "labels-scanner");
+      await page.getByLabel("Encender linterna").click();
+      await page.getByLabel("Apagar linterna").waitFor();
+      await page.getByLabel("Cerrar lector").click();
+      await page.getByLabel("Escanear etiqueta").waitFor();
+      assert.equal(await page.getByText("Escanea tu Trazel").count(), 0);
+    } finally {
+      await browser.close();
+    }
+  });
+});
