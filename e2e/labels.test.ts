@@ -251,10 +251,14 @@ describe("product labels", () => {
     const openFromDrawer = async (item: string) => {
       await page.getByLabel("Menú").filter({ visible: true }).first().click();
       await drawerItem(item).click();
-      // The drawer slides out of the screen once the page is chosen.
+      // The drawer slides out of the screen once the page is chosen: wait until it rests outside.
+      let lastX = Number.NaN;
       await waitUntil(async () => {
         const box = await page.getByText("Mapa", { exact: true }).first().boundingBox({ timeout: 1000 }).catch(() => null);
-        return !box || box.x + box.width <= 0 || undefined;
+        if (!box) return true;
+        const resting = box.x < 0 && box.x === lastX;
+        lastX = box.x;
+        return resting || undefined;
       }, "the drawer closes");
     };
     const expectOpened = async (url: string) => {
