@@ -1,4 +1,4 @@
-/* eslint-disable react-hooks/immutability, react-hooks/refs -- a test stand-in records each of its renders */
+/* eslint-disable react-hooks/immutability -- a test stand-in records each of its renders */
 // Stand-in place search for tests: records the settings it is given; a test picks a place through them.
 import { Pressable, TextInput, View } from "react-native";
 import type { PlaceSearchProps } from "../placeSearchTypes";

@@ -1,4 +1,4 @@
-/* eslint-disable react-hooks/immutability, react-hooks/refs -- a test stand-in records each of its renders */
+/* eslint-disable react-hooks/immutability -- a test stand-in records each of its renders */
 // A stand-in sheet for tests: records its set-up and every move the app asks of it.
 import { useImperativeHandle } from "react";
 import { View } from "react-native";
