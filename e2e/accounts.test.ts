@@ -28,7 +28,13 @@ after(async () => {
 
 async function waitForMap(target: Page): Promise<void> {
   await target.getByTestId("startup-gate").waitFor({ state: "detached" });
-  await target.waitForURL(/\/Map$/);
+  try {
+    await target.waitForURL(/\/Map$/);
+  } catch (error) {
+    await screenshot(target, "accounts-debug-not-on-map");
+    console.error("URL:", target.url());
+    throw error;
+  }
 }
 
 /** The panel slides in from the left; while closed it waits off the screen. */
@@ -98,6 +104,42 @@ async function waitForDialog(text: string): Promise<void> {
 async function closeErrorDialog(): Promise<void> {
   await page.getByText("Cerrar", { exact: true }).click();
   await page.getByText("Hubo un problema").waitFor({ state: "detached" });
+}
+
+const pins = () => page.locator("[data-marker-id]");
+
+/** Opens the details of a pin that stands clear of the controls, zooming into clusters first. */
+async function openPointDetails(): Promise<void> {
+  await page.getByTestId("markers-quantity").waitFor();
+  for (let attempt = 0; attempt < 4 && (await pins().count()) === 0; attempt++) {
+    await page.locator("[data-cluster-count]").first().click();
+    await page.waitForTimeout(600);
+  }
+  await pins().first().waitFor();
+  for (const pin of await pins().all()) {
+    const box = await pin.boundingBox();
+    if (box && box.y > 120 && box.y < 560 && box.x > 20 && box.x < 320) {
+      await pin.click();
+      await page.getByTestId("marker-preview").waitFor();
+      await page.getByLabel("Ver detalle").click();
+      await page.getByText("Deja un comentario").waitFor();
+      return;
+    }
+  }
+  throw new Error("No pin stands clear of the controls");
+}
+
+/** The first lines of the open point's thread: the newest comment's author, date and text. */
+async function firstCommentLines(): Promise<string[]> {
+  const text = await page.getByTestId("comment-thread").innerText();
+  return text.split("\n").filter((line) => line.trim() !== "").slice(0, 3);
+}
+
+async function waitForFirstComment(text: string): Promise<void> {
+  await waitUntilAsync(async () => {
+    const [author, , body] = await firstCommentLines();
+    return author === account.name && body === text;
+  });
 }
 
 /** The reset e-mails the identity emulator has recorded for an address. */
@@ -178,7 +220,29 @@ describe("accounts", () => {
     await page.getByText(account.email).first().waitFor();
   });
 
-  it("explains a wrong password, in both themes", async () => {
+  it("sends a suggested comment on a point, which stands first, also after a reload", async () => {
+    await closeDrawer();
+    await openPointDetails();
+    const suggestion = page.locator('[data-testid^="default-comment-"]').first();
+    await suggestion.click();
+    const text = await page.getByPlaceholder("Select a comment").inputValue();
+    assert.notEqual(text, "");
+    await page.getByLabel("Enviar comentario").click();
+    await page.getByText("Comentario enviado!").waitFor();
+    await waitForFirstComment(text);
+    await screenshot(page, "accounts-comment-sent");
+
+    await page.reload();
+    await waitForMap(page);
+    await openPointDetails();
+    await waitForFirstComment(text);
+    // Back to the bare map, with the sheet lowered, for the drawer.
+    await page.reload();
+    await waitForMap(page);
+    await openDrawer();
+  });
+
+  it("explains a wrong password", async () => {
     await page.getByText("Cerrar sesión").click();
     await page.getByText("Iniciar sesión").waitFor();
     await closeDrawer();
@@ -202,6 +266,31 @@ describe("accounts", () => {
     assert.deepEqual(alerts, ["Se ha enviado un correo a la cuenta correspondiente"]);
     assert.equal(await resetMailsFor(account.email), before + 1);
     assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
+  });
+
+  it("shows both forms' errors in the dark theme", async () => {
+    await page.goto(stack.appUrl);
+    await waitForMap(page);
+    await openDrawer();
+    await toggleTheme();
+    await page.getByText("Iniciar sesión").click();
+    await page.getByText("Email", { exact: true }).click();
+    await loginPage().getByPlaceholder("Email").fill("nadie@verdalia.cl");
+    await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
+    await page.getByText("Entrar").click();
+    await waitForDialog("El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo");
+    await screenshot(page, "accounts-login-error-dark");
+    await closeErrorDialog();
+
+    await showTab("Registrarse");
+    await registerPage().getByPlaceholder("Email").fill("ana@verdalia.c");
+    await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("sinnumeros");
+    await page.getByText("Crear Cuenta").click();
+    await waitForDialog("Revisa que todos los campos del formulario esten completos de forma correcta");
+    await screenshot(page, "accounts-register-dialog-dark");
+    await closeErrorDialog();
+    assert.ok(await isShown("Ingresa un nombre"));
+    await screenshot(page, "accounts-register-errors-dark");
   });
 });
 
