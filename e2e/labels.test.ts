@@ -10,7 +10,8 @@ import { screenshot, startStack, type Stack } from "./harness/index.ts";
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
 const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";
 const firstLabel = "NSdKDVba4ZTMznYQzkzvnUtY";
-const secondLabel = "cQ3bncp3b6TLAWqs7GPY3iBW";
+// A product without a picture of its own.
+const secondLabel = "yzjTVFKhZbFBCHTwBKaVv5Tx";
 
 interface SeedProduct {
   name: string;
@@ -196,6 +197,8 @@ describe("product labels", () => {
       window.postMessage("url", "*");
     }, `https://${makerHost}/tag/${secondLabel}`);
     await expectProduct(page, second);
+    await page.waitForTimeout(500); // the screen's slide-in
+    await screenshot(page, "labels-product-second-link");
     await page.context().close();
   });
 

@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
-import { BackHandler, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_PRODUCT } from "../api/documents";
@@ -66,10 +66,10 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
     <SafeAreaView style={[styles.screen, background]}>
       <Card style={styles.card} contentStyle={styles.fill}>
         <ScrollView style={styles.fill}>
-          <Card.Cover
+          <Image
             source={product.image ? { uri: product.image } : placeholderPicture}
             resizeMode="contain"
-            style={{ backgroundColor: theme.colors.surface }}
+            style={[styles.cover, { backgroundColor: theme.colors.surface }]}
             testID="product-picture"
           />
           <Card.Title title={product.name} titleNumberOfLines={3} titleStyle={styles.title} />
@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 12 },
   card: { flex: 1, overflow: "hidden" },
   fill: { flex: 1 },
+  // Sized here: in the browser a bundled picture otherwise takes its own pixel size.
+  cover: { width: "100%", height: 195 },
   title: { fontFamily: "Montserrat-Bold" },
   text: { fontFamily: "Montserrat-Medium" },
   heading: { fontFamily: "Montserrat-Bold", marginTop: 16, marginBottom: 8 },
