@@ -36,7 +36,13 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
 
   const surface = { color: colors.surface };
   const close = (
-    <IconButton icon="close" iconColor={colors.surface} accessibilityLabel="Cerrar detalle" onPress={() => positionVar(1)} />
+    <IconButton
+      icon="close"
+      iconColor={colors.surface}
+      style={styles.clear}
+      accessibilityLabel="Cerrar detalle"
+      onPress={() => positionVar(1)}
+    />
   );
 
   return (
@@ -92,4 +98,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 8 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
   missing: { padding: 24 },
+  // The toolkit paints its button in the surface colour on the web, which would hide the glyph.
+  clear: { backgroundColor: "transparent" },
 });

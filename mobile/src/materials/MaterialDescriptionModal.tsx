@@ -35,7 +35,7 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
             titleStyle={[styles.title, textColor]}
             titleNumberOfLines={2}
             left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
-            right={() => <IconButton icon="close" iconColor={colors.surface} accessibilityLabel="Cerrar descripción" onPress={close} />}
+            right={() => <IconButton icon="close" iconColor={colors.surface} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
           />
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {sections.map(({ heading, field }) => (
@@ -59,5 +59,7 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: 16, paddingBottom: 24 },
   section: { marginBottom: 16 },
   heading: { fontFamily: "Montserrat-Bold", fontSize: 16, marginBottom: 6 },
+  // The toolkit paints its button in the surface colour on the web, which would hide the glyph.
+  clear: { backgroundColor: "transparent" },
   paragraph: { fontFamily: "Montserrat-Medium", fontSize: 14, lineHeight: 20 },
 });
