@@ -43,7 +43,13 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const background = { backgroundColor: theme.colors.background };
   const product = data?.trazel?.product;
 
-  if (loading) return <LoadingComponent />;
+  if (loading) {
+    return (
+      <View style={[styles.fill, background]}>
+        <LoadingComponent />
+      </View>
+    );
+  }
   if (error || !product) {
     return (
       <SafeAreaView style={[styles.message, background]}>
