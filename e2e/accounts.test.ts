@@ -95,9 +95,12 @@ async function isShown(text: string): Promise<boolean> {
     });
 }
 
-/** Waits for a dialog's text and lets its fade-in finish before a screenshot. */
+/** Waits for a dialog's or modal's text and lets its fade-in finish before a screenshot. */
 async function waitForDialog(text: string): Promise<void> {
-  await page.getByText(text).waitFor();
+  await page.getByText(text).waitFor().catch(async (error: unknown) => {
+    await screenshot(page, "accounts-debug-no-dialog");
+    throw error;
+  });
   await page.waitForTimeout(500);
 }
 
@@ -172,6 +175,13 @@ describe("accounts", () => {
   it("refuses a broken registration with the dialog and the field errors, then creates the account", async () => {
     await openAuthentication();
     await showTab("Registrarse");
+    await page.getByText("terminos y condiciones").click();
+    await waitForDialog("Al registrarse, confirma que:");
+    await screenshot(page, "accounts-terms-light");
+    // A tap beside the card closes the terms.
+    await page.mouse.click(6, 420);
+    await page.getByText("Términos y Condiciones").waitFor({ state: "detached" });
+
     await registerPage().getByPlaceholder("Nombre").fill(account.name);
     await registerPage().getByPlaceholder("Email").fill("ana@verdalia");
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("corta1");

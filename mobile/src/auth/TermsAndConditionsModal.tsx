@@ -81,8 +81,9 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: "center", justifyContent: "center" },
-  card: { width: "90%", height: "95%" },
+  // The frame is the card's own size, so a tap beside the card reaches the backdrop and closes.
+  frame: { width: "90%", height: "95%", alignSelf: "center" },
+  card: { flex: 1 },
   title: { fontFamily: "Montserrat-Bold" },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
