@@ -276,6 +276,7 @@ describe("accounts", () => {
     assert.deepEqual(alerts, ["Se ha enviado un correo a la cuenta correspondiente"]);
     assert.equal(await resetMailsFor(account.email), before + 1);
     assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
+    await screenshot(page, "accounts-password-recovery");
   });
 
   it("shows both forms' errors in the dark theme", async () => {

@@ -17,5 +17,5 @@ export function PasswordRecoveryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, alignItems: "center", paddingTop: 100 },
+  column: { flexGrow: 1, paddingTop: 100 },
 });
