@@ -104,9 +104,9 @@ async function watchOutwardLinks(page: Page): Promise<string[]> {
   const session = await page.context().newCDPSession(page);
   await session.send("Page.enable");
   session.on("Page.frameRequestedNavigation", (event: { url: string }) => opened.push(event.url));
-  page.on("popup", (popup) => opened.push(popup.url()));
-  // Outward pages cannot load here; cancelling keeps the app on screen.
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("aborted"));
+  session.on("Page.windowOpen", (event: { url: string }) => opened.push(event.url));
+  // Outward pages (in this page or a new tab) cannot load here; cancelling keeps the app on screen.
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort("aborted"));
   return opened;
 }
 

@@ -17,6 +17,11 @@ export function canOpenUrl(url: string): Promise<boolean> {
 
 /** Opens an outward link (https or mailto) in the system's handler. */
 export function openUrl(url: string): Promise<void> {
+  // In the browser a web page opens in a new tab, so the app is not left behind.
+  if (Platform.OS === "web" && /^https?:/i.test(url) && typeof window !== "undefined") {
+    window.open(url, "_blank", "noopener,noreferrer");
+    return Promise.resolve();
+  }
   return Linking.openURL(url).then(() => undefined);
 }
 
