@@ -26,6 +26,8 @@ export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFi
       multiline
       {...startRows}
       autoCapitalize="none"
+      // The place search asks for the system's clear button on iOS; the bar offers none.
+      clearButtonMode="never"
       style={styles.bar}
       inputStyle={styles.input}
     />
