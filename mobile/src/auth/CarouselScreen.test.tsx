@@ -76,6 +76,13 @@ describe("CarouselScreen", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("Authentication");
   });
 
+  it("lets each feature card's content fill the card, so its picture and texts spread over its height", async () => {
+    await setup();
+    for (const title of ["Recicla", "Aprende", "Descubre"]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`welcome-card-${title}-content`).props.style).flex).toBe(1);
+    }
+  });
+
   it("the welcome card's chevron changes nothing", async () => {
     const { navigation } = await setup();
     await fireEvent.press(screen.getByLabelText("Siguiente"));

@@ -17,6 +17,9 @@ export function WelcomeCard({ image, title, content }: Props) {
       <Card
         elevation={2}
         style={[styles.card, { backgroundColor: theme.dark ? theme.colors.disabled : theme.colors.primary }]}
+        // The card's own inner box only shrinks; it must fill the card so the picture and texts spread over its height.
+        contentStyle={styles.fill}
+        testID={`welcome-card-${title}-content`}
       >
         <View style={styles.inside}>
           <Image
@@ -35,6 +38,7 @@ export function WelcomeCard({ image, title, content }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center" },
   card: { width: "80%", height: "95%" },
+  fill: { flex: 1 },
   inside: { height: "100%", justifyContent: "space-evenly", alignItems: "center" },
   picture: { width: "100%", height: "60%" },
   title: { fontFamily: "Montserrat-Medium", fontSize: 24, textAlign: "center" },
