@@ -13,7 +13,7 @@ function labelLinkPattern(host: string): RegExp {
 
 /**
  * The `trazelId` that a URL opens: what remains once the first label link prefix is removed, or
- * the whole URL when it holds none. Null for the browser's own page address, which is no link.
+ * the whole URL when it holds none. Null for the app's own address, which is no link.
  */
 export function trazelIdFromUrl(url: string, host: string = settings.makerWebHost): string | null {
   const match = labelLinkPattern(host).exec(url);

@@ -31,9 +31,18 @@ export function subscribeToUrls(listener: (url: string) => void): () => void {
   return () => subscription.remove();
 }
 
-/** In the browser every page load has a URL: the app's own address, which is no label link. */
+function withoutTrailingSlashes(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+/**
+ * Whether a URL is only the app's own address, which is no label link: in the browser every page
+ * load has one, and on a phone the development client launches the app with its server's address.
+ */
 export function isPageUrl(url: string): boolean {
-  if (Platform.OS !== "web" || typeof window === "undefined") return false;
+  if (Platform.OS !== "web" || typeof window === "undefined") {
+    return withoutTrailingSlashes(url) === withoutTrailingSlashes(Linking.createURL(""));
+  }
   try {
     return new URL(url).origin === window.location.origin;
   } catch {
