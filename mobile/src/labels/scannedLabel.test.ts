@@ -19,6 +19,7 @@ describe("shortIdFromScan", () => {
 
   it.each([
     ["21 characters after the prefix", prefix + id22.slice(0, 21)],
+    ["11 characters that take two code units each", prefix + "🌱".repeat(11)],
     ["the bare domain without www.", "https://trazel.cl/tag/" + id22],
     ["the plain http scheme", "http://www.trazel.cl/tag/" + id22],
     ["a prefix in other letter case", "https://www.Trazel.cl/tag/" + id22],

@@ -19,6 +19,7 @@ const SHORT_ID_MINIMUM = "[^\\n\\r\\u2028\\u2029]{22}";
  */
 export function shortIdFromScan(text: string, host: string = settings.makerWebHost): string | null {
   const prefix = scannedLabelPrefix(host);
-  if (!new RegExp(escapeForPattern(prefix) + SHORT_ID_MINIMUM).test(text)) return null;
+  // "u" counts characters, not UTF-16 halves: an emoji is one character of the id, not two.
+  if (!new RegExp(escapeForPattern(prefix) + SHORT_ID_MINIMUM, "u").test(text)) return null;
   return text.replace(prefix, "");
 }
