@@ -1,8 +1,8 @@
 import * as Location from "expo-location";
 import type { Position } from "../state";
+import { POSITION_TIMEOUT_MS, positionFromCoords } from "./position";
 
-/** How long a position may take before the request counts as failed. */
-export const POSITION_TIMEOUT_MS = 15000;
+export { POSITION_TIMEOUT_MS } from "./position";
 
 /** Asks for foreground location permission; resolves with the answer's status ("granted", "denied", ...). */
 export async function requestLocationPermission(): Promise<string> {
@@ -21,15 +21,7 @@ export async function getCurrentPosition(): Promise<Position> {
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Lowest }),
       timeout,
     ]);
-    return {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      accuracy: coords.accuracy ?? 0,
-      altitude: coords.altitude ?? 0,
-      altitudeAccuracy: coords.altitudeAccuracy ?? 0,
-      heading: coords.heading ?? 0,
-      speed: coords.speed ?? 0,
-    };
+    return positionFromCoords(coords);
   } finally {
     clearTimeout(timer);
   }

@@ -1,7 +1,7 @@
 import type { Position } from "../state";
+import { POSITION_TIMEOUT_MS, positionFromCoords } from "./position";
 
-/** How long a position may take before the request counts as failed. */
-export const POSITION_TIMEOUT_MS = 15000;
+export { POSITION_TIMEOUT_MS } from "./position";
 
 const PERMISSION_DENIED = 1;
 
@@ -40,13 +40,5 @@ export async function requestLocationPermission(): Promise<string> {
 /** The current position as the browser reports it; fields it does not know are 0. */
 export async function getCurrentPosition(): Promise<Position> {
   const { coords } = await readPosition();
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    accuracy: coords.accuracy ?? 0,
-    altitude: coords.altitude ?? 0,
-    altitudeAccuracy: coords.altitudeAccuracy ?? 0,
-    heading: coords.heading ?? 0,
-    speed: coords.speed ?? 0,
-  };
+  return positionFromCoords(coords);
 }
