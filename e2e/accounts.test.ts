@@ -175,7 +175,7 @@ describe("accounts", () => {
   it("refuses a broken registration with the dialog and the field errors, then creates the account", async () => {
     await openAuthentication();
     await showTab("Registrarse");
-    await page.getByText("terminos y condiciones").click();
+    await page.getByText("términos y condiciones").click();
     await waitForDialog("Al registrarse, confirma que:");
     await screenshot(page, "accounts-terms-light");
     // A tap beside the card closes the terms.
@@ -187,10 +187,10 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("corta1");
     await registerPage().getByPlaceholder("Repetir contraseña").fill("corta2");
     await page.getByText("Crear Cuenta").click();
-    await waitForDialog("Revisa que todos los campos del formulario esten completos de forma correcta");
+    await waitForDialog("Revisa que todos los campos del formulario estén completos de forma correcta.");
     await screenshot(page, "accounts-register-dialog-light");
     await closeErrorDialog();
-    for (const message of ["Ingresa un correo válido", "Ingresa una contraseña válida", "Las constraseñas no coinciden"]) {
+    for (const message of ["Ingresa un correo válido", "Ingresa una contraseña válida", "Las contraseñas no coinciden"]) {
       assert.ok(await isShown(message), message);
     }
     assert.equal(await isShown("Ingresa un nombre"), false);
@@ -235,10 +235,10 @@ describe("accounts", () => {
     await openPointDetails();
     const suggestion = page.locator('[data-testid^="default-comment-"]').first();
     await suggestion.click();
-    const text = await page.getByPlaceholder("Select a comment").inputValue();
+    const text = await page.getByPlaceholder("Elige un comentario sugerido").inputValue();
     assert.notEqual(text, "");
     await page.getByLabel("Enviar comentario").click();
-    await page.getByText("Comentario enviado!").waitFor();
+    await page.getByText("¡Comentario enviado!").waitFor();
     await waitForFirstComment(text);
     await screenshot(page, "accounts-comment-sent");
 
@@ -289,7 +289,7 @@ describe("accounts", () => {
     await loginPage().getByPlaceholder("Email").fill("nadie@verdalia.cl");
     await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
     await page.getByText("Entrar").click();
-    await waitForDialog("El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo");
+    await waitForDialog("El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.");
     await screenshot(page, "accounts-login-error-dark");
     await closeErrorDialog();
 
@@ -297,7 +297,7 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Email").fill("ana@verdalia.c");
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("sinnumeros");
     await page.getByText("Crear Cuenta").click();
-    await waitForDialog("Revisa que todos los campos del formulario esten completos de forma correcta");
+    await waitForDialog("Revisa que todos los campos del formulario estén completos de forma correcta.");
     await screenshot(page, "accounts-register-dialog-dark");
     await closeErrorDialog();
     assert.ok(await isShown("Ingresa un nombre"));

@@ -147,9 +147,9 @@ describe("a point in full", () => {
     await page.getByLabel("Ver detalle").click();
 
     const details = page.getByTestId("marker-details");
-    await details.getByText(`Direccion: ${record.address}`, { exact: true }).waitFor();
+    await details.getByText(`Dirección: ${record.address}`, { exact: true }).waitFor();
     await details.getByText(`Encargado: ${record.administrator}`, { exact: true }).waitFor();
-    await details.getByText("Qué materiales puedes reciclar aquí?").waitFor();
+    await details.getByText("¿Qué materiales puedes reciclar aquí?").waitFor();
     await details.getByText(`Comentarios (${record.comments.length})`, { exact: true }).waitFor();
     const picture = details.getByTestId("marker-picture").locator("img");
     await picture.waitFor({ state: "attached" });
@@ -210,13 +210,13 @@ describe("a point in full", () => {
     await filterButton.click();
     const dialog = page.getByTestId("filter-dialog");
     await dialog.getByText("Filtro Materiales").waitFor();
-    await dialog.getByText("¿Que materiales vas a reciclar?").waitFor();
+    await dialog.getByText("¿Qué materiales vas a reciclar?").waitFor();
     const chip = (id: number) => dialog.getByTestId(`material-chip-${id}`);
     await chip(first).click();
     await chip(second).click();
     assert.equal(await picked(chip(first)), true);
     assert.equal(await picked(chip(third)), false);
-    await page.getByText("Tip: Manten presionado un material para saber como reciclarlo").waitFor();
+    await page.getByText("Consejo: mantén presionado un material para saber cómo reciclarlo.").waitFor();
     await screenshot(page, "details-filter-dialog");
 
     // The description opens above the dialog: its own close button takes the click.

@@ -216,9 +216,9 @@ describe("product labels", () => {
       await page.getByLabel("Escanear etiqueta").click();
       await page.getByText("Escanea tu Trazel").waitFor();
 
-      const invalid = page.getByText("Código Invalido");
+      const invalid = page.getByText("Código no válido");
       await invalid.waitFor();
-      await page.getByText("El código escaneado no corresponde a un Trazel").waitFor();
+      await page.getByText("El código escaneado no corresponde a un Trazel.").waitFor();
       await page.waitForTimeout(400); // the dialog's fade-in
       await screenshot(page, "labels-scanner-invalid");
 

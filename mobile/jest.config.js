@@ -2,6 +2,12 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["./jest.setup.ts"],
+  setupFilesAfterEnv: ["./jest.afterEnv.ts"],
+  // The first test of a file pays for transforming and loading the app's modules, which takes far
+  // more than the default 5 s on a machine busy with other work.
+  testTimeout: 30_000,
+  // Half the cores leaves room for the backend and browser that other suites start beside this one.
+  maxWorkers: "50%",
   // The identity SDK ships some of its files as .mjs only.
   transform: { "^.+\\.mjs$": ["babel-jest", { plugins: ["@babel/plugin-transform-modules-commonjs"] }] },
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/*.test.ts"],

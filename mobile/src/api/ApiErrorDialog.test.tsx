@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ApiErrorDialog } from "./ApiErrorDialog";
 
-const connectionText = "Revisa el estado de conexión de tu dispositivo e intentalo denuevo";
+const connectionText = "Revisa la conexión de tu dispositivo e inténtalo de nuevo.";
 
 function graphQLFailure(...messages: string[]): ErrorLike {
   return new CombinedGraphQLErrors({ errors: messages.map((message) => ({ message })) });

@@ -35,7 +35,7 @@ export function ApiErrorDialog({ error }: ApiErrorDialogProps) {
         <Dialog.Content>
           <Paragraph>
             {connection
-              ? "Revisa el estado de conexión de tu dispositivo e intentalo denuevo"
+              ? "Revisa la conexión de tu dispositivo e inténtalo de nuevo."
               : (error?.message ?? "")}
           </Paragraph>
         </Dialog.Content>

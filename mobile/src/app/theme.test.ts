@@ -1,4 +1,5 @@
-import { DarkTheme, LightTheme } from "./theme";
+import { contrastRatio } from "./contrastRatio";
+import { DarkTheme, INK_PAIRS, LightTheme } from "./theme";
 
 describe("themes", () => {
   it.each([
@@ -18,12 +19,29 @@ describe("themes", () => {
 
   it("sets the light theme's own error, notification and backdrop", () => {
     expect(LightTheme.dark).toBe(false);
-    expect(LightTheme.colors).toMatchObject({ error: "red", notification: "#CE7178", backdrop: "#FFFFFF99" });
+    expect(LightTheme.colors).toMatchObject({ error: "#D32F2F", notification: "#CE7178", backdrop: "#FFFFFF99" });
+  });
+
+  describe.each([
+    ["light", LightTheme],
+    ["dark", DarkTheme],
+  ])("%s theme's inks", (_name, theme) => {
+    it.each(INK_PAIRS.map((pair) => [pair.ink, pair.surface, pair.minimum] as const))(
+      "%s on %s reads at %d:1 or more",
+      (ink, surface, minimum) => {
+        expect(contrastRatio(theme.colors[ink], theme.colors[surface])).toBeGreaterThanOrEqual(minimum);
+      },
+    );
+  });
+
+  it("pairs an ink with the brand lime that white on lime could not be", () => {
+    expect(INK_PAIRS).toContainEqual({ ink: "onPrimary", surface: "primary", minimum: 4.5 });
+    expect(contrastRatio("#FFFFFF", LightTheme.colors.primary)).toBeLessThan(4.5);
   });
 
   it("keeps the standard dark values where only the light theme is branded", () => {
     expect(DarkTheme.dark).toBe(true);
-    expect(DarkTheme.colors.error).not.toBe("red");
+    expect(DarkTheme.colors.error).not.toBe(LightTheme.colors.error);
     expect(DarkTheme.colors.backdrop).not.toBe("#FFFFFF99");
     expect(DarkTheme.colors.notification).not.toBe("#CE7178");
   });

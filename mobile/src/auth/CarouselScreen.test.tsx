@@ -65,7 +65,7 @@ describe("CarouselScreen", () => {
       "Recicla",
       "Verdalia encuentra en tiempo real todos los puntos de reciclaje cerca de ti.",
       "Aprende",
-      "Verdalia te enseña rápidamente como identificar y reciclar tus materiales.",
+      "Verdalia te enseña rápidamente cómo identificar y reciclar tus materiales.",
       "Descubre",
       "Verdalia te permite ser parte de las comunidades que reciclan cerca de ti.",
       "Continuar con:",

@@ -16,7 +16,7 @@ const FEATURES = [
   {
     image: require("../../assets/images/initial-2.png"),
     title: "Aprende",
-    content: "Verdalia te enseña rápidamente como identificar y reciclar tus materiales.",
+    content: "Verdalia te enseña rápidamente cómo identificar y reciclar tus materiales.",
   },
   {
     image: require("../../assets/images/initial-3.png"),

@@ -42,7 +42,7 @@ describe("LoginForm", () => {
     expect(auth.loginUser).toHaveBeenCalledWith("", "");
     expect(busyIndicator()).toBeTruthy();
     answer.reject(authError("auth/invalid-email"));
-    expect(await screen.findByText("El correo provisto es invalido.")).toBeTruthy();
+    expect(await screen.findByText("El correo provisto no es válido.")).toBeTruthy();
     expect(busyIndicator()).toBeNull();
   });
 
@@ -50,7 +50,7 @@ describe("LoginForm", () => {
     ["auth/wrong-password", "La contraseña provista es incorrecta."],
     [
       "auth/user-not-found",
-      "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo",
+      "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.",
     ],
     ["auth/internal-error", "Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos."],
   ])("explains %s in the dialog and stays on the form", async (code, message) => {

@@ -13,7 +13,7 @@ const ERRORS = {
   Nombre: "Ingresa un nombre",
   Email: "Ingresa un correo válido",
   Contraseña: "Ingresa una contraseña válida",
-  "Repetir contraseña": "Las constraseñas no coinciden",
+  "Repetir contraseña": "Las contraseñas no coinciden",
 } as const;
 type Field = keyof typeof ERRORS;
 
@@ -40,7 +40,7 @@ function inError(field: Field): boolean {
 const fieldsInError = () => (Object.keys(ERRORS) as Field[]).filter(inError);
 
 const VALID = { Nombre: "  Ana Pérez ", Email: " Ana@Verdalia.CL ", Contraseña: "Clave1234", "Repetir contraseña": "Clave1234" };
-const INVALID_FORM = "Revisa que todos los campos del formulario esten completos de forma correcta";
+const INVALID_FORM = "Revisa que todos los campos del formulario estén completos de forma correcta.";
 
 describe("Register", () => {
   it("shows no field error before the first press, even when empty", async () => {
@@ -87,7 +87,7 @@ describe("Register", () => {
 
   it.each([
     ["auth/email-already-in-use", "No se pudo crear la cuenta porque el correo ya se encuentra en uso."],
-    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo es invalido"],
+    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo no es válido."],
     ["auth/operation-not-allowed", "Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos."],
   ])("explains the refusal %s, ends the busy state and keeps the fields", async (code, message) => {
     const { auth, navigation } = await setup();
@@ -134,7 +134,7 @@ describe("Register", () => {
   it("opens the terms from the link, links to the legal page and closes keeping the form", async () => {
     await setup();
     await type("Nombre", "Ana");
-    await fireEvent.press(screen.getByText("terminos y condiciones"));
+    await fireEvent.press(screen.getByText("términos y condiciones"));
     expect(await screen.findByText("Términos y Condiciones")).toBeTruthy();
     expect(screen.getByText("Al registrarse, confirma que:")).toBeTruthy();
 

@@ -101,7 +101,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         value={repeatPassword}
         onChange={setRepeatPassword}
         error={attempted && repeatPasswordError(password, repeatPassword)}
-        errorMessage="Las constraseñas no coinciden"
+        errorMessage="Las contraseñas no coinciden"
       />
       <View style={styles.termsRow}>
         <Checkbox.Android
@@ -111,13 +111,13 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
           testID="terms-checkbox"
         />
         <Text style={[styles.termsText, { color: termsColor }]} testID="terms-text">
-          He leido y acepto los{" "}
+          He leído y acepto los{" "}
           <Text
             style={[styles.link, { color: theme.colors.accent, textDecorationColor: theme.colors.accent }]}
             onPress={() => setTermsShown(true)}
             accessibilityRole="link"
           >
-            terminos y condiciones
+            términos y condiciones
           </Text>
         </Text>
       </View>

@@ -9,11 +9,11 @@ import { authError as refusal } from "./fakeAuthOperations";
 
 describe("loginErrorMessage", () => {
   it.each([
-    ["auth/invalid-email", "El correo provisto es invalido."],
+    ["auth/invalid-email", "El correo provisto no es válido."],
     ["auth/wrong-password", "La contraseña provista es incorrecta."],
     [
       "auth/user-not-found",
-      "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo",
+      "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.",
     ],
     ["auth/invalid-credential", "El correo o la contraseña provistos son incorrectos."],
     ["auth/network-request-failed", "No hay conexión con el servicio. Revisa tu conexión a internet e inténtalo de nuevo."],
@@ -26,7 +26,7 @@ describe("loginErrorMessage", () => {
 describe("registrationErrorMessage", () => {
   it.each([
     ["auth/email-already-in-use", "No se pudo crear la cuenta porque el correo ya se encuentra en uso."],
-    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo es invalido"],
+    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo no es válido."],
     ["auth/too-many-requests", "Demasiados intentos seguidos. Espera un momento e inténtalo de nuevo."],
     ["auth/wrong-password", UNKNOWN_AUTH_ERROR_MESSAGE],
     ["auth/something-new", UNKNOWN_AUTH_ERROR_MESSAGE],

@@ -1,15 +1,15 @@
 // Spanish sentences for the identity service's refusals, chosen by its error `code`.
 
 const LOGIN_MESSAGES: Readonly<Record<string, string>> = {
-  "auth/invalid-email": "El correo provisto es invalido.",
+  "auth/invalid-email": "El correo provisto no es válido.",
   "auth/wrong-password": "La contraseña provista es incorrecta.",
   "auth/user-not-found":
-    "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo",
+    "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.",
 };
 
 const REGISTRATION_MESSAGES: Readonly<Record<string, string>> = {
   "auth/email-already-in-use": "No se pudo crear la cuenta porque el correo ya se encuentra en uso.",
-  "auth/invalid-email": "No se pudo crear la cuenta porque el correo es invalido",
+  "auth/invalid-email": "No se pudo crear la cuenta porque el correo no es válido.",
 };
 
 // Refusals that either form can meet; anything else gets the general sentence.
@@ -25,7 +25,7 @@ const COMMON_MESSAGES: Readonly<Record<string, string>> = {
 
 export const UNKNOWN_AUTH_ERROR_MESSAGE = "Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos.";
 
-export const INVALID_FORM_MESSAGE = "Revisa que todos los campos del formulario esten completos de forma correcta";
+export const INVALID_FORM_MESSAGE = "Revisa que todos los campos del formulario estén completos de forma correcta.";
 
 /** The identity service's error code, or undefined when the failure carries none. */
 export function errorCode(error: unknown): string | undefined {

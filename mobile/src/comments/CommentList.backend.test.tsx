@@ -165,11 +165,11 @@ describe("sending a comment to the backend", () => {
     const before = Number(/\((\d+)\)/.exec(heading.props.children)![1]);
     const suggestion = (await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0];
     await fireEvent.press(suggestion);
-    const text = screen.getByPlaceholderText("Select a comment").props.value as string;
+    const text = screen.getByPlaceholderText("Elige un comentario sugerido").props.value as string;
     expect(text).not.toBe("");
 
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
-    expect(await screen.findByText("Comentario enviado!", {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText("¡Comentario enviado!", {}, { timeout: 15_000 })).toBeTruthy();
     expect(await screen.findByText(`Comentarios (${before + 1})`, {}, { timeout: 15_000 })).toBeTruthy();
     const thread = within(screen.getByTestId("comment-thread"));
     expect(thread.getAllByText(/./)[0].props.children).toBe("Ana Backend");
@@ -188,6 +188,6 @@ describe("sending a comment to the backend", () => {
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     expect(await screen.findByText("Error de Graphql", {}, { timeout: 15_000 })).toBeTruthy();
     expect(debugLog.mock.calls.some(([line]) => String(line).startsWith("Error creating comment: ") && String(line).includes("FORBIDDEN"))).toBe(true);
-    expect(screen.queryByText("Comentario enviado!")).toBeNull();
+    expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ function sendMock(text: string, result: jest.Mock = jest.fn(() => ({ data: { cre
   return { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text } }, result, maxUsageCount: 5, delay: 0 };
 }
 
-const field = () => screen.getByPlaceholderText("Select a comment");
+const field = () => screen.getByPlaceholderText("Elige un comentario sugerido");
 const pressSend = () => fireEvent.press(screen.getByLabelText("Enviar comentario"));
 /** Lets the reply of the mock backend arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -79,7 +79,7 @@ describe("CommentList", () => {
     await settle();
     expect(mock.result).not.toHaveBeenCalled();
     expect(onCommentSend).not.toHaveBeenCalled();
-    expect(screen.queryByText("Comentario enviado!")).toBeNull();
+    expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
     expect(screen.queryByText(/^Error/)).toBeNull();
     expect(debugLog.mock.calls.filter(([line]) => String(line).startsWith("Error"))).toEqual([]);
   });
@@ -95,7 +95,7 @@ describe("CommentList", () => {
     expect(mock.result).toHaveBeenCalledTimes(1);
     expect(onCommentSend).toHaveBeenCalledTimes(1);
     expect(onCommentSend).toHaveBeenCalledWith({ createComment: { __typename: undefined, id: 99 } });
-    expect(screen.getByText("Comentario enviado!")).toBeTruthy();
+    expect(screen.getByText("¡Comentario enviado!")).toBeTruthy();
     expect(field().props.value).toBe(suggestions[1].text);
 
     await pressSend();
@@ -124,7 +124,7 @@ describe("CommentList", () => {
     const whole = debugLog.mock.calls[debugLog.mock.calls.indexOf(lines[0]) + 1][0];
     expect(whole).toBeInstanceOf(Error);
     expect(onCommentSend).not.toHaveBeenCalled();
-    expect(screen.queryByText("Comentario enviado!")).toBeNull();
+    expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
     expect(field().props.value).toBe(suggestions[0].text);
     expect(within(screen.getByTestId("comment-thread")).getByText("Abre tarde")).toBeTruthy();
   });

@@ -62,7 +62,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
           onDismiss={() => setSentVisible(false)}
           action={{ label: "Cerrar", onPress: () => setSentVisible(false) }}
         >
-          Comentario enviado!
+          ¡Comentario enviado!
         </Snackbar>
       </Portal>
       <ScrollView
@@ -81,7 +81,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
           <View style={styles.fieldBox}>
             <TextInput
               value={text}
-              placeholder="Select a comment"
+              placeholder="Elige un comentario sugerido"
               style={[styles.field, ink, { borderTopLeftRadius: roundness, borderBottomLeftRadius: roundness }]}
             />
           </View>

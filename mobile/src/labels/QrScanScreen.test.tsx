@@ -65,19 +65,19 @@ describe("QrScanScreen", () => {
       report?.("https://example.com/");
     });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText("Código Invalido")).toBeNull();
+    expect(screen.queryByText("Código no válido")).toBeNull();
   });
 
   it("shows the error for another code, reads nothing while it shows and reads again after Cerrar", async () => {
     const navigation = await renderScanner();
     await read("https://trazel.cl/tag/NSdKDVba4ZTMznYQzkzvnUtY");
-    expect(screen.getByText("Código Invalido")).toBeOnTheScreen();
-    expect(screen.getByText("El código escaneado no corresponde a un Trazel")).toBeOnTheScreen();
+    expect(screen.getByText("Código no válido")).toBeOnTheScreen();
+    expect(screen.getByText("El código escaneado no corresponde a un Trazel.")).toBeOnTheScreen();
     expect(mockCamera.props?.onQrCode).toBeUndefined();
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText("Cerrar"));
-    await waitFor(() => expect(screen.queryByText("Código Invalido")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Código no válido")).toBeNull());
     await read(label);
     expect(navigation.navigate).toHaveBeenCalledWith("Product", { trazelId: "NSdKDVba4ZTMznYQzkzvnUtY" });
   });
@@ -86,13 +86,13 @@ describe("QrScanScreen", () => {
     const listen = jest.spyOn(BackHandler, "addEventListener");
     await renderScanner();
     await read("https://example.com/");
-    await screen.findByText("Código Invalido");
+    await screen.findByText("Código no válido");
     const handlers = listen.mock.calls.filter(([event]) => event === "hardwareBackPress").map(([, handler]) => handler);
     expect(handlers.length).toBeGreaterThan(0);
     await act(async () => {
       handlers.forEach((handler) => handler());
     });
-    expect(screen.getByText("Código Invalido")).toBeOnTheScreen();
+    expect(screen.getByText("Código no válido")).toBeOnTheScreen();
     expect(mockCamera.props?.onQrCode).toBeUndefined();
     listen.mockRestore();
   });
@@ -120,7 +120,7 @@ describe("QrScanScreen", () => {
 
   it("shows only the refusal text when the camera is refused", async () => {
     await renderScanner(false);
-    expect(screen.getByText("No access to camera")).toBeOnTheScreen();
+    expect(screen.getByText("Sin acceso a la cámara")).toBeOnTheScreen();
     expect(screen.queryByTestId("qr-camera")).toBeNull();
     expect(screen.queryByRole("button")).toBeNull();
   });

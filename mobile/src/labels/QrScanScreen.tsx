@@ -69,14 +69,14 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   if (hasPermission === false) {
     return (
       <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
-        <Text>No access to camera</Text>
+        <Text>Sin acceso a la cámara</Text>
       </View>
     );
   }
   if (hasPermission === null) {
     return (
       <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
-        <Text>Requesting for camera permission</Text>
+        <Text>Pidiendo permiso para usar la cámara</Text>
       </View>
     );
   }

@@ -12,9 +12,9 @@ export function ScanErrorDialog({ visible, onClose }: ScanErrorDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Código Invalido</Dialog.Title>
+        <Dialog.Title>Código no válido</Dialog.Title>
         <Dialog.Content>
-          <Paragraph>El código escaneado no corresponde a un Trazel</Paragraph>
+          <Paragraph>El código escaneado no corresponde a un Trazel.</Paragraph>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={theme.colors.accent} onPress={onClose}>

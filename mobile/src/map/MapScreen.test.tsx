@@ -239,7 +239,7 @@ describe("MapScreen requests", () => {
 describe("MapScreen controls and sheet", () => {
   it("each press of the filter button opens the filter and shows the tip again", async () => {
     await openMap();
-    const tip = "Tip: Manten presionado un material para saber como reciclarlo";
+    const tip = "Consejo: mantén presionado un material para saber cómo reciclarlo.";
     await fireEvent.press(screen.getByLabelText("Filtrar materiales"));
     expect(screen.getByText(tip)).toBeOnTheScreen();
 

@@ -36,7 +36,7 @@ export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "n
 
 const NEARBY_LIMIT = 20;
 const SNAP_POINTS = ["100%", 160, 70];
-const TIP = "Tip: Manten presionado un material para saber como reciclarlo";
+const TIP = "Consejo: mantén presionado un material para saber cómo reciclarlo.";
 
 function logLocationFailure(error: unknown) {
   console.log("Error getting the user location:", error);

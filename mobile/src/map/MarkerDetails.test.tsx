@@ -65,10 +65,10 @@ describe("MarkerDetails", () => {
 
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
-    expect(screen.getByText("Direccion: Av. Apoquindo 1234")).toBeTruthy();
+    expect(screen.getByText("Dirección: Av. Apoquindo 1234")).toBeTruthy();
     expect(screen.getByText("Encargado: Carla Pérez")).toBeTruthy();
     expect(screen.getByTestId("marker-picture").props.source).toEqual(require("../../assets/images/bottles.jpg"));
-    expect(screen.getByText("Qué materiales puedes reciclar aquí?")).toBeTruthy();
+    expect(screen.getByText("¿Qué materiales puedes reciclar aquí?")).toBeTruthy();
     expect(iconNames(screen.getByTestId("material-dot-2"))).toEqual(["circle"]);
     expect(screen.getByText("Comentarios (4)")).toBeTruthy();
     expect(listed()).toEqual(["miércoles", "martes", "martes también", "lunes"]);
@@ -88,7 +88,7 @@ describe("MarkerDetails", () => {
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
-    expect(screen.getByPlaceholderText("Select a comment")).toBeTruthy();
+    expect(screen.getByPlaceholderText("Elige un comentario sugerido")).toBeTruthy();
   });
 
   it("lowers the sheet to the preview with its close button", async () => {
@@ -115,7 +115,7 @@ describe("MarkerDetails", () => {
     expect(await screen.findByText("Comentarios (2)")).toBeTruthy();
     expect(refetched).toHaveBeenCalledTimes(1);
     expect(listed()).toEqual(["nuevo", "lunes"]);
-    expect(screen.getByText("Comentario enviado!")).toBeTruthy();
+    expect(screen.getByText("¡Comentario enviado!")).toBeTruthy();
   });
 
   it("keeps the shown point when the fetch after a comment fails", async () => {
@@ -131,7 +131,7 @@ describe("MarkerDetails", () => {
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith("Error fetching the point again:", expect.anything()));
     await settle();
     expect(screen.getByText("Comentarios (1)")).toBeTruthy();
-    expect(screen.getByText("Direccion: Av. Apoquindo 1234")).toBeTruthy();
+    expect(screen.getByText("Dirección: Av. Apoquindo 1234")).toBeTruthy();
   });
 
   it.each([

@@ -59,9 +59,9 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
         {marker ? (
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
-            <Text style={[styles.medium, styles.line, surface]}>{"Direccion: " + (marker.address ?? "")}</Text>
+            <Text style={[styles.medium, styles.line, surface]}>{"Dirección: " + (marker.address ?? "")}</Text>
             <Text style={[styles.medium, styles.line, surface]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
-            <Text style={[styles.bold, styles.heading, surface]}>Qué materiales puedes reciclar aquí?</Text>
+            <Text style={[styles.bold, styles.heading, surface]}>¿Qué materiales puedes reciclar aquí?</Text>
             <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
             <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${comments.length})`}</Text>
             <CommentList

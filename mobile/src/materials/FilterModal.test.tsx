@@ -139,7 +139,7 @@ describe("FilterModal", () => {
     await renderWithProviders(<MapSide />, { dark });
     expect(paintBehind(screen.getByTestId("filter-dialog"))).toBe(card);
     expect(StyleSheet.flatten(screen.getByText("Filtro Materiales").props.style).color).toBe(ink);
-    expect(StyleSheet.flatten(screen.getByText("¿Que materiales vas a reciclar?").props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(screen.getByText("¿Qué materiales vas a reciclar?").props.style).color).toBe(ink);
   });
 
   it("opens a material's description above the dialog on a long press, without picking it", async () => {

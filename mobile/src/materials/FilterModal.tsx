@@ -50,7 +50,7 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
         >
           <Card.Title
             title="Filtro Materiales"
-            subtitle="¿Que materiales vas a reciclar?"
+            subtitle="¿Qué materiales vas a reciclar?"
             titleStyle={[styles.title, { color: inkColor }]}
             subtitleStyle={[styles.subtitle, { color: inkColor }]}
             left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}

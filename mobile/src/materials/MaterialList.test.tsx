@@ -36,11 +36,11 @@ describe("MaterialList", () => {
     expect(chipLook(id)).toEqual(look);
   });
 
-  it("writes every word of a name with a capital, on the chip and in the description title", async () => {
+  it("writes every word but the small ones with a capital, on the chip and in the description title", async () => {
     await renderWithProviders(<MaterialList materials={[{ ...paper, name: "pet (botellas) y latas" }]} />);
-    expect(screen.getByText("Pet (Botellas) Y Latas")).toBeTruthy();
+    expect(screen.getByText("Pet (Botellas) y Latas")).toBeTruthy();
     await fireEvent(screen.getByTestId("material-chip-1"), "longPress");
-    expect(within(screen.getByTestId("material-description")).getByText("Pet (Botellas) Y Latas")).toBeTruthy();
+    expect(within(screen.getByTestId("material-description")).getByText("Pet (Botellas) y Latas")).toBeTruthy();
   });
 
   it("answers a short press only when it has a select action", async () => {
