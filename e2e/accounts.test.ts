@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { emulatorHost, screenshot, startStack, uniqueEmail, type Stack } from "./harness/index.ts";
+import { checkScreen, emulatorHost, screenshot, startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 let stack: Stack;
 let page: Page;
@@ -44,7 +44,8 @@ async function drawerIsOpen(): Promise<boolean> {
 }
 
 async function waitForDrawer(open: boolean): Promise<void> {
-  await waitUntilAsync(async () => (await drawerIsOpen()) === open);
+  await waitUntil(async () => (await drawerIsOpen()) === open, open ? "the drawer opens" : "the drawer closes");
+  await waitForStillPage(page);
 }
 
 /** Opens the drawer from the map's search bar, unless it is still open from before. */
@@ -80,7 +81,7 @@ const registerPage = () => page.getByTestId("register-page");
 async function showTab(tab: "Ingresar" | "Registrarse"): Promise<void> {
   await page.getByText(tab, { exact: true }).click();
   const form = tab === "Ingresar" ? loginPage() : registerPage();
-  await waitUntilAsync(async () => (await form.boundingBox())?.x === 0);
+  await waitUntil(async () => (await form.boundingBox())?.x === 0, `the ${tab} form in view`);
 }
 
 /** Shown to the user: on the screen and not faded out (the error lines fade rather than leave). */
@@ -95,13 +96,13 @@ async function isShown(text: string): Promise<boolean> {
     });
 }
 
-/** Waits for a dialog's or modal's text and lets its fade-in finish before a screenshot. */
+/** Waits for a dialog's or modal's text and for its fade-in to finish. */
 async function waitForDialog(text: string): Promise<void> {
   await page.getByText(text).waitFor().catch(async (error: unknown) => {
     await screenshot(page, "accounts-debug-no-dialog");
     throw error;
   });
-  await page.waitForTimeout(500);
+  await waitForStill(page.getByText(text));
 }
 
 async function closeErrorDialog(): Promise<void> {
@@ -116,7 +117,7 @@ async function openPointDetails(): Promise<void> {
   await page.getByTestId("markers-quantity").waitFor();
   for (let attempt = 0; attempt < 4 && (await pins().count()) === 0; attempt++) {
     await page.locator("[data-cluster-count]").first().click();
-    await page.waitForTimeout(600);
+    await waitForStillPage(page);
   }
   await pins().first().waitFor();
   for (const pin of await pins().all()) {
@@ -139,10 +140,10 @@ async function firstCommentLines(): Promise<string[]> {
 }
 
 async function waitForFirstComment(text: string): Promise<void> {
-  await waitUntilAsync(async () => {
+  await waitUntil(async () => {
     const [author, , body] = await firstCommentLines();
     return author === account.name && body === text;
-  });
+  }, "the new comment first in the thread");
 }
 
 /** The reset e-mails the identity emulator has recorded for an address. */
@@ -155,17 +156,16 @@ async function resetMailsFor(email: string): Promise<number> {
 describe("accounts", () => {
   it("shows the onboarding carousel from the drawer's \"Iniciar sesión\", in both themes", async () => {
     await openDrawer();
-    await screenshot(page, "accounts-drawer-signed-out");
+    await checkScreen(page, "accounts-drawer-signed-out");
     await page.getByText("Iniciar sesión").click();
     await page.getByText("Continuar con:").waitFor();
     await page.getByText("Bienvenido a").waitFor();
-    await screenshot(page, "accounts-carousel-light");
+    await checkScreen(page, "accounts-carousel");
     await page.goBack();
     await openDrawer();
     await toggleTheme();
     await page.getByText("Iniciar sesión").click();
     await page.getByText("Continuar con:").waitFor();
-    await screenshot(page, "accounts-carousel-dark");
     await page.goBack();
     await openDrawer();
     await toggleTheme();
@@ -177,7 +177,7 @@ describe("accounts", () => {
     await showTab("Registrarse");
     await page.getByText("términos y condiciones").click();
     await waitForDialog("Al registrarse, confirma que:");
-    await screenshot(page, "accounts-terms-light");
+    await checkScreen(page, "accounts-terms");
     // A tap beside the card closes the terms.
     await page.mouse.click(6, 420);
     await page.getByText("Términos y Condiciones").waitFor({ state: "detached" });
@@ -188,13 +188,13 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Repetir contraseña").fill("corta2");
     await page.getByText("Crear Cuenta").click();
     await waitForDialog("Revisa que todos los campos del formulario estén completos de forma correcta.");
-    await screenshot(page, "accounts-register-dialog-light");
+    await checkScreen(page, "accounts-register-dialog");
     await closeErrorDialog();
     for (const message of ["Ingresa un correo válido", "Ingresa una contraseña válida", "Las contraseñas no coinciden"]) {
       assert.ok(await isShown(message), message);
     }
     assert.equal(await isShown("Ingresa un nombre"), false);
-    await screenshot(page, "accounts-register-errors-light");
+    await checkScreen(page, "accounts-register-errors");
 
     await registerPage().getByPlaceholder("Email").fill(`  ${account.email.toUpperCase()} `);
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill(account.password);
@@ -206,10 +206,11 @@ describe("accounts", () => {
     await page.getByText(account.name).waitFor();
     assert.ok(await page.getByText(account.email).isVisible());
     assert.ok(await page.getByText("Cerrar sesión").isVisible());
-    await screenshot(page, "accounts-drawer-signed-in-light");
+    await checkScreen(page, "accounts-drawer-signed-in");
     await toggleTheme();
-    await screenshot(page, "accounts-drawer-signed-in-dark");
+    await page.getByRole("switch", { name: "Tema oscuro", checked: true }).waitFor();
     await toggleTheme();
+    await page.getByRole("switch", { name: "Tema oscuro", checked: false }).waitFor();
 
     const users = stack.queryDatabase<{ name: string; email: string }>("SELECT name, email FROM users WHERE email = ?", account.email);
     assert.deepEqual(users, [{ name: account.name, email: account.email }]);
@@ -240,7 +241,7 @@ describe("accounts", () => {
     await page.getByLabel("Enviar comentario").click();
     await page.getByText("¡Comentario enviado!").waitFor();
     await waitForFirstComment(text);
-    await screenshot(page, "accounts-comment-sent");
+    await checkScreen(page, "accounts-comment-sent");
 
     await page.reload();
     await waitForMap(page);
@@ -262,7 +263,7 @@ describe("accounts", () => {
     await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
     await page.getByText("Entrar").click();
     await waitForDialog("La contraseña provista es incorrecta.");
-    await screenshot(page, "accounts-login-error-light");
+    await checkScreen(page, "accounts-login-error");
     await closeErrorDialog();
     assert.equal(await loginPage().getByPlaceholder("Email").inputValue(), account.email);
   });
@@ -272,11 +273,11 @@ describe("accounts", () => {
     await page.getByText("Recuperar Contraseña").click();
     await page.getByPlaceholder("Correo").fill(`  ${account.email} `);
     await page.getByText("Solicitar Código").click();
-    await waitUntil(() => alerts.length > 0);
+    await waitUntil(() => alerts.length > 0, "the alert");
     assert.deepEqual(alerts, ["Se ha enviado un correo a la cuenta correspondiente"]);
     assert.equal(await resetMailsFor(account.email), before + 1);
     assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
-    await screenshot(page, "accounts-password-recovery");
+    await checkScreen(page, "accounts-password-recovery");
   });
 
   it("shows both forms' errors in the dark theme", async () => {
@@ -290,7 +291,7 @@ describe("accounts", () => {
     await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
     await page.getByText("Entrar").click();
     await waitForDialog("El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.");
-    await screenshot(page, "accounts-login-error-dark");
+    await checkScreen(page, "accounts-login-unknown-error");
     await closeErrorDialog();
 
     await showTab("Registrarse");
@@ -298,21 +299,10 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("sinnumeros");
     await page.getByText("Crear Cuenta").click();
     await waitForDialog("Revisa que todos los campos del formulario estén completos de forma correcta.");
-    await screenshot(page, "accounts-register-dialog-dark");
+    await checkScreen(page, "accounts-register-dialog-started-dark");
     await closeErrorDialog();
     assert.ok(await isShown("Ingresa un nombre"));
-    await screenshot(page, "accounts-register-errors-dark");
+    await checkScreen(page, "accounts-register-errors-started-dark");
   });
 });
 
-async function waitUntilAsync(condition: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error("Condition not met in time");
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
-  await waitUntilAsync(async () => condition(), timeoutMs);
-}

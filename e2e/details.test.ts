@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { screenshot, startStack, type Stack } from "./harness/index.ts";
+import { capitalizeWords } from "../mobile/src/materials/capitalizeWords.ts";
+import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const phoneZone = "America/Santiago";
@@ -67,21 +68,13 @@ function watchReplies(page: Page): number[][] {
   return replies;
 }
 
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** A press held long enough to count as a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** A press held until what it opens shows, as a long press is. */
+async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
   const box = await target.boundingBox();
   assert.ok(box, "the target is on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await opens.waitFor();
   await page.mouse.up();
 }
 
@@ -123,12 +116,10 @@ async function pinWithComments(page: Page): Promise<{ pin: Locator; record: Poin
     const bubble = page.locator("[data-cluster-count]").first();
     if ((await bubble.count()) === 0) break;
     await bubble.click();
-    await page.waitForTimeout(700);
+    await waitForStillPage(page);
   }
   throw new Error("No pin clear of the controls stands for a point with comments and two materials");
 }
-
-const capitalised = (name: string) => name.replace(/(^|[^\p{L}\p{N}'’])(\p{L})/gu, (_m, before: string, letter: string) => before + letter.toUpperCase());
 
 describe("a point in full", () => {
   it("raises a pin's details with picture, lines, materials and comments, and opens a material's four sections", async () => {
@@ -155,7 +146,7 @@ describe("a point in full", () => {
     await picture.waitFor({ state: "attached" });
     assert.match((await picture.getAttribute("src")) ?? "", /bottles/);
     for (const material of record.materials) {
-      await details.getByTestId(`material-chip-${material.id}`).getByText(capitalised(material.name), { exact: true }).waitFor();
+      await details.getByTestId(`material-chip-${material.id}`).getByText(capitalizeWords(material.name), { exact: true }).waitFor();
     }
 
     // Newest first, each with its author and the date line of a Spanish phone in Santiago.
@@ -163,19 +154,17 @@ describe("a point in full", () => {
     const thread = page.getByTestId("comment-thread");
     const threadText = (await thread.innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
     assert.deepEqual(threadText.slice(0, 3), [newest.user.name, santiagoDateLine(newest.createdAt), newest.text]);
-    await page.waitForTimeout(600); // the sheet's rise
-    await screenshot(page, "details-panel");
+    await checkScreen(page, "details-panel");
     // The panel scrolls down to the composer, whose send button stays reachable.
     await page.getByLabel("Enviar comentario").scrollIntoViewIfNeeded();
     await page.getByLabel("Enviar comentario").waitFor();
-    await screenshot(page, "details-composer");
+    await checkScreen(page, "details-composer");
 
     // A long press on a material opens its description with the backend's four texts.
     const [material] = record.materials;
-    await longPress(page, details.getByTestId(`material-chip-${material.id}`));
     const description = page.getByTestId("material-description");
-    await description.waitFor();
-    await description.getByText(capitalised(material.name), { exact: true }).waitFor();
+    await longPress(page, details.getByTestId(`material-chip-${material.id}`), description);
+    await description.getByText(capitalizeWords(material.name), { exact: true }).waitFor();
     const sections: [string, string][] = [
       ["1. Residuos Reciclables", material.recyclable],
       ["2. Residuos No Reciclables", material.nonrecyclable],
@@ -184,8 +173,7 @@ describe("a point in full", () => {
     ];
     const shown = (await description.innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
     assert.deepEqual(shown.slice(-8), sections.flat());
-    await page.waitForTimeout(400);
-    await screenshot(page, "details-material-description");
+    await checkScreen(page, "details-material-description");
     await page.getByLabel("Cerrar descripción").click();
     await description.waitFor({ state: "detached" });
 
@@ -217,13 +205,11 @@ describe("a point in full", () => {
     assert.equal(await picked(chip(first)), true);
     assert.equal(await picked(chip(third)), false);
     await page.getByText("Consejo: mantén presionado un material para saber cómo reciclarlo.").waitFor();
-    await screenshot(page, "details-filter-dialog");
+    await checkScreen(page, "details-filter-dialog");
 
     // The description opens above the dialog: its own close button takes the click.
-    await longPress(page, chip(third));
-    await page.getByTestId("material-description").waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, "details-filter-description-on-top");
+    await longPress(page, chip(third), page.getByTestId("material-description"));
+    await checkScreen(page, "details-filter-description-on-top");
     await page.getByLabel("Cerrar descripción").click();
     await page.getByTestId("material-description").waitFor({ state: "detached" });
     assert.equal(await picked(chip(third)), false, "a long press picks nothing");
@@ -250,7 +236,8 @@ describe("a point in full", () => {
     const sentBeforeCancel = filters.length;
     await dialog.getByText("Cancelar", { exact: true }).click();
     await dialog.waitFor({ state: "detached" });
-    await page.waitForTimeout(800);
+    // A filter written on Cancelar would be asked for at once, long before the map comes to rest.
+    await waitForStillPage(page);
     assert.equal(filters.length, sentBeforeCancel, "no request after Cancelar");
     await badgeShows(page, filterButton, "2");
     await filterButton.click();

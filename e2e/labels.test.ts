@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
 import QRCode from "qrcode";
-import { screenshot, startStack, type Stack } from "./harness/index.ts";
+import { capitalizeWords } from "../mobile/src/materials/capitalizeWords.ts";
+import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
 const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";
@@ -42,10 +43,6 @@ async function seedProduct(shortId: string): Promise<SeedProduct> {
 }
 
 /** Chips write every word with a capital first letter. */
-function chipName(name: string): string {
-  return name.replace(/(^|\s)(\p{L})/gu, (_all, space: string, letter: string) => space + letter.toUpperCase());
-}
-
 async function waitForMap(page: Page): Promise<void> {
   await page.getByTestId("startup-gate").waitFor({ state: "detached" });
   await page.getByLabel("Escanear etiqueta").waitFor();
@@ -54,7 +51,7 @@ async function waitForMap(page: Page): Promise<void> {
 async function expectProduct(page: Page, product: SeedProduct): Promise<void> {
   await page.getByText(product.name, { exact: true }).waitFor();
   await page.getByText(product.company.name, { exact: true }).waitFor();
-  for (const material of product.materials) await page.getByText(chipName(material.name), { exact: true }).waitFor();
+  for (const material of product.materials) await page.getByText(capitalizeWords(material.name), { exact: true }).waitFor();
 }
 
 interface NearbyReply {
@@ -74,16 +71,6 @@ function watchNearbyReplies(page: Page): NearbyReply[] {
     if (reply?.data) replies.push({ materials: body.variables.materials, markerIds: reply.data.nearbyMarkers.map((marker) => marker.id) });
   });
   return replies;
-}
-
-async function waitUntil<T>(find: () => T | undefined | Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The page answers on the maker's host as a web app would, so label links open it there. */
@@ -172,16 +159,14 @@ describe("product labels", () => {
 
     await page.goto(`https://${makerHost}/tag/${firstLabel}`);
     await expectProduct(page, first);
-    await page.waitForTimeout(500); // the screen's slide-in
-    await screenshot(page, "labels-product-link");
+    await checkScreen(page, "labels-product-link");
 
     await page.getByText("Agregar al filtro").click();
     await waitForMap(page);
     const ids = first.materials.map((material) => material.id);
-    const filtered = await waitUntil(
-      () => nearby.find((reply) => JSON.stringify(reply.materials) === JSON.stringify(ids)),
-      "points asked for with the product's materials",
-    );
+    const withProductMaterials = (reply: NearbyReply) => JSON.stringify(reply.materials) === JSON.stringify(ids);
+    await waitUntil(() => nearby.some(withProductMaterials), "points asked for with the product's materials");
+    const filtered = nearby.find(withProductMaterials)!;
     assert.ok(filtered.markerIds.length > 0, "some points take the product's materials");
     for (const markerId of filtered.markerIds) {
       const taken = stack.queryDatabase<{ material_id: number }>("SELECT material_id FROM marker_materials WHERE marker_id = ?", markerId);
@@ -189,7 +174,7 @@ describe("product labels", () => {
     }
     await page.getByTestId("markers-quantity").filter({ hasText: String(filtered.markerIds.length) }).waitFor();
     await page.getByText(String(ids.length), { exact: true }).waitFor();
-    await screenshot(page, "labels-map-filtered");
+    await checkScreen(page, "labels-map-filtered");
 
     // A link that reaches the running app: the system's URL event, as the browser delivers it.
     await page.evaluate((url) => {
@@ -197,8 +182,7 @@ describe("product labels", () => {
       window.postMessage("url", "*");
     }, `https://${makerHost}/tag/${secondLabel}`);
     await expectProduct(page, second);
-    await page.waitForTimeout(500); // the screen's slide-in
-    await screenshot(page, "labels-product-second-link");
+    await checkScreen(page, "labels-product-second-link");
     await page.context().close();
   });
 
@@ -219,11 +203,12 @@ describe("product labels", () => {
       const invalid = page.getByText("Código no válido");
       await invalid.waitFor();
       await page.getByText("El código escaneado no corresponde a un Trazel.").waitFor();
-      await page.waitForTimeout(400); // the dialog's fade-in
-      await screenshot(page, "labels-scanner-invalid");
+      await checkScreen(page, "labels-scanner-invalid");
 
-      // While the dialog shows, the label passing in front of the camera is not read.
-      await page.waitForTimeout(4500);
+      // While the dialog shows, the whole video (the label included) passes in front of the camera unread.
+      const videoTime = () => document.querySelector("video")?.currentTime ?? 0;
+      const shownAt = await page.evaluate(videoTime);
+      await page.waitForFunction((start) => (document.querySelector("video")?.currentTime ?? 0) >= start + 4.5, shownAt);
       assert.ok(await invalid.isVisible(), "the dialog stays until Cerrar");
       assert.equal(await page.getByText("Agregar al filtro").count(), 0);
 
@@ -233,12 +218,15 @@ describe("product labels", () => {
       const deadline = Date.now() + 20_000;
       while (!(await productShown.isVisible())) {
         assert.ok(Date.now() < deadline, "the label is read after Cerrar");
-        if (await close.isVisible()) await close.click().catch(() => undefined);
-        await page.waitForTimeout(250);
+        if (await close.isVisible()) {
+          await close.click().catch(() => undefined);
+          await invalid.waitFor({ state: "detached" }).catch(() => undefined);
+        }
+        // The next reading shows either the dialog again or the product.
+        await productShown.or(invalid).first().waitFor({ timeout: 20_000 });
       }
       await expectProduct(page, product);
-      await page.waitForTimeout(500); // the screen's slide-in
-      await screenshot(page, "labels-product-scanned");
+      await checkScreen(page, "labels-product-scanned");
     } finally {
       await browser.close();
     }
@@ -255,22 +243,19 @@ describe("product labels", () => {
       await page.getByLabel("Menú").filter({ visible: true }).first().click();
       await drawerItem(item).click();
       // The drawer slides out of the screen once the page is chosen: wait until it rests outside.
-      let lastX = Number.NaN;
       await waitUntil(async () => {
         const box = await page.getByText("Mapa", { exact: true }).first().boundingBox({ timeout: 1000 }).catch(() => null);
-        if (!box) return true;
-        const resting = box.x < 0 && box.x === lastX;
-        lastX = box.x;
-        return resting || undefined;
+        return !box || box.x < 0;
       }, "the drawer closes");
+      await waitForStillPage(page);
     };
     const expectOpened = async (url: string) => {
-      await waitUntil(() => (opened.includes(url) ? true : undefined), `the app opens ${url}`);
+      await waitUntil(() => opened.includes(url), `the app opens ${url}`);
     };
 
     await openFromDrawer("Contacto");
     await page.getByText("contacto@trazel.cl", { exact: true }).waitFor();
-    await screenshot(page, "labels-info-contact");
+    await checkScreen(page, "labels-info-contact");
     await page.getByText("contacto@trazel.cl", { exact: true }).click();
     await expectOpened("mailto:contacto@trazel.cl");
     await page.getByText("Av. Apoquindo 4501, Las Condes, Santiago", { exact: true }).click();
@@ -278,10 +263,11 @@ describe("product labels", () => {
 
     await openFromDrawer("Trazel");
     await page.getByText("agenda una reunión", { exact: false }).waitFor();
-    await screenshot(page, "labels-info-trazel");
+    await checkScreen(page, "labels-info-trazel");
     const before = opened.length;
     await page.getByText(/^¿Te interesa obtener nuestra etiqueta\?/).click({ position: { x: 4, y: 4 } });
-    await page.waitForTimeout(300);
+    // A link would be asked for during the press, before the page has painted its next frames.
+    await waitForStillPage(page);
     assert.equal(opened.length, before, "the sentence around the link opens nothing");
     await page.getByText("aquí", { exact: true }).click();
     await expectOpened(`https://${makerHost}/sobre-nosotros#agenda`);
@@ -291,7 +277,7 @@ describe("product labels", () => {
 
     await openFromDrawer("Nosotros");
     await page.getByText("Bienvenido a Verdalia", { exact: false }).waitFor();
-    await screenshot(page, "labels-info-us");
+    await checkScreen(page, "labels-info-us");
     await page.context().close();
   });
 
@@ -307,7 +293,7 @@ describe("product labels", () => {
         const video = document.querySelector("video");
         return video !== null && video.videoWidth > 0 && !video.paused;
       });
-      await screenshot(page, "labels-scanner");
+      await checkScreen(page, "labels-scanner");
       await page.getByLabel("Encender linterna").click();
       await page.getByLabel("Apagar linterna").waitFor();
       await page.getByLabel("Cerrar lector").click();

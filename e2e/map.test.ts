@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { screenshot, startStack, type Stack } from "./harness/index.ts";
+import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 const fallback = { latitude: "-33.392264", longitude: "-70.541168" };
 const santiago = { latitude: -33.4489, longitude: -70.6693 };
@@ -34,14 +34,6 @@ function watchNearbyRequests(page: Page): NearbyRequest[] {
   return sent;
 }
 
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const pins = (page: Page) => page.locator("[data-marker-id]");
 const bubbles = (page: Page) => page.locator("[data-cluster-count]");
 const quantity = (page: Page) => page.getByTestId("markers-quantity");
@@ -60,7 +52,7 @@ async function clearPinId(page: Page): Promise<number> {
 async function revealPins(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 4 && (await pins(page).count()) === 0; attempt++) {
     await bubbles(page).first().click();
-    await page.waitForTimeout(600);
+    await waitForStillPage(page);
   }
   await pins(page).first().waitFor();
 }
@@ -95,8 +87,7 @@ describe("the recycling map", () => {
     });
     await busy(page).waitFor({ state: "hidden" });
     await revealPins(page);
-    await page.waitForTimeout(500);
-    await screenshot(page, "map-light-pins");
+    await checkScreen(page, "map-pins");
 
     // A tap on a pin raises the preview with the point's address and person in charge.
     const id = await clearPinId(page);
@@ -111,8 +102,7 @@ describe("the recycling map", () => {
     await preview.getByText(data.marker.address, { exact: true }).waitFor();
     await preview.getByText(data.marker.administrator, { exact: true }).waitFor();
     assert.equal(await pin.getAttribute("src").then((src) => src?.includes("pin_logo_small")), true, "the selected pin's picture");
-    await page.waitForTimeout(800); // the sheet's rise
-    await screenshot(page, "map-preview");
+    await checkScreen(page, "map-preview");
 
     // A touch on the map drops the sheet to the count.
     const map = page.getByTestId("map-view");
@@ -142,6 +132,36 @@ describe("the recycling map", () => {
     assert.ok(Number(panned.longitude) > Number(shown.longitude), `east: ${panned.longitude} after ${shown.longitude}`);
     assert.ok(Number(panned.latitude) < Number(shown.latitude), `south: ${panned.latitude} after ${shown.latitude}`);
     assert.deepEqual({ limit: panned.limit, materials: panned.materials }, { limit: 50, materials: [] });
+    await page.context().close();
+  });
+
+  it("reaches the pins with the keyboard, names them, and opens a point's preview with Enter", async () => {
+    const page = await stack.newPage();
+    await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await page.goto(stack.appUrl);
+    await quantity(page).filter({ hasText: "20" }).waitFor();
+    await busy(page).waitFor({ state: "hidden" });
+    await revealPins(page);
+
+    const focusedPin = () => page.evaluate(() => document.activeElement?.getAttribute("data-marker-id") ?? null);
+    let id: string | null = null;
+    for (let presses = 0; presses < 80 && id === null; presses++) {
+      await page.keyboard.press("Tab");
+      id = await focusedPin();
+    }
+    assert.ok(id, "a pin takes the keyboard's focus");
+    const pin = page.locator(`[data-marker-id="${id}"]`);
+    const { data } = await stack.graphql<{ marker: { address: string; status: string } }>(
+      "query ($id: Int!) { marker(id: $id) { address status } }",
+      { id: Number(id) },
+    );
+    assert.ok(data?.marker);
+    const state = data.marker.status === "open" ? "abierto" : "cerrado";
+    assert.equal(await pin.getAttribute("aria-label"), `Punto de reciclaje en ${data.marker.address}, ${state}`);
+    assert.equal(await pin.getAttribute("role"), "button");
+
+    await page.keyboard.press("Enter");
+    await page.getByTestId("marker-preview").getByText(data.marker.address, { exact: true }).waitFor();
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { createAccount, screenshot, signInInPage, startStack, type Stack } from "./harness/index.ts";
+import { checkScreen, createAccount, signInInPage, startStack, waitUntil, type Stack } from "./harness/index.ts";
 
 let stack: Stack;
 
@@ -42,7 +42,7 @@ describe("start-up", () => {
     const registrations = watchRegistrations(page);
     await page.goto(stack.appUrl);
     await waitForMap(page);
-    await screenshot(page, "startup-fresh");
+    await checkScreen(page, "startup-fresh");
     assert.deepEqual(registrations, []);
     await page.context().close();
   });
@@ -55,7 +55,7 @@ describe("start-up", () => {
     const registrations = watchRegistrations(page);
 
     await signInInPage(page, account);
-    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1);
+    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1, "the user record");
     const [user] = stack.queryDatabase<{ email: string; name: string }>("SELECT email, name FROM users WHERE id = ?", account.uid);
     assert.equal(user.email, account.email);
     assert.equal(user.name, "");
@@ -69,7 +69,7 @@ describe("start-up", () => {
     assert.match(registrations[1], /^Bearer \S+$/);
     // The drawer's panel shows the account that the backend answered for.
     await page.getByText(account.email).first().waitFor({ state: "attached" });
-    await screenshot(page, "startup-signed-in-after-reload");
+    await checkScreen(page, "startup-signed-in-after-reload");
     await page.context().close();
   });
 
@@ -79,7 +79,7 @@ describe("start-up", () => {
     await page.goto(stack.appUrl);
     await waitForMap(page);
     await signInInPage(page, account);
-    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1);
+    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1, "the user record");
 
     assert.equal(await hasKeptSession(page), true);
 
@@ -98,11 +98,3 @@ describe("start-up", () => {
     await page.context().close();
   });
 });
-
-async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error("Condition not met in time");
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}

@@ -20,6 +20,7 @@ const random = seeded(42);
 const markers: NearbyMarker[] = Array.from({ length: POINTS }, (_, id) => ({
   id,
   status: random() < 0.9 ? "open" : "closed",
+  address: `Calle ${id}`,
   latitude: String(-33.45 + (random() - 0.5) * 0.6),
   longitude: String(-70.65 + (random() - 0.5) * 0.6),
 }));

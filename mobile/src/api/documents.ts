@@ -18,6 +18,7 @@ export const GET_NEARBY_MARKERS = gql`
     nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: $limit, materials: $materials) {
       id
       status
+      address
       latitude
       longitude
     }

@@ -45,6 +45,7 @@ export interface Company {
 export interface NearbyMarker {
   id: number;
   status: string;
+  address: string;
   latitude: string;
   longitude: string;
 }

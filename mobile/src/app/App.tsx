@@ -11,11 +11,16 @@ import { useAppFonts } from "../platform/fonts";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
 import { darkThemeVar } from "../state";
+import { DecorativeIcon } from "./DecorativeIcon";
+import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
 
 startCrashReporter(settings.sentryDsn);
 holdSplash();
+if (settings.authEmulatorHost) exposeThemeSwitch();
+
+const paperSettings = { icon: DecorativeIcon };
 
 /** The root: nothing until the fonts are loaded, then the wrappers around the navigation. */
 export default function App() {
@@ -31,7 +36,7 @@ export default function App() {
   return (
     // The drawer and the bottom sheet read their gestures through this root view.
     <GestureHandlerRootView style={styles.fill}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ApolloProvider client={apiClient}>
           <FirebaseAuthProvider>
             <SafeAreaProvider style={{ backgroundColor: theme.colors.background }}>

@@ -47,6 +47,7 @@ export function DrawerAvatar({ user }: { user: DrawerUser | null | undefined }) 
           size={56}
           label={avatarLetter(user)}
           style={{ backgroundColor: letterBackground }}
+          color={theme.dark ? theme.colors.onPrimary : theme.colors.onAccent}
           testID="drawer-avatar-letter"
         />
       )}

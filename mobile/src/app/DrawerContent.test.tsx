@@ -143,6 +143,14 @@ describe("DrawerContent", () => {
     expect(darkThemeVar()).toBe(false);
   });
 
+  it("offers screen readers the switch alone, named, and switching it toggles the theme", async () => {
+    await setup(null);
+    const control = screen.getByLabelText("Tema oscuro");
+    expect(control.props.testID).toBe("dark-theme-switch");
+    await fireEvent(control, "valueChange", true);
+    expect(darkThemeVar()).toBe(true);
+  });
+
   it("the switch shows the theme in force and leaves its touches to the row", async () => {
     await setup(null, { dark: true });
     expect(screen.getByTestId("dark-theme-switch").props.value).toBe(true);

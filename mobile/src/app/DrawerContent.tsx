@@ -20,17 +20,20 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       <DrawerAvatar user={user} />
       <DrawerItemList {...props} />
       <DrawerAuthActionSection {...props} user={user} />
-      <TouchableRipple
-        onPress={toggleTheme}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: theme.dark }}
-        testID="dark-theme-row"
-      >
+      {/* Screen readers and the keyboard reach the switch alone; a switch inside a switch row
+          would be one control within another. */}
+      <TouchableRipple onPress={toggleTheme} accessible={false} focusable={false} testID="dark-theme-row">
         <View style={styles.themeRow}>
           <Text style={styles.themeLabel}>Tema Oscuro</Text>
           {/* The whole row is the control: a touch on the switch belongs to the row. */}
           <View style={styles.passThrough} testID="dark-theme-switch-holder">
-            <Switch value={theme.dark} color={theme.colors.primary} testID="dark-theme-switch" />
+            <Switch
+              value={theme.dark}
+              onValueChange={toggleTheme}
+              color={theme.colors.primary}
+              accessibilityLabel="Tema oscuro"
+              testID="dark-theme-switch"
+            />
           </View>
         </View>
       </TouchableRipple>

@@ -29,7 +29,7 @@ export function DrawerNavigator() {
       screenOptions={{
         headerShown: false,
         drawerType: "front",
-        drawerActiveTintColor: theme.dark ? theme.colors.primary : theme.colors.accent,
+        drawerActiveTintColor: theme.dark ? theme.colors.primaryText : theme.colors.accentText,
         drawerInactiveTintColor: theme.colors.text,
         drawerLabelStyle: { fontFamily: "Montserrat-Medium" },
       }}

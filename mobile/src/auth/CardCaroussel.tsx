@@ -35,8 +35,9 @@ export function CardCaroussel({ children }: { children: ReactNode }) {
             style={[
               styles.dot,
               page === currentPage
-                ? { color: theme.colors.primary, opacity: 1 }
-                : { color: theme.colors.text, opacity: 0.1 },
+                ? { color: theme.colors.primaryText, opacity: 1 }
+                : // Faint, yet still at 3:1 against the background, as large text must be.
+                  { color: theme.colors.text, opacity: 0.45 },
             ]}
           >
             •

@@ -42,7 +42,7 @@ export function CarouselScreen({ navigation }: { navigation: AuthNavigation }) {
       <Button
         mode="contained"
         icon="email"
-        dark
+        textColor={theme.colors.onPrimary}
         onPress={() => navigation.navigate("Authentication")}
         style={[styles.email, { width: screenWidth * 0.9 }]}
         contentStyle={styles.emailContent}

@@ -8,7 +8,7 @@ const noop = () => undefined;
 /** The carousel's first card: the logo and the welcome. */
 export function MainCard() {
   const theme = useAppTheme();
-  const titleColor = theme.dark ? theme.colors.onSurface : theme.colors.primary;
+  const titleColor = theme.dark ? theme.colors.onSurface : theme.colors.primaryText;
   const logo = theme.dark
     ? require("../../assets/images/logo_white.png")
     : require("../../assets/images/logo_green.png");

@@ -54,7 +54,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
     }
   };
 
-  const termsColor = termsTicked ? theme.colors.disabled : theme.colors.error;
+  const termsColor = termsTicked ? theme.colors.mutedText : theme.colors.error;
 
   return (
     <ScrollView
@@ -113,7 +113,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         <Text style={[styles.termsText, { color: termsColor }]} testID="terms-text">
           He leído y acepto los{" "}
           <Text
-            style={[styles.link, { color: theme.colors.accent, textDecorationColor: theme.colors.accent }]}
+            style={[styles.link, { color: theme.colors.accentText, textDecorationColor: theme.colors.accentText }]}
             onPress={() => setTermsShown(true)}
             accessibilityRole="link"
           >

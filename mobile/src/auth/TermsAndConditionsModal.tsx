@@ -40,7 +40,7 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
             <Paragraph style={styles.paragraph}>
               1. Ha leído y está de acuerdo con las{" "}
               <Text
-                style={[styles.link, { color: theme.colors.accent, textDecorationColor: theme.colors.accent }]}
+                style={[styles.link, { color: theme.colors.accentText, textDecorationColor: theme.colors.accentText }]}
                 onPress={openLegalPage}
                 accessibilityRole="link"
               >

@@ -11,7 +11,7 @@ interface Props {
 /** One of the carousel's feature cards: a picture, a title and a sentence. */
 export function WelcomeCard({ image, title, content }: Props) {
   const theme = useAppTheme();
-  const textColor = theme.dark ? theme.colors.onSurface : theme.colors.surface;
+  const textColor = theme.dark ? theme.colors.onSurface : theme.colors.onPrimary;
   return (
     <View style={styles.page} testID={`welcome-card-${title}`}>
       <Card

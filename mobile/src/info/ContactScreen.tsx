@@ -11,7 +11,7 @@ const mapsPlatform: MapsPlatform = Platform.OS === "android" || Platform.OS === 
 /** The maker's e-mail address and office. */
 export function ContactScreen({ navigation }: InformationScreenProps) {
   const theme = useAppTheme();
-  const accent = theme.colors.accent;
+  const accent = theme.colors.accentText;
   return (
     <InformationPage title="Contacto" navigation={navigation}>
       <List.Section>

@@ -9,13 +9,13 @@ export interface LinkTextProps {
   children: ReactNode;
 }
 
-/** An underlined word in the accent colour that opens `url`; nested in a text, only it responds. */
+/** An underlined word in the accent ink that opens `url`; nested in a text, only it responds. */
 export function LinkText({ url, children }: LinkTextProps) {
   const theme = useAppTheme();
   return (
     <Text
       accessibilityRole="link"
-      style={[styles.link, { color: theme.colors.accent }]}
+      style={[styles.link, { color: theme.colors.accentText }]}
       onPress={() => openLink(url)}
     >
       {children}

@@ -92,10 +92,10 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
           </Card.Content>
         </ScrollView>
         <Card.Actions style={styles.actions}>
-          <Button textColor={theme.colors.accent} onPress={() => navigation.navigate("Map")}>
+          <Button textColor={theme.colors.accentText} onPress={() => navigation.navigate("Map")}>
             Volver
           </Button>
-          <Button mode="contained" buttonColor={theme.colors.accent} onPress={onAddMaterials}>
+          <Button mode="contained" buttonColor={theme.colors.accent} textColor={theme.colors.onAccent} onPress={onAddMaterials}>
             Agregar al filtro
           </Button>
         </Card.Actions>

@@ -94,7 +94,7 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
           <View
             style={[StyleSheet.absoluteFill, styles.captionBackground, { backgroundColor: theme.colors.primary }]}
           />
-          <Text style={[styles.captionText, { color: theme.colors.surface }]}>Escanea tu Trazel</Text>
+          <Text style={[styles.captionText, { color: theme.colors.onPrimary }]}>Escanea tu Trazel</Text>
         </View>
         <Image source={require("../../assets/images/qrscan.png")} style={styles.frame} />
       </View>

@@ -17,7 +17,7 @@ export function ScanErrorDialog({ visible, onClose }: ScanErrorDialogProps) {
           <Paragraph>El código escaneado no corresponde a un Trazel.</Paragraph>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={theme.colors.accent} onPress={onClose}>
+          <Button textColor={theme.colors.accentText} onPress={onClose}>
             Cerrar
           </Button>
         </Dialog.Actions>

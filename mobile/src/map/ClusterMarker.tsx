@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { useAppTheme } from "../app/theme";
 import { MapBubble, type Coordinate } from "../platform/MapView";
+import { clusterLabel } from "./pointLabels";
 
 export interface ClusterMarkerProps {
   clusterId: number;
@@ -16,8 +17,9 @@ export const ClusterMarker = memo(function ClusterMarker({ clusterId, count, coo
     <MapBubble
       coordinate={coordinate}
       count={count}
+      accessibilityLabel={clusterLabel(count)}
       color={colors.primary}
-      textColor={colors.surface}
+      textColor={colors.onPrimary}
       fontFamily="Montserrat-Bold"
       onPress={() => onZoom(clusterId)}
     />

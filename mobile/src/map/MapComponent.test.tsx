@@ -14,9 +14,9 @@ const zeroPosition = { ...position, latitude: 0, longitude: 0 };
 
 // Three points far enough apart to stay single pins at the map's first zoom.
 const markers: NearbyMarker[] = [
-  { id: 1, status: "open", latitude: "-33.4500", longitude: "-70.6600" },
-  { id: 2, status: "open", latitude: "-33.4600", longitude: "-70.6400" },
-  { id: 3, status: "closed", latitude: "-33.4400", longitude: "-70.6800" },
+  { id: 1, status: "open", address: "Calle 1", latitude: "-33.4500", longitude: "-70.6600" },
+  { id: 2, status: "open", address: "Calle 2", latitude: "-33.4600", longitude: "-70.6400" },
+  { id: 3, status: "closed", address: "Calle 3", latitude: "-33.4400", longitude: "-70.6800" },
 ];
 
 beforeEach(() => {
@@ -51,10 +51,16 @@ describe("MapComponent", () => {
     expect(fakeMap.pins.get("3")?.image).toBe(pinPictures.notOpen);
   });
 
+  it("names each pin for screen readers by its address and whether it is open", async () => {
+    await renderWithProviders(<MapComponent markers={markers} />);
+    expect(screen.getByRole("button", { name: "Punto de reciclaje en Calle 1, abierto" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Punto de reciclaje en Calle 3, cerrado" })).toBeOnTheScreen();
+  });
+
   it("draws no pins without markers, and leaves out a point whose coordinates do not parse", async () => {
     const { rerender } = await renderWithProviders(<MapComponent />);
     expect(fakeMap.pins.size).toBe(0);
-    await rerender(<MapComponent markers={[...markers, { id: 9, status: "open", latitude: "", longitude: "x" }]} />);
+    await rerender(<MapComponent markers={[...markers, { id: 9, status: "open", address: "Calle 9", latitude: "", longitude: "x" }]} />);
     expect(fakeMap.pins.has("9")).toBe(false);
     expect(fakeMap.pins.size).toBe(3);
   });
@@ -134,14 +140,14 @@ describe("MapComponent", () => {
 
   it("groups close points into a bubble in primary; a tap fits the map to them with the edge padding", async () => {
     const close: NearbyMarker[] = [
-      { id: 11, status: "open", latitude: "-33.39226", longitude: "-70.54116" },
-      { id: 12, status: "open", latitude: "-33.39236", longitude: "-70.54126" },
+      { id: 11, status: "open", address: "Calle 11", latitude: "-33.39226", longitude: "-70.54116" },
+      { id: 12, status: "open", address: "Calle 12", latitude: "-33.39236", longitude: "-70.54126" },
     ];
     locationVar({ ...position, latitude: -33.3923, longitude: -70.5412 });
     await renderWithProviders(<MapComponent markers={close} />);
     expect(fakeMap.pins.size).toBe(0);
-    const bubble = screen.getByTestId("cluster-2");
-    expect(bubble.props.accessibilityLabel).toBe("#BCD867");
+    const bubble = screen.getByRole("button", { name: "2 puntos de reciclaje, acercar el mapa" });
+    expect(bubble.props.accessibilityHint).toBe("#BCD867");
 
     await fireEvent.press(bubble);
 

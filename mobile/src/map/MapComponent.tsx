@@ -83,6 +83,7 @@ export const MapComponent = memo(function MapComponent({ markers }: MapComponent
           <MarkerComponent
             key={item.point.id}
             id={item.point.id}
+            address={item.point.address}
             selected={item.point.id === selectedId}
             disabled={item.point.disabled}
             coordinate={item.point.coordinate}

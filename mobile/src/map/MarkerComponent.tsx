@@ -3,9 +3,11 @@ import { Platform } from "react-native";
 import { MapMarker, type Coordinate } from "../platform/MapView";
 import { currentSheetPositionVar, selectedMarkerIdVar } from "../state";
 import { pinLook } from "./pinLook";
+import { pinLabel } from "./pointLabels";
 
 export interface MarkerComponentProps {
   id: number;
+  address: string;
   selected: boolean;
   disabled: boolean;
   coordinate: Coordinate;
@@ -14,6 +16,7 @@ export interface MarkerComponentProps {
 function sameInputs(before: MarkerComponentProps, after: MarkerComponentProps): boolean {
   return (
     before.id === after.id &&
+    before.address === after.address &&
     before.selected === after.selected &&
     before.disabled === after.disabled &&
     before.coordinate.latitude === after.coordinate.latitude &&
@@ -22,13 +25,21 @@ function sameInputs(before: MarkerComponentProps, after: MarkerComponentProps): 
 }
 
 /** One recycling point; redrawn only when one of its inputs changes, so a new selection redraws two pins. */
-export const MarkerComponent = memo(function MarkerComponent({ id, selected, disabled, coordinate }: MarkerComponentProps) {
+export const MarkerComponent = memo(function MarkerComponent({ id, address, selected, disabled, coordinate }: MarkerComponentProps) {
   const { image, size } = pinLook(selected, disabled, Platform.OS);
   const onPress = () => {
     selectedMarkerIdVar(id);
     currentSheetPositionVar(1);
   };
   return (
-    <MapMarker identifier={String(id)} coordinate={coordinate} image={image} width={size} height={size} onPress={onPress} />
+    <MapMarker
+      identifier={String(id)}
+      accessibilityLabel={pinLabel(address, disabled)}
+      coordinate={coordinate}
+      image={image}
+      width={size}
+      height={size}
+      onPress={onPress}
+    />
   );
 }, sameInputs);

@@ -34,11 +34,11 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
     point.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
   };
 
-  const surface = { color: colors.surface };
+  const ink = { color: colors.onPrimary };
   const close = (
     <IconButton
       icon="close"
-      iconColor={colors.surface}
+      iconColor={colors.onPrimary}
       style={styles.clear}
       accessibilityLabel="Cerrar detalle"
       onPress={() => positionVar(1)}
@@ -51,19 +51,19 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
         <Card.Title
           title={marker?.address ?? ""}
           subtitle={marker?.administrator ?? ""}
-          titleStyle={[styles.bold, surface]}
-          subtitleStyle={[styles.medium, surface]}
+          titleStyle={[styles.bold, ink]}
+          subtitleStyle={[styles.medium, ink]}
           titleNumberOfLines={2}
           right={() => close}
         />
         {marker ? (
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
-            <Text style={[styles.medium, styles.line, surface]}>{"Dirección: " + (marker.address ?? "")}</Text>
-            <Text style={[styles.medium, styles.line, surface]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
-            <Text style={[styles.bold, styles.heading, surface]}>¿Qué materiales puedes reciclar aquí?</Text>
+            <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
+            <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
+            <Text style={[styles.bold, styles.heading, ink]}>¿Qué materiales puedes reciclar aquí?</Text>
             <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
-            <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${comments.length})`}</Text>
+            <Text style={[styles.bold, styles.heading, ink]}>{`Comentarios (${comments.length})`}</Text>
             <CommentList
               markerId={selectedId}
               comments={comments}
@@ -73,11 +73,11 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
           </ScrollView>
         ) : point.loading ? (
           <View style={styles.body}>
-            <LoadingComponent color={colors.surface} />
+            <LoadingComponent color={colors.onPrimary} />
           </View>
         ) : (
           <View style={styles.missing}>
-            <Text style={[styles.medium, surface]}>
+            <Text style={[styles.medium, ink]}>
               No pudimos cargar este punto de reciclaje. Ciérralo y vuelve a intentarlo en un momento.
             </Text>
           </View>

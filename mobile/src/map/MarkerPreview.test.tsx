@@ -23,10 +23,10 @@ async function renderPreview(mocks: NonNullable<Parameters<typeof renderWithProv
 }
 
 describe("MarkerPreview", () => {
-  it("holds a 140 high spinner in the surface colour while loading, then shows address and person in charge", async () => {
+  it("holds a 140 high spinner in the ink on lime while loading, then shows address and person in charge", async () => {
     await renderPreview([marker(7, "Huérfanos 971, Santiago", "Tomás Torres")]);
     const spinner = screen.getByRole("progressbar");
-    expect(JSON.stringify(spinner)).toContain(`"borderColor":"${LightTheme.colors.surface}"`);
+    expect(JSON.stringify(spinner)).toContain(`"borderColor":"${LightTheme.colors.onPrimary}"`);
     expect(screen.getByTestId("loading").parent?.props.style).toMatchObject({ height: 140 });
 
     expect(await screen.findByText("Huérfanos 971, Santiago")).toHaveStyle({ fontFamily: "Montserrat-Bold" });

@@ -20,14 +20,14 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
   const theme = useAppTheme();
   const { colors } = theme;
   const { data, loading } = useQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId } });
-  const surface = { color: colors.surface };
+  const ink = { color: colors.onPrimary };
 
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
       {/* The toolkit's card hands props to its direct children, so each part stands on its own. */}
       {loading ? (
         <View style={styles.loadingBox}>
-          <LoadingComponent color={colors.surface} />
+          <LoadingComponent color={colors.onPrimary} />
         </View>
       ) : null}
       {loading ? null : (
@@ -35,12 +35,12 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
         <Card.Title
           title={data?.marker?.address ?? ""}
           subtitle={data?.marker?.administrator ?? ""}
-          titleStyle={[styles.title, surface]}
-          subtitleStyle={[styles.subtitle, surface]}
+          titleStyle={[styles.title, ink]}
+          subtitleStyle={[styles.subtitle, ink]}
           right={() => (
             <IconButton
               icon="chevron-up"
-              iconColor={colors.surface}
+              iconColor={colors.onPrimary}
               // Without it the browser paints the button's round body in the surface colour.
               containerColor="transparent"
               accessibilityLabel="Ver detalle"

@@ -5,7 +5,7 @@ import { useAppTheme } from "../app/theme";
 /** The sheet's lowest panel: how many points the map found. */
 export function MarkersQuantityPlaceholder({ quantity }: { quantity?: number }) {
   const { colors } = useAppTheme();
-  const textStyle = { color: colors.surface };
+  const textStyle = { color: colors.onPrimary };
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={1}>
       <Card.Title

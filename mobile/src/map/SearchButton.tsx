@@ -28,7 +28,7 @@ export function SearchButton({ getMarkers, region, selectedMaterials, loading, s
     });
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <Button mode="contained" buttonColor={colors.accent} dark loading={loading} onPress={onGetMarkers}>
+      <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} loading={loading} onPress={onGetMarkers}>
         Buscar Aquí
       </Button>
     </View>

@@ -4,6 +4,7 @@ import type { Coordinate, MapRegion } from "../platform/MapView";
 
 export interface MapPoint {
   id: number;
+  address: string;
   disabled: boolean;
   coordinate: Coordinate;
 }
@@ -24,7 +25,7 @@ export function toMapPoints(markers: readonly NearbyMarker[] | undefined): MapPo
     const latitude = Number.parseFloat(marker.latitude);
     const longitude = Number.parseFloat(marker.longitude);
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-    points.push({ id: marker.id, disabled: marker.status !== "open", coordinate: { latitude, longitude } });
+    points.push({ id: marker.id, address: marker.address, disabled: marker.status !== "open", coordinate: { latitude, longitude } });
   }
   return points;
 }

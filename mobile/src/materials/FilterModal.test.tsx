@@ -133,7 +133,7 @@ describe("FilterModal", () => {
   });
 
   it.each([
-    ["light", false, LightTheme.colors.primary, LightTheme.colors.surface],
+    ["light", false, LightTheme.colors.primary, LightTheme.colors.onPrimary],
     ["dark", true, DarkTheme.colors.surface, DarkTheme.colors.onSurface],
   ])("paints the card and title for the %s theme", async (_name, dark, card, ink) => {
     await renderWithProviders(<MapSide />, { dark });

@@ -39,7 +39,7 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
 
   const { colors } = theme;
   const cardColor = theme.dark ? colors.surface : colors.primary;
-  const inkColor = theme.dark ? colors.onSurface : colors.surface;
+  const inkColor = theme.dark ? colors.onSurface : colors.onPrimary;
 
   return (
     <Portal>
@@ -64,10 +64,10 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
             />
           </ScrollView>
           <View style={styles.actions}>
-            <Button textColor={colors.accent} labelStyle={styles.buttonLabel} onPress={cancel}>
+            <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
               Cancelar
             </Button>
-            <Button mode="contained" buttonColor={colors.accent} labelStyle={styles.buttonLabel} onPress={confirm}>
+            <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
               Filtrar
             </Button>
           </View>

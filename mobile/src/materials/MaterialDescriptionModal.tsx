@@ -22,7 +22,7 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
   const { colors } = useAppTheme();
   const screen = useWindowDimensions();
   const close = () => setVisible(false);
-  const textColor = { color: colors.surface };
+  const textColor = { color: colors.onPrimary };
   return (
     <Portal>
       <Modal visible={visible} onDismiss={close} style={styles.centred}>
@@ -35,7 +35,7 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
             titleStyle={[styles.title, textColor]}
             titleNumberOfLines={2}
             left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
-            right={() => <IconButton icon="close" iconColor={colors.surface} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
+            right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
           />
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {sections.map(({ heading, field }) => (

@@ -48,18 +48,33 @@ export function MapView({
 }
 
 /** A pin drawn as a picture of the given size, anchored at its bottom centre. */
-export function MapMarker({ identifier, coordinate, image, width, height, onPress }: MapMarkerProps) {
+export function MapMarker({ identifier, accessibilityLabel, coordinate, image, width, height, onPress }: MapMarkerProps) {
   return (
-    <Marker identifier={identifier} coordinate={coordinate} onPress={onPress} anchor={{ x: 0.5, y: 1 }}>
+    <Marker
+      identifier={identifier}
+      coordinate={coordinate}
+      onPress={onPress}
+      anchor={{ x: 0.5, y: 1 }}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <Image source={image} style={{ width, height }} resizeMode="contain" />
     </Marker>
   );
 }
 
 /** A round bubble with a count, standing for several pins. */
-export function MapBubble({ coordinate, count, color, textColor, fontFamily, onPress }: MapBubbleProps) {
+export function MapBubble({ coordinate, count, accessibilityLabel, color, textColor, fontFamily, onPress }: MapBubbleProps) {
   return (
-    <Marker coordinate={coordinate} onPress={onPress} tracksViewChanges={false}>
+    <Marker
+      coordinate={coordinate}
+      onPress={onPress}
+      tracksViewChanges={false}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={[styles.bubble, { backgroundColor: color }]}>
         <Text style={{ color: textColor, fontFamily }}>{count}</Text>
       </View>

@@ -151,16 +151,27 @@ function pictureUri(image: MapMarkerProps["image"]): string {
   return (image as { uri?: string }).uri ?? "";
 }
 
+/** A keyboard marker is a tab stop; Enter or Space on it presses it, as on a button. */
+function pressFromKeyboard(marker: L.Marker, press: () => void): void {
+  marker.on("keydown", (event) => {
+    const { key } = (event as L.LeafletKeyboardEvent).originalEvent;
+    if (key !== "Enter" && key !== " ") return;
+    (event as L.LeafletKeyboardEvent).originalEvent.preventDefault();
+    press();
+  });
+}
+
 /** A pin drawn as a picture of the given size, anchored at its bottom centre. */
-export function MapMarker({ identifier, coordinate, image, width, height, onPress }: MapMarkerProps) {
+export function MapMarker({ identifier, accessibilityLabel, coordinate, image, width, height, onPress }: MapMarkerProps) {
   const map = useMap();
   const press = useEffectEvent(() => onPress());
   const marker = useRef<L.Marker | null>(null);
   const { latitude, longitude } = coordinate;
 
   useEffect(() => {
-    const created = L.marker([latitude, longitude], { keyboard: false }).addTo(map);
+    const created = L.marker([latitude, longitude], { keyboard: true }).addTo(map);
     created.on("click", () => press());
+    pressFromKeyboard(created, () => press());
     marker.current = created;
     return () => {
       created.remove();
@@ -180,15 +191,17 @@ export function MapMarker({ identifier, coordinate, image, width, height, onPres
     const element = marker.current?.getElement();
     if (element) {
       element.dataset.markerId = identifier;
-      element.setAttribute("alt", `Punto ${identifier}`);
+      element.setAttribute("alt", accessibilityLabel);
+      element.setAttribute("aria-label", accessibilityLabel);
+      element.setAttribute("title", accessibilityLabel);
     }
-  }, [identifier, image, width, height]);
+  }, [identifier, accessibilityLabel, image, width, height]);
 
   return null;
 }
 
 /** A round bubble with a count, standing for several pins. */
-export function MapBubble({ coordinate, count, color, textColor, fontFamily, onPress }: MapBubbleProps) {
+export function MapBubble({ coordinate, count, accessibilityLabel, color, textColor, fontFamily, onPress }: MapBubbleProps) {
   const map = useMap();
   const press = useEffectEvent(() => onPress());
   const { latitude, longitude } = coordinate;
@@ -209,12 +222,16 @@ export function MapBubble({ coordinate, count, color, textColor, fontFamily, onP
       fontFamily,
     });
     const icon = L.divIcon({ html: bubble, className: "", iconSize: [40, 40], iconAnchor: [20, 20] });
-    const created = L.marker([latitude, longitude], { icon, keyboard: false }).addTo(map);
+    const created = L.marker([latitude, longitude], { icon, keyboard: true }).addTo(map);
     created.on("click", () => press());
+    pressFromKeyboard(created, () => press());
+    const element = created.getElement();
+    element?.setAttribute("aria-label", accessibilityLabel);
+    element?.setAttribute("title", accessibilityLabel);
     return () => {
       created.remove();
     };
-  }, [map, latitude, longitude, count, color, textColor, fontFamily]);
+  }, [map, latitude, longitude, count, accessibilityLabel, color, textColor, fontFamily]);
 
   return null;
 }

@@ -21,6 +21,7 @@ export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFi
       value={value}
       icon="menu"
       searchAccessibilityLabel="Menú"
+      accessibilityLabel={inputProps.placeholder}
       onIconPress={onMenuPress}
       clearIcon={noClearIcon}
       multiline

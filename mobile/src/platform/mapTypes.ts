@@ -46,6 +46,8 @@ export interface MapViewProps {
 export interface MapMarkerProps {
   /** The identifier the map view keeps for the pin. */
   identifier: string;
+  /** What a screen reader says for the pin. */
+  accessibilityLabel: string;
   coordinate: Coordinate;
   image: ImageSourcePropType;
   width: number;
@@ -56,6 +58,7 @@ export interface MapMarkerProps {
 export interface MapBubbleProps {
   coordinate: Coordinate;
   count: number;
+  accessibilityLabel: string;
   color: string;
   textColor: string;
   fontFamily: string;

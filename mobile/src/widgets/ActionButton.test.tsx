@@ -1,4 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { contrastRatio } from "../app/contrastRatio";
+import { DarkTheme, LightTheme } from "../app/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ActionButton } from "./ActionButton";
 
@@ -16,5 +19,21 @@ describe("ActionButton", () => {
     await renderWithProviders(<ActionButton label="Recuperar Contraseña" />);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("Recuperar Contraseña")).toHaveStyle({ fontFamily: "Montserrat-Bold" });
+  });
+
+  it.each([
+    ["light", LightTheme],
+    ["dark", DarkTheme],
+  ])("draws readable labels in the %s theme: dark on the filled lime, dark green beside it", async (name, theme) => {
+    await renderWithProviders(
+      <>
+        <ActionButton label="Entrar" mode="contained" />
+        <ActionButton label="Recuperar Contraseña" />
+      </>,
+      { dark: name === "dark" },
+    );
+    const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+    expect(contrastRatio(colorOf("Entrar"), theme.colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colorOf("Recuperar Contraseña"), theme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

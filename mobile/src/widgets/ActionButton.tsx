@@ -1,5 +1,6 @@
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
 
 export interface ActionButtonProps {
   label: string;
@@ -12,10 +13,12 @@ export interface ActionButtonProps {
 
 /** The wide button of the account forms. */
 export function ActionButton({ label, mode, loading = false, onPress }: ActionButtonProps) {
+  const { colors } = useAppTheme();
   return (
     <Button
       mode={mode ?? "text"}
-      dark
+      // A filled button is the brand lime; a text-only one stands on the screen's background.
+      textColor={mode === "contained" ? colors.onPrimary : colors.primaryText}
       loading={loading}
       onPress={onPress}
       style={styles.button}

@@ -45,12 +45,12 @@ export function TextInput({
         secureTextEntry={secureTextEntry}
         editable={editable}
         autoCapitalize="none"
-        placeholderTextColor={colors.disabled}
+        placeholderTextColor={colors.fieldPlaceholder}
         style={[
           styles.field,
           {
             color: colors.onSurface,
-            backgroundColor: theme.dark ? colors.disabled : colors.surface,
+            backgroundColor: colors.field,
             borderRadius: theme.roundness,
             borderColor: colors.error,
             borderWidth: error ? 1 : 0,

@@ -34,9 +34,20 @@ export function MapView(props: MapViewProps) {
 export function MapMarker(props: MapMarkerProps) {
   fakeMap.pinRenders.set(props.identifier, (fakeMap.pinRenders.get(props.identifier) ?? 0) + 1);
   fakeMap.pins.set(props.identifier, props);
-  return <Pressable testID={`pin-${props.identifier}`} onPress={props.onPress} />;
+  return (
+    <Pressable testID={`pin-${props.identifier}`} accessibilityRole="button" accessibilityLabel={props.accessibilityLabel} onPress={props.onPress} />
+  );
 }
 
 export function MapBubble(props: MapBubbleProps) {
-  return <Pressable testID={`cluster-${props.count}`} accessibilityLabel={props.color} onPress={props.onPress} />;
+  return (
+    <Pressable
+      testID={`cluster-${props.count}`}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      // The bubble's colour, for tests to read.
+      accessibilityHint={props.color}
+      onPress={props.onPress}
+    />
+  );
 }
