@@ -27,7 +27,16 @@ export function CardCaroussel({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.carousel}>
-      <View style={styles.dots} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: CAROUSEL_PAGES, now: currentPage }}>
+      {/* The aria values reach the browser too, which reads no accessibilityValue. */}
+      <View
+        style={styles.dots}
+        accessibilityRole="adjustable"
+        accessibilityLabel="Página de la presentación"
+        aria-valuemin={1}
+        aria-valuemax={CAROUSEL_PAGES}
+        aria-valuenow={currentPage}
+        aria-valuetext={`Página ${currentPage} de ${CAROUSEL_PAGES}`}
+      >
         {DOTS.map((page) => (
           <Text
             key={page}

@@ -47,12 +47,12 @@ describe("CarouselScreen", () => {
     expect(litDot()).toBe(1);
   });
 
-  it("colours the lit dot in primary and the others faintly in the text colour", async () => {
+  it("colours the lit dot in the brand green ink and the others faintly in the text colour", async () => {
     await setup();
-    expect(StyleSheet.flatten(screen.getByTestId("carousel-dot-1").props.style).color).toBe(LightTheme.colors.primary);
+    expect(StyleSheet.flatten(screen.getByTestId("carousel-dot-1").props.style).color).toBe(LightTheme.colors.primaryText);
     expect(StyleSheet.flatten(screen.getByTestId("carousel-dot-2").props.style)).toMatchObject({
       color: LightTheme.colors.text,
-      opacity: 0.1,
+      opacity: 0.45,
     });
   });
 
@@ -91,7 +91,7 @@ describe("CarouselScreen", () => {
   });
 
   it.each([
-    [false, "logo_green", LightTheme.colors.primary, LightTheme.colors.primary],
+    [false, "logo_green", LightTheme.colors.primaryText, LightTheme.colors.primary],
     [true, "logo_white", DarkTheme.colors.onSurface, DarkTheme.colors.disabled],
   ])("in the dark theme %s shows %s with matching title and card colours", async (dark, logo, title, card) => {
     await setup(dark);

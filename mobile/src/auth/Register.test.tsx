@@ -120,10 +120,12 @@ describe("Register", () => {
   it("unticking the terms box colours the row in the error colour and does not stop creation", async () => {
     const { auth } = await setup();
     const termsColor = () => StyleSheet.flatten(screen.getByTestId("terms-text").props.style).color;
-    expect(termsColor()).toBe(LightTheme.colors.disabled);
+    expect(termsColor()).toBe(LightTheme.colors.mutedText);
+    expect(screen.getByRole("checkbox", { name: "Acepto los términos y condiciones" })).toBeChecked();
 
     await fireEvent.press(screen.getByTestId("terms-checkbox"));
     expect(termsColor()).toBe(LightTheme.colors.error);
+    expect(screen.getByRole("checkbox", { name: "Acepto los términos y condiciones" })).not.toBeChecked();
     expect(JSON.stringify(screen.getByTestId("terms-checkbox"))).toContain(`"color":"${LightTheme.colors.error}"`);
 
     await fill(VALID);

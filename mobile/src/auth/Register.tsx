@@ -108,6 +108,9 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
           status={termsTicked ? "checked" : "unchecked"}
           uncheckedColor={theme.colors.error}
           onPress={() => setTermsTicked((ticked) => !ticked)}
+          accessibilityLabel="Acepto los términos y condiciones"
+          // The browser learns the state only from this; phones read the box's own state.
+          aria-checked={termsTicked}
           testID="terms-checkbox"
         />
         <Text style={[styles.termsText, { color: termsColor }]} testID="terms-text">

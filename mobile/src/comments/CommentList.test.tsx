@@ -61,7 +61,7 @@ describe("CommentList", () => {
     expect(field().props.value).toBe(suggestions[0].text);
     await fireEvent.changeText(field(), "otra cosa");
     expect(field().props.value).toBe(suggestions[0].text);
-    await fireEvent.press(screen.getByText(" Lleno "));
+    await fireEvent.press(screen.getByRole("button", { name: "Elegir el comentario Lleno" }));
     expect(field().props.value).toBe(suggestions[1].text);
     expect(debugLog).toHaveBeenCalledWith("Comment 2 pressed!");
   });
@@ -89,7 +89,7 @@ describe("CommentList", () => {
     const mock = sendMock(suggestions[1].text);
     const onCommentSend = jest.fn();
     await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
-    await fireEvent.press(screen.getByText(" Lleno "));
+    await fireEvent.press(screen.getByRole("button", { name: "Elegir el comentario Lleno" }));
     await pressSend();
     await settle();
     expect(mock.result).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import type {
   CreateCommentVariables,
   DefaultComment as DefaultCommentRecord,
 } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { LightTheme, useAppTheme } from "../app/theme";
 import { currentUserVar } from "../state";
 import { TextInput } from "../widgets";
 import { Comment } from "./Comment";
@@ -82,7 +82,13 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
             <TextInput
               value={text}
               placeholder="Elige un comentario sugerido"
-              style={[styles.field, ink, { borderTopLeftRadius: roundness, borderBottomLeftRadius: roundness }]}
+              // The composer is light in both themes, and so is its field.
+              placeholderColor={LightTheme.colors.fieldPlaceholder}
+              style={[
+                styles.field,
+                ink,
+                { backgroundColor: LightTheme.colors.field, borderTopLeftRadius: roundness, borderBottomLeftRadius: roundness },
+              ]}
             />
           </View>
           <Button

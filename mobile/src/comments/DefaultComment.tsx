@@ -22,6 +22,8 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   return (
     <Chip
       testID={`default-comment-${defaultCommentId}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Elegir el comentario ${title}`}
       onPress={handlePress}
       textStyle={styles.title}
       style={[style, styles.chip, { backgroundColor: colors.surface, borderColor: colors.accent }]}

@@ -20,10 +20,13 @@ export function MaterialChip({ material, style, selectable = false, selected = f
   const [descriptionVisible, setDescriptionVisible] = useState(false);
   // In a selectable list an unpicked material shows a faded dot; elsewhere every dot is full.
   const dotOpacity = selected || !selectable ? 1 : 0.2;
+  const name = capitalizeWords(material.name);
   return (
     <>
       <Chip
         testID={`material-chip-${material.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
         selected={selected}
         icon={() => (
           <View testID={`material-dot-${material.id}`} style={{ opacity: dotOpacity }}>
@@ -39,7 +42,7 @@ export function MaterialChip({ material, style, selectable = false, selected = f
           { backgroundColor: colors.surface, borderColor: selected ? colors.accent : colors.disabled },
         ]}
       >
-        {capitalizeWords(material.name)}
+        {name}
       </Chip>
       <MaterialDescriptionModal visible={descriptionVisible} setVisible={setDescriptionVisible} material={material} />
     </>

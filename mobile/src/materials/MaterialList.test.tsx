@@ -43,6 +43,12 @@ describe("MaterialList", () => {
     expect(within(screen.getByTestId("material-description")).getByText("Pet (Botellas) y Latas")).toBeTruthy();
   });
 
+  it("names each chip by its material for screen readers, as a button", async () => {
+    await renderWithProviders(<MaterialList materials={[paper, glass]} selectable selectedList={[1]} />);
+    expect(screen.getByRole("button", { name: "Papel y Cartón" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Vidrio" })).toBeOnTheScreen();
+  });
+
   it("answers a short press only when it has a select action", async () => {
     const onMaterialSelect = jest.fn();
     const { rerender } = await renderWithProviders(<MaterialList materials={[paper, glass]} onMaterialSelect={onMaterialSelect} selectable />);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+import { DarkTheme, LightTheme } from "../app/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { TextInput } from "./TextInput";
 
@@ -25,7 +26,7 @@ describe("TextInput", () => {
     const { rerender } = await renderWithProviders(
       <TextInput placeholder="Correo" value="" error errorMessage="Correo inválido" />,
     );
-    expect(fieldStyle()).toMatchObject({ borderWidth: 1, borderColor: "red" });
+    expect(fieldStyle()).toMatchObject({ borderWidth: 1, borderColor: LightTheme.colors.error });
     expect(screen.getByText("Correo inválido")).toBeVisible();
     await rerender(<TextInput placeholder="Correo" value="" errorMessage="Correo inválido" />);
     expect(fieldStyle().borderWidth).toBe(0);
@@ -48,10 +49,12 @@ describe("TextInput", () => {
   });
 
   it.each([
-    [false, "#ffffff"],
-    [true, "rgba(255, 255, 255, 0.38)"],
-  ])("takes its background from the theme (dark %s)", async (dark, background) => {
-    await renderWithProviders(<TextInput placeholder="Correo" value="" />, { dark });
-    expect(fieldStyle().backgroundColor).toBe(background);
+    ["light", LightTheme],
+    ["dark", DarkTheme],
+  ])("takes its background and placeholder ink from the %s theme, and its placeholder names it", async (name, theme) => {
+    await renderWithProviders(<TextInput placeholder="Correo" value="" />, { dark: name === "dark" });
+    expect(fieldStyle().backgroundColor).toBe(theme.colors.field);
+    expect(screen.getByPlaceholderText("Correo").props.placeholderTextColor).toBe(theme.colors.fieldPlaceholder);
+    expect(screen.getByLabelText("Correo")).toBeOnTheScreen();
   });
 });

@@ -14,6 +14,8 @@ export interface AppTextInputProps {
   errorMessage?: string;
   /** Laid over the field's own look; the caller's settings win. */
   style?: StyleProp<TextStyle>;
+  /** For a field on a background of its own; otherwise the theme's field placeholder. */
+  placeholderColor?: string;
   editable?: boolean;
 }
 
@@ -30,6 +32,7 @@ export function TextInput({
   error = false,
   errorMessage = "",
   style,
+  placeholderColor,
   editable = true,
 }: AppTextInputProps) {
   const theme = useAppTheme();
@@ -45,7 +48,8 @@ export function TextInput({
         secureTextEntry={secureTextEntry}
         editable={editable}
         autoCapitalize="none"
-        placeholderTextColor={colors.fieldPlaceholder}
+        placeholderTextColor={placeholderColor ?? colors.fieldPlaceholder}
+        accessibilityLabel={placeholder}
         style={[
           styles.field,
           {
