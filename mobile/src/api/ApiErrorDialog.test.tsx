@@ -1,5 +1,6 @@
 import { CombinedGraphQLErrors, ServerError, type ErrorLike } from "@apollo/client";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { LightTheme } from "../app/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ApiErrorDialog } from "./ApiErrorDialog";
 
@@ -62,6 +63,6 @@ describe("ApiErrorDialog", () => {
 
   it("draws \"Cerrar\" in the theme's error colour", async () => {
     await renderWithProviders(<ApiErrorDialog error={graphQLFailure("x")} />);
-    expect(screen.getByText("Cerrar")).toHaveStyle({ color: "red" });
+    expect(screen.getByText("Cerrar")).toHaveStyle({ color: LightTheme.colors.error });
   });
 });

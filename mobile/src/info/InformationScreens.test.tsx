@@ -70,9 +70,9 @@ describe("information pages", () => {
     debug.mockRestore();
   });
 
-  it("in the dark theme the pages take the dark background and links stay in the accent", async () => {
+  it("in the dark theme the pages take the dark background and links the accent's readable ink", async () => {
     await renderWithProviders(<RecycleScreen navigation={drawer()} />, { dark: true });
-    expect(screen.getByRole("link", { name: "aquí" })).toHaveStyle({ color: DarkTheme.colors.accent });
+    expect(screen.getByRole("link", { name: "aquí" })).toHaveStyle({ color: DarkTheme.colors.accentText });
     expect(screen.getByTestId("information-page")).toHaveStyle({ backgroundColor: DarkTheme.colors.background });
   });
 });
