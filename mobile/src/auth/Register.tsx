@@ -1,8 +1,8 @@
 import { useContext, useState } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Checkbox, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
-import { ActionButton, TextInput } from "../widgets";
+import { ActionButton, CheckBox, TextInput } from "../widgets";
 import { AuthenticationErrorDialog } from "./AuthenticationErrorDialog";
 import { INVALID_FORM_MESSAGE, registrationErrorMessage } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
@@ -104,13 +104,11 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         errorMessage="Las contraseñas no coinciden"
       />
       <View style={styles.termsRow}>
-        <Checkbox.Android
-          status={termsTicked ? "checked" : "unchecked"}
+        <CheckBox
+          checked={termsTicked}
           uncheckedColor={theme.colors.error}
           onPress={() => setTermsTicked((ticked) => !ticked)}
           accessibilityLabel="Acepto los términos y condiciones"
-          // The browser learns the state only from this; phones read the box's own state.
-          aria-checked={termsTicked}
           testID="terms-checkbox"
         />
         <Text style={[styles.termsText, { color: termsColor }]} testID="terms-text">

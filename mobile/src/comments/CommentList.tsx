@@ -65,8 +65,11 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
           ¡Comentario enviado!
         </Snackbar>
       </Portal>
+      {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
       <ScrollView
         testID="comment-thread"
+        focusable
+        accessibilityLabel="Comentarios del punto"
         nestedScrollEnabled
         style={[styles.thread, { borderTopLeftRadius: roundness, borderTopRightRadius: roundness }]}
       >

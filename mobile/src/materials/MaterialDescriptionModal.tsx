@@ -37,7 +37,8 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
             left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
             right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
           />
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable accessibilityLabel="Descripción del material">
             {sections.map(({ heading, field }) => (
               <View key={field} style={styles.section}>
                 <Text style={[styles.heading, textColor]}>{heading}</Text>
