@@ -1,4 +1,5 @@
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
 
 interface Props {
   visible: boolean;
@@ -8,6 +9,7 @@ interface Props {
 
 /** Tells why the identity service refused a sign-in or an account; its user owns visibility and text. */
 export function AuthenticationErrorDialog({ visible, onClose, message }: Props) {
+  const { colors } = useAppTheme();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
@@ -16,7 +18,9 @@ export function AuthenticationErrorDialog({ visible, onClose, message }: Props) 
           <Paragraph>{message}</Paragraph>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose}>Cerrar</Button>
+          <Button textColor={colors.accentText} onPress={onClose}>
+            Cerrar
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
