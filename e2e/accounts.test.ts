@@ -175,12 +175,12 @@ describe("accounts", () => {
   it("refuses a broken registration with the dialog and the field errors, then creates the account", async () => {
     await openAuthentication();
     await showTab("Registrarse");
-    await page.getByText("términos y condiciones").click();
+    await page.getByRole("link", { name: "términos y condiciones" }).click();
     await waitForDialog("Al registrarse, confirma que:");
     await checkScreen(page, "accounts-terms");
     // A tap beside the card closes the terms.
     await page.mouse.click(6, 420);
-    await page.getByText("Términos y Condiciones").waitFor({ state: "detached" });
+    await page.getByText("Términos y Condiciones", { exact: true }).waitFor({ state: "detached" });
 
     await registerPage().getByPlaceholder("Nombre").fill(account.name);
     await registerPage().getByPlaceholder("Email").fill("ana@verdalia");
