@@ -61,7 +61,11 @@ export function SegmentedControl({ tabs, currentIndex = 0, onChange, paddingVert
           accessibilityState={{ selected: index === currentIndex }}
           style={({ pressed }) => [styles.tab, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onSurface }]}>
+          {/* The current tab's label stands on the lime highlight. */}
+          <Text
+            numberOfLines={1}
+            style={[styles.label, { color: index === currentIndex ? theme.colors.onPrimary : theme.colors.onSurface }]}
+          >
             {label}
           </Text>
         </Pressable>
