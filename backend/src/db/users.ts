@@ -36,3 +36,11 @@ export async function registerAccount(db: Kysely<Tables>, account: Account, name
     return trx.updateTable('users').set(changes).where('id', '=', account.uid).returningAll().executeTakeFirstOrThrow();
   });
 }
+
+/** Removes an account's user record and every comment it wrote, together or not at all. */
+export async function deleteUserWithComments(db: Kysely<Tables>, id: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('comments').where('user_id', '=', id).execute();
+    await trx.deleteFrom('users').where('id', '=', id).execute();
+  });
+}
