@@ -31,15 +31,15 @@ async function openTagPage(page: Page, shortId: string): Promise<void> {
   await page.getByTestId("startup-gate").waitFor({ state: "detached" });
 }
 
-it("opens the product of a label served at /tag/<id>, in both themes", async () => {
+it("opens the product of a label served at /tag/<id>, and goes on to the map", async () => {
   const name = await seedProductName(label);
   const page = await stack.newPage();
   await openTagPage(page, label);
   await page.getByText(name, { exact: true }).waitFor();
-  await screenshot(page, "label-page-product-light");
+  await page.getByText("Agregar al filtro").waitFor();
+  await screenshot(page, "label-page-product");
 
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.getByRole("button", { name: /volver|atrás/i }).first().click();
+  await page.getByText("Volver", { exact: true }).click();
   await page.getByLabel("Escanear etiqueta").waitFor();
   await page.context().close();
 });
