@@ -125,6 +125,9 @@ describe("the app configuration", () => {
     });
     expect(pluginOptions(config, "expo-location")).toMatchObject({
       locationWhenInUsePermission: expect.stringMatching(/ubicación para mostrarte los puntos de reciclaje cercanos/),
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
     });
     expect(config.android?.permissions).toEqual(["ACCESS_COARSE_LOCATION", "CAMERA"]);
     expect(config.android?.blockedPermissions).toContain("android.permission.ACCESS_FINE_LOCATION");

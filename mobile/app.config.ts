@@ -136,7 +136,13 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
       ],
       [
         "expo-location",
-        { locationWhenInUsePermission: "Verdalia usa tu ubicación para mostrarte los puntos de reciclaje cercanos." },
+        {
+          locationWhenInUsePermission: "Verdalia usa tu ubicación para mostrarte los puntos de reciclaje cercanos.",
+          // Only the position while the app is open: no background location, no motion.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
       ],
       // Source maps are uploaded to this organisation and project; the token comes from SENTRY_AUTH_TOKEN.
       sentryOrganization && sentryProject
