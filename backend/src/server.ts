@@ -30,6 +30,7 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
   const graphql = createGraphqlHandler({
     db: database.db,
     nearestMarkerIds: database.nearestMarkerIds,
+    accountTransaction: database.accountTransaction,
     tokens,
     publicUrl: settings.publicUrl,
     commentsPerMinute: settings.commentsPerMinute,

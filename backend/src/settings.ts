@@ -48,7 +48,7 @@ export function readSettings(env: Env = process.env): Settings {
     firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined,
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:*', 'http://127.0.0.1:*']),
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
-    commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1000),
+    commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1_000_000),
     seed: flag(env, 'SEED', true),
   };
 }

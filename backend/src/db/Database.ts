@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import type { NearestMarkerIds } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
 import { sqliteNearest } from './nearest/sqliteNearest.ts';
@@ -14,6 +15,7 @@ export interface Database {
   engine: Engine;
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
+  accountTransaction: AccountTransaction;
   close(): Promise<void>;
 }
 
@@ -31,11 +33,23 @@ function openSqlite(path: string): Database {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
-  return { engine: 'sqlite', db, nearestMarkerIds: sqliteNearest(raw), close: () => db.destroy() };
+  return {
+    engine: 'sqlite',
+    db,
+    nearestMarkerIds: sqliteNearest(raw),
+    accountTransaction: sqliteAccountTransaction(db),
+    close: () => db.destroy(),
+  };
 }
 
 function openPostgres(connectionString: string): Database {
   const pool = new pg.Pool({ connectionString, max: 10 });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { engine: 'postgres', db, nearestMarkerIds: postgresNearest(db), close: () => db.destroy() };
+  return {
+    engine: 'postgres',
+    db,
+    nearestMarkerIds: postgresNearest(db),
+    accountTransaction: postgresAccountTransaction(db),
+    close: () => db.destroy(),
+  };
 }

@@ -5,10 +5,14 @@ export async function trazelByShortId(db: Kysely<Tables>, shortId: string): Prom
   return db.selectFrom('trazels').selectAll().where('short_id', '=', shortId).executeTakeFirst();
 }
 
-export async function productById(db: Kysely<Tables>, id: number): Promise<ProductRow> {
-  return db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+export async function productsByIds(db: Kysely<Tables>, ids: readonly number[]): Promise<Map<number, ProductRow>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('products').selectAll().where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
-export async function companyById(db: Kysely<Tables>, id: number): Promise<CompanyRow> {
-  return db.selectFrom('companies').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+export async function companiesByIds(db: Kysely<Tables>, ids: readonly number[]): Promise<Map<number, CompanyRow>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('companies').selectAll().where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row]));
 }
