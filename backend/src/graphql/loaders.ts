@@ -1,7 +1,7 @@
 import DataLoader from 'dataloader';
 import type { Kysely } from 'kysely';
 import { commentCountsOfMarkers, newestCommentsOfMarkers } from '../db/comments.ts';
-import { companiesByIds, productsByIds } from '../db/labels.ts';
+import { companiesByIds, productsByIds, trazelsByShortIds } from '../db/labels.ts';
 import { markersByIds } from '../db/markers.ts';
 import { materialsOfMarkers, materialsOfProducts } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
@@ -11,13 +11,26 @@ import { COMMENTS_PER_MARKER } from './limits.ts';
 // Under SQLite's limit of 500 parts in one compound query (the newest comments of each point are one part each).
 const MAX_BATCH = 200;
 
-/** Values in the order of the keys; a key without a row is an error of its own, not of the whole batch. */
-function inKeyOrder<K, V>(keys: readonly K[], found: Map<K, V>, what: string): (V | Error)[] {
-  return keys.map((key) => found.get(key) ?? new Error(`${what} ${String(key)} does not exist`));
+/** Rows that must exist (their keys come from other rows): a missing one is an error of its own, not of the whole batch. */
+function loader<K, V>(load: (keys: readonly K[]) => Promise<Map<K, V>>, what: string): DataLoader<K, V> {
+  return new DataLoader(
+    async (keys) => {
+      const found = await load(keys);
+      return keys.map((key) => found.get(key) ?? new Error(`${what} ${String(key)} does not exist`));
+    },
+    { maxBatchSize: MAX_BATCH },
+  );
 }
 
-function loader<K, V>(load: (keys: readonly K[]) => Promise<Map<K, V>>, what: string): DataLoader<K, V> {
-  return new DataLoader(async (keys) => inKeyOrder(keys, await load(keys), what), { maxBatchSize: MAX_BATCH });
+/** Rows asked for by the client, where an unknown key is an answer (NOT_FOUND), not an error. */
+function lookup<K, V>(load: (keys: readonly K[]) => Promise<Map<K, V>>): DataLoader<K, V | undefined> {
+  return new DataLoader(
+    async (keys) => {
+      const found = await load(keys);
+      return keys.map((key) => found.get(key));
+    },
+    { maxBatchSize: MAX_BATCH },
+  );
 }
 
 /**
@@ -27,11 +40,8 @@ function loader<K, V>(load: (keys: readonly K[]) => Promise<Map<K, V>>, what: st
  */
 export function createLoaders(db: Kysely<Tables>) {
   return {
-    // An unknown point is an answer (NOT_FOUND), not an error of the loader.
-    marker: new DataLoader(async (ids: readonly number[]) => {
-      const found = new Map((await markersByIds(db, [...ids])).map((row) => [row.id, row]));
-      return ids.map((id) => found.get(id));
-    }, { maxBatchSize: MAX_BATCH }),
+    marker: lookup(async (ids: readonly number[]) => new Map((await markersByIds(db, [...ids])).map((row) => [row.id, row]))),
+    trazel: lookup((shortIds: readonly string[]) => trazelsByShortIds(db, shortIds)),
     newestComments: loader((ids: readonly number[]) => newestCommentsOfMarkers(db, ids, COMMENTS_PER_MARKER), 'Marker'),
     commentCount: loader((ids: readonly number[]) => commentCountsOfMarkers(db, ids), 'Marker'),
     materialsOfMarker: loader((ids: readonly number[]) => materialsOfMarkers(db, ids), 'Marker'),

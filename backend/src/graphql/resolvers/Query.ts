@@ -1,5 +1,4 @@
 import { allDefaultComments } from '../../db/comments.ts';
-import { trazelByShortId } from '../../db/labels.ts';
 import { markersByIds } from '../../db/markers.ts';
 import { allMaterials } from '../../db/materials.ts';
 import { fail } from '../../failures.ts';
@@ -31,7 +30,7 @@ export const Query = {
 
   allDefaultComments: (_: unknown, __: unknown, { db }: RequestContext) => allDefaultComments(db),
 
-  async trazel(_: unknown, { shortId }: { shortId: string }, { db }: RequestContext) {
-    return (await trazelByShortId(db, shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
+  async trazel(_: unknown, { shortId }: { shortId: string }, { loaders }: RequestContext) {
+    return (await loaders.trazel.load(shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
   },
 };
