@@ -5,7 +5,7 @@ import { emulatorHost } from './emulator.ts';
 export interface BackendProcess {
   url: string;
   child: ChildProcess;
-  /** Everything the process wrote so far. */
+  /** What the process wrote lately. */
   output(): string;
   /** Sends `signal` and answers the exit code (null after a kill by signal). */
   stop(signal?: NodeJS.Signals): Promise<number | null>;
@@ -13,6 +13,8 @@ export interface BackendProcess {
 
 const main = fileURLToPath(new URL('../main.ts', import.meta.url));
 const START_TIMEOUT_MS = 120_000;
+// A long run writes a log line per request; only the latest are kept for error reports.
+const KEPT_OUTPUT = 1 << 20;
 
 /**
  * Starts the backend as its own process, as `npm start` runs it, on a free
@@ -28,7 +30,7 @@ export async function spawnBackend(env: Record<string, string>): Promise<Backend
   const ready = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The backend did not start:\n${output}`)), START_TIMEOUT_MS);
     const read = (chunk: Buffer) => {
-      output += chunk;
+      output = (output + chunk).slice(-KEPT_OUTPUT);
       const port = /listening on port (\d+)/.exec(output)?.[1];
       if (port && output.includes('Database ready')) {
         clearTimeout(timer);
