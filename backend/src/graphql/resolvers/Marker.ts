@@ -4,6 +4,7 @@ import type { RequestContext } from '../RequestContext.ts';
 export const Marker = {
   latitude: (marker: MarkerRow) => String(marker.latitude),
   longitude: (marker: MarkerRow) => String(marker.longitude),
+  openingHours: (marker: MarkerRow) => marker.opening_hours,
   comments: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.newestComments.load(marker.id),
   commentCount: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.commentCount.load(marker.id),
   company: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) =>
