@@ -49,8 +49,14 @@ describe('the HTTP service', () => {
     const get = await fetch(`${api.url}/graphql?query=${query}&token=${account.idToken}&email=${account.email}`, { headers: bearer });
     assert.match(get.headers.get('x-request-id')!, /^[0-9a-f-]{36}$/);
     await fetch(`${api.url}/health`);
+    // An operation name the client makes up is not written unless it is a GraphQL name.
+    await fetch(`${api.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ __typename }', operationName: account.email }),
+    });
     const lines = api.logs.slice(before);
-    assert.equal(lines.length, 3);
+    assert.equal(lines.length, 4);
     const [post, graphqlGet, health] = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
     assert.deepEqual(
       { ...post, time: undefined, durationMs: undefined },

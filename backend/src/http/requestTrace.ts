@@ -29,7 +29,8 @@ const traces = new WeakMap<IncomingMessage, Trace>();
 
 // A request id from the load balancer is kept when it looks like one, so its lines and ours match.
 const FORWARDED_ID = /^[\w.:-]{1,64}$/;
-const MAX_OPERATION_NAME = 100;
+// A GraphQL name, which cannot hold a token (no dots) or an e-mail address (no @), and not too long for a log line.
+const OPERATION_NAME = /^[_A-Za-z][_0-9A-Za-z]{0,99}$/;
 
 function routeOf(path: string): FinishedRequest['route'] {
   if (path === '/graphql') return 'graphql';
@@ -69,6 +70,6 @@ export function traceRequest(
 export function noteOperation(request: IncomingMessage, operation: { name?: string | null; fields?: string }): void {
   const trace = traces.get(request);
   if (!trace) return;
-  if (typeof operation.name === 'string') trace.operation = operation.name.slice(0, MAX_OPERATION_NAME);
+  if (typeof operation.name === 'string' && OPERATION_NAME.test(operation.name)) trace.operation = operation.name;
   if (operation.fields !== undefined) trace.fields = operation.fields;
 }
