@@ -46,14 +46,16 @@ describe('document cost rule', () => {
       ['the nearest points with their threads, limit 10 written in', `{ ${nearby('10', thread)} }`, true],
       ['a hundred nearest points with their ids', `{ ${nearby('100', 'id status')} }`, true],
       ['five aliases of a point with its thread', aliases(5, `marker(id: 1) { ${thread} }`), true],
-      ['one alias of thirty nearest points with their threads', aliases(1, nearby('30', thread)), true],
-      ['two aliases of thirty nearest points with their threads', aliases(2, nearby('30', thread)), false],
+      ['one alias of 25 nearest points with their threads', aliases(1, nearby('25', thread)), true],
+      ['two aliases of 25 nearest points with their threads', aliases(2, nearby('25', thread)), false],
       ['three aliases of the nearest points with their materials', aliases(3, nearby('100', 'materials { id name }')), false],
       [
         'threads behind a fragment spread from aliases',
         `{ a: ${nearby('60', '...thread')} b: ${nearby('60', '...thread')} } fragment thread on Marker { comments { id text } }`,
         false,
       ],
+      ['nine aliased searches', aliases(9, nearby('1', 'id')), true],
+      ['ten aliased searches', aliases(10, nearby('1', 'id')), false],
       ['threads behind an inline fragment', `{ ${nearby('100', `... on Marker { ${thread} }`)} }`, false],
     ];
     for (const [name, source, accepted] of cases) {

@@ -28,12 +28,16 @@ export const COMMENTS_PER_MARKER = 50;
 
 // The cost of a document is the number of values its reply can hold at most:
 // each field counts once for every entry of every list above it. The app's
-// largest document costs about 500; this bound keeps any reply to a few
+// costliest document, the nearest points, costs about 1,400; this bound keeps any reply to a few
 // thousand rows, answered in milliseconds, while leaving room for the app to grow.
 export const MAX_COST = 10_000;
 
 // The catalogue lists (materials, suggested comments) hold a few dozen entries.
 const CATALOGUE_LIST_SIZE = 30;
+
+// A nearest search walks the spatial index whatever it selects, so each one counts as this many values
+// of its own: a document holds at most a handful of them.
+export const SEARCH_COST = 1000;
 
 interface Measure {
   depth: number;
@@ -77,7 +81,8 @@ function measure(selectionSet: SelectionSetNode, parent: GraphQLNamedType | unde
       const type = definition?.type;
       if (selection.selectionSet) inner = measure(selection.selectionSet, type && getNamedType(type), walk);
       const times = parent && type ? entries(parent, selection, type) : 1;
-      inner = { depth: inner.depth + 1, fields: inner.fields + 1, cost: times * (1 + inner.cost) };
+      const search = parent?.name === 'Query' && selection.name.value === 'nearbyMarkers' ? SEARCH_COST : 0;
+      inner = { depth: inner.depth + 1, fields: inner.fields + 1, cost: search + times * (1 + inner.cost) };
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
       const condition = selection.typeCondition && walk.schema.getType(selection.typeCondition.name.value);
       inner = measure(selection.selectionSet, condition ?? parent, walk);
