@@ -5,6 +5,7 @@ import type { Tables } from '../db/tables.ts';
 import { GET_MARKER } from '../testing/appDocuments.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { typeDefs } from './createGraphqlHandler.ts';
 import { COMMENTS_PER_MARKER } from './limits.ts';
 
 const MANY = 5000;
@@ -55,6 +56,8 @@ for (const engine of await testEngines()) {
     after(() => api.close());
 
     test('a point answers its newest comments up to the bound, newest first, and how many it has in all', async () => {
+      // The contract tells the app the bound.
+      assert.match(typeDefs, new RegExp(`The point's ${COMMENTS_PER_MARKER} newest comments`));
       const { db } = api.server.database;
       const few = await pointWithComments(db, 7);
       const cases: [string, number, number][] = [

@@ -28,8 +28,9 @@ export const COMMENTS_PER_MARKER = 50;
 
 // The cost of a document is the number of values its reply can hold at most:
 // each field counts once for every entry of every list above it. The app's
-// costliest document, the nearest points, costs about 1,400; this bound keeps any reply to a few
-// thousand rows, answered in milliseconds, while leaving room for the app to grow.
+// costliest document, the nearest points, costs about 1,400; this bound keeps
+// any reply to some thousands of rows, read in a few queries, while leaving room
+// for the app to grow.
 export const MAX_COST = 10_000;
 
 // The catalogue lists (materials, suggested comments) hold a few dozen entries.
@@ -37,7 +38,7 @@ const CATALOGUE_LIST_SIZE = 30;
 
 // A nearest search walks the spatial index whatever it selects, so each one counts as this many values
 // of its own: a document holds at most a handful of them.
-export const SEARCH_COST = 1000;
+const SEARCH_COST = 1000;
 
 interface Measure {
   depth: number;
