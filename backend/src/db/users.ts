@@ -43,10 +43,8 @@ export async function registerAccount(db: Kysely<Tables>, account: Account, name
   });
 }
 
-/** Removes an account's user record and every comment it wrote, together or not at all. */
-export async function deleteUserWithComments(db: Kysely<Tables>, id: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('comments').where('user_id', '=', id).execute();
-    await trx.deleteFrom('users').where('id', '=', id).execute();
-  });
+/** Removes an account's user record and every comment it wrote; run it in a transaction. */
+export async function deleteUserWithComments(trx: Kysely<Tables>, id: string): Promise<void> {
+  await trx.deleteFrom('comments').where('user_id', '=', id).execute();
+  await trx.deleteFrom('users').where('id', '=', id).execute();
 }

@@ -42,7 +42,8 @@ export const Mutation = {
     const account = await context.headerAccount();
     // The records go first: should the identity service fail, the person is still signed in and
     // can try again, whereas an identity account deleted first would leave records nobody can reach.
-    await deleteUserWithComments(context.db, account.uid);
+    // In the account's own transaction, so no comment of a send under way slips in beside it.
+    await context.accountTransaction(account.uid, (trx) => deleteUserWithComments(trx, account.uid));
     await context.tokens.deleteAccount(account.uid);
     return true;
   },
