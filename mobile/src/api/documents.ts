@@ -39,6 +39,7 @@ export const GET_MARKER = gql`
           name
         }
       }
+      commentCount
       company {
         id
         name
@@ -110,5 +111,11 @@ export const GET_PRODUCT = gql`
         }
       }
     }
+  }
+`;
+
+export const DELETE_ACCOUNT = gql`
+  mutation deleteAccount {
+    deleteAccount
   }
 `;
