@@ -1,6 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { lowContrastTexts } from "./inkContrast.ts";
 import { screenshot } from "./screenshots.ts";
 import { waitForStillPage } from "./waits.ts";
 
@@ -27,7 +28,8 @@ async function blockingFindings(page: Page): Promise<string[]> {
 
 /**
  * Checks the screen the page shows in both themes: saves a screenshot of each
- * (`<name>-light.png`, `<name>-dark.png`) and fails on any serious or critical axe-core finding.
+ * (`<name>-light.png`, `<name>-dark.png`) and fails on any serious or critical axe-core finding and on
+ * any text below WCAG AA contrast against what is painted behind it.
  * The page is left in the theme it was in.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
@@ -40,6 +42,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     const theme = dark ? "dark" : "light";
     await screenshot(page, `${name}-${theme}`);
     findings.push(...(await blockingFindings(page)).map((line) => `[${theme}] ${line}`));
+    findings.push(...(await lowContrastTexts(page)).map((line) => `[${theme}] low contrast: ${line}`));
   }
   await showTheme(page, startedDark);
   assert.deepEqual(findings, [], `Accessibility findings on ${name}:\n${findings.join("\n")}`);

@@ -23,7 +23,7 @@ export function DeleteAccountDialog({ visible, busy, onConfirm, onCancel }: Dele
           </Paragraph>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} disabled={busy}>
+          <Button textColor={theme.colors.accentText} onPress={onCancel} disabled={busy}>
             Cancelar
           </Button>
           <Button textColor={theme.colors.error} onPress={onConfirm} loading={busy} disabled={busy}>
