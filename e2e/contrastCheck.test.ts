@@ -1,0 +1,51 @@
+import assert from "node:assert/strict";
+import { after, before, it } from "node:test";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { lowContrastTexts } from "./harness/inkContrast.ts";
+
+// The harness's own contrast measure, on small pages whose answer is known.
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const card = (ink: string, surface: string, extra = "") =>
+  `<div style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:${surface}">` +
+  `<span style="color:${ink};font-size:14px;${extra}">Cancelar</span></div>`;
+
+
+for (const [what, html, found] of [
+  ["lime text on a white dialog", card("#BCD867", "#FFFFFF"), true],
+  ["white text on the lime card", card("#FFFFFF", "#BCD867"), true],
+  ["dark green ink on the lime card", card("#1F3300", "#BCD867"), false],
+  ["the violet ink on white", card("#5A51F0", "#FFFFFF"), false],
+  // A text faded to a fifth of its strength no longer reads.
+  ["black text faded out on white", card("#000000", "#FFFFFF", "opacity:0.2"), true],
+  // The surface is a sibling laid under the text, as react-native-web draws a highlight.
+  [
+    "white text on a lime highlight drawn as a sibling",
+    `<div style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:#FFFFFF">` +
+      `<div style="position:absolute;inset:0;background:#BCD867;pointer-events:none"></div>` +
+      `<span style="position:relative;color:#FFFFFF">Registrarse</span></div>`,
+    true,
+  ],
+  // Behind a dialog's translucent backdrop the page is inactive: not judged.
+  [
+    "text under a backdrop",
+    card("#BCD867", "#FFFFFF") + `<div style="position:fixed;inset:0;background:rgba(0,0,0,0.5)"></div>`,
+    false,
+  ],
+] as const) {
+  it(`${found ? "finds" : "passes"} ${what}`, async () => {
+    await page.setContent(`<body style="margin:0;background:#F6F6F6">${html}</body>`);
+    const findings = await lowContrastTexts(page);
+    assert.equal(findings.length > 0, found, findings.join("\n"));
+  });
+}
