@@ -20,7 +20,6 @@ const card = (ink: string, surface: string, extra = "") =>
   `<div style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:${surface}">` +
   `<span style="color:${ink};font-size:14px;${extra}">Cancelar</span></div>`;
 
-
 for (const [what, html, found] of [
   ["lime text on a white dialog", card("#BCD867", "#FFFFFF"), true],
   ["white text on the lime card", card("#FFFFFF", "#BCD867"), true],
