@@ -35,6 +35,14 @@ for (const [what, html, found] of [
       `<span style="position:relative;color:#FFFFFF">Registrarse</span></div>`,
     true,
   ],
+  // A press layer in the ink's colour waits at opacity 0 under the label, as the drawer's items have.
+  [
+    "a label over a hidden press layer",
+    `<div style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:#FFFFFF">` +
+      `<div style="position:absolute;inset:0;background:#000000;opacity:0"></div>` +
+      `<span style="position:relative;color:#000000">Mapa</span></div>`,
+    false,
+  ],
   // Behind a dialog's translucent backdrop the page is inactive: not judged.
   [
     "text under a backdrop",

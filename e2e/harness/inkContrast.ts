@@ -56,8 +56,9 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
       if (at === -1) return;
       // Anything painted above the text covers or dims it (a dialog's backdrop): not judged.
       const covered = stack.slice(0, at).some((above) => {
-        const paint = parse(getComputedStyle(above).backgroundColor);
-        return !element.contains(above) && paint !== null && paint[3] > 0;
+        const look = getComputedStyle(above);
+        const paint = parse(look.backgroundColor);
+        return !element.contains(above) && paint !== null && paint[3] * Number(look.opacity) > 0;
       });
       if (covered) return;
       const layers = [];
@@ -66,6 +67,8 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
         const look = getComputedStyle(below);
         if (["IMG", "VIDEO", "CANVAS"].includes(below.tagName) || look.backgroundImage !== "none") return;
         const paint = parse(look.backgroundColor);
+        // A hover or press layer waits at opacity 0.
+        if (paint) paint[3] *= Number(look.opacity);
         if (!paint || paint[3] === 0) continue;
         layers.push(paint);
         if (paint[3] >= 1) {
