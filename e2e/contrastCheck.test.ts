@@ -35,6 +35,14 @@ for (const [what, html, found] of [
       `<span style="position:relative;color:#FFFFFF">Registrarse</span></div>`,
     true,
   ],
+  // The snackbar's surface lets touches through with a class rule, as react-native-web writes it.
+  [
+    "white text on a dark surface that lets touches through",
+    `<style>.through{pointer-events:none!important}</style>` +
+      `<div class="through" style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:#000000">` +
+      `<span style="pointer-events:auto;color:#FFFFFF">¡Comentario enviado!</span></div>`,
+    false,
+  ],
   // A press layer in the ink's colour waits at opacity 0 under the label, as the drawer's items have.
   [
     "a label over a hidden press layer",

@@ -28,7 +28,8 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
     const findings = [];
     // Boxes that let touches through (pointer-events: none) still paint; the point must find them.
     const reach = document.createElement("style");
-    reach.textContent = "* { pointer-events: auto !important; }";
+    // The :not(#…) parts outweigh the class rules with which react-native-web sets pointer-events.
+    reach.textContent = "*:not(#a):not(#b) { pointer-events: auto !important; }";
     document.head.appendChild(reach);
     document.body.querySelectorAll("*").forEach((element) => {
       const text = Array.from(element.childNodes)

@@ -1,3 +1,4 @@
+import { overlay } from "react-native-paper";
 import { contrastRatio } from "./contrastRatio";
 import { DarkTheme, INK_PAIRS, LightTheme } from "./theme";
 
@@ -32,6 +33,17 @@ describe("themes", () => {
         expect(contrastRatio(theme.colors[ink], theme.colors[surface])).toBeGreaterThanOrEqual(minimum);
       },
     );
+  });
+
+  it.each([
+    ["light", LightTheme],
+    ["dark", DarkTheme],
+  ])("the %s theme's dialog buttons read on the dialog's raised surface", (_name, theme) => {
+    // Dark dialogs stand on the surface lightened for their elevation.
+    const dialog = theme.dark ? overlay(24, theme.colors.surface) : theme.colors.surface;
+    for (const ink of [theme.colors.error, theme.colors.accentText]) {
+      expect(contrastRatio(ink, dialog as string)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it("pairs an ink with the brand lime that white on lime could not be", () => {
