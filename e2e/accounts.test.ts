@@ -235,8 +235,8 @@ describe("accounts", () => {
     await openPointDetails();
     const suggestion = page.locator('[data-testid^="default-comment-"]').first();
     await suggestion.click();
-    const text = await page.getByPlaceholder("Select a comment").inputValue();
-    assert.notEqual(text, "");
+    const text = (await page.getByTestId("chosen-comment").innerText()).trim();
+    assert.notEqual(text, "Elige un comentario de la lista");
     await page.getByLabel("Enviar comentario").click();
     await page.getByText("Comentario enviado!").waitFor();
     await waitForFirstComment(text);

@@ -61,7 +61,7 @@ describe("MarkerDetails", () => {
   it("shows the cached point at once with picture, lines, materials and its comments newest first", async () => {
     const record = point([monday, tuesday, wednesday, tuesdayToo]);
     const reply = [...record.comments];
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record), navigation: true });
 
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
@@ -77,7 +77,7 @@ describe("MarkerDetails", () => {
   });
 
   it("does nothing on a short press of a material and opens its description on a long one", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])), navigation: true });
     await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(screen.queryByTestId("material-description")).toBeNull();
     await fireEvent(screen.getByTestId("material-chip-2"), "longPress");
@@ -85,15 +85,15 @@ describe("MarkerDetails", () => {
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])), navigation: true });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
-    expect(screen.getByPlaceholderText("Select a comment")).toBeTruthy();
+    expect(screen.getByText("Elige un comentario de la lista")).toBeTruthy();
   });
 
   it("lowers the sheet to the preview with its close button", async () => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: clientWithPoint(point([])), navigation: true });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
   });
@@ -107,7 +107,7 @@ describe("MarkerDetails", () => {
       { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
       { request: markerRequest, result: refetched, delay: 0 },
     ]);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client, navigation: true });
     expect(screen.getByText("Comentarios (1)")).toBeTruthy();
 
     await fireEvent.press(await screen.findByText(" Limpio "));
@@ -125,7 +125,7 @@ describe("MarkerDetails", () => {
       { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
       { request: markerRequest, error: new Error("offline"), delay: 0 },
     ]);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client, navigation: true });
     await fireEvent.press(await screen.findByText(" Limpio "));
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith("Error fetching the point again:", expect.anything()));
@@ -139,7 +139,7 @@ describe("MarkerDetails", () => {
     ["the backend has no such point", { request: markerRequest, result: { errors: [new GraphQLError("No existe el punto 7")] }, delay: 0 }],
   ])("says so plainly and keeps its close button when %s", async (_case, reply) => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { mocks: [reply, suggestionsMock] });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { mocks: [reply, suggestionsMock], navigation: true });
     expect(await screen.findByText(/No pudimos cargar este punto de reciclaje/)).toBeTruthy();
     expect(screen.queryByText(/^Comentarios/)).toBeNull();
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
