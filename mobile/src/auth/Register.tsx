@@ -11,7 +11,7 @@ import { FirebaseAuthContext } from "./FirebaseAuthContext";
 import {
   emailError,
   hasRegistrationError,
-  nameError,
+  nameErrorMessage,
   passwordError,
   repeatPasswordError,
 } from "./registrationChecks";
@@ -55,6 +55,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
   };
 
   const termsColor = termsTicked ? theme.colors.disabled : theme.colors.error;
+  const nameProblem = nameErrorMessage(name);
 
   return (
     <ScrollView
@@ -70,8 +71,8 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         textContentType="name"
         value={name}
         onChange={setName}
-        error={attempted && nameError(name)}
-        errorMessage="Ingresa un nombre"
+        error={attempted && nameProblem !== null}
+        errorMessage={nameProblem ?? ""}
       />
       <TextInput
         placeholder="Email"
