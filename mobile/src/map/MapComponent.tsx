@@ -21,6 +21,8 @@ import { MarkerComponent } from "./MarkerComponent";
 export interface MapComponentProps {
   /** The points of the latest reply; absent while there is none. */
   markers?: NearbyMarker[];
+  /** Each new value brings the camera back to the location, also when the location did not change. */
+  recentreRequest?: number;
 }
 
 const CAMERA_MS = 400;
@@ -42,7 +44,7 @@ function handleMapTouched() {
 }
 
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
-export const MapComponent = memo(function MapComponent({ markers }: MapComponentProps) {
+export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0 }: MapComponentProps) {
   const theme = useAppTheme();
   const location = useReactiveVar(locationVar);
   const selectedId = useReactiveVar(selectedMarkerIdVar);
@@ -56,7 +58,7 @@ export const MapComponent = memo(function MapComponent({ markers }: MapComponent
 
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
-  }, [location]);
+  }, [location, recentreRequest]);
 
   const onRegionChange = useCallback((region: MapRegion) => {
     regionVar(region);

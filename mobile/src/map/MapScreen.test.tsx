@@ -251,6 +251,18 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.getByText(tip)).toBeOnTheScreen();
   });
 
+  it.each([
+    ["the same position again", () => location.getCurrentPosition.mockResolvedValue(fix)],
+    ["no position at all", () => location.getCurrentPosition.mockRejectedValue(new Error("location services off"))],
+  ])("'Mi ubicación' brings the panned map back to the user, also with %s", async (_case, nextAnswer) => {
+    await openMap();
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.2, longitude: -70.3, latitudeDelta: 0.05, longitudeDelta: 0.05 }));
+    fakeMap.handle.animateToCenter.mockClear();
+    nextAnswer();
+    await fireEvent.press(screen.getByLabelText("Mi ubicación"));
+    await waitFor(() => expect(fakeMap.handle.animateToCenter).toHaveBeenCalledWith({ latitude: fix.latitude, longitude: fix.longitude }, 400));
+  });
+
   it("the scan button opens the scanner and the search bar's menu icon toggles the drawer", async () => {
     await openMap();
     await fireEvent.press(screen.getByLabelText("Escanear etiqueta"));

@@ -53,6 +53,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [locating, setLocating] = useState(true);
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
+  const [recentreRequest, setRecentreRequest] = useState(0);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
@@ -88,8 +89,11 @@ export function MapScreen({ navigation }: MapScreenProps) {
     });
   }, [selectedMaterials, getMarkers]);
 
+  // The map comes back to the user after a pan even when the position is the same or cannot be had.
   const onUserLocationPress = useCallback(() => {
-    getUserLocation().catch(logLocationFailure);
+    getUserLocation()
+      .catch(logLocationFailure)
+      .finally(() => setRecentreRequest((count) => count + 1));
   }, []);
 
   if (locating || materials.loading) return <LoadingComponent />;
@@ -102,7 +106,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <MapComponent markers={nearby.markers} />
+        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} />
       </View>
       <UserLocationButton onPress={onUserLocationPress} />
       <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
