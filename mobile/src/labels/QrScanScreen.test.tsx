@@ -118,11 +118,12 @@ describe("QrScanScreen", () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("shows only the refusal text when the camera is refused", async () => {
-    await renderScanner(false);
+  it("shows the refusal text and a way back when the camera is refused", async () => {
+    const navigation = await renderScanner(false);
     expect(screen.getByText("No access to camera")).toBeOnTheScreen();
     expect(screen.queryByTestId("qr-camera")).toBeNull();
-    expect(screen.queryByRole("button")).toBeNull();
+    await fireEvent.press(screen.getByRole("button", { name: "Volver al mapa" }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it("resumes reading when the user comes back to it", async () => {

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useRef, useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { Button, IconButton, Text } from "react-native-paper";
 import type { MapStackParamList } from "../app/routes";
 import { useAppTheme } from "../app/theme";
 import { QrCamera, requestCameraPermission } from "../platform/camera";
@@ -70,6 +70,9 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
     return (
       <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
         <Text>No access to camera</Text>
+        <Button textColor={theme.colors.accent} onPress={() => navigation.goBack()} style={styles.backToMap}>
+          Volver al mapa
+        </Button>
       </View>
     );
   }
@@ -113,6 +116,7 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
 
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  backToMap: { marginTop: 16 },
   screen: { flex: 1, alignItems: "center", justifyContent: "space-evenly" },
   // The portrait form of 16:9.
   preview: {
