@@ -76,11 +76,10 @@ describe("MarkerDetails", () => {
     expect(await screen.findByText(" Limpio ")).toBeTruthy();
   });
 
-  it("does nothing on a short press of a material and opens its description on a long one", async () => {
+  it.each(["press", "longPress"])("opens a material's description on a %s", async (gesture) => {
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])), navigation: true });
-    await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(screen.queryByTestId("material-description")).toBeNull();
-    await fireEvent(screen.getByTestId("material-chip-2"), "longPress");
+    await fireEvent(screen.getByTestId("material-chip-2"), gesture);
     expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
   });
 

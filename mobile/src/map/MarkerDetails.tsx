@@ -18,7 +18,6 @@ export interface MarkerDetailsProps {
 }
 
 const bottles = require("../../assets/images/bottles.jpg");
-const doNothing = () => {};
 
 /** The selected point in full: picture, address, person in charge, materials and comments. */
 export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
@@ -62,7 +61,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
             <Text style={[styles.medium, styles.line, surface]}>{"Direccion: " + (marker.address ?? "")}</Text>
             <Text style={[styles.medium, styles.line, surface]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
             <Text style={[styles.bold, styles.heading, surface]}>Qué materiales puedes reciclar aquí?</Text>
-            <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
+            <MaterialList materials={marker.materials ?? []} />
             <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${comments.length})`}</Text>
             <CommentList
               markerId={selectedId}

@@ -29,7 +29,7 @@ describe("MaterialList", () => {
   it.each([
     ["the filter, picked", { selectable: true, selectedList: [1] }, 1, { icon: ["check-circle"], opacity: 1, border: accent }],
     ["the filter, not picked", { selectable: true, selectedList: [1] }, 2, { icon: ["circle"], opacity: 0.2, border: disabled }],
-    ["the point details", { onMaterialSelect: () => {} }, 1, { icon: ["circle"], opacity: 1, border: disabled }],
+    ["the point details", {}, 1, { icon: ["circle"], opacity: 1, border: disabled }],
     ["the product screen", {}, 2, { icon: ["circle"], opacity: 1, border: disabled }],
   ])("draws a chip of %s with its dot and border", async (_caller, props, id, look) => {
     await renderWithProviders(<MaterialList materials={[paper, glass]} {...props} />);
@@ -43,16 +43,24 @@ describe("MaterialList", () => {
     expect(within(screen.getByTestId("material-description")).getByText("Pet (Botellas) Y Latas")).toBeTruthy();
   });
 
-  it("answers a short press only when it has a select action", async () => {
+  it("picks a material of a selectable list on a tap, and describes it on a tap anywhere else", async () => {
     const onMaterialSelect = jest.fn();
     const { rerender } = await renderWithProviders(<MaterialList materials={[paper, glass]} onMaterialSelect={onMaterialSelect} selectable />);
     await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(onMaterialSelect).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId("material-description")).toBeNull();
 
-    await rerender(<MaterialList materials={[paper, glass]} />);
+    await rerender(<MaterialList materials={[paper, glass]} onMaterialSelect={onMaterialSelect} />);
     await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(onMaterialSelect).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId("material-description")).toBeNull();
+    expect(within(screen.getByTestId("material-description")).getByText("Vidrio")).toBeTruthy();
+  });
+
+  it("sizes each chip to its whole name, never to a fixed width", async () => {
+    await renderWithProviders(<MaterialList materials={[{ ...paper, name: "plástico PET y envases tetra pak" }]} />);
+    const frame = StyleSheet.flatten(screen.getByTestId("material-chip-1").parent?.props.style);
+    expect(frame.width).toBeUndefined();
+    expect(frame.maxWidth).toBe("100%");
   });
 
   it("opens the four sections of a material on a long press, without selecting it", async () => {
