@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 import type { Material } from "../api/records";
 import { LightTheme } from "../app/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -79,6 +79,16 @@ describe("MaterialList", () => {
     const drawn = description.getAllByText(/./).map((node) => node.props.children);
     expect(drawn.filter((text) => texts.includes(text))).toEqual(texts);
     expect(onMaterialSelect).not.toHaveBeenCalled();
+  });
+
+  it("keeps the description card between the status bar and the home indicator", async () => {
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    await renderWithProviders(<MaterialList materials={[paper]} />, { insets });
+    await fireEvent(screen.getByTestId("material-chip-1"), "longPress");
+    let card = screen.getByTestId("material-description");
+    while (StyleSheet.flatten(card.props.style)?.height === undefined && card.parent) card = card.parent;
+    const { height } = StyleSheet.flatten(card.props.style);
+    expect(height).toBeLessThanOrEqual(Dimensions.get("window").height - insets.top - insets.bottom);
   });
 
   it("shows a product's material with its headings over empty paragraphs", async () => {
