@@ -251,6 +251,28 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.getByText(tip)).toBeOnTheScreen();
   });
 
+  it("takes the tip away with the filter, so it never stands over chips it does not speak of", async () => {
+    await openMap();
+    const tip = "Tip: Manten presionado un material para saber como reciclarlo";
+    await fireEvent.press(screen.getByLabelText("Filtrar materiales"));
+    expect(screen.getByText(tip)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText("Cancelar"));
+    await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+  });
+
+  it("shows the legend of the pins while some of the points are closed", async () => {
+    const backend = await openMap();
+    const latest = () => backend.nearby().at(-1)!;
+    await backend.answer(latest(), points(1, 2));
+    expect(screen.queryByTestId("map-legend")).toBeNull();
+    await act(async () => locationVar({ ...fix, latitude: -33.5 }));
+    const closed = points(3, 4);
+    closed.nearbyMarkers[1].status = "closed";
+    await backend.answer(latest(), closed);
+    expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
+    expect(screen.getByText("Cerrado")).toBeOnTheScreen();
+  });
+
   it.each([
     ["the same position again", () => location.getCurrentPosition.mockResolvedValue(fix)],
     ["no position at all", () => location.getCurrentPosition.mockRejectedValue(new Error("location services off"))],

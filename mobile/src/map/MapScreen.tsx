@@ -21,6 +21,7 @@ import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { decimalText } from "./decimalText";
 import { MapComponent } from "./MapComponent";
+import { MapLegend } from "./MapLegend";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
@@ -102,12 +103,18 @@ export function MapScreen({ navigation }: MapScreenProps) {
     setFilterOpen(true);
     setTipVisible(true);
   };
+  // The tip speaks of the filter's chips, so it leaves with them.
+  const setFilterVisible = (visible: boolean) => {
+    setFilterOpen(visible);
+    if (!visible) setTipVisible(false);
+  };
 
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
         <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} />
       </View>
+      {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
       <UserLocationButton onPress={onUserLocationPress} />
       <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
       <ShowFiltersButton onPress={openFilter} />
@@ -141,7 +148,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         materials={materials.data?.allMaterials ?? []}
         initialMaterials={selectedMaterials}
         visible={filterOpen}
-        setVisible={setFilterOpen}
+        setVisible={setFilterVisible}
       />
       <Portal>
         <Snackbar

@@ -11,6 +11,7 @@ import { sortNewestFirst } from "../comments/sortNewestFirst";
 import { MaterialList } from "../materials";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
+import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerDetailsProps {
   selectedId: number;
@@ -57,6 +58,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
         />
         {marker ? (
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <ClosedBadge markerId={selectedId} style={styles.badge} />
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
             <Text style={[styles.medium, styles.line, surface]}>{"Direccion: " + (marker.address ?? "")}</Text>
             <Text style={[styles.medium, styles.line, surface]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
@@ -95,6 +97,7 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: 16, paddingBottom: 32 },
   picture: { width: "100%", height: 180, borderRadius: 20 },
   line: { marginTop: 8 },
+  badge: { marginBottom: 8 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
   missing: { padding: 24 },
   // The toolkit paints its button in the surface colour on the web, which would hide the glyph.
