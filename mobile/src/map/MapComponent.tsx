@@ -23,6 +23,8 @@ export interface MapComponentProps {
   markers?: NearbyMarker[];
   /** Each new value brings the camera back to the location, also when the location did not change. */
   recentreRequest?: number;
+  /** Called on every touch of the map, after the selection has been dropped. */
+  onTouch?: () => void;
 }
 
 const CAMERA_MS = 400;
@@ -44,7 +46,7 @@ function handleMapTouched() {
 }
 
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
-export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0 }: MapComponentProps) {
+export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, onTouch }: MapComponentProps) {
   const theme = useAppTheme();
   const location = useReactiveVar(locationVar);
   const selectedId = useReactiveVar(selectedMarkerIdVar);
@@ -66,6 +68,11 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
     setClusterRegion(region);
   }, []);
 
+  const onTouchStart = useCallback(() => {
+    handleMapTouched();
+    onTouch?.();
+  }, [onTouch]);
+
   const zoomToCluster = useCallback(
     (clusterId: number) => map.current?.fitToCoordinates(clusterCoordinates(index, clusterId), EDGE_PADDING),
     [index],
@@ -78,7 +85,7 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
       customMapStyle={theme.dark ? darkMapStyle : lightMapStyle}
       showsUserLocation
       onRegionChangeComplete={onRegionChange}
-      onTouchStart={handleMapTouched}
+      onTouchStart={onTouchStart}
     >
       {items.map((item) =>
         item.kind === "pin" ? (

@@ -34,6 +34,7 @@ jest.mock("./MarkerPreview", () => {
 const { fakeMap } = jest.requireMock<typeof import("../platform/__mocks__/MapView")>("../platform/MapView");
 const { fakeSheet } = jest.requireMock<typeof import("../platform/__mocks__/SnapSheet")>("../platform/SnapSheet");
 const location = jest.requireMock<typeof import("../platform/__mocks__/location")>("../platform/location");
+const { fakePlaceSearch } = jest.requireMock<typeof import("../platform/__mocks__/PlaceSearch")>("../platform/PlaceSearch");
 
 interface Pending {
   operationName: string;
@@ -258,6 +259,13 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.getByText(tip)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Cancelar"));
     await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+  });
+
+  it("closes the address suggestions on every touch of the map", async () => {
+    await openMap();
+    const before = fakePlaceSearch.props?.closeListRequest;
+    await fireEvent(screen.getByTestId("map-view"), "touchStart");
+    expect(fakePlaceSearch.props?.closeListRequest).not.toBe(before);
   });
 
   it("shows the legend of the pins while some of the points are closed", async () => {

@@ -55,6 +55,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
   const [recentreRequest, setRecentreRequest] = useState(0);
+  const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
@@ -97,6 +98,9 @@ export function MapScreen({ navigation }: MapScreenProps) {
       .finally(() => setRecentreRequest((count) => count + 1));
   }, []);
 
+  // A touch of the map closes the address suggestions, as it closes the keyboard.
+  const onMapTouch = useCallback(() => setCloseSearchListRequest((count) => count + 1), []);
+
   if (locating || materials.loading) return <LoadingComponent />;
 
   const openFilter = () => {
@@ -112,7 +116,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} />
+        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} onTouch={onMapTouch} />
       </View>
       {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
       <UserLocationButton onPress={onUserLocationPress} />
@@ -125,7 +129,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
         selectedMaterials={selectedMaterials}
         show={showSearchHere}
       />
-      <Searchbar onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+      <Searchbar
+        onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        closeListRequest={closeSearchListRequest}
+      />
       <BottomSheet
         positionVar={currentSheetPositionVar}
         snapPoints={SNAP_POINTS}
