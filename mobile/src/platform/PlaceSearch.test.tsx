@@ -7,7 +7,7 @@ const mockLibrary: { props: Record<string, unknown> | null } = { props: null };
 jest.mock("react-native-google-places-autocomplete", () => {
   const actual = jest.requireActual("react-native-google-places-autocomplete");
   const React = require("react");
-  const Recorded = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const Recorded = React.forwardRef(function Recorded(props: Record<string, unknown>, ref: unknown) {
     mockLibrary.props = props;
     return React.createElement(actual.GooglePlacesAutocomplete, { ...props, ref });
   });

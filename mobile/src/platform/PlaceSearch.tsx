@@ -19,11 +19,13 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
   const search = useRef<GooglePlacesAutocompleteRef>(null);
   // Held here rather than by the library, whose list stays open when the field loses focus without a blur event.
   const [listOpen, setListOpen] = useState(false);
+  const [handledRequest, setHandledRequest] = useState(closeListRequest);
 
-  useEffect(() => {
+  if (closeListRequest !== handledRequest) {
+    setHandledRequest(closeListRequest);
     setListOpen(false);
-    search.current?.blur();
-  }, [closeListRequest]);
+  }
+  useEffect(() => search.current?.blur(), [closeListRequest]);
 
   return (
     <GooglePlacesAutocomplete

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Surface, Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
@@ -14,8 +14,12 @@ export function UnavailablePlaceSearch({
   const { colors } = useAppTheme();
   const [text, setText] = useState("");
   const [listOpen, setListOpen] = useState(false);
+  const [handledRequest, setHandledRequest] = useState(closeListRequest);
 
-  useEffect(() => setListOpen(false), [closeListRequest]);
+  if (closeListRequest !== handledRequest) {
+    setHandledRequest(closeListRequest);
+    setListOpen(false);
+  }
 
   const onChangeText = (typed: string) => {
     setText(typed);
