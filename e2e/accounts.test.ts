@@ -271,7 +271,7 @@ describe("accounts", () => {
     const before = await resetMailsFor(account.email);
     await page.getByText("Recuperar Contraseña").click();
     await page.getByPlaceholder("Correo").fill(`  ${account.email} `);
-    await page.getByText("Enviar correo de recuperación").click();
+    await page.getByText("Enviar correo", { exact: true }).click();
     await waitForDialog("Se ha enviado un correo a la cuenta correspondiente");
     await screenshot(page, "accounts-password-recovery");
     assert.deepEqual(alerts, [], "no browser alert");

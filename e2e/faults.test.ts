@@ -189,11 +189,11 @@ describe("faults a new user met", () => {
     // The sign-in screen has its own way back, and so does the password recovery above it.
     await screenshot(page, `faults-sign-in-${theme}`);
     await page.getByText("Recuperar Contraseña").click();
-    await page.getByText("Enviar correo de recuperación").waitFor();
-    await settled(page.getByText("Enviar correo de recuperación"));
+    await page.getByText("Enviar correo", { exact: true }).waitFor();
+    await settled(page.getByText("Enviar correo", { exact: true }));
     await screenshot(page, `faults-password-recovery-${theme}`);
     await page.getByRole("button", { name: "Volver" }).last().click();
-    await page.getByText("Enviar correo de recuperación").waitFor({ state: "detached" });
+    await page.getByText("Enviar correo", { exact: true }).waitFor({ state: "detached" });
 
     await page.getByText("Registrarse", { exact: true }).click();
     const form = page.getByTestId("register-page");

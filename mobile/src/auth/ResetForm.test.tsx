@@ -4,7 +4,7 @@ import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOper
 import { PasswordRecoveryScreen } from "./PasswordRecoveryScreen";
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-const button = "Enviar correo de recuperación";
+const button = "Enviar correo";
 
 async function setup() {
   const auth = fakeAuthOperations();

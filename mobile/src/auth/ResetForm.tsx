@@ -45,7 +45,7 @@ export function ResetForm() {
   return (
     <Center>
       <TextInput placeholder="Correo" value={email} onChange={setEmail} />
-      <ActionButton label="Enviar correo de recuperación" mode="contained" loading={busy} onPress={() => void onSubmit()} />
+      <ActionButton label="Enviar correo" mode="contained" loading={busy} onPress={() => void onSubmit()} />
       <AuthenticationErrorDialog
         visible={dialogShown}
         title={outcome.title}
