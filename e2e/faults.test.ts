@@ -7,6 +7,8 @@ import { screenshot, startStack, uniqueEmail, type Stack } from "./harness/index
 // name through that the backend refuses.
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
+// The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
+const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";
 const themes = ["light", "dark"] as const;
 type Theme = (typeof themes)[number];
 
@@ -212,5 +214,30 @@ describe("faults a new user met", () => {
     assert.deepEqual(registrations, [], "nothing was sent to the backend");
     await page.context().close();
   });
+  }
+
+  for (const theme of themes) {
+    it(`labels (${theme}): a refused camera and an unknown label each lead back to the map`, async () => {
+      const page = await openMap(theme);
+      await page.getByLabel("Escanear etiqueta").click();
+      await page.getByText("No access to camera").waitFor();
+      await screenshot(page, `faults-scanner-refused-${theme}`);
+      await page.getByText("Volver al mapa", { exact: true }).click();
+      await page.getByLabel("Mi ubicación").waitFor();
+
+      // A label link on the maker's host opens the app, which knows no such label.
+      const origin = stack.appUrl.replace(/\/$/, "");
+      await page.route(`https://${makerHost}/**`, async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        await route.fulfill({ response: await route.fetch({ url: origin + pathname + search }) });
+      });
+      await page.goto(`https://${makerHost}/tag/EtiquetaQueNoExiste000000`);
+      await page.getByText("Volver al mapa", { exact: true }).waitFor();
+      // The page starts again for the link, in the light theme: the theme choice is not kept.
+      await screenshot(page, "faults-unknown-label-light");
+      await page.getByText("Volver al mapa", { exact: true }).click();
+      await page.getByLabel("Mi ubicación").waitFor();
+      await page.context().close();
+    });
   }
 });
