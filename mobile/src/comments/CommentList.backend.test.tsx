@@ -161,7 +161,7 @@ describe("sending a comment to the backend", () => {
     await signIn(client, account.idToken);
     const markerId = await firstPoint(client);
 
-    await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client, navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     const heading = await screen.findByText(/^Comentarios \(\d+\)$/, {}, { timeout: 15_000 });
     const before = Number(/\((\d+)\)/.exec(heading.props.children)![1]);
     const suggestion = (await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0];
@@ -184,7 +184,7 @@ describe("sending a comment to the backend", () => {
     const intruder = await signUp();
     currentFirebaseUserVar({ getIdToken: async () => intruder.idToken } as unknown as FirebaseUser);
     const markerId = await firstPoint(client);
-    await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client, navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     await fireEvent.press((await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0]);
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     expect(await screen.findByText("No se pudo completar", {}, { timeout: 15_000 })).toBeTruthy();

@@ -1,3 +1,4 @@
+import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
@@ -5,6 +6,7 @@ import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
 import { CREATE_COMMENT } from "../api/documents";
 import type { Comment, DefaultComment, User } from "../api/records";
+import { navigationRef } from "../app/navigationRef";
 import { DarkTheme, LightTheme } from "../app/theme";
 import { currentUserVar } from "../state";
 import { renderWithProviders, type ProviderOptions } from "../test/renderWithProviders";
@@ -33,11 +35,13 @@ async function renderList(list: ReactElement, options: ProviderOptions = {}) {
   const Details = () => list;
   const Accounts = () => <Text>Pantalla de cuentas</Text>;
   return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Details" component={Details} />
-      <Stack.Screen name="Auth" component={Accounts} />
-    </Stack.Navigator>,
-    { ...options, navigation: true },
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Details" component={Details} />
+        <Stack.Screen name="Auth" component={Accounts} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    options,
   );
 }
 

@@ -1,6 +1,5 @@
 import type { ErrorLike } from "@apollo/client";
 import { useMutation, useReactiveVar } from "@apollo/client/react";
-import { useNavigation } from "@react-navigation/native";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar, Text } from "react-native-paper";
@@ -12,6 +11,7 @@ import type {
   CreateCommentVariables,
   DefaultComment as DefaultCommentRecord,
 } from "../api/records";
+import { navigationRef } from "../app/navigationRef";
 import { useAppTheme } from "../app/theme";
 import { currentUserVar } from "../state";
 import { ChosenCommentField } from "./ChosenCommentField";
@@ -39,7 +39,6 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
   const theme = useAppTheme();
   const user = useReactiveVar(currentUserVar);
   const [text, setText] = useState("");
-  const navigation = useNavigation();
   const [notice, setNotice] = useState<Notice | null>(null);
   const [createComment, { loading, error }] = useMutation<CreateCommentData, CreateCommentVariables>(CREATE_COMMENT);
 
@@ -51,7 +50,8 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
     if (!user) {
       setNotice({
         text: "Inicia sesión para comentar",
-        action: { label: "Iniciar sesión", onPress: () => navigation.navigate("Auth") },
+        // Through the root: the list also stands where no navigator is at hand, and "Auth" is the root's.
+        action: { label: "Iniciar sesión", onPress: () => navigationRef.navigate("Auth") },
       });
       return;
     }

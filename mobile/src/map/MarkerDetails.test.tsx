@@ -62,7 +62,7 @@ describe("MarkerDetails", () => {
   it("shows the cached point at once with picture, lines, materials and its comments newest first", async () => {
     const record = point([monday, tuesday, wednesday, tuesdayToo]);
     const reply = [...record.comments];
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record), navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record) });
 
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
@@ -78,7 +78,7 @@ describe("MarkerDetails", () => {
   });
 
   it.each(["press", "longPress"])("opens a material's description on a %s", async (gesture) => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])), navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
     expect(screen.queryByTestId("material-description")).toBeNull();
     await fireEvent(screen.getByTestId("material-chip-2"), gesture);
     expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
@@ -94,12 +94,12 @@ describe("MarkerDetails", () => {
       variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
       data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
     });
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client, navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
     expect(screen.queryByText("Cerrado") !== null).toBe(shown);
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])), navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
     expect(screen.getByText("Elige un comentario de la lista")).toBeTruthy();
@@ -119,7 +119,7 @@ describe("MarkerDetails", () => {
 
   it("lowers the sheet to the preview with its close button", async () => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: clientWithPoint(point([])), navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: clientWithPoint(point([])) });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
   });
@@ -133,7 +133,7 @@ describe("MarkerDetails", () => {
       { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
       { request: markerRequest, result: refetched, delay: 0 },
     ]);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client, navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
     expect(screen.getByText("Comentarios (1)")).toBeTruthy();
 
     await fireEvent.press(await screen.findByText(" Limpio "));
@@ -151,7 +151,7 @@ describe("MarkerDetails", () => {
       { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
       { request: markerRequest, error: new Error("offline"), delay: 0 },
     ]);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client, navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
     await fireEvent.press(await screen.findByText(" Limpio "));
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith("Error fetching the point again:", expect.anything()));
@@ -165,7 +165,7 @@ describe("MarkerDetails", () => {
     ["the backend has no such point", { request: markerRequest, result: { errors: [new GraphQLError("No existe el punto 7")] }, delay: 0 }],
   ])("says so plainly and keeps its close button when %s", async (_case, reply) => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { mocks: [reply, suggestionsMock], navigation: true });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { mocks: [reply, suggestionsMock] });
     expect(await screen.findByText(/No pudimos cargar este punto de reciclaje/)).toBeTruthy();
     expect(screen.queryByText(/^Comentarios/)).toBeNull();
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
