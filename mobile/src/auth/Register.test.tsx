@@ -95,6 +95,8 @@ describe("Register", () => {
     expect(auth.registerUser).not.toHaveBeenCalled();
     await type("Nombre", "N".repeat(100));
     expect(fieldsInError()).toEqual([]);
+    // The line fades out with a text in it, as it does for the other fields.
+    expect(screen.getByText("Ingresa un nombre")).toBeTruthy();
   });
 
   it("creates the account with trimmed values and a lower-cased address, then asks for the map", async () => {

@@ -13,6 +13,7 @@ import { FirebaseAuthContext } from "./FirebaseAuthContext";
 import {
   emailError,
   hasRegistrationError,
+  NAME_MISSING,
   nameErrorMessage,
   passwordError,
   repeatPasswordError,
@@ -79,7 +80,8 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         value={name}
         onChange={setName}
         error={attempted && nameProblem !== null}
-        errorMessage={nameProblem ?? ""}
+        // The hidden line keeps a text, so it fades out as it came instead of emptying first.
+        errorMessage={nameProblem ?? NAME_MISSING}
       />
       <TextInput
         placeholder="Email"

@@ -20,10 +20,12 @@ export interface RegistrationFields {
   repeatPassword: string;
 }
 
+export const NAME_MISSING = "Ingresa un nombre";
+
 /** Why the name cannot be sent, or null when it can. */
 export function nameErrorMessage(name: string): string | null {
   const trimmed = name.trim();
-  if (trimmed === "") return "Ingresa un nombre";
+  if (trimmed === "") return NAME_MISSING;
   if ([...trimmed].length > MAX_NAME_LENGTH) return `El nombre puede tener hasta ${MAX_NAME_LENGTH} caracteres`;
   return null;
 }
