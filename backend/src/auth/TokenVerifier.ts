@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type DecodedIdToken } from 'firebase-admin/auth';
 import { fail } from '../failures.ts';
+import { isStorableText } from '../text.ts';
 
 /** The identity account that a valid Firebase ID token speaks for. */
 export interface Account {
@@ -25,23 +26,39 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
   return {
     async verify(idToken) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
+      let decoded: DecodedIdToken;
       try {
-        const decoded = await auth.verifyIdToken(idToken);
-        return { uid: decoded.uid, email: decoded.email ?? '', picture: decoded.picture ?? '' };
+        decoded = await auth.verifyIdToken(idToken);
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
       }
+      // Google-signed tokens carry text claims; emulator tokens are not signed and may carry anything.
+      const { uid, email = '', picture = '' } = decoded;
+      if (!isText(uid) || !isText(email) || !isText(picture)) fail({ kind: 'invalidToken' });
+      return { uid, email, picture };
     },
     close: () => deleteApp(app),
   };
+}
+
+function isText(claim: unknown): claim is string {
+  return typeof claim === 'string' && isStorableText(claim);
 }
 
 function isRejectedToken(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return (
     typeof code === 'string' &&
-    ['auth/argument-error', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/id-token-revoked', 'auth/user-disabled'].includes(code)
+    [
+      'auth/argument-error',
+      'auth/invalid-id-token',
+      'auth/id-token-expired',
+      'auth/id-token-revoked',
+      'auth/user-disabled',
+      // The emulator looks the account up: a made-up token for no account ends here.
+      'auth/user-not-found',
+    ].includes(code)
   );
 }
 

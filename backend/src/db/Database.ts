@@ -12,15 +12,22 @@ export type Engine = 'sqlite' | 'postgres';
 
 export interface Database {
   engine: Engine;
+  /** Where the data live, fit for a log line: never a password. */
+  location: string;
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   close(): Promise<void>;
 }
 
+export interface ConnectOptions {
+  /** How long opening one PostgreSQL connection may take before it fails. */
+  connectTimeoutMs: number;
+}
+
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
-export function openDatabase(url: string): Database {
+export function openDatabase(url: string, options: ConnectOptions = { connectTimeoutMs: 10_000 }): Database {
   if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length));
-  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return openPostgres(url);
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return openPostgres(url, options);
   throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
 }
 
@@ -31,11 +38,28 @@ function openSqlite(path: string): Database {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
-  return { engine: 'sqlite', db, nearestMarkerIds: sqliteNearest(raw), close: () => db.destroy() };
+  return { engine: 'sqlite', location: `SQLite ${path}`, db, nearestMarkerIds: sqliteNearest(raw), close: () => db.destroy() };
 }
 
-function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+function postgresLocation(connectionString: string): string {
+  try {
+    const url = new URL(connectionString);
+    return `PostgreSQL ${url.host}${url.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
+function openPostgres(connectionString: string, { connectTimeoutMs }: ConnectOptions): Database {
+  const location = postgresLocation(connectionString);
+  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: connectTimeoutMs });
+  // A connection the server drops (a restart, a network cut) reports it with
+  // an "error" event, which ends the process where nothing listens. The pool
+  // drops idle ones and opens new ones when asked; a connection in use also
+  // fails its query, which its request answers, so its own listener has
+  // nothing left to do.
+  pool.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { engine: 'postgres', db, nearestMarkerIds: postgresNearest(db), close: () => db.destroy() };
+  return { engine: 'postgres', location, db, nearestMarkerIds: postgresNearest(db), close: () => db.destroy() };
 }

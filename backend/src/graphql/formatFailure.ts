@@ -2,6 +2,8 @@ import { GraphQLError } from 'graphql';
 import { DomainFailure, type Failure } from '../failures.ts';
 
 export type ErrorCode =
+  | 'BAD_REQUEST'
+  | 'PAYLOAD_TOO_LARGE'
   | 'BAD_USER_INPUT'
   | 'UNAUTHENTICATED'
   | 'FORBIDDEN'
@@ -50,6 +52,14 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
         code: 'RATE_LIMITED',
         message: `Puedes enviar hasta ${failure.perMinute} comentarios por minuto. Espera un momento y vuelve a intentarlo.`,
       };
+    case 'invalidText':
+      return { code: 'BAD_USER_INPUT', message: 'El texto enviado contiene caracteres no válidos.' };
+    case 'unreadableRequest':
+      return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.' };
+    case 'requestTooLarge':
+      return { code: 'PAYLOAD_TOO_LARGE', message: `La solicitud es demasiado grande: el máximo es de ${Math.round(failure.maxBytes / 1024)} KB.` };
+    case 'unexpected':
+      return { code: 'INTERNAL_SERVER_ERROR', message: 'Ocurrió un error inesperado. Inténtalo de nuevo más tarde.' };
   }
 }
 
@@ -74,7 +84,6 @@ export function formatError(error: unknown): Error {
     if (!original || original instanceof GraphQLError) return error;
   }
   console.error('Unexpected error while answering a request:', error);
-  return new GraphQLError('Ocurrió un error inesperado. Inténtalo de nuevo más tarde.', {
-    extensions: { code: 'INTERNAL_SERVER_ERROR' },
-  });
+  const { code, message } = describeFailure({ kind: 'unexpected' });
+  return new GraphQLError(message, { extensions: { code } });
 }
