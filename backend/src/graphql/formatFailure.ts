@@ -65,7 +65,7 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
 
 /**
  * Turns what a resolver threw into the error the client sees: domain failures
- * with their code and message, GraphQL's own request errors as they are, and
+ * with their code and message, GraphQL's own request errors with a code, and
  * anything else as a generic error (logged here, never sent with its stack).
  */
 export function formatError(error: unknown): Error {
@@ -81,7 +81,14 @@ export function formatError(error: unknown): Error {
         extensions: { code },
       });
     }
-    if (!original || original instanceof GraphQLError) return error;
+    if (!original || original instanceof GraphQLError) {
+      // GraphQL's own refusals of a request (variables of the wrong type, an
+      // unknown operation) come with no code and no path; they are bad input.
+      if (error.extensions.code === undefined && error.path === undefined) {
+        return new GraphQLError(error.message, { nodes: error.nodes, source: error.source, positions: error.positions, extensions: { ...error.extensions, code: 'BAD_USER_INPUT' } });
+      }
+      return error;
+    }
   }
   console.error('Unexpected error while answering a request:', error);
   const { code, message } = describeFailure({ kind: 'unexpected' });

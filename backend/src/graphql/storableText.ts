@@ -3,10 +3,14 @@ import type { Plugin } from 'graphql-yoga';
 import { isStorableText } from '../text.ts';
 import { describeFailure } from './formatFailure.ts';
 
-function hasUnstorableString(value: unknown): boolean {
-  if (typeof value === 'string') return !isStorableText(value);
-  if (Array.isArray(value)) return value.some(hasUnstorableString);
-  if (value !== null && typeof value === 'object') return Object.values(value).some(hasUnstorableString);
+// Walked with a list rather than recursion: variables can nest deeper than the call stack.
+function hasUnstorableString(variables: unknown): boolean {
+  const pending = [variables];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string' && !isStorableText(value)) return true;
+    if (value !== null && typeof value === 'object') for (const inner of Object.values(value)) pending.push(inner);
+  }
   return false;
 }
 
