@@ -11,7 +11,7 @@ import pg from 'pg';
 export interface PostgresCluster {
   /** Creates an empty database and answers its URL. */
   createDatabase(name: string): Promise<string>;
-  /** Stops the server at once, as a crash would, keeping its data. */
+  /** Stops the server as a restart does: every connection is cut, the data are kept. */
   halt(): void;
   /** Starts the halted server again on the same port. */
   start(): void;
@@ -64,10 +64,10 @@ export async function startPostgres(): Promise<PostgresStart> {
     const port = await freePort();
     const options = `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
     const start = (): void => run('pg_ctl', ['-D', data, '-o', options, '-l', join(directory, 'server.log'), '-w', 'start']);
-    const halt = (): void => {
+    const halt = (mode: 'fast' | 'immediate'): void => {
       const [file, argv] = asRoot
-        ? ['runuser', ['-u', 'postgres', '--', join(binaries.bin, 'pg_ctl'), '-D', data, '-m', 'immediate', 'stop']]
-        : [join(binaries.bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop']];
+        ? ['runuser', ['-u', 'postgres', '--', join(binaries.bin, 'pg_ctl'), '-D', data, '-m', mode, 'stop']]
+        : [join(binaries.bin, 'pg_ctl'), ['-D', data, '-m', mode, 'stop']];
       spawnSync(file, argv, { stdio: 'ignore' });
     };
     start();
@@ -76,7 +76,7 @@ export async function startPostgres(): Promise<PostgresStart> {
     const stop = (): void => {
       if (stopped) return;
       stopped = true;
-      halt();
+      halt('immediate');
       rmSync(directory, { recursive: true, force: true });
     };
     process.once('exit', stop); // a crashed test run must not leave a server behind
@@ -94,7 +94,7 @@ export async function startPostgres(): Promise<PostgresStart> {
           }
           return `${base}/${name}`;
         },
-        halt,
+        halt: () => halt('fast'),
         start,
         stop,
       },
