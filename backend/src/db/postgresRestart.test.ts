@@ -36,9 +36,15 @@ describe('a PostgreSQL restart', { skip: 'unavailable' in started ? `PostgreSQL 
     transaction.catch(() => {}); // awaited below
 
     cluster.halt();
-    const whileDown = await nearby();
-    assert.deepEqual(errorCodes(whileDown), ['INTERNAL_SERVER_ERROR']);
-    assert.doesNotMatch(JSON.stringify(whileDown), /ECONNREFUSED|127\.0\.0\.1|terminated/);
+    const whileDown = await fetch(`${api.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: GET_ALL_MATERIALS }),
+    });
+    assert.equal(whileDown.status, 500);
+    const body = await whileDown.text();
+    assert.deepEqual(errorCodes(JSON.parse(body)), ['INTERNAL_SERVER_ERROR']);
+    assert.doesNotMatch(body, /ECONNREFUSED|127\.0\.0\.1|terminated|"http"/);
     assert.equal((await fetch(`${api.url}/health`)).status, 200);
     release();
     await assert.rejects(transaction);

@@ -92,5 +92,6 @@ export function formatError(error: unknown): Error {
   }
   console.error('Unexpected error while answering a request:', error);
   const { code, message } = describeFailure({ kind: 'unexpected' });
-  return new GraphQLError(message, { extensions: { code } });
+  // A fault of the server, so the whole answer says 500 (the status itself is not sent as an extension).
+  return new GraphQLError(message, { extensions: { code, http: { status: 500 } } });
 }
