@@ -39,12 +39,7 @@ export function graphqlRoute(graphql: GraphqlHandler, maxBytes: number) {
       throw error;
     }
     const method = request.method ?? 'GET';
-    let init: RequestInit;
-    try {
-      init = { method, headers: new Headers(forwardedHeaders(request)), body: method === 'GET' || method === 'HEAD' ? null : body };
-    } catch {
-      return sendFailure(response, 400, { kind: 'unreadableRequest' });
-    }
+    const init: RequestInit = { method, headers: forwardedHeaders(request), body: method === 'GET' || method === 'HEAD' ? null : body };
     const answer = await graphql.fetch(`http://localhost${request.url ?? '/graphql'}`, init, { req: request, res: response });
     const payload = Buffer.from(await answer.arrayBuffer());
     answer.headers.forEach((value, name) => response.setHeader(name, value));
