@@ -9,8 +9,10 @@ import { setApiHeaders } from './http/apiHeaders.ts';
 import { applyCors, originMatcher } from './http/cors.ts';
 import { graphqlRoute } from './http/graphqlRoute.ts';
 import { guardRequests } from './http/guardRequests.ts';
+import { createMetrics, serveMetrics } from './http/metrics.ts';
 import { sendJson } from './http/replies.ts';
-import { logRequest } from './http/requestLog.ts';
+import { requestLog } from './http/requestLog.ts';
+import { traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
 import type { Settings } from './settings.ts';
 
@@ -19,6 +21,8 @@ export interface RunningServer {
   /** Settles once the database is migrated and seeded; /health answers 200 from then on. */
   ready: Promise<void>;
   database: Database;
+  /** Port of /metrics, when METRICS_PORT is set. */
+  metricsPort: number | undefined;
   close(): Promise<void>;
 }
 
@@ -26,13 +30,20 @@ const MAX_BODY_BYTES = 64 * 1024;
 const SHUTDOWN_GRACE_MS = 5000;
 const FIRST_RETRY_PAUSE_MS = 1000;
 
-export async function startServer(settings: Settings, writeLog: (line: string) => void = console.log): Promise<RunningServer> {
-  const database = openDatabase(settings.databaseUrl, { connectTimeoutMs: settings.databaseConnectTimeoutMs });
+export async function startServer(
+  settings: Settings,
+  writeLog: (line: string) => void = (line) => process.stdout.write(line),
+): Promise<RunningServer> {
+  const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
+  const database = openDatabase(settings.databaseUrl, { onQuery: metrics?.observeQuery, connectTimeoutMs: settings.databaseConnectTimeoutMs });
+  metrics?.watchPool(database.poolUse);
+  const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
   const graphql = graphqlRoute(
     createGraphqlHandler({
       db: database.db,
       nearestMarkerIds: database.nearestMarkerIds,
+      accountTransaction: database.accountTransaction,
       tokens,
       publicUrl: settings.publicUrl,
       commentsPerMinute: settings.commentsPerMinute,
@@ -43,7 +54,7 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
   let isReady = false;
 
   function handle(request: IncomingMessage, response: ServerResponse): void | Promise<void> {
-    logRequest(request, response, writeLog);
+    traceRequest(request, response, reports);
     setApiHeaders(response);
     if (applyCors(request, response, allowedOrigin)) return;
     const path = (request.url ?? '/').split('?')[0];
@@ -69,6 +80,13 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
   });
   // Errors of the listening socket itself (too many open files) must not end the process.
   server.on('error', (error) => console.error('The HTTP server failed to accept a connection:', error));
+  const metricsServer =
+    metrics && settings.metricsPort !== undefined
+      ? await serveMetrics(settings.metricsPort, metrics.registry).catch((error: unknown) => {
+          server.close();
+          throw error;
+        })
+      : undefined;
 
   const stopWaiting = new AbortController();
   const ready = waitForDatabase(database, {
@@ -88,6 +106,7 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
     port: (server.address() as AddressInfo).port,
     ready,
     database,
+    metricsPort: metricsServer?.port,
     async close() {
       stopWaiting.abort();
       const closed = new Promise((resolve) => server.close(resolve));
@@ -95,6 +114,7 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
       const force = setTimeout(() => server.closeAllConnections(), SHUTDOWN_GRACE_MS);
       await closed;
       clearTimeout(force);
+      await metricsServer?.close();
       await ready.catch(() => {});
       await Promise.all([database.close(), tokens.close()]);
     },

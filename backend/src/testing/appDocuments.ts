@@ -19,6 +19,7 @@ export const GET_MARKER = /* GraphQL */ `
     marker(id: $id) {
       id address administrator
       comments { id text createdAt user { name } }
+      commentCount
       company { id name }
       materials { id name color details recyclable nonrecyclable observations }
     }

@@ -38,6 +38,7 @@ export const GET_MARKER = gql`
           name
         }
       }
+      commentCount
       company {
         id
         name

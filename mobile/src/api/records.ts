@@ -54,7 +54,10 @@ export interface Marker {
   id: number;
   address: string;
   administrator: string;
+  /** The newest comments only; the backend answers a bounded number of them. */
   comments: Comment[];
+  /** How many comments the point has in all; null from a backend that does not count them. */
+  commentCount: number | null;
   company: Company;
   materials: Material[];
 }

@@ -28,9 +28,12 @@ export const Mutation = {
     const { db, commentsPerMinute } = context;
     if (!(await userById(db, account.uid))) fail({ kind: 'userNotRegistered' });
     if (!(await markerById(db, args.markerId))) fail({ kind: 'markerNotFound', id: args.markerId });
-    const now = new Date();
-    const recent = await countCommentsSince(db, account.uid, new Date(now.getTime() - 60_000));
-    if (recent >= commentsPerMinute) fail({ kind: 'tooManyComments', perMinute: commentsPerMinute });
-    return insertComment(db, { markerId: args.markerId, userId: account.uid, text, createdAt: now });
+    // The count and the insert are one step for the account, so concurrent sends cannot both pass the limit.
+    return context.accountTransaction(account.uid, async (trx) => {
+      const now = new Date();
+      const recent = await countCommentsSince(trx, account.uid, new Date(now.getTime() - 60_000));
+      if (recent >= commentsPerMinute) fail({ kind: 'tooManyComments', perMinute: commentsPerMinute });
+      return insertComment(trx, { markerId: args.markerId, userId: account.uid, text, createdAt: now });
+    });
   },
 };
