@@ -11,7 +11,7 @@ process.on('uncaughtExceptionMonitor', (error, origin) => {
 
 const settings = readSettings();
 const server = await startServer(settings);
-console.log(`Verdalia backend listening on ${settings.host}:${server.port}, GraphQL at /graphql`);
+console.log(`Verdalia backend listening on port ${server.port} of ${settings.host}, GraphQL at /graphql`);
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {
