@@ -85,7 +85,12 @@ export function formatError(error: unknown): Error {
       // GraphQL's own refusals of a request (variables of the wrong type, an
       // unknown operation) come with no code and no path; they are bad input.
       if (error.extensions.code === undefined && error.path === undefined) {
-        return new GraphQLError(error.message, { nodes: error.nodes, source: error.source, positions: error.positions, extensions: { ...error.extensions, code: 'BAD_USER_INPUT' } });
+        return new GraphQLError(error.message, {
+          nodes: error.nodes,
+          source: error.source,
+          positions: error.positions,
+          extensions: { ...error.extensions, code: 'BAD_USER_INPUT' },
+        });
       }
       return error;
     }
