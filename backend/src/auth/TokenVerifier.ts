@@ -10,9 +10,19 @@ export interface Account {
   picture: string;
 }
 
+export interface VerifyOptions {
+  /**
+   * Also asks the identity service whether the account still exists: a token
+   * stays valid for up to an hour after its account is deleted.
+   */
+  accountMustExist?: boolean;
+}
+
 export interface TokenVerifier {
   /** Answers the token's account, or fails with "invalidToken". */
-  verify(idToken: string): Promise<Account>;
+  verify(idToken: string, options?: VerifyOptions): Promise<Account>;
+  /** Deletes the identity account; one that is already gone counts as deleted. */
+  deleteAccount(uid: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -24,11 +34,11 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
   const app: App = initializeApp({ projectId }, `verdalia-${++apps}`);
   const auth = getAuth(app);
   return {
-    async verify(idToken) {
+    async verify(idToken, options = {}) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
       let decoded: DecodedIdToken;
       try {
-        decoded = await auth.verifyIdToken(idToken);
+        decoded = await auth.verifyIdToken(idToken, options.accountMustExist ?? false);
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
@@ -38,6 +48,13 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
       if (!isText(uid) || !isText(email) || !isText(picture)) fail({ kind: 'invalidToken' });
       return { uid, email, picture };
     },
+    async deleteAccount(uid) {
+      try {
+        await auth.deleteUser(uid);
+      } catch (error) {
+        if (errorCode(error) !== 'auth/user-not-found') throw error;
+      }
+    },
     close: () => deleteApp(app),
   };
 }
@@ -46,20 +63,22 @@ function isText(claim: unknown): claim is string {
   return typeof claim === 'string' && isStorableText(claim);
 }
 
+function errorCode(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
+}
+
+const rejectedTokenCodes = [
+  'auth/argument-error',
+  'auth/invalid-id-token',
+  'auth/id-token-expired',
+  'auth/id-token-revoked',
+  'auth/user-disabled',
+  'auth/user-not-found',
+];
+
 function isRejectedToken(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return (
-    typeof code === 'string' &&
-    [
-      'auth/argument-error',
-      'auth/invalid-id-token',
-      'auth/id-token-expired',
-      'auth/id-token-revoked',
-      'auth/user-disabled',
-      // The emulator looks the account up: a made-up token for no account ends here.
-      'auth/user-not-found',
-    ].includes(code)
-  );
+  const code = errorCode(error);
+  return typeof code === 'string' && rejectedTokenCodes.includes(code);
 }
 
 /**

@@ -42,3 +42,9 @@ export async function registerAccount(db: Kysely<Tables>, account: Account, name
     return trx.updateTable('users').set(changes).where('id', '=', account.uid).returningAll().executeTakeFirstOrThrow();
   });
 }
+
+/** Removes an account's user record and every comment it wrote; run it in a transaction. */
+export async function deleteUserWithComments(trx: Kysely<Tables>, id: string): Promise<void> {
+  await trx.deleteFrom('comments').where('user_id', '=', id).execute();
+  await trx.deleteFrom('users').where('id', '=', id).execute();
+}

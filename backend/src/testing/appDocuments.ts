@@ -1,4 +1,4 @@
-// The seven documents the Verdalia app sends, as it sends them.
+// The documents the Verdalia app sends, as it sends them.
 
 export const AUTH_USER = /* GraphQL */ `
   mutation register($accessToken: String!, $name: String!) {
@@ -50,5 +50,11 @@ export const GET_PRODUCT = /* GraphQL */ `
       id description
       product { id name image description company { id name avatar } materials { id name color } }
     }
+  }
+`;
+
+export const DELETE_ACCOUNT = /* GraphQL */ `
+  mutation deleteAccount {
+    deleteAccount
   }
 `;

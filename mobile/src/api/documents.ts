@@ -112,3 +112,9 @@ export const GET_PRODUCT = gql`
     }
   }
 `;
+
+export const DELETE_ACCOUNT = gql`
+  mutation deleteAccount {
+    deleteAccount
+  }
+`;

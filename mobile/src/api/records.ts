@@ -1,4 +1,4 @@
-// The backend's records as the seven documents select them.
+// The backend's records as the app's documents select them.
 
 export interface Material {
   id: number;
@@ -78,6 +78,7 @@ export interface Trazel {
 }
 
 export interface AuthUserData { registerUser: User }
+export interface DeleteAccountData { deleteAccount: boolean }
 export interface AuthUserVariables { accessToken: string; name: string }
 export interface NearbyMarkersData { nearbyMarkers: NearbyMarker[] }
 export interface NearbyMarkersVariables { latitude: string; longitude: string; limit: number; materials: number[] }
