@@ -82,7 +82,7 @@ export async function startServer(
   server.on('error', (error) => console.error('The HTTP server failed to accept a connection:', error));
   const metricsServer =
     metrics && settings.metricsPort !== undefined
-      ? await serveMetrics(settings.metricsPort, metrics.registry).catch((error: unknown) => {
+      ? await serveMetrics(settings.metricsPort, settings.host, metrics.registry).catch((error: unknown) => {
           server.close();
           throw error;
         })
