@@ -51,6 +51,14 @@ for (const [what, html, found] of [
       `<span style="position:relative;color:#000000">Mapa</span></div>`,
     false,
   ],
+  // A suggestion scrolled out of its short list is not seen, whatever stands behind it.
+  [
+    "a text scrolled out of its list",
+    `<div style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:#BCD867">` +
+      `<div style="height:30px;overflow:hidden"><div style="height:30px"></div>` +
+      `<div style="background:#121212"><span style="color:#FFFFFF">Sucio</span></div></div></div>`,
+    false,
+  ],
   // Behind a dialog's translucent backdrop the page is inactive: not judged.
   [
     "text under a backdrop",

@@ -52,8 +52,8 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       const stack = document.elementsFromPoint(x, y);
-      // The text's own box, or the nearest box around it that the point reaches.
-      const at = stack.findIndex((below) => below === element || below.contains(element));
+      // A text the point does not reach is scrolled or clipped out of sight.
+      const at = stack.indexOf(element);
       if (at === -1) return;
       // Anything painted above the text covers or dims it (a dialog's backdrop): not judged.
       const covered = stack.slice(0, at).some((above) => {
