@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { NearestMarkerIds } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
-import { sqliteNearest } from './nearest/sqliteNearest.ts';
+import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
+import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -17,25 +19,61 @@ export interface Database {
   close(): Promise<void>;
 }
 
+export interface DatabaseOptions {
+  /** SQLite: threads that run nearest searches; 0 runs them on the caller's thread. */
+  searchThreads: number;
+  /** PostgreSQL: longest time a statement may run before the server cancels it. */
+  statementTimeoutMs: number;
+}
+
+export const defaultDatabaseOptions: DatabaseOptions = {
+  searchThreads: Math.min(4, Math.max(1, availableParallelism() - 1)),
+  statementTimeoutMs: 5000,
+};
+
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
-export function openDatabase(url: string): Database {
-  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length));
-  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return openPostgres(url);
+export function openDatabase(url: string, options: DatabaseOptions = defaultDatabaseOptions): Database {
+  if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length), options);
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return openPostgres(url, options);
   throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
 }
 
-function openSqlite(path: string): Database {
+function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new BetterSqlite3(path);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
-  return { engine: 'sqlite', db, nearestMarkerIds: sqliteNearest(raw), close: () => db.destroy() };
+  // Threads need a file of their own to open; an in-memory database searches here.
+  if (path === ':memory:' || searchThreads === 0) {
+    const nearest = sqliteNearestSync(raw);
+    return { engine: 'sqlite', db, nearestMarkerIds: async (...args) => nearest(...args), close: () => db.destroy() };
+  }
+  const pool = new SqliteSearchPool(resolve(path), searchThreads);
+  return {
+    engine: 'sqlite',
+    db,
+    nearestMarkerIds: pool.search,
+    close: async () => {
+      await pool.close();
+      await db.destroy();
+    },
+  };
 }
 
-function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+function openPostgres(connectionString: string, { statementTimeoutMs }: DatabaseOptions): Database {
+  // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
+  const pool = new pg.Pool({ connectionString, max: 10, statement_timeout: statementTimeoutMs });
+  const searchPool = new pg.Pool({ connectionString, max: 6, statement_timeout: statementTimeoutMs });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { engine: 'postgres', db, nearestMarkerIds: postgresNearest(db), close: () => db.destroy() };
+  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: searchPool }) });
+  return {
+    engine: 'postgres',
+    db,
+    nearestMarkerIds: postgresNearest(searchDb),
+    close: async () => {
+      await Promise.all([db.destroy(), searchDb.destroy()]);
+    },
+  };
 }

@@ -1,11 +1,13 @@
 import { Migrator, type Migration } from 'kysely';
 import type { Database, Engine } from './Database.ts';
 import * as postgres0001 from './migrations/postgres/0001_initial.ts';
+import * as postgres0004 from './migrations/postgres/0004_material_search.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
+import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
-  sqlite: { '0001_initial': sqlite0001 },
-  postgres: { '0001_initial': postgres0001 },
+  sqlite: { '0001_initial': sqlite0001, '0004_material_search': sqlite0004 },
+  postgres: { '0001_initial': postgres0001, '0004_material_search': postgres0004 },
 };
 
 export async function migrateToLatest(database: Database): Promise<void> {

@@ -1,4 +1,7 @@
 import type { LatLng } from './sphere.ts';
 
-/** Ids of at most `limit` points nearest `origin` first, each accepting every one of `materialIds`. */
+/**
+ * Ids of at most `limit` points nearest `origin` first, each accepting every one
+ * of `materialIds`; equally near points in the order of their ids.
+ */
 export type NearestMarkerIds = (origin: LatLng, limit: number, materialIds: number[]) => Promise<number[]>;

@@ -1,80 +1,117 @@
 import type BetterSqlite3 from 'better-sqlite3';
+import { CELL_LEVELS, cellBox } from './cellGrid.ts';
+import { holdsAll, maskOf } from './materialMask.ts';
 import { MinHeap } from './MinHeap.ts';
-import type { NearestMarkerIds } from './NearestMarkerIds.ts';
-import { angleBetween, angleToBox } from './sphere.ts';
+import { angleBetween, angleToBox, type LatLng } from './sphere.ts';
 
-// SQLite's R*Tree answers only box queries, so the nearest-first search walks
-// the tree's own nodes best first (the documented node format of the
-// markers_rtree_node shadow table): a node is opened only when no point found
-// so far can be nearer than its box.
+// Walks the cell grid best first: a cell is opened only when no point found
+// so far can be nearer than its box and its union of masks holds every wanted
+// material. Equally near points come in the order of their ids, whatever the
+// filter, and a cell comes before a point of the same distance, so that a
+// nearer-or-equal point inside it is never passed over.
 
-type Entry =
-  | { kind: 'node'; nodeNo: number; height: number }
-  | { kind: 'candidate'; id: number }
-  | { kind: 'point'; id: number };
+/** A combination of materials accepted by at most this many points is searched among its points directly. */
+export const DIRECT_SEARCH_MAX_POINTS = 2000;
 
-const CELL_BYTES = 8 + 4 * 4; // rowid or child node number, then four float32 bounds
+type Cell = { cell_row: number; cell_column: number; materials_mask: number };
+type Point = { id: number; latitude: number; longitude: number; materials_mask: number };
+/** A cell by its place in CELL_LEVELS, or a point. */
+type Entry = { depth: number; row: number; column: number } | { id: number };
 
-type Position = { latitude: number; longitude: number };
+export type NearestIdsSync = (origin: LatLng, limit: number, materialIds: readonly number[]) => number[];
 
 function statements(raw: BetterSqlite3.Database) {
+  // For each level but the last, how its cells split into those of the next one.
+  const children = CELL_LEVELS.slice(1).map((level, i) => {
+    const factor = 2 ** (level - CELL_LEVELS[i]!);
+    // Rows listed one by one, so that the primary key seeks each instead of scanning a band of the globe.
+    const rows = Array.from({ length: factor }, () => '?').join(', ');
+    const statement = raw.prepare<number[], Cell>(`SELECT cell_row, cell_column, materials_mask FROM marker_cells
+      WHERE level = ${level} AND cell_row IN (${rows}) AND cell_column BETWEEN ? AND ?`);
+    return (row: number, column: number) =>
+      statement.all(...Array.from({ length: factor }, (_, r) => row * factor + r), column * factor, column * factor + factor - 1);
+  });
   return {
-    readNode: raw.prepare<[number], Buffer>('SELECT data FROM markers_rtree_node WHERE nodeno = ?').pluck(),
-    position: raw.prepare<[number], Position>('SELECT latitude, longitude FROM markers WHERE id = ?'),
-    positionIfAccepting: raw.prepare<[number, string, number], Position>(
-      `SELECT latitude, longitude FROM markers WHERE id = ?
-         AND (SELECT count(*) FROM marker_materials
-               WHERE marker_id = markers.id AND material_id IN (SELECT value FROM json_each(?))) = ?`,
+    roots: raw.prepare<[number], Cell>('SELECT cell_row, cell_column, materials_mask FROM marker_cells WHERE level = ?'),
+    children,
+    points: raw.prepare<[number, number], Point>(
+      'SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_cell WHERE cell_row = ? AND cell_column = ?',
     ),
+    pointsWithMasks: raw.prepare<[string], Point>(
+      `SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_materials
+        WHERE materials_mask IN (SELECT value FROM json_each(?))`,
+    ),
+    maskCounts: raw.prepare<[], { materials_mask: number; points: number }>(
+      'SELECT materials_mask, points FROM material_mask_points WHERE points > 0',
+    ),
+    dataVersion: raw.prepare<[], number>('SELECT total_changes()').pluck(),
   };
 }
 
-export function sqliteNearest(raw: BetterSqlite3.Database): NearestMarkerIds {
+export function sqliteNearestSync(raw: BetterSqlite3.Database): NearestIdsSync {
   // Prepared on first use: the tables exist only once the migrations have run.
   let prepared: ReturnType<typeof statements> | undefined;
+  // The points of each mask, read again only after a write by this or another connection.
+  let maskCounts: { version: string; counts: { materials_mask: number; points: number }[] } | undefined;
 
-  return async (origin, limit, materialIds) => {
-    prepared ??= statements(raw);
-    const { readNode, position, positionIfAccepting } = prepared;
-    const wanted = JSON.stringify(materialIds);
-    const lookUp = (id: number): Position | undefined =>
-      materialIds.length === 0 ? position.get(id) : positionIfAccepting.get(id, wanted, materialIds.length);
+  function currentMaskCounts(queries: ReturnType<typeof statements>) {
+    const version = `${raw.pragma('data_version', { simple: true })}/${queries.dataVersion.get()}`;
+    if (maskCounts?.version !== version) maskCounts = { version, counts: queries.maskCounts.all() };
+    return maskCounts.counts;
+  }
 
-    const root = readNode.get(1);
-    if (!root) return [];
+  function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] {
+    return points
+      .map((point) => ({ id: point.id, angle: angleBetween(origin, point) }))
+      .sort((a, b) => a.angle - b.angle || a.id - b.id)
+      .slice(0, limit)
+      .map((point) => point.id);
+  }
+
+  function walk(queries: ReturnType<typeof statements>, origin: LatLng, limit: number, accepts: ((mask: number) => boolean) | undefined): number[] {
     const queue = new MinHeap<Entry>();
-    queue.push(0, { kind: 'node', nodeNo: 1, height: root.readUInt16BE(0) });
+    const pushCells = (depth: number, cells: Cell[]) => {
+      for (const cell of cells) {
+        if (accepts && !accepts(cell.materials_mask)) continue;
+        const key = angleToBox(origin, cellBox(CELL_LEVELS[depth]!, cell.cell_row, cell.cell_column));
+        queue.push(key, -1, { depth, row: cell.cell_row, column: cell.cell_column });
+      }
+    };
+    pushCells(0, queries.roots.all(CELL_LEVELS[0]));
     const found: number[] = [];
     while (found.length < limit) {
-      const next = queue.pop();
-      if (!next) break;
-      const entry = next.item;
-      if (entry.kind === 'point') {
+      const entry = queue.pop()?.item;
+      if (!entry) break;
+      if ('id' in entry) {
         found.push(entry.id);
-      } else if (entry.kind === 'candidate') {
-        // Boxes are rounded outwards to float32, so the exact distance is never below the key.
-        const at = lookUp(entry.id);
-        if (at) queue.push(angleBetween(origin, at), { kind: 'point', id: entry.id });
+        continue;
+      }
+      const children = queries.children[entry.depth];
+      if (children) {
+        pushCells(entry.depth + 1, children(entry.row, entry.column));
       } else {
-        const data = entry.nodeNo === 1 ? root : readNode.get(entry.nodeNo);
-        if (!data) throw new Error(`R*Tree node ${entry.nodeNo} is missing`);
-        const count = data.readUInt16BE(2);
-        for (let cell = 0; cell < count; cell++) {
-          const offset = 4 + cell * CELL_BYTES;
-          const id = Number(data.readBigInt64BE(offset));
-          const key = angleToBox(origin, {
-            minLat: data.readFloatBE(offset + 8),
-            maxLat: data.readFloatBE(offset + 12),
-            minLng: data.readFloatBE(offset + 16),
-            maxLng: data.readFloatBE(offset + 20),
-          });
-          queue.push(
-            key,
-            entry.height === 0 ? { kind: 'candidate', id } : { kind: 'node', nodeNo: id, height: entry.height - 1 },
-          );
+        for (const point of queries.points.all(entry.row, entry.column)) {
+          if (accepts && !accepts(point.materials_mask)) continue;
+          queue.push(angleBetween(origin, point), point.id, { id: point.id });
         }
       }
     }
     return found;
+  }
+
+  return (origin, limit, materialIds) => {
+    prepared ??= statements(raw);
+    if (materialIds.length === 0) return walk(prepared, origin, limit, undefined);
+    const wanted = maskOf(materialIds);
+    if (wanted === undefined) return [];
+    const accepts = holdsAll(wanted);
+    const matching = currentMaskCounts(prepared).filter((count) => accepts(count.materials_mask));
+    const total = matching.reduce((sum, count) => sum + count.points, 0);
+    if (total === 0) return [];
+    if (total <= DIRECT_SEARCH_MAX_POINTS) {
+      const masks = JSON.stringify(matching.map((count) => count.materials_mask));
+      return nearestAmong(origin, limit, prepared.pointsWithMasks.all(masks));
+    }
+    return walk(prepared, origin, limit, accepts);
   };
 }

@@ -1,0 +1,100 @@
+import { extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { NearestMarkerIds } from './NearestMarkerIds.ts';
+import type { LatLng } from './sphere.ts';
+
+export interface SearchRequest {
+  job: number;
+  origin: LatLng;
+  limit: number;
+  materialIds: number[];
+}
+
+export type SearchReply = { job: number; ids: number[] } | { job: number; error: string };
+
+interface Job {
+  request: SearchRequest;
+  resolve(ids: number[]): void;
+  reject(error: Error): void;
+}
+
+// The worker's file sits next to this one: .ts when run from the sources, .js from the build.
+const workerFile = new URL(`./searchWorker${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
+
+function newWorker(path: string): Worker {
+  if (!workerFile.pathname.endsWith('.ts')) return new Worker(workerFile, { workerData: { path } });
+  // tsx's loader does not reach worker threads, so a thread run from the sources registers it first.
+  const start = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+    .then((tsx) => { tsx.register(); return import(${JSON.stringify(workerFile.href)}); })`;
+  return new Worker(start, { eval: true, workerData: { path } });
+}
+
+/**
+ * Nearest searches on a SQLite file, run in a few worker threads that start on
+ * the first search. A thread that dies fails its search and is replaced.
+ */
+export class SqliteSearchPool {
+  private readonly idle: Worker[] = [];
+  private readonly busy = new Map<Worker, Job>();
+  private readonly waiting: Job[] = [];
+  private started = 0;
+  private nextJob = 0;
+  private closed = false;
+
+  constructor(
+    private readonly path: string,
+    private readonly size: number,
+  ) {}
+
+  readonly search: NearestMarkerIds = (origin, limit, materialIds) =>
+    new Promise((resolve, reject) => {
+      if (this.closed) return reject(new Error('The search pool is closed'));
+      this.waiting.push({ request: { job: this.nextJob++, origin, limit, materialIds }, resolve, reject });
+      this.dispatch();
+    });
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.waiting.splice(0)) job.reject(new Error('The search pool is closed'));
+    await Promise.all([...this.idle, ...this.busy.keys()].map((worker) => worker.terminate()));
+  }
+
+  private dispatch(): void {
+    while (this.waiting.length > 0) {
+      const worker = this.idle.pop() ?? (this.started < this.size ? this.startWorker() : undefined);
+      if (!worker) return;
+      const job = this.waiting.shift()!;
+      this.busy.set(worker, job);
+      worker.ref(); // a search under way keeps the process alive, an idle thread does not
+      worker.postMessage(job.request);
+    }
+  }
+
+  private startWorker(): Worker {
+    const worker = newWorker(this.path);
+    this.started++;
+    worker.on('message', (reply: SearchReply) => {
+      const job = this.busy.get(worker);
+      this.busy.delete(worker);
+      this.idle.push(worker);
+      worker.unref();
+      if ('error' in reply) job?.reject(new Error(`Nearest search failed: ${reply.error}`));
+      else job?.resolve(reply.ids);
+      this.dispatch();
+    });
+    worker.once('error', (error) => this.lose(worker, error));
+    worker.once('exit', (code) => this.lose(worker, new Error(`Search thread stopped with exit code ${code}`)));
+    return worker;
+  }
+
+  private lose(worker: Worker, error: Error): void {
+    const idleAt = this.idle.indexOf(worker);
+    if (idleAt >= 0) this.idle.splice(idleAt, 1);
+    else if (!this.busy.has(worker)) return; // already counted as lost
+    this.busy.get(worker)?.reject(error);
+    this.busy.delete(worker);
+    this.started--;
+    if (!this.closed) this.dispatch();
+  }
+}
