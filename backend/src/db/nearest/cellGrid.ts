@@ -15,16 +15,24 @@ export const leafRowSql = (latitude: string) => `min(${LEAF_CELLS - 1}, CAST((${
 export const leafColumnSql = (longitude: string) => `min(${LEAF_CELLS - 1}, CAST((${longitude} + 180) * ${LEAF_CELLS} / 360 AS INTEGER))`;
 
 // Cell edges are computed in floating point; a point on an edge may sit a
-// rounding error outside its cell, so every box is widened by far more than that.
+// rounding error outside its cell, so every box is widened by far more than
+// that (but never beyond a pole, where it would move away from the points).
 const SLACK_DEGREES = 1e-9;
 
 export function cellBox(level: number, row: number, column: number): Box {
   const height = 180 / 2 ** level;
   const width = 360 / 2 ** level;
   return {
-    minLat: -90 + row * height - SLACK_DEGREES,
-    maxLat: -90 + (row + 1) * height + SLACK_DEGREES,
+    minLat: Math.max(-90, -90 + row * height - SLACK_DEGREES),
+    maxLat: Math.min(90, -90 + (row + 1) * height + SLACK_DEGREES),
     minLng: -180 + column * width - SLACK_DEGREES,
     maxLng: -180 + (column + 1) * width + SLACK_DEGREES,
   };
 }
+
+// The distance to a box is computed with other rounding than the distance to
+// a point in it; lowering it by far more than that keeps it a lower bound.
+const KEY_SLACK_RADIANS = 1e-12;
+
+/** A distance no point of the box can be nearer than. */
+export const lowerBound = (angleToBox: number) => Math.max(0, angleToBox - KEY_SLACK_RADIANS);

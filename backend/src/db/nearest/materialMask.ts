@@ -10,7 +10,7 @@ const LOW = 2 ** 26;
 /** The mask of these material ids, or undefined when an id can never be in a point's mask. */
 export function maskOf(materialIds: readonly number[]): number | undefined {
   let mask = 0;
-  for (const id of materialIds) {
+  for (const id of new Set(materialIds)) {
     if (!Number.isInteger(id) || id < 1 || id > MAX_MASKED_MATERIAL_ID) return undefined;
     mask += 2 ** (id - 1);
   }

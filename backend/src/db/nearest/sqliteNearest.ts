@@ -1,5 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { CELL_LEVELS, cellBox } from './cellGrid.ts';
+import { CELL_LEVELS, cellBox, lowerBound } from './cellGrid.ts';
 import { holdsAll, maskOf } from './materialMask.ts';
 import { MinHeap } from './MinHeap.ts';
 import { angleBetween, angleToBox, type LatLng } from './sphere.ts';
@@ -73,7 +73,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database): NearestIdsSync {
     const pushCells = (depth: number, cells: Cell[]) => {
       for (const cell of cells) {
         if (accepts && !accepts(cell.materials_mask)) continue;
-        const key = angleToBox(origin, cellBox(CELL_LEVELS[depth]!, cell.cell_row, cell.cell_column));
+        const key = lowerBound(angleToBox(origin, cellBox(CELL_LEVELS[depth]!, cell.cell_row, cell.cell_column)));
         queue.push(key, -1, { depth, row: cell.cell_row, column: cell.cell_column });
       }
     };
