@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
 import { seededRandom } from '../../seed/random.ts';
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
+import type { NearestMarkerIds } from './NearestMarkerIds.ts';
+import { postgresNearest } from './postgresNearest.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
 // 12,000 points on 4,000 positions, three points on each, so that equally near
 // points abound. Material A is common, D rare, E never found with A, and some
-// points accept nothing while others accept everything: the filters below
-// reach the walk (common), the direct read of few points (rare) and the
-// answer that nothing matches.
+// points accept nothing while others accept everything. Besides the search as
+// configured, each engine is asked with every plan forced, so that each plan
+// meets every filter.
 const MATERIALS = ['A', 'B', 'C', 'D', 'E'] as const;
 type Name = (typeof MATERIALS)[number];
 
@@ -63,12 +67,15 @@ const filters: Name[][] = [['A'], ['A', 'B'], ['B', 'C'], ['A', 'B', 'C', 'D'], 
 for (const engine of await testEngines()) {
   describe(`filtered nearest search on ${engine.name}`, { skip: engine.skip }, () => {
     let database: Database;
+    let plans: [string, NearestMarkerIds][];
+    let closePlans = () => {};
     const points = testPoints();
     const materialId = new Map<Name, number>();
     const byId = new Map(points.map((point) => [point.id, point]));
 
     before(async () => {
-      database = openDatabase(await engine.newDatabaseUrl());
+      const url = await engine.newDatabaseUrl();
+      database = openDatabase(url);
       await prepareDatabase(database, { seed: false });
       const ids = (await database.db.selectFrom('materials').select('id').orderBy('id').execute()).map((row) => row.id);
       MATERIALS.forEach((name, i) => materialId.set(name, ids[i]!));
@@ -81,8 +88,23 @@ for (const engine of await testEngines()) {
         const links = slice.flatMap((point) => [...point.accepts].map((name) => ({ marker_id: point.id, material_id: materialId.get(name)! })));
         await database.db.insertInto('marker_materials').values(links).execute();
       }
+      plans = [['as configured', database.nearestMarkerIds]];
+      if (database.engine === 'postgres') {
+        plans.push(['index walk', postgresNearest(database.db, 0)], ['direct read', postgresNearest(database.db, Infinity)]);
+      } else {
+        const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
+        closePlans = () => raw.close();
+        const forced = (directMaxPoints: number, maskWalkMaxMasks: number): NearestMarkerIds => {
+          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks });
+          return async (...args) => nearest(...args);
+        };
+        plans.push(['walk of all cells', forced(0, 0)], ['walk of the masks\' cells', forced(0, Infinity)], ['direct read', forced(Infinity, 0)]);
+      }
     });
-    after(() => database.close());
+    after(async () => {
+      closePlans();
+      await database.close();
+    });
 
     const ids = (names: Name[]) => names.map((name) => materialId.get(name)!);
 
@@ -94,8 +116,10 @@ for (const engine of await testEngines()) {
         for (const names of filters) {
           const matching = everything.filter((id) => names.every((name) => byId.get(id)!.accepts.has(name)));
           for (const limit of [1, 20, 100, matching.length + 5]) {
-            const found = await database.nearestMarkerIds(origin, limit, ids(names));
-            assert.deepEqual(found, matching.slice(0, limit), `${JSON.stringify(origin)} [${names}] limit ${limit}`);
+            for (const [plan, nearest] of plans) {
+              const found = await nearest(origin, limit, ids(names));
+              assert.deepEqual(found, matching.slice(0, limit), `${plan}: ${JSON.stringify(origin)} [${names}] limit ${limit}`);
+            }
           }
         }
       }
@@ -120,7 +144,7 @@ for (const engine of await testEngines()) {
 
     test('answers no points, at once, for an id that names no material or a combination no point has', async () => {
       for (const wanted of [[987654], [0], [-1], [ids(['A'])[0]!, 987654], ids(['A', 'E'])]) {
-        assert.deepEqual(await database.nearestMarkerIds(origins[0]!, 20, wanted), [], `[${wanted}]`);
+        for (const [plan, nearest] of plans) assert.deepEqual(await nearest(origins[0]!, 20, wanted), [], `${plan}: [${wanted}]`);
       }
     });
 

@@ -4,7 +4,7 @@ import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds } from './NearestMarkerIds.ts';
 
 /** A combination of materials accepted by at most this many points is searched among its points directly. */
-export const DIRECT_SEARCH_MAX_POINTS = 5000;
+export const POSTGRES_DIRECT_MAX_POINTS = 5000;
 
 // "<->" between geographies walks the GiST index nearest first on the sphere,
 // testing each point's mask on the way. The walk cannot also order equally
@@ -21,7 +21,7 @@ function nearestFirst(point: RawBuilder<unknown>, limit: number, filter: RawBuil
     ORDER BY location <-> ${point}, id LIMIT ${limit}`;
 }
 
-export function postgresNearest(db: Kysely<Tables>): NearestMarkerIds {
+export function postgresNearest(db: Kysely<Tables>, directMaxPoints = POSTGRES_DIRECT_MAX_POINTS): NearestMarkerIds {
   return async (origin, limit, materialIds) => {
     const point = sql`ST_SetSRID(ST_MakePoint(${origin.longitude}::float8, ${origin.latitude}::float8), 4326)::geography`;
     const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
@@ -33,7 +33,7 @@ export function postgresNearest(db: Kysely<Tables>): NearestMarkerIds {
       WHERE points > 0 AND materials_mask & ${wanted}::bigint = ${wanted}::bigint`.execute(db);
     const total = counts.reduce((sum, count) => sum + count.points, 0);
     if (total === 0) return [];
-    if (total > DIRECT_SEARCH_MAX_POINTS) {
+    if (total > directMaxPoints) {
       return ids((await nearestFirst(point, limit, sql`materials_mask & ${wanted}::bigint = ${wanted}::bigint`).execute(db)).rows);
     }
     const { rows } = await sql<{ id: number }>`
