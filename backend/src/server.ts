@@ -25,7 +25,7 @@ function json(response: ServerResponse, status: number, body: unknown): void {
 }
 
 export async function startServer(settings: Settings, writeLog: (line: string) => void = console.log): Promise<RunningServer> {
-  const database = openDatabase(settings.databaseUrl);
+  const database = openDatabase(settings.databaseUrl, settings);
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
   const graphql = createGraphqlHandler({
     db: database.db,

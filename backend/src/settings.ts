@@ -1,3 +1,5 @@
+import { defaultDatabaseOptions } from './db/Database.ts';
+
 export interface Settings {
   port: number;
   databaseUrl: string;
@@ -11,6 +13,10 @@ export interface Settings {
   commentsPerMinute: number;
   /** Whether a database without points gets the demo points, companies and labels (materials always load). */
   seed: boolean;
+  /** SQLite: threads that run nearest searches beside the server's own (0: on the server's thread). */
+  searchThreads: number;
+  /** PostgreSQL: longest time one statement may run. */
+  statementTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -50,5 +56,7 @@ export function readSettings(env: Env = process.env): Settings {
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
     commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1000),
     seed: flag(env, 'SEED', true),
+    searchThreads: integer(env, 'SEARCH_THREADS', defaultDatabaseOptions.searchThreads, 0, 64),
+    statementTimeoutMs: integer(env, 'STATEMENT_TIMEOUT_MS', defaultDatabaseOptions.statementTimeoutMs, 100, 600_000),
   };
 }

@@ -1,5 +1,4 @@
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import type { App } from 'firebase-admin/app';
 import { fail } from '../failures.ts';
 
 /** The identity account that a valid Firebase ID token speaks for. */
@@ -18,22 +17,33 @@ export interface TokenVerifier {
 let apps = 0;
 
 // firebase-admin checks emulator tokens instead of Google-signed ones when
-// FIREBASE_AUTH_EMULATOR_HOST is set in the environment.
+// FIREBASE_AUTH_EMULATOR_HOST is set in the environment. It is loaded with
+// the first token to check, so that the server starts without waiting for it.
 export function firebaseTokenVerifier(projectId: string): TokenVerifier {
-  const app: App = initializeApp({ projectId }, `verdalia-${++apps}`);
-  const auth = getAuth(app);
+  const name = `verdalia-${++apps}`;
+  let app: Promise<App> | undefined;
+  const auth = async () => {
+    app ??= import('firebase-admin/app').then(({ initializeApp }) => initializeApp({ projectId }, name));
+    const { getAuth } = await import('firebase-admin/auth');
+    return getAuth(await app);
+  };
   return {
     async verify(idToken) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
+      const checker = await auth();
       try {
-        const decoded = await auth.verifyIdToken(idToken);
+        const decoded = await checker.verifyIdToken(idToken);
         return { uid: decoded.uid, email: decoded.email ?? '', picture: decoded.picture ?? '' };
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
       }
     },
-    close: () => deleteApp(app),
+    async close() {
+      if (!app) return;
+      const { deleteApp } = await import('firebase-admin/app');
+      await deleteApp(await app);
+    },
   };
 }
 

@@ -3,7 +3,6 @@ import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import type { NearestMarkerIds } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
@@ -63,11 +62,14 @@ function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database 
 }
 
 function openPostgres(connectionString: string, { statementTimeoutMs }: DatabaseOptions): Database {
+  // pg is loaded with the first query, so that a server on SQLite never waits for it.
+  const pool = (max: number) => async () => {
+    const { default: pg } = await import('pg');
+    return new pg.Pool({ connectionString, max, statement_timeout: statementTimeoutMs });
+  };
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
-  const pool = new pg.Pool({ connectionString, max: 10, statement_timeout: statementTimeoutMs });
-  const searchPool = new pg.Pool({ connectionString, max: 6, statement_timeout: statementTimeoutMs });
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: searchPool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }) });
+  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }) });
   return {
     engine: 'postgres',
     db,

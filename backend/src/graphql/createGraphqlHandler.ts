@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { NoSchemaIntrospectionCustomRule, parse } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { schemaFile } from '../files.ts';
 import { formatError } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
@@ -13,7 +14,7 @@ import { Product } from './resolvers/Product.ts';
 import { Trazel } from './resolvers/Trazel.ts';
 import { User } from './resolvers/User.ts';
 
-export const typeDefs = readFileSync(new URL('../../schema.graphql', import.meta.url), 'utf8');
+export const typeDefs = readFileSync(schemaFile, 'utf8');
 
 // A document longer than this is refused before it is parsed in full.
 const MAX_TOKENS = 2000;

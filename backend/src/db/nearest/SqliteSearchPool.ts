@@ -1,6 +1,5 @@
-import { extname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { fromSources, searchWorkerFile } from '../../files.ts';
 import type { NearestMarkerIds } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -19,14 +18,11 @@ interface Job {
   reject(error: Error): void;
 }
 
-// The worker's file sits next to this one: .ts when run from the sources, .js from the build.
-const workerFile = new URL(`./searchWorker${extname(fileURLToPath(import.meta.url))}`, import.meta.url);
-
 function newWorker(path: string): Worker {
-  if (!workerFile.pathname.endsWith('.ts')) return new Worker(workerFile, { workerData: { path } });
+  if (!fromSources) return new Worker(searchWorkerFile, { workerData: { path } });
   // tsx's loader does not reach worker threads, so a thread run from the sources registers it first.
   const start = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
-    .then((tsx) => { tsx.register(); return import(${JSON.stringify(workerFile.href)}); })`;
+    .then((tsx) => { tsx.register(); return import(${JSON.stringify(searchWorkerFile.href)}); })`;
   return new Worker(start, { eval: true, workerData: { path } });
 }
 
