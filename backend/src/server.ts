@@ -29,7 +29,7 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
   const graphql = createGraphqlHandler({
     db: database.db,
-    nearestMarkerIds: database.nearestMarkerIds,
+    nearestMarkers: database.nearestMarkers,
     tokens,
     publicUrl: settings.publicUrl,
     commentsPerMinute: settings.commentsPerMinute,

@@ -35,7 +35,7 @@ async function measure(search: Search, origins: LatLng[]): Promise<Timing> {
 function resolverSearch(database: Database, limit: number, materials: number[]): Search {
   const services: Services = {
     db: database.db,
-    nearestMarkerIds: database.nearestMarkerIds,
+    nearestMarkers: database.nearestMarkers,
     tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), close: async () => {} },
     publicUrl: 'http://localhost',
     commentsPerMinute: 5,

@@ -3,7 +3,8 @@ import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import type { NearestMarkerIds } from './nearest/NearestMarkerIds.ts';
+import { markersByIds } from './markers.ts';
+import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
@@ -15,6 +16,7 @@ export interface Database {
   engine: Engine;
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
+  nearestMarkers: NearestMarkers;
   close(): Promise<void>;
 }
 
@@ -47,13 +49,20 @@ function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database 
   // Threads need a file of their own to open; an in-memory database searches here.
   if (path === ':memory:' || searchThreads === 0) {
     const nearest = sqliteNearestSync(raw);
-    return { engine: 'sqlite', db, nearestMarkerIds: async (...args) => nearest(...args), close: () => db.destroy() };
+    return {
+      engine: 'sqlite',
+      db,
+      nearestMarkerIds: async (...args) => nearest(...args),
+      nearestMarkers: (...args) => markersByIds(db, nearest(...args)),
+      close: () => db.destroy(),
+    };
   }
   const pool = new SqliteSearchPool(resolve(path), searchThreads);
   return {
     engine: 'sqlite',
     db,
-    nearestMarkerIds: pool.search,
+    nearestMarkerIds: pool.nearestMarkerIds,
+    nearestMarkers: pool.nearestMarkers,
     close: async () => {
       await pool.close();
       await db.destroy();
@@ -70,10 +79,12 @@ function openPostgres(connectionString: string, { statementTimeoutMs }: Database
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }) });
   const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }) });
+  const nearestMarkerIds = postgresNearest(searchDb);
   return {
     engine: 'postgres',
     db,
-    nearestMarkerIds: postgresNearest(searchDb),
+    nearestMarkerIds,
+    nearestMarkers: async (...args) => markersByIds(searchDb, await nearestMarkerIds(...args)),
     close: async () => {
       await Promise.all([db.destroy(), searchDb.destroy()]);
     },

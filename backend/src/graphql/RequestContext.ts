@@ -1,12 +1,12 @@
 import type { Kysely } from 'kysely';
 import { tokenFromHeader, type Account, type TokenVerifier } from '../auth/TokenVerifier.ts';
-import type { NearestMarkerIds } from '../db/nearest/NearestMarkerIds.ts';
+import type { NearestMarkers } from '../db/nearest/NearestMarkerIds.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
 
 export interface Services {
   db: Kysely<Tables>;
-  nearestMarkerIds: NearestMarkerIds;
+  nearestMarkers: NearestMarkers;
   tokens: TokenVerifier;
   publicUrl: string;
   commentsPerMinute: number;

@@ -1,3 +1,4 @@
+import type { MarkerRow } from '../tables.ts';
 import type { LatLng } from './sphere.ts';
 
 /**
@@ -5,3 +6,6 @@ import type { LatLng } from './sphere.ts';
  * of `materialIds`; equally near points in the order of their ids.
  */
 export type NearestMarkerIds = (origin: LatLng, limit: number, materialIds: number[]) => Promise<number[]>;
+
+/** The same points as NearestMarkerIds, as whole rows. */
+export type NearestMarkers = (origin: LatLng, limit: number, materialIds: number[]) => Promise<MarkerRow[]>;

@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import { fromSources, searchWorkerFile } from '../../files.ts';
-import type { NearestMarkerIds } from './NearestMarkerIds.ts';
+import type { MarkerRow } from '../tables.ts';
+import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
 
 export interface SearchRequest {
@@ -8,13 +9,15 @@ export interface SearchRequest {
   origin: LatLng;
   limit: number;
   materialIds: number[];
+  /** Whether to answer the points' rows rather than their ids. */
+  rows: boolean;
 }
 
-export type SearchReply = { job: number; ids: number[] } | { job: number; error: string };
+export type SearchReply = { job: number; ids: number[] } | { job: number; rows: MarkerRow[] } | { job: number; error: string };
 
 interface Job {
   request: SearchRequest;
-  resolve(ids: number[]): void;
+  resolve(reply: SearchReply): void;
   reject(error: Error): void;
 }
 
@@ -43,12 +46,24 @@ export class SqliteSearchPool {
     private readonly size: number,
   ) {}
 
-  readonly search: NearestMarkerIds = (origin, limit, materialIds) =>
-    new Promise((resolve, reject) => {
+  readonly nearestMarkerIds: NearestMarkerIds = async (origin, limit, materialIds) => {
+    const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: false });
+    return 'ids' in reply ? reply.ids : [];
+  };
+
+  // The rows are read in the thread too, which leaves the server's thread only the reply to write.
+  readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
+    const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: true });
+    return 'rows' in reply ? reply.rows : [];
+  };
+
+  private run(request: SearchRequest): Promise<SearchReply> {
+    return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('The search pool is closed'));
-      this.waiting.push({ request: { job: this.nextJob++, origin, limit, materialIds }, resolve, reject });
+      this.waiting.push({ request, resolve, reject });
       this.dispatch();
     });
+  }
 
   async close(): Promise<void> {
     this.closed = true;
@@ -76,7 +91,7 @@ export class SqliteSearchPool {
       this.idle.push(worker);
       worker.unref();
       if ('error' in reply) job?.reject(new Error(`Nearest search failed: ${reply.error}`));
-      else job?.resolve(reply.ids);
+      else job?.resolve(reply);
       this.dispatch();
     });
     worker.once('error', (error) => this.lose(worker, error));

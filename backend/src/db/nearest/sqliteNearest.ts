@@ -23,7 +23,7 @@ export interface SqlitePlanLimits {
   maskWalkMaxMasks: number;
 }
 
-export const sqlitePlanLimits: SqlitePlanLimits = { directMaxPoints: 2000, maskWalkMaxMasks: 24 };
+export const sqlitePlanLimits: SqlitePlanLimits = { directMaxPoints: 500, maskWalkMaxMasks: 24 };
 
 type Cell = { materials_mask: number; cell_row: number; cell_column: number };
 type Point = { id: number; latitude: number; longitude: number; materials_mask: number };
