@@ -7,7 +7,7 @@ import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
-import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
+import { sqliteNearestSync, sqliteNothingMatches } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -57,7 +57,7 @@ function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database 
       close: () => db.destroy(),
     };
   }
-  const pool = new SqliteSearchPool(resolve(path), searchThreads);
+  const pool = new SqliteSearchPool(resolve(path), searchThreads, sqliteNothingMatches(raw));
   return {
     engine: 'sqlite',
     db,

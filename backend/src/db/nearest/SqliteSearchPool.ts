@@ -41,18 +41,22 @@ export class SqliteSearchPool {
   private nextJob = 0;
   private closed = false;
 
+  /** `nothingMatches` answers on the caller's thread the filters that no point satisfies, sparing them the trip. */
   constructor(
     private readonly path: string,
     private readonly size: number,
+    private readonly nothingMatches: (materialIds: readonly number[]) => boolean,
   ) {}
 
   readonly nearestMarkerIds: NearestMarkerIds = async (origin, limit, materialIds) => {
+    if (this.nothingMatches(materialIds)) return [];
     const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: false });
     return 'ids' in reply ? reply.ids : [];
   };
 
   // The rows are read in the thread too, which leaves the server's thread only the reply to write.
   readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
+    if (this.nothingMatches(materialIds)) return [];
     const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: true });
     return 'rows' in reply ? reply.rows : [];
   };

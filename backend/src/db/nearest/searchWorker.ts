@@ -2,22 +2,28 @@
 // so a long search never holds up the server's own thread.
 import { parentPort, workerData } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import { markersByIds } from '../markers.ts';
-import type { Tables } from '../tables.ts';
+import type { MarkerRow } from '../tables.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
 
 const raw = new BetterSqlite3((workerData as { path: string }).path, { readonly: true, fileMustExist: true });
 raw.pragma('busy_timeout = 5000');
-const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
+// The threads read the file through the system's shared page cache rather than each filling a small cache of its own.
+raw.pragma('mmap_size = 1073741824');
 const nearest = sqliteNearestSync(raw);
+// Prepared once: preparing a statement for each reply would cost more than the search itself.
+const markerRows = raw.prepare<[string], MarkerRow>('SELECT * FROM markers WHERE id IN (SELECT value FROM json_each(?))');
 
-parentPort!.on('message', async ({ job, origin, limit, materialIds, rows }: SearchRequest) => {
+function rowsInOrder(ids: number[]): MarkerRow[] {
+  const byId = new Map(markerRows.all(JSON.stringify(ids)).map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+parentPort!.on('message', ({ job, origin, limit, materialIds, rows }: SearchRequest) => {
   let reply: SearchReply;
   try {
     const ids = nearest(origin, limit, materialIds);
-    reply = rows ? { job, rows: await markersByIds(db, ids) } : { job, ids };
+    reply = rows ? { job, rows: rowsInOrder(ids) } : { job, ids };
   } catch (error) {
     reply = { job, error: error instanceof Error ? error.message : String(error) };
   }

@@ -70,10 +70,37 @@ function statements(raw: BetterSqlite3.Database) {
       `SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_materials
         WHERE materials_mask IN (SELECT value FROM json_each(?))`,
     ),
-    maskCounts: raw.prepare<[], { materials_mask: number; points: number }>(
-      'SELECT materials_mask, points FROM material_mask_points WHERE points > 0',
-    ),
-    changes: raw.prepare<[], number>('SELECT total_changes()').pluck(),
+  };
+}
+
+type MaskCount = { materials_mask: number; points: number };
+
+/**
+ * The masks that hold every bit of a wanted mask, each with its number of
+ * points; the numbers are read again only after a write by this or another connection.
+ */
+function matchingMasks(raw: BetterSqlite3.Database): (wanted: number) => MaskCount[] {
+  let queries: { counts: BetterSqlite3.Statement<[], MaskCount>; changes: BetterSqlite3.Statement<[], number> } | undefined;
+  let cached: { version: string; counts: MaskCount[] } | undefined;
+  return (wanted) => {
+    queries ??= {
+      counts: raw.prepare('SELECT materials_mask, points FROM material_mask_points WHERE points > 0'),
+      changes: raw.prepare<[], number>('SELECT total_changes()').pluck(),
+    };
+    const version = `${raw.pragma('data_version', { simple: true })}/${queries.changes.get()}`;
+    if (cached?.version !== version) cached = { version, counts: queries.counts.all() };
+    const accepts = holdsAll(wanted);
+    return cached.counts.filter((count) => accepts(count.materials_mask));
+  };
+}
+
+/** Whether no point takes every one of these materials (an id that names no material included): answered without a search. */
+export function sqliteNothingMatches(raw: BetterSqlite3.Database): (materialIds: readonly number[]) => boolean {
+  const matching = matchingMasks(raw);
+  return (materialIds) => {
+    if (materialIds.length === 0) return false;
+    const wanted = maskOf(materialIds);
+    return wanted === undefined || matching(wanted).length === 0;
   };
 }
 
@@ -124,14 +151,7 @@ function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] 
 export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePlanLimits): NearestIdsSync {
   // Prepared on first use: the tables exist only once the migrations have run.
   let prepared: Queries | undefined;
-  // The points of each mask, read again only after a write by this or another connection.
-  let maskCounts: { version: string; counts: { materials_mask: number; points: number }[] } | undefined;
-
-  function currentMaskCounts(queries: Queries) {
-    const version = `${raw.pragma('data_version', { simple: true })}/${queries.changes.get()}`;
-    if (maskCounts?.version !== version) maskCounts = { version, counts: queries.maskCounts.all() };
-    return maskCounts.counts;
-  }
+  const masksHolding = matchingMasks(raw);
 
   return (origin, limit, materialIds) => {
     const queries = (prepared ??= statements(raw));
@@ -145,7 +165,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
     const accepts = holdsAll(wanted);
-    const matching = currentMaskCounts(queries).filter((count) => accepts(count.materials_mask));
+    const matching = masksHolding(wanted);
     const total = matching.reduce((sum, count) => sum + count.points, 0);
     const masks = JSON.stringify(matching.map((count) => count.materials_mask));
     if (total === 0) return [];
