@@ -36,7 +36,8 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
   const services: Services = {
     db: database.db,
     nearestMarkers: database.nearestMarkers,
-    tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), close: async () => {} },
+    accountTransaction: database.accountTransaction,
+    tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), deleteAccount: async () => {}, close: async () => {} },
     publicUrl: 'http://localhost',
     commentsPerMinute: 5,
   };

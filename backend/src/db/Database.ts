@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type LogEvent } from 'kysely';
+import type pg from 'pg';
+import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
@@ -17,41 +19,52 @@ export interface Database {
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   nearestMarkers: NearestMarkers;
+  accountTransaction: AccountTransaction;
+  /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
+  poolUse(): PoolUse | undefined;
   close(): Promise<void>;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
 }
 
 export interface DatabaseOptions {
   /** SQLite: threads that run nearest searches; 0 runs them on the caller's thread. */
-  searchThreads: number;
+  searchThreads?: number;
   /** PostgreSQL: longest time a statement may run before the server cancels it. */
-  statementTimeoutMs: number;
+  statementTimeoutMs?: number;
+  /** Called after every query sent through the query builder. */
+  onQuery?: (event: LogEvent) => void;
 }
 
-export const defaultDatabaseOptions: DatabaseOptions = {
+export const defaultDatabaseOptions = {
   searchThreads: Math.min(4, Math.max(1, availableParallelism() - 1)),
   statementTimeoutMs: 5000,
 };
 
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
-export function openDatabase(url: string, options: DatabaseOptions = defaultDatabaseOptions): Database {
+export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
   if (url.startsWith('sqlite:')) return openSqlite(url.slice('sqlite:'.length), options);
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) return openPostgres(url, options);
   throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
 }
 
-function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database {
+function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searchThreads, onQuery }: DatabaseOptions): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new BetterSqlite3(path);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const common = { engine: 'sqlite' as const, db, accountTransaction: sqliteAccountTransaction(db), poolUse: () => undefined };
   // Threads need a file of their own to open; an in-memory database searches here.
   if (path === ':memory:' || searchThreads === 0) {
     const nearest = sqliteNearestSync(raw);
     return {
-      engine: 'sqlite',
-      db,
+      ...common,
       nearestMarkerIds: async (...args) => nearest(...args),
       nearestMarkers: (...args) => markersByIds(db, nearest(...args)),
       close: () => db.destroy(),
@@ -59,8 +72,7 @@ function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database 
   }
   const pool = new SqliteSearchPool(resolve(path), searchThreads, sqliteNothingMatches(raw));
   return {
-    engine: 'sqlite',
-    db,
+    ...common,
     nearestMarkerIds: pool.nearestMarkerIds,
     nearestMarkers: pool.nearestMarkers,
     close: async () => {
@@ -70,21 +82,34 @@ function openSqlite(path: string, { searchThreads }: DatabaseOptions): Database 
   };
 }
 
-function openPostgres(connectionString: string, { statementTimeoutMs }: DatabaseOptions): Database {
+function openPostgres(
+  connectionString: string,
+  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery }: DatabaseOptions,
+): Database {
+  const pools: pg.Pool[] = [];
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
   const pool = (max: number) => async () => {
-    const { default: pg } = await import('pg');
-    return new pg.Pool({ connectionString, max, statement_timeout: statementTimeoutMs });
+    const { default: pgModule } = await import('pg');
+    const created = new pgModule.Pool({ connectionString, max, statement_timeout: statementTimeoutMs });
+    pools.push(created);
+    return created;
   };
+  const log = onQuery && { log: onQuery };
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }) });
-  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }), ...log });
+  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }), ...log });
   const nearestMarkerIds = postgresNearest(searchDb);
   return {
     engine: 'postgres',
     db,
     nearestMarkerIds,
     nearestMarkers: async (...args) => markersByIds(searchDb, await nearestMarkerIds(...args)),
+    accountTransaction: postgresAccountTransaction(db),
+    poolUse: () =>
+      pools.reduce(
+        (use, { totalCount, idleCount, waitingCount }) => ({ total: use.total + totalCount, idle: use.idle + idleCount, waiting: use.waiting + waitingCount }),
+        { total: 0, idle: 0, waiting: 0 },
+      ),
     close: async () => {
       await Promise.all([db.destroy(), searchDb.destroy()]);
     },

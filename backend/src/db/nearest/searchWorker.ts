@@ -19,11 +19,17 @@ function rowsInOrder(ids: number[]): MarkerRow[] {
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
+// One read transaction for a whole search: it sees one state of the file, and
+// takes the file's read lock once instead of for each of its many statements.
+const search = raw.transaction(({ origin, limit, materialIds, rows }: SearchRequest) => {
+  const ids = nearest(origin, limit, materialIds);
+  return rows ? { rows: rowsInOrder(ids) } : { ids };
+});
+
 parentPort!.on('message', ({ job, origin, limit, materialIds, rows }: SearchRequest) => {
   let reply: SearchReply;
   try {
-    const ids = nearest(origin, limit, materialIds);
-    reply = rows ? { job, rows: rowsInOrder(ids) } : { job, ids };
+    reply = { job, ...search({ job, origin, limit, materialIds, rows }) };
   } catch (error) {
     reply = { job, error: error instanceof Error ? error.message : String(error) };
   }

@@ -1,6 +1,4 @@
 import { allDefaultComments } from '../../db/comments.ts';
-import { trazelByShortId } from '../../db/labels.ts';
-import { markerById } from '../../db/markers.ts';
 import { allMaterials } from '../../db/materials.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
@@ -22,15 +20,15 @@ export const Query = {
     return nearestMarkers(origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials));
   },
 
-  async marker(_: unknown, { id }: { id: number }, { db }: RequestContext) {
-    return (await markerById(db, id)) ?? fail({ kind: 'markerNotFound', id });
+  async marker(_: unknown, { id }: { id: number }, { loaders }: RequestContext) {
+    return (await loaders.marker.load(id)) ?? fail({ kind: 'markerNotFound', id });
   },
 
   allMaterials: (_: unknown, __: unknown, { db }: RequestContext) => allMaterials(db),
 
   allDefaultComments: (_: unknown, __: unknown, { db }: RequestContext) => allDefaultComments(db),
 
-  async trazel(_: unknown, { shortId }: { shortId: string }, { db }: RequestContext) {
-    return (await trazelByShortId(db, shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
+  async trazel(_: unknown, { shortId }: { shortId: string }, { loaders }: RequestContext) {
+    return (await loaders.trazel.load(shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
   },
 };
