@@ -16,6 +16,10 @@ await build({
   format: 'esm',
   target: 'node20',
   sourcemap: true,
+  // Packages' ES module builds: a bundled CommonJS module answers every use of an export through a getter.
+  mainFields: ['module', 'main'],
+  // graphql-js skips its development-time checks on every value it meets.
+  define: { 'process.env.NODE_ENV': '"production"' },
   // A native module, and two only loaded when needed (PostgreSQL, the first token to check).
   external: ['better-sqlite3', 'pg', 'firebase-admin'],
   // Bundled CommonJS packages call require(); an ES module has none of its own.

@@ -80,14 +80,18 @@ type MaskCount = { materials_mask: number; points: number };
  * points; the numbers are read again only after a write by this or another connection.
  */
 function matchingMasks(raw: BetterSqlite3.Database): (wanted: number) => MaskCount[] {
-  let queries: { counts: BetterSqlite3.Statement<[], MaskCount>; changes: BetterSqlite3.Statement<[], number> } | undefined;
+  let queries:
+    | { counts: BetterSqlite3.Statement<[], MaskCount>; dataVersion: BetterSqlite3.Statement<[], number>; changes: BetterSqlite3.Statement<[], number> }
+    | undefined;
   let cached: { version: string; counts: MaskCount[] } | undefined;
   return (wanted) => {
+    // Prepared once: raw.pragma() would prepare its statement on every call.
     queries ??= {
       counts: raw.prepare('SELECT materials_mask, points FROM material_mask_points WHERE points > 0'),
+      dataVersion: raw.prepare<[], number>('PRAGMA data_version').pluck(),
       changes: raw.prepare<[], number>('SELECT total_changes()').pluck(),
     };
-    const version = `${raw.pragma('data_version', { simple: true })}/${queries.changes.get()}`;
+    const version = `${queries.dataVersion.get()}/${queries.changes.get()}`;
     if (cached?.version !== version) cached = { version, counts: queries.counts.all() };
     const accepts = holdsAll(wanted);
     return cached.counts.filter((count) => accepts(count.materials_mask));
