@@ -6,7 +6,7 @@ import { useAppFonts } from "./fonts.web";
 const families = ["Montserrat-Black", "Montserrat-Bold", "Montserrat-Regular", "Montserrat-Medium", "Montserrat-Light", "Montserrat-Thin"];
 
 function declared(): string {
-  return [...document.querySelectorAll("style")].map((style) => style.textContent ?? "").join("\n");
+  return Array.from(document.querySelectorAll("style"), (style) => style.textContent ?? "").join("\n");
 }
 
 describe("the browser's fonts", () => {
