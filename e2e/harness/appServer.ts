@@ -36,7 +36,7 @@ function proxy(incoming: IncomingMessage, outgoing: ServerResponse, backendPort:
 }
 
 // Texts go out gzipped, as any web host sends them, so that a slow link carries what it would in use.
-const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".map"]);
+const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".map", ".ttf"]);
 const gzipped = new Map<string, { modified: number; body: Buffer }>();
 
 function gzippedFile(path: string): Buffer {
