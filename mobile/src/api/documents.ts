@@ -38,6 +38,7 @@ export const GET_MARKER = gql`
           name
         }
       }
+      commentCount
       company {
         id
         name
@@ -109,5 +110,11 @@ export const GET_PRODUCT = gql`
         }
       }
     }
+  }
+`;
+
+export const DELETE_ACCOUNT = gql`
+  mutation deleteAccount {
+    deleteAccount
   }
 `;

@@ -11,7 +11,7 @@ const marker = (id: number, address: string, administrator: string) => ({
   request: { query: GET_MARKER, variables: { id } },
   result: {
     data: {
-      marker: { __typename: "Marker", id, address, administrator, comments: [], company: null, materials: [] },
+      marker: { __typename: "Marker", id, address, administrator, comments: [], commentCount: 0, company: null, materials: [] },
     },
   },
 });
