@@ -1,5 +1,7 @@
 import type { App } from 'firebase-admin/app';
+import type { DecodedIdToken } from 'firebase-admin/auth';
 import { fail } from '../failures.ts';
+import { isStorableText } from '../text.ts';
 
 /** The identity account that a valid Firebase ID token speaks for. */
 export interface Account {
@@ -41,13 +43,17 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
     async verify(idToken, options = {}) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
       const checker = await auth();
+      let decoded: DecodedIdToken;
       try {
-        const decoded = await checker.verifyIdToken(idToken, options.accountMustExist ?? false);
-        return { uid: decoded.uid, email: decoded.email ?? '', picture: decoded.picture ?? '' };
+        decoded = await checker.verifyIdToken(idToken, options.accountMustExist ?? false);
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
       }
+      // Google-signed tokens carry text claims; emulator tokens are not signed and may carry anything.
+      const { uid, email = '', picture = '' } = decoded;
+      if (!isText(uid) || !isText(email) || !isText(picture)) fail({ kind: 'invalidToken' });
+      return { uid, email, picture };
     },
     async deleteAccount(uid) {
       const checker = await auth();
@@ -63,6 +69,10 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
       await deleteApp(await app);
     },
   };
+}
+
+function isText(claim: unknown): claim is string {
+  return typeof claim === 'string' && isStorableText(claim);
 }
 
 function errorCode(error: unknown): unknown {

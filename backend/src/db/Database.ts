@@ -16,6 +16,8 @@ export type Engine = 'sqlite' | 'postgres';
 
 export interface Database {
   engine: Engine;
+  /** Where the data live, fit for a log line: never a password. */
+  location: string;
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   nearestMarkers: NearestMarkers;
@@ -38,6 +40,8 @@ export interface DatabaseOptions {
   statementTimeoutMs?: number;
   /** Called after every query sent through the query builder. */
   onQuery?: (event: LogEvent) => void;
+  /** How long opening one PostgreSQL connection may take before it fails. */
+  connectTimeoutMs?: number;
 }
 
 export const defaultDatabaseOptions = {
@@ -59,7 +63,7 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
-  const common = { engine: 'sqlite' as const, db, accountTransaction: sqliteAccountTransaction(db), poolUse: () => undefined };
+  const common = { engine: 'sqlite' as const, location: `SQLite ${path}`, db, accountTransaction: sqliteAccountTransaction(db), poolUse: () => undefined };
   // Threads need a file of their own to open; an in-memory database searches here.
   if (path === ':memory:' || searchThreads === 0) {
     const nearest = sqliteNearestSync(raw);
@@ -82,15 +86,32 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
   };
 }
 
+function postgresLocation(connectionString: string): string {
+  try {
+    const url = new URL(connectionString);
+    return `PostgreSQL ${url.host}${url.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
 function openPostgres(
   connectionString: string,
-  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery }: DatabaseOptions,
+  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions,
 ): Database {
+  const location = postgresLocation(connectionString);
   const pools: pg.Pool[] = [];
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
   const pool = (max: number) => async () => {
     const { default: pgModule } = await import('pg');
-    const created = new pgModule.Pool({ connectionString, max, statement_timeout: statementTimeoutMs });
+    const created = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs });
+    // A connection the server drops (a restart, a network cut) reports it with
+    // an "error" event, which ends the process where nothing listens. The pool
+    // drops idle ones and opens new ones when asked; a connection in use also
+    // fails its query, which its request answers, so its own listener has
+    // nothing left to do.
+    created.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
+    created.on('connect', (client) => client.on('error', () => {}));
     pools.push(created);
     return created;
   };
@@ -101,6 +122,7 @@ function openPostgres(
   const nearestMarkerIds = postgresNearest(searchDb);
   return {
     engine: 'postgres',
+    location,
     db,
     nearestMarkerIds,
     nearestMarkers: async (...args) => markersByIds(searchDb, await nearestMarkerIds(...args)),

@@ -21,6 +21,7 @@ import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { decimalText } from "./decimalText";
 import { MapComponent } from "./MapComponent";
+import { MapLegend } from "./MapLegend";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
@@ -53,6 +54,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [locating, setLocating] = useState(true);
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
+  const [recentreRequest, setRecentreRequest] = useState(0);
+  const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
@@ -88,9 +91,15 @@ export function MapScreen({ navigation }: MapScreenProps) {
     });
   }, [selectedMaterials, getMarkers]);
 
+  // The map comes back to the user after a pan even when the position is the same or cannot be had.
   const onUserLocationPress = useCallback(() => {
-    getUserLocation().catch(logLocationFailure);
+    getUserLocation()
+      .catch(logLocationFailure)
+      .finally(() => setRecentreRequest((count) => count + 1));
   }, []);
+
+  // A touch of the map closes the address suggestions, as it closes the keyboard.
+  const onMapTouch = useCallback(() => setCloseSearchListRequest((count) => count + 1), []);
 
   if (locating || materials.loading) return <LoadingComponent />;
 
@@ -98,12 +107,18 @@ export function MapScreen({ navigation }: MapScreenProps) {
     setFilterOpen(true);
     setTipVisible(true);
   };
+  // The tip speaks of the filter's chips, so it leaves with them.
+  const setFilterVisible = (visible: boolean) => {
+    setFilterOpen(visible);
+    if (!visible) setTipVisible(false);
+  };
 
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <MapComponent markers={nearby.markers} />
+        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} onTouch={onMapTouch} />
       </View>
+      {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
       <UserLocationButton onPress={onUserLocationPress} />
       <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
       <ShowFiltersButton onPress={openFilter} />
@@ -114,7 +129,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
         selectedMaterials={selectedMaterials}
         show={showSearchHere}
       />
-      <Searchbar onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+      <Searchbar
+        onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        closeListRequest={closeSearchListRequest}
+      />
       <BottomSheet
         positionVar={currentSheetPositionVar}
         snapPoints={SNAP_POINTS}
@@ -137,7 +155,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         materials={materials.data?.allMaterials ?? []}
         initialMaterials={selectedMaterials}
         visible={filterOpen}
-        setVisible={setFilterOpen}
+        setVisible={setFilterVisible}
       />
       <Portal>
         <Snackbar

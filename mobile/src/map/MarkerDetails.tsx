@@ -11,6 +11,7 @@ import { sortNewestFirst } from "../comments/sortNewestFirst";
 import { MaterialList } from "../materials";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
+import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerDetailsProps {
   selectedId: number;
@@ -18,7 +19,6 @@ export interface MarkerDetailsProps {
 }
 
 const bottles = require("../../assets/images/bottles.jpg");
-const doNothing = () => {};
 
 /** The selected point in full: picture, address, person in charge, materials and comments. */
 export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
@@ -59,11 +59,12 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
         />
         {marker ? (
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <ClosedBadge markerId={selectedId} style={styles.badge} />
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
             <Text style={[styles.medium, styles.line, surface]}>{"Direccion: " + (marker.address ?? "")}</Text>
             <Text style={[styles.medium, styles.line, surface]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
             <Text style={[styles.bold, styles.heading, surface]}>Qué materiales puedes reciclar aquí?</Text>
-            <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
+            <MaterialList materials={marker.materials ?? []} />
             <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${commentCount})`}</Text>
             {commentCount > comments.length ? (
               <Text style={[styles.medium, styles.newestOnly, surface]}>
@@ -102,6 +103,7 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: 16, paddingBottom: 32 },
   picture: { width: "100%", height: 180, borderRadius: 20 },
   line: { marginTop: 8 },
+  badge: { marginBottom: 8 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
   newestOnly: { marginTop: -4, marginBottom: 8 },
   missing: { padding: 24 },

@@ -10,7 +10,7 @@ function onPlaceSelect({ latitude, longitude }: Coordinate) {
 }
 
 /** The address search across the top of the map; a picked place becomes the map's location. */
-export function Searchbar({ onLeftIconPress }: { onLeftIconPress: () => void }) {
+export function Searchbar({ onLeftIconPress, closeListRequest }: { onLeftIconPress: () => void; closeListRequest: number }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { top: insets.top + 16 }]} pointerEvents="box-none">
@@ -21,6 +21,7 @@ export function Searchbar({ onLeftIconPress }: { onLeftIconPress: () => void }) 
         placeholder="Buscar dirección"
         onMenuPress={onLeftIconPress}
         onPlaceSelect={onPlaceSelect}
+        closeListRequest={closeListRequest}
       />
     </View>
   );

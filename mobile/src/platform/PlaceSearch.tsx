@@ -1,5 +1,6 @@
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
-import { GooglePlacesAutocomplete } from "react-native-google-places-autocomplete";
+import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from "react-native-google-places-autocomplete";
 import { useAppTheme } from "../app/theme";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
@@ -13,14 +14,28 @@ export function PlaceSearch(props: PlaceSearchProps) {
   return <GooglePlaceSearch {...props} />;
 }
 
-function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect }: PlaceSearchProps) {
+function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect, closeListRequest }: PlaceSearchProps) {
   const { colors } = useAppTheme();
+  const search = useRef<GooglePlacesAutocompleteRef>(null);
+  // Held here rather than by the library, whose list stays open when the field loses focus without a blur event.
+  const [listOpen, setListOpen] = useState(false);
+  const [handledRequest, setHandledRequest] = useState(closeListRequest);
+
+  if (closeListRequest !== handledRequest) {
+    setHandledRequest(closeListRequest);
+    setListOpen(false);
+  }
+  useEffect(() => search.current?.blur(), [closeListRequest]);
+
   return (
     <GooglePlacesAutocomplete
+      ref={search}
+      listViewDisplayed={listOpen}
       placeholder={placeholder}
       query={{ key: apiKey, language, components }}
       fetchDetails
       onPress={(_, details) => {
+        setListOpen(false);
         const location = details?.geometry?.location;
         // A place without a location leaves the map where it is.
         if (location) onPlaceSelect({ latitude: location.lat, longitude: location.lng });
@@ -28,7 +43,12 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
       enablePoweredByContainer={false}
       keyboardShouldPersistTaps="handled"
       // The library hands these on to the field it draws, so the field is the app's search bar.
-      textInputProps={{ InputComp: SearchField, onMenuPress }}
+      textInputProps={{
+        InputComp: SearchField,
+        onMenuPress,
+        onFocus: () => setListOpen(true),
+        onBlur: () => setListOpen(false),
+      }}
       styles={{
         container: styles.container,
         textInputContainer: styles.inputContainer,

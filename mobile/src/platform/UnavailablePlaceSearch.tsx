@@ -6,13 +6,30 @@ import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
 
 /** The search bar where no place search can be made: typing works, and the list says why nothing is found. */
-export function UnavailablePlaceSearch({ placeholder, onMenuPress }: Pick<PlaceSearchProps, "placeholder" | "onMenuPress">) {
+export function UnavailablePlaceSearch({
+  placeholder,
+  onMenuPress,
+  closeListRequest,
+}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "closeListRequest">) {
   const { colors } = useAppTheme();
   const [text, setText] = useState("");
+  const [listOpen, setListOpen] = useState(false);
+  const [handledRequest, setHandledRequest] = useState(closeListRequest);
+
+  if (closeListRequest !== handledRequest) {
+    setHandledRequest(closeListRequest);
+    setListOpen(false);
+  }
+
+  const onChangeText = (typed: string) => {
+    setText(typed);
+    setListOpen(true);
+  };
+
   return (
     <View style={styles.container} pointerEvents="box-none">
-      <SearchField value={text} onChangeText={setText} placeholder={placeholder} onMenuPress={onMenuPress} />
-      {text.trim() ? (
+      <SearchField value={text} onChangeText={onChangeText} placeholder={placeholder} onMenuPress={onMenuPress} />
+      {listOpen && text.trim() ? (
         <Surface style={[styles.list, { backgroundColor: colors.surface }]}>
           <Text style={[styles.note, { color: colors.placeholder }]}>La búsqueda de direcciones no está disponible.</Text>
         </Surface>
