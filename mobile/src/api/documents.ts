@@ -20,6 +20,14 @@ export const GET_NEARBY_MARKERS = gql`
       status
       latitude
       longitude
+      name
+      address
+      openingHours
+      materials {
+        id
+        name
+        color
+      }
     }
   }
 `;
@@ -28,8 +36,14 @@ export const GET_MARKER = gql`
   query marker($id: Int!) {
     marker(id: $id) {
       id
+      name
       address
       administrator
+      latitude
+      longitude
+      openingHours
+      phone
+      website
       comments {
         id
         text

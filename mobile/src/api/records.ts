@@ -47,13 +47,28 @@ export interface NearbyMarker {
   status: string;
   latitude: string;
   longitude: string;
+  name: string | null;
+  address: string;
+  /** OpenStreetMap opening_hours syntax, as stored. */
+  openingHours: string | null;
+  materials: ProductMaterial[];
 }
+
+/** What the map needs of a point to draw its pin. */
+export type MarkerPin = Pick<NearbyMarker, "id" | "status" | "latitude" | "longitude">;
 
 /** A point in full, as `marker` answers it. */
 export interface Marker {
   id: number;
+  name: string | null;
   address: string;
   administrator: string;
+  latitude: string;
+  longitude: string;
+  /** OpenStreetMap opening_hours syntax, as stored. */
+  openingHours: string | null;
+  phone: string | null;
+  website: string | null;
   comments: Comment[];
   company: Company;
   materials: Material[];
