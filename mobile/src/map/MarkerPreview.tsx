@@ -6,6 +6,7 @@ import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
 import { useAppTheme } from "../app/theme";
 import type { SheetPosition, StateCell } from "../state";
+import { PointSummary } from "../pointInfo/PointSummary";
 import { LoadingComponent } from "../widgets/LoadingComponent";
 
 export interface MarkerPreviewProps {
@@ -33,8 +34,8 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
       {loading ? null : (
         // A failed or empty answer leaves the title and subtitle empty.
         <Card.Title
-          title={data?.marker?.address ?? ""}
-          subtitle={data?.marker?.administrator ?? ""}
+          title={data?.marker?.name || data?.marker?.address || ""}
+          subtitle={(data?.marker?.name ? data.marker.address : data?.marker?.administrator) ?? ""}
           titleStyle={[styles.title, surface]}
           subtitleStyle={[styles.subtitle, surface]}
           right={() => (
@@ -51,6 +52,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
       )}
       {loading ? null : (
         <Card.Content>
+          {data?.marker ? <PointSummary point={data.marker} /> : null}
           <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
         </Card.Content>
       )}
