@@ -10,6 +10,7 @@ import {
   selectedMarkerIdVar,
   selectedMaterialsVar,
   showSearchHereButtonVar,
+  userPositionVar,
 } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
@@ -101,6 +102,7 @@ beforeEach(() => {
   selectedMarkerIdVar(0);
   currentSheetPositionVar(2);
   showSearchHereButtonVar(false);
+  userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
   jest.spyOn(console, "log").mockImplementation(() => {});
@@ -290,5 +292,21 @@ describe("MapScreen controls and sheet", () => {
 
     await fireEvent.press(screen.getByTestId("pin-2"));
     expect(previewRenders).toBeGreaterThan(settled);
+  });
+
+  it("lists the points found nearest to the user first, and choosing one selects it as its pin does", async () => {
+    const backend = await openMap();
+    await backend.answer(backend.nearby().at(-1)!, points(3, 1, 2));
+
+    await fireEvent.press(screen.getByLabelText("Ver la lista de puntos"));
+    const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
+    expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);
+    expect(screen.getByLabelText("Ver Calle 1, a 1,4 km")).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId("point-row-2"));
+    await waitFor(() => expect(screen.queryByTestId("point-list")).toBeNull());
+    expect(selectedMarkerIdVar()).toBe(2);
+    expect(fakeSheet.moves.at(-1)).toBe(1);
+    expect(backend.requests.at(-1)).toMatchObject({ operationName: "marker", variables: { id: 2 } });
   });
 });

@@ -24,9 +24,11 @@ import { MapComponent } from "./MapComponent";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
+import { PointList } from "./PointList";
 import { QrScanButton } from "./QrScanButton";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
+import { selectPoint } from "./selectPoint";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 import { getUserLocation, writeFallbackLocation } from "./userLocation";
 import { UserLocationButton } from "./UserLocationButton";
@@ -53,6 +55,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [locating, setLocating] = useState(true);
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
@@ -123,7 +126,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         renderViews={[
           <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
           <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-          <MarkersQuantityPlaceholder key="quantity" quantity={nearby.markers?.length} />,
+          <MarkersQuantityPlaceholder key="quantity" quantity={nearby.markers?.length} onShowList={() => setListOpen(true)} />,
         ]}
       />
       <Portal>
@@ -138,6 +141,15 @@ export function MapScreen({ navigation }: MapScreenProps) {
         initialMaterials={selectedMaterials}
         visible={filterOpen}
         setVisible={setFilterOpen}
+      />
+      <PointList
+        points={nearby.markers ?? []}
+        visible={listOpen}
+        onDismiss={() => setListOpen(false)}
+        onSelect={(id) => {
+          setListOpen(false);
+          selectPoint(id);
+        }}
       />
       <Portal>
         <Snackbar
