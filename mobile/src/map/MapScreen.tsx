@@ -117,7 +117,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
         selectedMaterials={selectedMaterials}
         show={showSearchHere}
       />
-      <Searchbar onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+      <Searchbar
+        onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        materials={materials.data?.allMaterials ?? []}
+      />
       <BottomSheet
         positionVar={currentSheetPositionVar}
         snapPoints={SNAP_POINTS}

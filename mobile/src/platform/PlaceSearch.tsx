@@ -1,5 +1,6 @@
+import { useRef, useState } from "react";
 import { StyleSheet } from "react-native";
-import { GooglePlacesAutocomplete } from "react-native-google-places-autocomplete";
+import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from "react-native-google-places-autocomplete";
 import { useAppTheme } from "../app/theme";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
@@ -13,10 +14,17 @@ export function PlaceSearch(props: PlaceSearchProps) {
   return <GooglePlaceSearch {...props} />;
 }
 
-function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect }: PlaceSearchProps) {
+function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect, renderLeading }: PlaceSearchProps) {
   const { colors } = useAppTheme();
+  const search = useRef<GooglePlacesAutocompleteRef>(null);
+  const [text, setText] = useState("");
+  const clear = () => {
+    search.current?.setAddressText("");
+    setText("");
+  };
   return (
     <GooglePlacesAutocomplete
+      ref={search}
       placeholder={placeholder}
       query={{ key: apiKey, language, components }}
       fetchDetails
@@ -28,7 +36,8 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
       enablePoweredByContainer={false}
       keyboardShouldPersistTaps="handled"
       // The library hands these on to the field it draws, so the field is the app's search bar.
-      textInputProps={{ InputComp: SearchField, onMenuPress }}
+      textInputProps={{ InputComp: SearchField, onMenuPress, onChangeText: setText }}
+      inbetweenCompo={renderLeading?.(text, clear)}
       styles={{
         container: styles.container,
         textInputContainer: styles.inputContainer,

@@ -6,12 +6,17 @@ import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
 
 /** The search bar where no place search can be made: typing works, and the list says why nothing is found. */
-export function UnavailablePlaceSearch({ placeholder, onMenuPress }: Pick<PlaceSearchProps, "placeholder" | "onMenuPress">) {
+export function UnavailablePlaceSearch({
+  placeholder,
+  onMenuPress,
+  renderLeading,
+}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "renderLeading">) {
   const { colors } = useAppTheme();
   const [text, setText] = useState("");
   return (
     <View style={styles.container} pointerEvents="box-none">
       <SearchField value={text} onChangeText={setText} placeholder={placeholder} onMenuPress={onMenuPress} />
+      {renderLeading?.(text, () => setText(""))}
       {text.trim() ? (
         <Surface style={[styles.list, { backgroundColor: colors.surface }]}>
           <Text style={[styles.note, { color: colors.placeholder }]}>La búsqueda de direcciones no está disponible.</Text>

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { Coordinate } from "./mapTypes";
 
 export interface PlaceSearchProps {
@@ -11,4 +12,6 @@ export interface PlaceSearchProps {
   onMenuPress: () => void;
   /** Called with the picked place's location once its details have arrived. */
   onPlaceSelect: (location: Coordinate) => void;
+  /** Drawn right under the field, above the place suggestions, from the typed text; `clear` empties the field. */
+  renderLeading?: (text: string, clear: () => void) => ReactNode;
 }
