@@ -163,6 +163,29 @@ describe("MapScreen requests", () => {
     expect(screen.queryByTestId("loading")).toBeNull();
   });
 
+  it.each([
+    ["refused", () => location.requestLocationPermission.mockResolvedValue("denied")],
+    ["unavailable", () => location.getCurrentPosition.mockRejectedValue(new Error("location services off"))],
+  ])("says the map shows Las Condes when the position is %s, until it comes or the note is closed", async (_case, arrange) => {
+    arrange();
+    await openMap();
+    expect(screen.getByText("No sabemos dónde estás, así que el mapa muestra Las Condes.")).toBeOnTheScreen();
+    expect(screen.getByText(/activa la ubicación del teléfono/)).toBeOnTheScreen();
+
+    location.requestLocationPermission.mockResolvedValue("granted");
+    location.getCurrentPosition.mockResolvedValue(fix);
+    await fireEvent.press(screen.getByLabelText("Mi ubicación"));
+    await waitFor(() => expect(screen.queryByTestId("no-position-note")).toBeNull());
+  });
+
+  it("shows no note with the user's position, and a closed note stays closed", async () => {
+    await openMap();
+    expect(screen.queryByTestId("no-position-note")).toBeNull();
+    await act(async () => userPositionVar(null));
+    await fireEvent.press(screen.getByLabelText("Cerrar el aviso de ubicación"));
+    expect(screen.queryByTestId("no-position-note")).toBeNull();
+  });
+
   it("keeps the full-screen spinner while the materials load after the position came", async () => {
     const backend = heldBackend();
     await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });

@@ -24,6 +24,7 @@ import { MapComponent } from "./MapComponent";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
+import { NoPositionNote } from "./NoPositionNote";
 import { PointList } from "./PointList";
 import { QrScanButton } from "./QrScanButton";
 import { SearchButton } from "./SearchButton";
@@ -117,6 +118,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
         selectedMaterials={selectedMaterials}
         show={showSearchHere}
       />
+      {/* Before the search bar, so that the bar's suggestions lie over the note. */}
+      <NoPositionNote />
       <Searchbar
         onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         materials={materials.data?.allMaterials ?? []}
