@@ -26,6 +26,7 @@ import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { NoPositionNote } from "./NoPositionNote";
 import { PointList } from "./PointList";
+import { SavedDataNote } from "./SavedDataNote";
 import { QrScanButton } from "./QrScanButton";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
@@ -148,6 +149,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         visible={filterOpen}
         setVisible={setFilterOpen}
       />
+      <SavedDataNote onReconnect={nearby.refresh} />
       <PointList
         points={nearby.markers ?? []}
         visible={listOpen}

@@ -12,6 +12,8 @@ export interface NearbyMarkersResult {
   loading: boolean;
   error?: ErrorLike;
   getMarkers: (variables: NearbyMarkersVariables) => void;
+  /** Sends the latest request again. */
+  refresh: () => void;
 }
 
 interface Held {
@@ -25,6 +27,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
   const client = useApolloClient();
   const [held, setHeld] = useState<Held>({ loading: false });
   const latest = useRef(0);
+  const latestVariables = useRef<NearbyMarkersVariables | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -37,6 +40,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
   const getMarkers = useCallback(
     (variables: NearbyMarkersVariables) => {
       const request = ++latest.current;
+      latestVariables.current = variables;
       setHeld((previous) => ({ ...previous, loading: true }));
       const isLatest = () => mounted.current && request === latest.current;
       client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables }).then(
@@ -54,5 +58,9 @@ export function useNearbyMarkers(): NearbyMarkersResult {
     [client],
   );
 
-  return { ...held, getMarkers };
+  const refresh = useCallback(() => {
+    if (latestVariables.current) getMarkers(latestVariables.current);
+  }, [getMarkers]);
+
+  return { ...held, getMarkers, refresh };
 }

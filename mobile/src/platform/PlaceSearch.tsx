@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from "react-native-google-places-autocomplete";
 import { useAppTheme } from "../app/theme";
@@ -16,15 +16,16 @@ export function PlaceSearch(props: PlaceSearchProps) {
 
 function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect, renderLeading }: PlaceSearchProps) {
   const { colors } = useAppTheme();
-  const search = useRef<GooglePlacesAutocompleteRef>(null);
+  // Held as state, not a ref, since the clear function is handed out while drawing.
+  const [search, setSearch] = useState<GooglePlacesAutocompleteRef | null>(null);
   const [text, setText] = useState("");
   const clear = () => {
-    search.current?.setAddressText("");
+    search?.setAddressText("");
     setText("");
   };
   return (
     <GooglePlacesAutocomplete
-      ref={search}
+      ref={setSearch}
       placeholder={placeholder}
       query={{ key: apiKey, language, components }}
       fetchDetails

@@ -41,6 +41,8 @@ export const locationVar = makeVar<Position>({
 });
 /** The user's own position as the location service last gave it; null while none could be had. */
 export const userPositionVar = makeVar<{ latitude: number; longitude: number } | null>(null);
+/** The latest queries got no answer from the backend and were answered from the data saved on the device. */
+export const savedDataShownVar = makeVar<boolean>(false);
 export const regionVar = makeVar<Region>({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
 export const selectedMaterialsVar = makeVar<number[]>([]);
 export const showSearchHereButtonVar = makeVar<boolean>(false);
