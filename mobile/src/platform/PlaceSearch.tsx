@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from "react-native-google-places-autocomplete";
+import { GooglePlacesAutocomplete } from "react-native-google-places-autocomplete";
 import { useAppTheme } from "../app/theme";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
@@ -16,16 +16,16 @@ export function PlaceSearch(props: PlaceSearchProps) {
 
 function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect, renderLeading }: PlaceSearchProps) {
   const { colors } = useAppTheme();
-  // Held as state, not a ref, since the clear function is handed out while drawing.
-  const [search, setSearch] = useState<GooglePlacesAutocompleteRef | null>(null);
   const [text, setText] = useState("");
+  // The library keeps its own text; a new instance is the way to empty it.
+  const [generation, setGeneration] = useState(0);
   const clear = () => {
-    search?.setAddressText("");
+    setGeneration((previous) => previous + 1);
     setText("");
   };
   return (
     <GooglePlacesAutocomplete
-      ref={setSearch}
+      key={generation}
       placeholder={placeholder}
       query={{ key: apiKey, language, components }}
       fetchDetails
