@@ -1,11 +1,13 @@
 import { Migrator, type Migration } from 'kysely';
 import type { Database, Engine } from './Database.ts';
 import * as postgres0001 from './migrations/postgres/0001_initial.ts';
+import * as postgres0002 from './migrations/postgres/0002_marker_contact.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
+import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
-  sqlite: { '0001_initial': sqlite0001 },
-  postgres: { '0001_initial': postgres0001 },
+  sqlite: { '0001_initial': sqlite0001, '0002_marker_contact': sqlite0002 },
+  postgres: { '0001_initial': postgres0001, '0002_marker_contact': postgres0002 },
 };
 
 export async function migrateToLatest(database: Database): Promise<void> {

@@ -62,6 +62,11 @@ export interface MarkerTable {
   company_id: number | null;
   /** Identifies a point that came from an imported file, so a second import updates it. */
   import_key: string | null;
+  name: string | null;
+  /** OpenStreetMap opening_hours syntax, stored as given. */
+  opening_hours: string | null;
+  phone: string | null;
+  website: string | null;
 }
 
 export interface MarkerMaterialTable {

@@ -1,4 +1,4 @@
-// npm run -w backend import -- FILE.geojson [--status-field estado] [--address-field direccion]
+// npm run -w backend import -- FILE [--format geojson|osm] [--status-field estado] [--address-field direccion]
 //   [--administrator-field encargado] [--materials-field materiales]
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -6,51 +6,94 @@ import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
-import { defaultImportFields, importGeojson, type ImportReport } from './importGeojson.ts';
+import { defaultImportFields, importGeojson } from './importGeojson.ts';
+import type { ImportReport } from './importedPoint.ts';
+import { importOsm } from './importOsm.ts';
 
-function printReport(file: string, report: ImportReport): void {
-  console.log(`Imported ${file}`);
+const USAGE =
+  'Usage: npm run -w backend import -- FILE [--format geojson|osm] [--status-field NAME] [--address-field NAME] [--administrator-field NAME] [--materials-field NAME]';
+const EXAMPLES_PER_REASON = 5;
+
+function printReport(file: string, format: string, report: ImportReport): void {
+  console.log(`Imported ${file} (${format})`);
   console.log(`  features: ${report.features}`);
   console.log(`  added:    ${report.added}`);
   console.log(`  updated:  ${report.updated} (already imported before)`);
   console.log(`  skipped:  ${report.skipped.length}`);
-  for (const { index, label, reason } of report.skipped) {
-    console.log(`    feature #${index + 1}${label ? ` "${label}"` : ''}: ${reason}`);
+  const byReason = new Map<string, ImportReport['skipped']>();
+  for (const skipped of report.skipped) byReason.set(skipped.reason, [...(byReason.get(skipped.reason) ?? []), skipped]);
+  for (const [reason, skipped] of byReason) {
+    console.log(`    ${reason}: ${skipped.length}`);
+    for (const { index, label } of skipped.slice(0, EXAMPLES_PER_REASON)) {
+      console.log(`      feature #${index + 1}${label ? ` "${label}"` : ''}`);
+    }
+    if (skipped.length > EXAMPLES_PER_REASON) console.log(`      … and ${skipped.length - EXAMPLES_PER_REASON} more`);
   }
   if (report.unknownMaterials.size > 0) {
     const words = [...report.unknownMaterials].sort((a, b) => b[1] - a[1]).map(([word, count]) => `${word} (${count})`);
-    console.log(`  unknown material words: ${words.join(', ')}`);
+    console.log(`  ${format === 'osm' ? 'recycling tags matching no material' : 'unknown material words'}: ${words.join(', ')}`);
   }
 }
 
-const { values, positionals } = parseArgs({
-  allowPositionals: true,
-  options: {
-    'status-field': { type: 'string', default: defaultImportFields.status },
-    'address-field': { type: 'string', default: defaultImportFields.address },
-    'administrator-field': { type: 'string', default: defaultImportFields.administrator },
-    'materials-field': { type: 'string', default: defaultImportFields.materials },
-  },
-});
-const [file] = positionals;
-if (!file || positionals.length > 1) {
-  console.error('Usage: npm run -w backend import -- FILE.geojson [--status-field NAME] [--address-field NAME] [--administrator-field NAME] [--materials-field NAME]');
+function usageError(problem: string): never {
+  console.error(`${problem}. ${USAGE}`);
   process.exit(2);
+}
+
+function readArguments() {
+  try {
+    return parseArgs({
+      allowPositionals: true,
+      options: {
+        format: { type: 'string', default: 'geojson' },
+        'status-field': { type: 'string', default: defaultImportFields.status },
+        'address-field': { type: 'string', default: defaultImportFields.address },
+        'administrator-field': { type: 'string', default: defaultImportFields.administrator },
+        'materials-field': { type: 'string', default: defaultImportFields.materials },
+      },
+    });
+  } catch (error) {
+    // Node's own messages run on with advice about "--"; the option's name is what helps.
+    const message = error instanceof Error ? error.message : String(error);
+    const option = /'(-[^' ]+)/.exec(message)?.[1];
+    const unknown = (error as NodeJS.ErrnoException).code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION';
+    return usageError(option ? `${unknown ? 'Unknown option' : 'Missing value for'} ${option}` : (message.split('.')[0] ?? message));
+  }
+}
+
+const { values, positionals } = readArguments();
+const [file] = positionals;
+if (!file) usageError('No file given');
+if (positionals.length > 1) usageError(`One file at a time, not ${positionals.length}`);
+const format = values.format;
+if (format !== 'geojson' && format !== 'osm') usageError(`Unknown format "${format}"`);
+
+// npm runs workspace scripts in backend/; the file is named relative to where npm was started.
+const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+let data: unknown;
+try {
+  data = JSON.parse(readFileSync(path, 'utf8'));
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  const problem = code === 'ENOENT' ? 'no such file' : code ? `cannot be read (${code})` : 'is not JSON';
+  console.error(`${file} ${problem}; nothing was imported.`);
+  process.exit(1);
 }
 
 const settings = readSettings();
 const database = openDatabase(settings.databaseUrl);
 try {
-  // npm runs workspace scripts in backend/; the file is named relative to where npm was started.
-  const geojson: unknown = JSON.parse(readFileSync(resolve(process.env.INIT_CWD ?? process.cwd(), file), 'utf8'));
   await prepareDatabase(database, { seed: settings.seed });
-  const report = await importGeojson(database.db, geojson, {
-    status: values['status-field'],
-    address: values['address-field'],
-    administrator: values['administrator-field'],
-    materials: values['materials-field'],
-  });
-  printReport(file, report);
+  const report =
+    format === 'osm'
+      ? await importOsm(database.db, data)
+      : await importGeojson(database.db, data, {
+          status: values['status-field'],
+          address: values['address-field'],
+          administrator: values['administrator-field'],
+          materials: values['materials-field'],
+        });
+  printReport(file, format, report);
 } catch (error) {
   console.error(`Import failed, nothing was imported: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;

@@ -31,6 +31,13 @@ test('material texts match known names whatever their case, accents and separato
   for (const [text, ids, unknown] of cases) assert.deepEqual(match(text), { materialIds: ids, unknown }, text);
 });
 
+// Splitting used to backtrack over every run of white space: 300 KB of spaces took minutes.
+test('material texts with long runs of white space split in linear time', { timeout: 20_000 }, () => {
+  const match = materialMatcher([{ name: 'Vidrio', materialId: 4 }, { name: 'Latas', materialId: 5 }]);
+  const spaces = ' \t'.repeat(150_000);
+  assert.deepEqual(match(`vidrio${spaces}y${spaces}latas${spaces}madera`), { materialIds: [4, 5], unknown: ['madera'] });
+});
+
 for (const engine of await testEngines()) {
   describe(`GeoJSON import on ${engine.name}`, { skip: engine.skip }, () => {
     let database: Database;
@@ -93,6 +100,27 @@ for (const engine of await testEngines()) {
       assert.deepEqual(await imported(), before);
     });
 
+    test('a feature with an over-long field is skipped and the others imported', async () => {
+      const point = (properties: Record<string, string>) => ({ type: 'Feature', properties, geometry: { type: 'Point', coordinates: [-70.7, -33.5] } });
+      const report = await importGeojson(
+        database.db,
+        {
+          type: 'FeatureCollection',
+          features: [
+            point({ direccion: 'Av. Larga '.repeat(20_000), materiales: 'vidrio' }),
+            point({ direccion: 'Calle Corta 1', materiales: 'vidrio '.repeat(1000) }),
+            point({ direccion: 'Calle Corta 2', encargado: 'Ana', materiales: 'vidrio' }),
+          ],
+        },
+        defaultImportFields,
+      );
+      assert.deepEqual(
+        report.skipped.map(({ index, reason }) => [index, reason]),
+        [[0, 'address longer than 300 characters'], [1, 'materials longer than 2000 characters']],
+      );
+      assert.equal(report.added, 1);
+    });
+
     test('a file that is not a FeatureCollection imports nothing', async () => {
       const before = await imported();
       await assert.rejects(importGeojson(database.db, { type: 'Feature' }, defaultImportFields), /FeatureCollection/);
@@ -119,7 +147,7 @@ test('the import command takes the property names as options and prints its repo
     { env: { ...process.env, DATABASE_URL: databaseUrl, SEED: 'false' } },
   );
   assert.match(stdout, /added: {4}1/);
-  assert.match(stdout, /feature #2 "Sin punto": no geometry/);
+  assert.match(stdout, /no geometry: 1\n {6}feature #2 "Sin punto"/);
   const database = openDatabase(databaseUrl);
   const point = await database.db.selectFrom('markers').selectAll().executeTakeFirstOrThrow();
   assert.deepEqual([point.address, point.status, point.administrator], ['Los Leones 100', 'open', 'Ana']);

@@ -1,8 +1,10 @@
 import type { Kysely } from 'kysely';
 import { materialNames } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
+import { countUnknown, newReport, overLongField, type ImportReport } from './importedPoint.ts';
 import { materialMatcher } from './materialMatcher.ts';
 import { normalize } from './normalize.ts';
+import { saveImportedPoint } from './savePoint.ts';
 
 export interface ImportFields {
   status: string;
@@ -18,14 +20,8 @@ export const defaultImportFields: ImportFields = {
   materials: 'materiales',
 };
 
-export interface ImportReport {
-  features: number;
-  added: number;
-  updated: number;
-  skipped: { index: number; label: string; reason: string }[];
-  /** Words in materials properties that named no known material, with how often each appeared. */
-  unknownMaterials: Map<string, number>;
-}
+// Longer lists than any real point's are refused before they are read word by word.
+const MATERIALS_TEXT_LIMIT = 2000;
 
 const OPEN_STATUSES = new Set(['abierto', 'abierta', 'open', 'activo', 'activa']);
 
@@ -67,49 +63,42 @@ export async function importGeojson(db: Kysely<Tables>, geojson: unknown, fields
 
   return db.transaction().execute(async (trx) => {
     const match = materialMatcher(await materialNames(trx));
-    const report: ImportReport = { features: features.length, added: 0, updated: 0, skipped: [], unknownMaterials: new Map() };
+    const report = newReport(features.length);
 
     for (const [index, feature] of (features as unknown[]).entries()) {
       const properties = ((feature as { properties?: unknown } | null)?.properties ?? {}) as Properties;
       const address = text(property(properties, fields.address));
+      const label = address.slice(0, 80) || text((feature as { id?: unknown } | null)?.id);
       const at = position((feature as { geometry?: unknown } | null)?.geometry);
       if (typeof at === 'string') {
-        report.skipped.push({ index, label: address || text((feature as { id?: unknown } | null)?.id), reason: at });
+        report.skipped.push({ index, label, reason: at });
         continue;
       }
-      const { materialIds, unknown } = match(text(property(properties, fields.materials)));
-      for (const word of unknown) report.unknownMaterials.set(word, (report.unknownMaterials.get(word) ?? 0) + 1);
-      const values = {
+      const materialsText = text(property(properties, fields.materials));
+      if ([...materialsText].length > MATERIALS_TEXT_LIMIT) {
+        report.skipped.push({ index, label, reason: `materials longer than ${MATERIALS_TEXT_LIMIT} characters` });
+        continue;
+      }
+      const { materialIds, unknown } = match(materialsText);
+      const point = {
+        importKey: `${at.latitude.toFixed(6)},${at.longitude.toFixed(6)} ${normalize(address)}`,
         ...at,
         address,
         administrator: text(property(properties, fields.administrator)),
-        status: OPEN_STATUSES.has(normalize(text(property(properties, fields.status)))) ? 'open' : 'closed',
+        status: OPEN_STATUSES.has(normalize(text(property(properties, fields.status)))) ? ('open' as const) : ('closed' as const),
+        name: null,
+        openingHours: null,
+        phone: null,
+        website: null,
+        materialIds,
       };
-      const importKey = `${at.latitude.toFixed(6)},${at.longitude.toFixed(6)} ${normalize(address)}`;
-
-      const existing = await trx.selectFrom('markers').select('id').where('import_key', '=', importKey).executeTakeFirst();
-      let markerId: number;
-      if (existing) {
-        markerId = existing.id;
-        await trx.updateTable('markers').set(values).where('id', '=', markerId).execute();
-        await trx.deleteFrom('marker_materials').where('marker_id', '=', markerId).execute();
-        report.updated++;
-      } else {
-        markerId = (
-          await trx
-            .insertInto('markers')
-            .values({ ...values, company_id: null, import_key: importKey })
-            .returning('id')
-            .executeTakeFirstOrThrow()
-        ).id;
-        report.added++;
+      const tooLong = overLongField(point);
+      if (tooLong) {
+        report.skipped.push({ index, label, reason: tooLong });
+        continue;
       }
-      if (materialIds.length > 0) {
-        await trx
-          .insertInto('marker_materials')
-          .values(materialIds.map((material_id) => ({ marker_id: markerId, material_id })))
-          .execute();
-      }
+      countUnknown(report, unknown);
+      report[await saveImportedPoint(trx, point)]++;
     }
     return report;
   });

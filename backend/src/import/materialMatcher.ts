@@ -6,8 +6,10 @@ export interface MaterialMatch {
   unknown: string[];
 }
 
-// Parts of a list between which one material name never continues.
-const SEPARATORS = /[,;\n\r/|+]+|\s+[ye]\s+/i;
+// Parts of a list between which one material name never continues. The text's line breaks
+// become commas and its runs of white space single spaces first, so that splitting stays linear
+// on long runs of spaces.
+const SEPARATORS = /[,;/|+]+| [ye] /i;
 const FILLER_WORDS = new Set(['y', 'e', 'o', 'de', 'del', 'la', 'las', 'los', 'el', 'en', 'con', 'para']);
 
 /**
@@ -22,7 +24,7 @@ export function materialMatcher(names: { name: string; materialId: number }[]): 
   return (text) => {
     const materialIds = new Set<number>();
     const unknown: string[] = [];
-    for (const part of text.split(SEPARATORS)) {
+    for (const part of text.replace(/[\n\r]+/g, ',').replace(/\s+/g, ' ').split(SEPARATORS)) {
       const words = normalize(part).split(' ').filter((word) => word !== '');
       let i = 0;
       while (i < words.length) {

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { openDatabase, type Database } from '../db/Database.ts';
+import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
+import { importOsm } from './importOsm.ts';
+
+const fixture = (name: string): unknown => JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8'));
+const overpassGeojson = fixture('overpass.geojson') as { features: { properties: Record<string, string> }[] };
+const overpassJson = fixture('overpass.json');
+
+for (const engine of await testEngines()) {
+  describe(`OpenStreetMap import on ${engine.name}`, { skip: engine.skip }, () => {
+    let database: Database;
+    before(async () => {
+      database = openDatabase(await engine.newDatabaseUrl());
+      await prepareDatabase(database, { seed: false });
+    });
+    after(() => database.close());
+
+    const stored = async (importKey: string) => {
+      const { db } = database;
+      const point = await db
+        .selectFrom('markers')
+        .select(['id', 'latitude', 'longitude', 'address', 'administrator', 'status', 'name', 'opening_hours', 'phone', 'website'])
+        .where('import_key', '=', importKey)
+        .executeTakeFirstOrThrow();
+      const materials = await db
+        .selectFrom('marker_materials')
+        .innerJoin('materials', 'materials.id', 'marker_materials.material_id')
+        .select('materials.name')
+        .where('marker_id', '=', point.id)
+        .orderBy('materials.name')
+        .execute();
+      const { id: _id, ...fields } = point;
+      return { ...fields, materials: materials.map((material) => material.name) };
+    };
+
+    test('an Overpass GeoJSON export maps tags to fields and materials, and reports what it skipped', async () => {
+      const report = await importOsm(database.db, overpassGeojson);
+      assert.deepEqual([report.features, report.added, report.updated], [5, 3, 0]);
+      assert.deepEqual(
+        report.skipped.map(({ index, label, reason }) => [index, label, reason]),
+        [
+          [2, 'Sin geometría', 'no geometry'],
+          [4, 'Sin identificador', 'no OpenStreetMap id such as node/123'],
+        ],
+      );
+      assert.deepEqual([...report.unknownMaterials], [['recycling:wood', 2], ['recycling:engine_oil', 1]]);
+
+      assert.deepEqual(await stored('osm:node/1001'), {
+        latitude: -33.3985,
+        longitude: -70.5985,
+        address: 'Av. Bicentenario 3800, Vitacura',
+        administrator: 'Municipalidad de Vitacura',
+        status: 'open',
+        name: 'Punto Limpio Vitacura',
+        opening_hours: 'Mo-Sa 09:00-18:00; PH off',
+        phone: '+56 2 2240 2200',
+        website: 'https://www.vitacura.example',
+        materials: ['Latas', 'Papel', 'Vidrio'],
+      });
+      // A disused container mapped as an area, without an address: closed, at the middle of its outline.
+      assert.deepEqual(await stored('osm:way/2002'), {
+        latitude: -33.415,
+        longitude: -70.605,
+        address: 'Sin dirección (-33.41500, -70.60500)',
+        administrator: '',
+        status: 'closed',
+        name: null,
+        opening_hours: null,
+        phone: '+56 9 8765 4321',
+        website: 'https://reciclo.example/ropa',
+        materials: ['Textiles'],
+      });
+      const abandoned = await stored('osm:node/1004');
+      assert.deepEqual([abandoned.status, abandoned.address, abandoned.website, abandoned.materials], ['closed', 'Plaza de Armas, Santiago', null, []]);
+    });
+
+    test('importing an object again updates its point instead of adding one', async () => {
+      const renamed = structuredClone(overpassGeojson);
+      renamed.features[0]!.properties.name = 'Punto Limpio Vitacura Norte';
+      renamed.features[0]!.properties['recycling:cans'] = 'no';
+      const before = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+
+      const report = await importOsm(database.db, renamed);
+      assert.deepEqual([report.added, report.updated], [0, 3]);
+      const afterCount = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+      assert.equal(Number(afterCount.count), Number(before.count));
+      const point = await stored('osm:node/1001');
+      assert.deepEqual([point.name, point.materials], ['Punto Limpio Vitacura Norte', ['Papel', 'Vidrio']]);
+    });
+
+    test('Overpass JSON places nodes by their position and ways by their center', async () => {
+      const report = await importOsm(database.db, overpassJson);
+      assert.deepEqual([report.features, report.added], [4, 2]);
+      assert.deepEqual(
+        report.skipped.map(({ label, reason }) => [label, reason]),
+        [
+          ['Sin centro', 'relation without center (export with "out center")'],
+          ['node/3004', 'coordinates out of range'],
+        ],
+      );
+      const node = await stored('osm:node/3001');
+      assert.deepEqual([node.latitude, node.longitude, node.opening_hours, node.materials], [
+        -33.0446,
+        -71.6197,
+        '24/7',
+        ['Aceite de cocina', 'Plástico PET', 'Tetra Pak'],
+      ]);
+      const way = await stored('osm:way/3002');
+      assert.deepEqual([way.latitude, way.longitude, way.address, way.administrator, way.materials], [
+        -36.827,
+        -73.0503,
+        'Av. Prat 450',
+        'EcoPunto Austral',
+        ['Orgánicos', 'Pilas y baterías', 'Residuos electrónicos'],
+      ]);
+    });
+
+    test('a point with an over-long field is skipped, and a file of another kind imports nothing', async () => {
+      const report = await importOsm(database.db, {
+        elements: [{ type: 'node', id: 9, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling', 'addr:street': 'x'.repeat(200_000) } }],
+      });
+      assert.deepEqual([report.added, report.skipped[0]?.reason], [0, 'address longer than 300 characters']);
+      await assert.rejects(importOsm(database.db, { type: 'Feature' }), /neither Overpass GeoJSON/);
+    });
+  });
+}
+
+const command = fileURLToPath(new URL('./importCommand.ts', import.meta.url));
+const runImport = (args: string[], databaseUrl: string) =>
+  promisify(execFile)(process.execPath, ['--import', 'tsx', command, ...args], { env: { ...process.env, DATABASE_URL: databaseUrl, SEED: 'false' } });
+
+test('the import command reads --format osm and prints the unmatched recycling tags with counts', async () => {
+  const databaseUrl = await newSqliteUrl();
+  const file = `${databaseUrl.slice('sqlite:'.length)}.geojson`;
+  writeFileSync(file, JSON.stringify(overpassGeojson));
+  const { stdout } = await runImport([file, '--format', 'osm'], databaseUrl);
+  assert.match(stdout, /added: {4}3/);
+  assert.match(stdout, /no geometry: 1\n {6}feature #3 "Sin geometría"/);
+  assert.match(stdout, /recycling tags matching no material: recycling:wood \(2\), recycling:engine_oil \(1\)/);
+});
+
+test('a wrong command line gives one line of usage and a non-zero exit, never a stack trace', async () => {
+  const databaseUrl = await newSqliteUrl();
+  const cases: [string[], number, RegExp][] = [
+    [['points.json', '--format'], 2, /^Missing value for --format\. Usage: /],
+    [['points.json', '--bogus'], 2, /^Unknown option --bogus\. Usage: /],
+    [['points.json', '--format', 'xml'], 2, /^Unknown format "xml"\. Usage: /],
+    [[], 2, /^No file given\. Usage: /],
+    [['one.json', 'two.json'], 2, /^One file at a time/],
+    [['/nonexistent/points.json', '--format', 'osm'], 1, /^\/nonexistent\/points\.json no such file; nothing was imported\.$/],
+  ];
+  for (const [args, code, message] of cases) {
+    await assert.rejects(runImport(args, databaseUrl), (error: { code: number; stderr: string }) => {
+      assert.equal(error.code, code, args.join(' '));
+      assert.equal(error.stderr.trim().split('\n').length, 1, error.stderr);
+      assert.match(error.stderr.trim(), message);
+      return true;
+    });
+  }
+});

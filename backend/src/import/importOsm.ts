@@ -1,0 +1,167 @@
+import type { Kysely } from 'kysely';
+import type { Tables } from '../db/tables.ts';
+import { countUnknown, newReport, overLongField, type ImportedPoint, type ImportReport } from './importedPoint.ts';
+import { normalize } from './normalize.ts';
+import { osmRecyclingMaterials } from './osmMaterials.ts';
+import { saveImportedPoint } from './savePoint.ts';
+
+type Tags = Record<string, string>;
+
+/** One OpenStreetMap object as both export formats carry it. */
+interface OsmObject {
+  /** "node/123", "way/45", "relation/6". */
+  id: string;
+  tags: Tags;
+  position: { latitude: number; longitude: number } | string;
+}
+
+function tagsOf(value: unknown): Tags {
+  if (!value || typeof value !== 'object') return {};
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).flatMap(([key, tag]) =>
+      typeof tag === 'string' || typeof tag === 'number' ? [[key, String(tag).trim()]] : [],
+    ),
+  );
+}
+
+function checkedPosition(latitude: unknown, longitude: unknown): OsmObject['position'] {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    return 'coordinates are not numbers';
+  }
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return 'coordinates out of range';
+  return { latitude, longitude };
+}
+
+/** Every [longitude, latitude] pair of a GeoJSON geometry's coordinates, however deeply nested. */
+function coordinatePairs(coordinates: unknown): unknown[][] {
+  if (!Array.isArray(coordinates)) return [];
+  if (coordinates.length >= 2 && typeof coordinates[0] !== 'object') return [coordinates];
+  return coordinates.flatMap(coordinatePairs);
+}
+
+/** A point feature's position; an area's (a way or relation exported with its outline) is the middle of its bounds. */
+function geojsonPosition(geometry: unknown): OsmObject['position'] {
+  if (!geometry || typeof geometry !== 'object') return 'no geometry';
+  const { type, coordinates } = geometry as { type?: unknown; coordinates?: unknown };
+  if (type === 'Point') {
+    if (!Array.isArray(coordinates) || coordinates.length < 2) return 'Point without coordinates';
+    return checkedPosition(coordinates[1], coordinates[0]);
+  }
+  if (!['LineString', 'Polygon', 'MultiPolygon', 'MultiLineString'].includes(String(type))) return `geometry is ${String(type)}`;
+  const pairs = coordinatePairs(coordinates);
+  if (pairs.length === 0 || pairs.some(([lng, lat]) => typeof lng !== 'number' || typeof lat !== 'number')) return 'coordinates are not numbers';
+  const bounds = { south: Infinity, north: -Infinity, west: Infinity, east: -Infinity };
+  for (const [lng, lat] of pairs as number[][]) {
+    bounds.south = Math.min(bounds.south, lat!);
+    bounds.north = Math.max(bounds.north, lat!);
+    bounds.west = Math.min(bounds.west, lng!);
+    bounds.east = Math.max(bounds.east, lng!);
+  }
+  // Rounded to OpenStreetMap's own precision, so the middle is not written as -70.60499999999999.
+  const middle = (low: number, high: number) => Number(((low + high) / 2).toFixed(7));
+  return checkedPosition(middle(bounds.south, bounds.north), middle(bounds.west, bounds.east));
+}
+
+/** The objects of an Overpass export: GeoJSON (a FeatureCollection) or Overpass JSON (`elements`). */
+function osmObjects(data: unknown): OsmObject[] {
+  const { type, features, elements } = (data ?? {}) as { type?: unknown; features?: unknown; elements?: unknown };
+  if (type === 'FeatureCollection' && Array.isArray(features)) {
+    return features.map((feature: unknown) => {
+      const { id, properties, geometry } = (feature ?? {}) as { id?: unknown; properties?: unknown; geometry?: unknown };
+      const tags = tagsOf(properties);
+      return { id: String(id ?? tags['@id'] ?? ''), tags, position: geojsonPosition(geometry) };
+    });
+  }
+  if (Array.isArray(elements)) {
+    return elements.map((element: unknown) => {
+      const { type: kind, id, lat, lon, center, tags } = (element ?? {}) as Record<string, unknown>;
+      const middle = (center ?? {}) as { lat?: unknown; lon?: unknown };
+      const position = kind === 'node' ? checkedPosition(lat, lon) : center ? checkedPosition(middle.lat, middle.lon) : `${String(kind)} without center (export with "out center")`;
+      return { id: `${String(kind)}/${String(id)}`, tags: tagsOf(tags), position };
+    });
+  }
+  throw new Error('The file is neither Overpass GeoJSON (a FeatureCollection) nor Overpass JSON (with "elements")');
+}
+
+/** "Av. Apoquindo 3300, Las Condes", or a readable stand-in for a point mapped without an address. */
+function address(tags: Tags, at: { latitude: number; longitude: number }): string {
+  const street = [tags['addr:street'], tags['addr:housenumber']].filter(Boolean).join(' ') || tags['addr:place'] || '';
+  const city = tags['addr:city'] ?? '';
+  if (street) return city ? `${street}, ${city}` : street;
+  const near = `${at.latitude.toFixed(5)}, ${at.longitude.toFixed(5)}`;
+  return city ? `Sin dirección, ${city} (${near})` : `Sin dirección (${near})`;
+}
+
+/** An http(s) address; one mapped without its scheme ("www.reciclo.cl") gets https, anything else is dropped. */
+function webAddress(value: string | undefined): string | null {
+  if (!value) return null;
+  const candidate = /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : `https://${value}`;
+  try {
+    const url = new URL(candidate);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? candidate : null;
+  } catch {
+    return null;
+  }
+}
+
+const isYes = (value: string | undefined) => value !== undefined && ['yes', 'true', '1'].includes(value.toLowerCase());
+
+function isOutOfUse(tags: Tags): boolean {
+  return Object.entries(tags).some(
+    ([key, value]) => ((key === 'disused' || key === 'abandoned') && isYes(value)) || key.startsWith('disused:') || key.startsWith('abandoned:'),
+  );
+}
+
+/**
+ * Loads an OpenStreetMap export of recycling points (amenity=recycling) in one
+ * transaction. Materials come from the recycling:*=yes tags; the same object
+ * imported again (same "node/123") updates its point.
+ */
+export async function importOsm(db: Kysely<Tables>, data: unknown): Promise<ImportReport> {
+  const objects = osmObjects(data);
+  return db.transaction().execute(async (trx) => {
+    const materialIdByName = new Map((await trx.selectFrom('materials').select(['id', 'name']).execute()).map((m) => [normalize(m.name), m.id]));
+    const report = newReport(objects.length);
+
+    for (const [index, { id, tags, position }] of objects.entries()) {
+      const label = (tags.name ?? id).slice(0, 80);
+      if (typeof position === 'string') {
+        report.skipped.push({ index, label, reason: position });
+        continue;
+      }
+      if (!/^(node|way|relation)\/\d+$/.test(id)) {
+        report.skipped.push({ index, label, reason: 'no OpenStreetMap id such as node/123' });
+        continue;
+      }
+      const materialIds = new Set<number>();
+      const unknown: string[] = [];
+      for (const [key, value] of Object.entries(tags)) {
+        if (!key.startsWith('recycling:') || !isYes(value)) continue;
+        const material = osmRecyclingMaterials[key.slice('recycling:'.length)];
+        const materialId = material === undefined ? undefined : materialIdByName.get(normalize(material));
+        if (materialId === undefined) unknown.push(key);
+        else materialIds.add(materialId);
+      }
+      const point: ImportedPoint = {
+        importKey: `osm:${id}`,
+        ...position,
+        address: address(tags, position),
+        administrator: tags.operator ?? '',
+        status: isOutOfUse(tags) ? 'closed' : 'open',
+        name: tags.name || null,
+        openingHours: tags.opening_hours || null,
+        phone: tags.phone || tags['contact:phone'] || null,
+        website: webAddress(tags.website || tags['contact:website']),
+        materialIds: [...materialIds].sort((a, b) => a - b),
+      };
+      const tooLong = overLongField(point);
+      if (tooLong) {
+        report.skipped.push({ index, label, reason: tooLong });
+        continue;
+      }
+      countUnknown(report, unknown);
+      report[await saveImportedPoint(trx, point)]++;
+    }
+    return report;
+  });
+}

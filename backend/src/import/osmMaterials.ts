@@ -1,0 +1,37 @@
+/**
+ * OpenStreetMap's recycling:* keys (with the value "yes") and the material each
+ * stands for, by the material's name in the catalogue.
+ */
+export const osmRecyclingMaterials: Record<string, string> = {
+  glass: 'Vidrio',
+  glass_bottles: 'Vidrio',
+  paper: 'Papel',
+  newspaper: 'Papel',
+  magazines: 'Papel',
+  books: 'Papel',
+  cardboard: 'Cartón',
+  paper_packaging: 'Cartón',
+  plastic_bottles: 'Plástico PET',
+  pet: 'Plástico PET',
+  plastic: 'Otros plásticos',
+  plastic_packaging: 'Otros plásticos',
+  plastic_bags: 'Otros plásticos',
+  cans: 'Latas',
+  aluminium: 'Latas',
+  beverage_cartons: 'Tetra Pak',
+  tetrapak: 'Tetra Pak',
+  batteries: 'Pilas y baterías',
+  car_batteries: 'Pilas y baterías',
+  electrical_appliances: 'Residuos electrónicos',
+  small_appliances: 'Residuos electrónicos',
+  computers: 'Residuos electrónicos',
+  mobile_phones: 'Residuos electrónicos',
+  electronics: 'Residuos electrónicos',
+  cooking_oil: 'Aceite de cocina',
+  organic: 'Orgánicos',
+  green_waste: 'Orgánicos',
+  food_waste: 'Orgánicos',
+  clothes: 'Textiles',
+  shoes: 'Textiles',
+  textiles: 'Textiles',
+};
