@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import { memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import { Card, IconButton } from "react-native-paper";
+import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
 import { useAppTheme } from "../app/theme";
@@ -35,7 +35,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
         // A failed or empty answer leaves the title and subtitle empty.
         <Card.Title
           title={data?.marker?.name || data?.marker?.address || ""}
-          subtitle={(data?.marker?.name ? data.marker.address : data?.marker?.administrator) ?? ""}
+          subtitle={data?.marker?.administrator ?? ""}
           titleStyle={[styles.title, surface]}
           subtitleStyle={[styles.subtitle, surface]}
           right={() => (
@@ -52,8 +52,15 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
       )}
       {loading ? null : (
         <Card.Content>
-          {data?.marker ? <PointSummary point={data.marker} /> : null}
-          <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
+          {data?.marker?.name ? (
+            <Text style={[styles.subtitle, surface]} numberOfLines={1}>
+              {data.marker.address}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
+            {data?.marker ? <PointSummary point={data.marker} /> : null}
+          </View>
         </Card.Content>
       )}
     </Card>
@@ -66,4 +73,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Montserrat-Bold" },
   subtitle: { fontFamily: "Montserrat-Medium" },
   picture: { width: 150, height: 50 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12 },
 });

@@ -17,5 +17,5 @@ export function PointSummary({ point }: PointSummaryProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8, marginVertical: 6 },
+  row: { flexShrink: 1, flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 6, marginVertical: 6 },
 });
