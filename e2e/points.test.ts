@@ -93,13 +93,16 @@ async function pinFor(page: Page, wanted: (record: Point) => boolean): Promise<P
   throw new Error("No pin clear of the controls stands for the point wanted");
 }
 
-/** The drawer slides in from the left; while closed it waits off the screen. */
+/** The drawer slides in from the left; it is open or closed once it rests on or off the screen. */
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
   const deadline = Date.now() + 30_000;
+  let last: number | undefined;
   for (;;) {
     const box = await page.getByText("Tema Oscuro").boundingBox();
-    const shown = open ? box !== null && box.x >= 0 : box === null || box.x + box.width <= 0;
-    if (shown) return;
+    const x = box?.x ?? -Infinity;
+    const resting = x === last;
+    last = x;
+    if (resting && (open ? x >= 0 : x < 0)) return;
     if (Date.now() > deadline) throw new Error(`The drawer did not ${open ? "open" : "close"}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -59,7 +59,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
           ) : null}
           <View style={styles.row}>
             <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
-            {data?.marker ? <PointSummary point={data.marker} /> : null}
+            <View style={styles.summary}>{data?.marker ? <PointSummary point={data.marker} /> : null}</View>
           </View>
         </Card.Content>
       )}
@@ -74,4 +74,5 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: "Montserrat-Medium" },
   picture: { width: 150, height: 50 },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  summary: { flex: 1 },
 });

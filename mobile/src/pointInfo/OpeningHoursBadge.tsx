@@ -22,6 +22,6 @@ export function OpeningHoursBadge({ openingHours }: { openingHours: string | nul
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: "flex-start", borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 2 },
+  badge: { alignSelf: "flex-start", flexShrink: 1, borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 2 },
   text: { fontFamily: "Montserrat-Medium", fontSize: 13 },
 });
