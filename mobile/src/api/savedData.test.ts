@@ -2,7 +2,7 @@ import { InMemoryCache } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
-import { GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
+import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
 import type { AllMaterialsData, NearbyMarkersData, NearbyMarkersVariables } from "./records";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
 
@@ -130,6 +130,20 @@ describe("the data saved for offline use", () => {
     const offline = await run(store);
     expect((await askMaterials(offline)).data?.allMaterials).toHaveLength(1);
     expect((await askPoints(offline, near("-33.9"))).data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
+  });
+
+  it("leaves the signed-in account's record out", async () => {
+    const store = memoryStore();
+    const client = await run(store);
+    const user = { __typename: "User", id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+    replies = [{ data: { registerUser: user } }, { data: { allMaterials: [material] } }];
+    await client.mutate({ mutation: AUTH_USER, variables: { accessToken: "token", name: "Ana" } });
+    await askMaterials(client);
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+    const [text] = [...store.entries.values()];
+    expect(text).toContain("Vidrio");
+    expect(text).not.toContain("ana@example.com");
   });
 
   it("starts empty from a broken entry", async () => {

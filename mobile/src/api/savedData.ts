@@ -22,6 +22,11 @@ export interface SavedData {
   answerFor(query: DocumentNode, operationName: string | undefined, variables: OperationVariables): unknown;
 }
 
+// The signed-in account's record (e-mail, role) and mutation answers are no business of the saved data.
+function withoutAccounts(snapshot: NormalizedCacheObject): NormalizedCacheObject {
+  return Object.fromEntries(Object.entries(snapshot).filter(([key]) => key !== "ROOT_MUTATION" && !key.startsWith("User:")));
+}
+
 function fits(saved: Saved): string | null {
   const text = JSON.stringify(saved);
   return text.length <= MAX_SAVED_CHARACTERS ? text : null;
@@ -48,7 +53,7 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
   }
 
   function save() {
-    const text = [cache.extract(), ...trimmed()].map((snapshot) => fits({ cache: snapshot, lastNearby })).find(Boolean);
+    const text = [withoutAccounts(cache.extract()), ...trimmed()].map((snapshot) => fits({ cache: snapshot, lastNearby })).find(Boolean);
     if (!text) return;
     store.setItem(STORAGE_KEY, text).catch((error: unknown) => console.debug("Could not save the data for offline use:", error));
   }

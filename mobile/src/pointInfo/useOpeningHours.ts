@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { loadOpeningHours, type DescribeOpeningHours as Describe } from "./loadOpeningHours";
 import type { HoursDescription } from "./openingHours";
 import { useChileNow } from "./useChileNow";
@@ -31,6 +31,5 @@ export function useOpeningHours(written: string | null | undefined): HoursDescri
     };
   }, [written, describe]);
 
-  if (!written?.trim()) return undefined;
-  return describe ? describe(written, now) : undefined;
+  return useMemo(() => (written?.trim() && describe ? describe(written, now) : undefined), [written, describe, now]);
 }
