@@ -199,6 +199,13 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Email").fill(`  ${account.email.toUpperCase()} `);
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill(account.password);
     await registerPage().getByPlaceholder("Repetir contraseña").fill(account.password);
+    // The terms start unticked, and no account is created without them.
+    await page.getByText("Crear Cuenta").click();
+    await registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta").waitFor();
+    await screenshot(page, "accounts-register-terms-refused-light");
+    assert.deepEqual(stack.queryDatabase("SELECT id FROM users WHERE email = ?", account.email), []);
+    await registerPage().getByTestId("terms-checkbox").click();
+    await registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta").waitFor({ state: "detached" });
     await page.getByText("Crear Cuenta").click();
     await waitForMap(page);
 
@@ -301,6 +308,7 @@ describe("accounts", () => {
     await screenshot(page, "accounts-register-dialog-dark");
     await closeErrorDialog();
     assert.ok(await isShown("Ingresa un nombre"));
+    assert.ok(await isShown("Acepta los términos y condiciones para crear tu cuenta"));
     await screenshot(page, "accounts-register-errors-dark");
   });
 });

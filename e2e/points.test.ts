@@ -260,6 +260,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     await again.getByLabel("Ver la lista de puntos").click();
     assert.equal(await again.getByTestId("point-list").locator("[data-testid^=point-row-]").count(), Number(seen));
     await again.getByLabel("Cerrar la lista de puntos").click();
+    await again.getByTestId("point-list").waitFor({ state: "detached" });
     await screenshot(again, "points-saved-data-light");
 
     // The network is back: asking again brings current data and the note goes.

@@ -1,64 +1,180 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-// Every setting of the build, read from the environment at build time.
-// The defaults work against the local stack that `npm start` runs.
-function env(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value === undefined || value === "" ? fallback : value;
+// Every setting of the build, read from the environment at build time. The variant comes from
+// APP_VARIANT, which each profile of eas.json sets; development and preview take defaults that
+// work against the local stack of `npm start`, production takes nothing it is not given.
+
+/** What identifies a release in the stores, in one place: raise `build` for every store upload. */
+export const release = { version: "1.0.0", build: 1, applicationId: "cl.verdalia.app" };
+
+export const variants = ["development", "preview", "production"] as const;
+export type Variant = (typeof variants)[number];
+
+// The variants install side by side on one phone, each under its own name and identifier.
+const variantLooks: Record<Variant, { name: string; idSuffix: string }> = {
+  development: { name: "Verdalia (dev)", idSuffix: ".dev" },
+  preview: { name: "Verdalia (preview)", idSuffix: ".preview" },
+  production: { name: "Verdalia", idSuffix: "" },
+};
+
+/** The settings a production build refuses to go without. */
+export const productionRequired = [
+  "VERDALIA_BACKEND_URL",
+  "FIREBASE_API_KEY",
+  "FIREBASE_AUTH_DOMAIN",
+  "FIREBASE_PROJECT_ID",
+  "FIREBASE_APP_ID",
+] as const;
+
+type Environment = Record<string, string | undefined>;
+type Plugin = NonNullable<ExpoConfig["plugins"]>[number];
+
+function readVariant(environment: Environment): Variant {
+  const value = environment.APP_VARIANT || "development";
+  if (!(variants as readonly string[]).includes(value)) {
+    throw new Error(`APP_VARIANT must be one of ${variants.join(", ")}; it is "${value}"`);
+  }
+  return value as Variant;
 }
 
-// For a setting whose empty value means "off": only an unset variable takes the default.
-function envOrEmpty(name: string, fallback: string): string {
-  return process.env[name] ?? fallback;
+function isLocalAddress(url: string): boolean {
+  return /^(?:[a-z]+:\/\/)?(?:localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)(?=[:/]|$)/i.test(url);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: "Verdalia",
-  slug: "verdalia",
-  version: "1.0.0",
-  orientation: "portrait",
-  scheme: env("VERDALIA_URL_SCHEME", "verdalia"),
-  icon: "./assets/images/verdalia_icon.png",
-  userInterfaceStyle: "automatic",
-  ios: {
-    bundleIdentifier: "cl.verdalia.app",
-    supportsTablet: false,
-  },
-  android: {
-    package: "cl.verdalia.app",
-    config: { googleMaps: { apiKey: env("GOOGLE_MAPS_ANDROID_KEY", "") } },
-    permissions: ["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "CAMERA"],
-  },
-  web: { bundler: "metro", output: "single", favicon: "./assets/images/verdalia_icon.png" },
-  plugins: [
-    "expo-font",
-    [
-      "expo-splash-screen",
-      { image: "./assets/images/logo_green.png", imageWidth: 200, backgroundColor: "#FFFFFF" },
-    ],
-    ["expo-camera", { cameraPermission: "Allow Verdalia to use the camera to scan product labels" }],
-    ["expo-location", { locationWhenInUsePermission: "Allow Verdalia to find recycling points near you" }],
-  ],
-  extra: {
-    backendUri: env("VERDALIA_BACKEND_URL", "http://localhost:4000/graphql"),
-    firebase: {
-      apiKey: env("FIREBASE_API_KEY", "demo-api-key"),
-      authDomain: env("FIREBASE_AUTH_DOMAIN", "demo-verdalia.firebaseapp.com"),
-      projectId: env("FIREBASE_PROJECT_ID", "demo-verdalia"),
-      storageBucket: env("FIREBASE_STORAGE_BUCKET", "demo-verdalia.appspot.com"),
-      messagingSenderId: env("FIREBASE_MESSAGING_SENDER_ID", "000000000000"),
-      appId: env("FIREBASE_APP_ID", "1:000000000000:web:0000000000000000"),
-      measurementId: env("FIREBASE_MEASUREMENT_ID", "G-0000000000"),
+/** Every reason the environment cannot make a production build, each naming its variable. */
+export function productionProblems(environment: Environment): string[] {
+  const missing = productionRequired.filter((name) => !environment[name]);
+  const problems = missing.length > 0 ? [`missing ${missing.join(", ")}`] : [];
+  const backend = environment.VERDALIA_BACKEND_URL;
+  if (backend && !backend.startsWith("https://")) problems.push("VERDALIA_BACKEND_URL must be an https:// address");
+  if (backend && isLocalAddress(backend.replace(/^https:\/\//, ""))) {
+    problems.push("VERDALIA_BACKEND_URL must not be a local address");
+  }
+  if (environment.FIREBASE_PROJECT_ID?.startsWith("demo-")) {
+    problems.push("FIREBASE_PROJECT_ID must not be a demo project");
+  }
+  if (environment.FIREBASE_AUTH_EMULATOR_HOST) {
+    problems.push("FIREBASE_AUTH_EMULATOR_HOST must be unset: production never uses the identity emulator");
+  }
+  return problems;
+}
+
+/** The configured plugins take the place of app.json's entries of the same name; the rest stay. */
+export function mergePlugins(base: readonly Plugin[], configured: readonly Plugin[]): Plugin[] {
+  const name = (plugin: Plugin) => (Array.isArray(plugin) ? plugin[0] : plugin);
+  const byName = new Map(configured.map((plugin) => [name(plugin), plugin]));
+  const kept = base.map((plugin) => byName.get(name(plugin)) ?? plugin);
+  const keptNames = new Set(kept.map(name));
+  return [...kept, ...configured.filter((plugin) => !keptNames.has(name(plugin)))];
+}
+
+/** The resolved app configuration for an environment; throws when a production build lacks a setting. */
+export function resolveConfig(config: Partial<ExpoConfig>, environment: Environment): ExpoConfig {
+  const variant = readVariant(environment);
+  const production = variant === "production";
+  if (production) {
+    const problems = productionProblems(environment);
+    if (problems.length > 0) throw new Error(`The production build cannot be configured: ${problems.join("; ")}.`);
+  }
+  // An unset or empty variable takes the default; production has defaults only for what is optional.
+  const env = (name: string, local: string, releaseDefault = local) =>
+    environment[name] || (production ? releaseDefault : local);
+  const look = variantLooks[variant];
+  const applicationId = release.applicationId + look.idSuffix;
+  const makerHost = env("VERDALIA_MAKER_HOST", "trazel.cl");
+  const makerHosts = [makerHost, `www.${makerHost}`];
+  const sentryOrganization = env("SENTRY_ORG", "");
+  const sentryProject = env("SENTRY_PROJECT", "");
+
+  return {
+    ...config,
+    name: look.name,
+    slug: "verdalia",
+    version: release.version,
+    orientation: "portrait",
+    scheme: env("VERDALIA_URL_SCHEME", "verdalia"),
+    icon: "./assets/images/verdalia_icon.png",
+    userInterfaceStyle: "automatic",
+    ios: {
+      bundleIdentifier: applicationId,
+      buildNumber: String(release.build),
+      supportsTablet: false,
+      // Label links of the maker's site open the app (the site serves apple-app-site-association).
+      associatedDomains: makerHosts.map((host) => `applinks:${host}`),
     },
-    // Release builds set it to "": the app then talks to the real identity service.
-    authEmulatorHost: envOrEmpty("FIREBASE_AUTH_EMULATOR_HOST", "127.0.0.1:9099"),
-    placesApiKey: env("GOOGLE_PLACES_API_KEY", ""),
-    sentryDsn: env("SENTRY_DSN", ""),
-    makerWebHost: env("VERDALIA_MAKER_HOST", "trazel.cl"),
-    contactEmail: env("VERDALIA_CONTACT_EMAIL", "contacto@trazel.cl"),
-    officeAddress: env("VERDALIA_OFFICE_ADDRESS", "Av. Apoquindo 4501, Las Condes, Santiago"),
-    meetingAnchor: env("VERDALIA_MEETING_ANCHOR", "agenda"),
-    mapTileUrl: env("VERDALIA_MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
-  },
-});
+    android: {
+      package: applicationId,
+      versionCode: release.build,
+      config: { googleMaps: { apiKey: env("GOOGLE_MAPS_ANDROID_KEY", "") } },
+      // The app asks for the lowest accuracy only; expo-location would add the fine one.
+      permissions: ["ACCESS_COARSE_LOCATION", "CAMERA"],
+      blockedPermissions: ["android.permission.ACCESS_FINE_LOCATION"],
+      intentFilters: [
+        {
+          action: "VIEW",
+          // Verified against the site's assetlinks.json, so the links open the app without asking.
+          autoVerify: true,
+          data: makerHosts.map((host) => ({ scheme: "https", host, pathPrefix: "/tag/" })),
+          category: ["BROWSABLE", "DEFAULT"],
+        },
+      ],
+    },
+    web: { bundler: "metro", output: "single", favicon: "./assets/images/verdalia_icon.png" },
+    plugins: mergePlugins(config.plugins ?? [], [
+      [
+        "expo-splash-screen",
+        { image: "./assets/images/logo_green.png", imageWidth: 200, backgroundColor: "#FFFFFF" },
+      ],
+      [
+        "expo-camera",
+        {
+          cameraPermission: "Verdalia usa la cámara para leer las etiquetas Trazel de los productos.",
+          // Labels are read from pictures only: no sound is recorded.
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        "expo-location",
+        {
+          locationWhenInUsePermission: "Verdalia usa tu ubicación para mostrarte los puntos de reciclaje cercanos.",
+          // Only the position while the app is open: no background location, no motion.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      // Source maps are uploaded to this organisation and project; the token comes from SENTRY_AUTH_TOKEN.
+      sentryOrganization && sentryProject
+        ? [
+            "@sentry/react-native",
+            { organization: sentryOrganization, project: sentryProject, url: env("SENTRY_URL", "https://sentry.io/") },
+          ]
+        : "@sentry/react-native",
+    ]),
+    extra: {
+      backendUri: env("VERDALIA_BACKEND_URL", "http://localhost:4000/graphql"),
+      firebase: {
+        apiKey: env("FIREBASE_API_KEY", "demo-api-key"),
+        authDomain: env("FIREBASE_AUTH_DOMAIN", "demo-verdalia.firebaseapp.com"),
+        projectId: env("FIREBASE_PROJECT_ID", "demo-verdalia"),
+        storageBucket: env("FIREBASE_STORAGE_BUCKET", "demo-verdalia.appspot.com", ""),
+        messagingSenderId: env("FIREBASE_MESSAGING_SENDER_ID", "000000000000", ""),
+        appId: env("FIREBASE_APP_ID", "1:000000000000:web:0000000000000000"),
+        measurementId: env("FIREBASE_MEASUREMENT_ID", "G-0000000000", ""),
+      },
+      // Empty means the real identity service; only an unset variable takes the local emulator.
+      authEmulatorHost: production ? "" : (environment.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"),
+      placesApiKey: env("GOOGLE_PLACES_API_KEY", ""),
+      sentryDsn: env("SENTRY_DSN", ""),
+      makerWebHost: makerHost,
+      privacyUrl: env("VERDALIA_PRIVACY_URL", `https://${makerHost}/privacidad`),
+      contactEmail: env("VERDALIA_CONTACT_EMAIL", "contacto@trazel.cl"),
+      officeAddress: env("VERDALIA_OFFICE_ADDRESS", "Av. Apoquindo 4501, Las Condes, Santiago"),
+      meetingAnchor: env("VERDALIA_MEETING_ANCHOR", "agenda"),
+      mapTileUrl: env("VERDALIA_MAP_TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => resolveConfig(config, process.env);

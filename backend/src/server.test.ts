@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { AUTH_USER } from './testing/appDocuments.ts';
-import { emulatorHost } from './testing/emulator.ts';
+import { createAccount, emulatorHost } from './testing/emulator.ts';
 import { newSqliteUrl } from './testing/testEngines.ts';
 import { startTestServer, type TestServer } from './testing/testServer.ts';
 
@@ -40,17 +40,35 @@ describe('the HTTP service', () => {
     }
   });
 
-  test('logs one line per request, without the tokens it carried', async () => {
+  test('logs one JSON line per request with its id, operation, status and time, and no token, e-mail or password', async () => {
     const before = api.logs.length;
-    const token = 'eyJhbGciOiJSUzI1NiJ9.secret-token-text.signature';
-    await api.graphql(AUTH_USER, { accessToken: token, name: '' }, { authorization: `Bearer ${token}` });
+    const account = await createAccount();
+    const bearer = { authorization: `Bearer ${account.idToken}` };
+    await api.graphql(AUTH_USER, { accessToken: account.idToken, name: 'Ana' }, { ...bearer, 'x-request-id': 'lb-1234' });
     const query = encodeURIComponent('{ allMaterials { id } }');
-    await fetch(`${api.url}/graphql?query=${query}&token=${token}`, { headers: { authorization: `Bearer ${token}` } });
+    const get = await fetch(`${api.url}/graphql?query=${query}&token=${account.idToken}&email=${account.email}`, { headers: bearer });
+    assert.match(get.headers.get('x-request-id')!, /^[0-9a-f-]{36}$/);
+    await fetch(`${api.url}/health`);
+    // An operation name the client makes up is not written unless it is a GraphQL name.
+    await fetch(`${api.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ __typename }', operationName: account.email }),
+    });
     const lines = api.logs.slice(before);
-    assert.equal(lines.length, 2);
-    assert.match(lines[0]!, / POST \/graphql 200 /);
-    assert.match(lines[1]!, / GET \/graphql 200 /);
-    for (const line of lines) assert.doesNotMatch(line, /secret-token-text/);
+    assert.equal(lines.length, 4);
+    const [post, graphqlGet, health] = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    assert.deepEqual(
+      { ...post, time: undefined, durationMs: undefined },
+      { level: 'info', time: undefined, msg: 'request', requestId: 'lb-1234', method: 'POST', path: '/graphql', route: 'graphql', operation: 'register', fields: 'registerUser', status: 200, durationMs: undefined, aborted: false },
+    );
+    assert.equal(typeof post!.durationMs, 'number');
+    assert.equal(graphqlGet!.requestId, get.headers.get('x-request-id'));
+    assert.equal(graphqlGet!.fields, 'allMaterials');
+    assert.equal(graphqlGet!.operation, undefined);
+    assert.equal(health!.route, 'health');
+    const secrets = [account.idToken, account.idToken.split('.')[1]!, account.email, 'secreto123'];
+    for (const line of lines) for (const secret of secrets) assert.ok(!line.includes(secret), `${line} holds a secret`);
   });
 
   test('a second start on a seeded database keeps its data and adds none', async () => {

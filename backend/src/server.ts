@@ -5,7 +5,9 @@ import { openDatabase, type Database } from './db/Database.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import { applyCors, originMatcher } from './http/cors.ts';
-import { logRequest } from './http/requestLog.ts';
+import { createMetrics, serveMetrics } from './http/metrics.ts';
+import { requestLog } from './http/requestLog.ts';
+import { traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
 import type { Settings } from './settings.ts';
 
@@ -14,6 +16,8 @@ export interface RunningServer {
   /** Settles once the database is migrated and seeded; /health answers 200 from then on. */
   ready: Promise<void>;
   database: Database;
+  /** Port of /metrics, when METRICS_PORT is set. */
+  metricsPort: number | undefined;
   close(): Promise<void>;
 }
 
@@ -24,12 +28,19 @@ function json(response: ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 }
 
-export async function startServer(settings: Settings, writeLog: (line: string) => void = console.log): Promise<RunningServer> {
-  const database = openDatabase(settings.databaseUrl);
+export async function startServer(
+  settings: Settings,
+  writeLog: (line: string) => void = (line) => process.stdout.write(line),
+): Promise<RunningServer> {
+  const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
+  const database = openDatabase(settings.databaseUrl, { onQuery: metrics?.observeQuery });
+  metrics?.watchPool(database.poolUse);
+  const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
   const graphql = createGraphqlHandler({
     db: database.db,
     nearestMarkerIds: database.nearestMarkerIds,
+    accountTransaction: database.accountTransaction,
     tokens,
     publicUrl: settings.publicUrl,
     commentsPerMinute: settings.commentsPerMinute,
@@ -38,7 +49,7 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
   let isReady = false;
 
   const server = createServer((request, response) => {
-    logRequest(request, response, writeLog);
+    traceRequest(request, response, reports);
     if (applyCors(request, response, allowedOrigin)) return;
     const path = (request.url ?? '/').split('?')[0];
     if (path === '/health') return json(response, isReady ? 200 : 503, { status: isReady ? 'ok' : 'starting' });
@@ -62,6 +73,13 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
     server.once('error', reject);
     server.listen(settings.port, () => resolve());
   });
+  const metricsServer =
+    metrics && settings.metricsPort !== undefined
+      ? await serveMetrics(settings.metricsPort, metrics.registry).catch((error: unknown) => {
+          server.close();
+          throw error;
+        })
+      : undefined;
   const ready = prepareDatabase(database, { seed: settings.seed }).then(() => {
     isReady = true;
   });
@@ -71,12 +89,14 @@ export async function startServer(settings: Settings, writeLog: (line: string) =
     port: (server.address() as AddressInfo).port,
     ready,
     database,
+    metricsPort: metricsServer?.port,
     async close() {
       const closed = new Promise((resolve) => server.close(resolve));
       server.closeIdleConnections();
       const force = setTimeout(() => server.closeAllConnections(), SHUTDOWN_GRACE_MS);
       await closed;
       clearTimeout(force);
+      await metricsServer?.close();
       await ready.catch(() => {});
       await Promise.all([database.close(), tokens.close()]);
     },

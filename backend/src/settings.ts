@@ -9,6 +9,8 @@ export interface Settings {
   /** Absolute base of the links to this server's own files (logos, product pictures). */
   publicUrl: string;
   commentsPerMinute: number;
+  /** Port of the Prometheus /metrics endpoint, kept off the public port; undefined leaves it off. */
+  metricsPort: number | undefined;
   /** Whether a database without points gets the demo points, companies and labels (materials always load). */
   seed: boolean;
 }
@@ -23,6 +25,11 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+function optionalInteger(env: Env, name: string, min: number, max: number): number | undefined {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? undefined : integer(env, name, 0, min, max);
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -48,7 +55,8 @@ export function readSettings(env: Env = process.env): Settings {
     firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined,
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:*', 'http://127.0.0.1:*']),
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
-    commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1000),
+    commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1_000_000),
+    metricsPort: optionalInteger(env, 'METRICS_PORT', 0, 65535),
     seed: flag(env, 'SEED', true),
   };
 }

@@ -7,6 +7,7 @@ describe("settings", () => {
       authEmulatorHost: "127.0.0.1:9099",
       urlScheme: "verdalia",
       makerWebHost: "trazel.cl",
+      privacyUrl: "https://trazel.cl/privacidad",
     });
     expect(settings.firebase.projectId).toBe("demo-verdalia");
   });

@@ -24,6 +24,8 @@ export interface Settings {
   contactEmail: string;
   officeAddress: string;
   meetingAnchor: string;
+  /** the maker's privacy policy page */
+  privacyUrl: string;
   /** tile address template of the browser's map */
   mapTileUrl: string;
 }

@@ -9,9 +9,19 @@ export interface Account {
   picture: string;
 }
 
+export interface VerifyOptions {
+  /**
+   * Also asks the identity service whether the account still exists: a token
+   * stays valid for up to an hour after its account is deleted.
+   */
+  accountMustExist?: boolean;
+}
+
 export interface TokenVerifier {
   /** Answers the token's account, or fails with "invalidToken". */
-  verify(idToken: string): Promise<Account>;
+  verify(idToken: string, options?: VerifyOptions): Promise<Account>;
+  /** Deletes the identity account; one that is already gone counts as deleted. */
+  deleteAccount(uid: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -23,26 +33,43 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
   const app: App = initializeApp({ projectId }, `verdalia-${++apps}`);
   const auth = getAuth(app);
   return {
-    async verify(idToken) {
+    async verify(idToken, options = {}) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
       try {
-        const decoded = await auth.verifyIdToken(idToken);
+        const decoded = await auth.verifyIdToken(idToken, options.accountMustExist ?? false);
         return { uid: decoded.uid, email: decoded.email ?? '', picture: decoded.picture ?? '' };
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
       }
     },
+    async deleteAccount(uid) {
+      try {
+        await auth.deleteUser(uid);
+      } catch (error) {
+        if (errorCode(error) !== 'auth/user-not-found') throw error;
+      }
+    },
     close: () => deleteApp(app),
   };
 }
 
+function errorCode(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
+}
+
+const rejectedTokenCodes = [
+  'auth/argument-error',
+  'auth/invalid-id-token',
+  'auth/id-token-expired',
+  'auth/id-token-revoked',
+  'auth/user-disabled',
+  'auth/user-not-found',
+];
+
 function isRejectedToken(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return (
-    typeof code === 'string' &&
-    ['auth/argument-error', 'auth/invalid-id-token', 'auth/id-token-expired', 'auth/id-token-revoked', 'auth/user-disabled'].includes(code)
-  );
+  const code = errorCode(error);
+  return typeof code === 'string' && rejectedTokenCodes.includes(code);
 }
 
 /**

@@ -1,14 +1,56 @@
 import type { Kysely } from 'kysely';
 import type { CommentRow, DefaultCommentRow, Tables } from './tables.ts';
 
-export async function commentsOfMarker(db: Kysely<Tables>, markerId: number): Promise<CommentRow[]> {
-  return db
+/**
+ * The newest `perMarker` comments of each point, newest first, in one query:
+ * one index walk per point, each stopping after `perMarker` rows however many
+ * comments the point has.
+ */
+export async function newestCommentsOfMarkers(
+  db: Kysely<Tables>,
+  markerIds: readonly number[],
+  perMarker: number,
+): Promise<Map<number, CommentRow[]>> {
+  const byMarker = new Map<number, CommentRow[]>(markerIds.map((id) => [id, []]));
+  const newest = (markerId: number, index: number) =>
+    db
+      .selectFrom((eb) =>
+        eb
+          .selectFrom('comments')
+          .selectAll()
+          .where('marker_id', '=', markerId)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(perMarker)
+          .as(`newest${index}`),
+      )
+      .selectAll();
+  const [first, ...others] = [...byMarker.keys()].map(newest);
+  if (!first) return byMarker;
+  const rows = await others.reduce((union, query) => union.unionAll(query), first).execute();
+  for (const row of rows) byMarker.get(row.marker_id)!.push(row);
+  // A union keeps no order between its parts; each part's own order is restored here.
+  for (const comments of byMarker.values()) comments.sort(newestFirst);
+  return byMarker;
+}
+
+function newestFirst(a: CommentRow, b: CommentRow): number {
+  const [timeA, timeB] = [new Date(a.created_at).getTime(), new Date(b.created_at).getTime()];
+  return timeB - timeA || b.id - a.id;
+}
+
+/** How many comments each point has, for points with and without comments. */
+export async function commentCountsOfMarkers(db: Kysely<Tables>, markerIds: readonly number[]): Promise<Map<number, number>> {
+  const counts = new Map<number, number>(markerIds.map((id) => [id, 0]));
+  if (markerIds.length === 0) return counts;
+  const rows = await db
     .selectFrom('comments')
-    .selectAll()
-    .where('marker_id', '=', markerId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+    .select((eb) => ['marker_id', eb.fn.countAll().as('count')])
+    .where('marker_id', 'in', markerIds)
+    .groupBy('marker_id')
     .execute();
+  for (const row of rows) counts.set(row.marker_id, Number(row.count));
+  return counts;
 }
 
 export async function countCommentsSince(db: Kysely<Tables>, userId: string, since: Date): Promise<number> {

@@ -1,14 +1,20 @@
 import type { Kysely } from 'kysely';
 import type { CompanyRow, ProductRow, Tables, TrazelRow } from './tables.ts';
 
-export async function trazelByShortId(db: Kysely<Tables>, shortId: string): Promise<TrazelRow | undefined> {
-  return db.selectFrom('trazels').selectAll().where('short_id', '=', shortId).executeTakeFirst();
+export async function trazelsByShortIds(db: Kysely<Tables>, shortIds: readonly string[]): Promise<Map<string, TrazelRow>> {
+  if (shortIds.length === 0) return new Map();
+  const rows = await db.selectFrom('trazels').selectAll().where('short_id', 'in', shortIds).execute();
+  return new Map(rows.map((row) => [row.short_id, row]));
 }
 
-export async function productById(db: Kysely<Tables>, id: number): Promise<ProductRow> {
-  return db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+export async function productsByIds(db: Kysely<Tables>, ids: readonly number[]): Promise<Map<number, ProductRow>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('products').selectAll().where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
-export async function companyById(db: Kysely<Tables>, id: number): Promise<CompanyRow> {
-  return db.selectFrom('companies').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+export async function companiesByIds(db: Kysely<Tables>, ids: readonly number[]): Promise<Map<number, CompanyRow>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('companies').selectAll().where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row]));
 }

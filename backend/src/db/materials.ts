@@ -7,24 +7,36 @@ export async function allMaterials(db: Kysely<Tables>): Promise<MaterialRow[]> {
   return db.selectFrom('materials as m').select(columns).orderBy('m.id').execute();
 }
 
-export async function materialsOfMarker(db: Kysely<Tables>, markerId: number): Promise<MaterialRow[]> {
-  return db
-    .selectFrom('marker_materials as mm')
-    .innerJoin('materials as m', 'm.id', 'mm.material_id')
-    .select(columns)
-    .where('mm.marker_id', '=', markerId)
-    .orderBy('m.id')
-    .execute();
+function groupByOwner(ownerIds: readonly number[], rows: (MaterialRow & { owner: number })[]): Map<number, MaterialRow[]> {
+  const byOwner = new Map<number, MaterialRow[]>(ownerIds.map((id) => [id, []]));
+  for (const { owner, ...material } of rows) byOwner.get(owner)!.push(material);
+  return byOwner;
 }
 
-export async function materialsOfProduct(db: Kysely<Tables>, productId: number): Promise<MaterialRow[]> {
-  return db
-    .selectFrom('product_materials as pm')
-    .innerJoin('materials as m', 'm.id', 'pm.material_id')
-    .select(columns)
-    .where('pm.product_id', '=', productId)
+/** The materials each point accepts, in material order. */
+export async function materialsOfMarkers(db: Kysely<Tables>, markerIds: readonly number[]): Promise<Map<number, MaterialRow[]>> {
+  if (markerIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('marker_materials as mm')
+    .innerJoin('materials as m', 'm.id', 'mm.material_id')
+    .select([...columns, 'mm.marker_id as owner'])
+    .where('mm.marker_id', 'in', markerIds)
     .orderBy('m.id')
     .execute();
+  return groupByOwner(markerIds, rows);
+}
+
+/** The materials of each product, in material order. */
+export async function materialsOfProducts(db: Kysely<Tables>, productIds: readonly number[]): Promise<Map<number, MaterialRow[]>> {
+  if (productIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('product_materials as pm')
+    .innerJoin('materials as m', 'm.id', 'pm.material_id')
+    .select([...columns, 'pm.product_id as owner'])
+    .where('pm.product_id', 'in', productIds)
+    .orderBy('m.id')
+    .execute();
+  return groupByOwner(productIds, rows);
 }
 
 /** Every alias and every material name, each with its material's id. */

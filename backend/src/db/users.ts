@@ -6,6 +6,12 @@ export async function userById(db: Kysely<Tables>, id: string): Promise<UserRow 
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+export async function usersByIds(db: Kysely<Tables>, ids: readonly string[]): Promise<Map<string, UserRow>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
 /**
  * The user record of an identity account, created on first sight with `name`.
  * A known account keeps its name unless the stored one is empty, and follows
@@ -35,4 +41,10 @@ export async function registerAccount(db: Kysely<Tables>, account: Account, name
     if (Object.keys(changes).length === 0) return stored;
     return trx.updateTable('users').set(changes).where('id', '=', account.uid).returningAll().executeTakeFirstOrThrow();
   });
+}
+
+/** Removes an account's user record and every comment it wrote; run it in a transaction. */
+export async function deleteUserWithComments(trx: Kysely<Tables>, id: string): Promise<void> {
+  await trx.deleteFrom('comments').where('user_id', '=', id).execute();
+  await trx.deleteFrom('users').where('id', '=', id).execute();
 }

@@ -1,12 +1,15 @@
 import type { Kysely } from 'kysely';
 import { tokenFromHeader, type Account, type TokenVerifier } from '../auth/TokenVerifier.ts';
+import type { AccountTransaction } from '../db/accountTransaction.ts';
 import type { NearestMarkerIds } from '../db/nearest/NearestMarkerIds.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
+import { createLoaders, type Loaders } from './loaders.ts';
 
 export interface Services {
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
+  accountTransaction: AccountTransaction;
   tokens: TokenVerifier;
   publicUrl: string;
   commentsPerMinute: number;
@@ -17,6 +20,8 @@ export interface RequestContext extends Services {
   headerAccount(): Promise<Account>;
   /** Accounts whose tokens this request proved, so their own e-mail can be shown to them. */
   provenAccounts: Set<string>;
+  /** This request's batching loaders of nested fields. */
+  loaders: Loaders;
 }
 
 export function requestContext(services: Services, authorization: string | null): RequestContext {
@@ -25,6 +30,7 @@ export function requestContext(services: Services, authorization: string | null)
   return {
     ...services,
     provenAccounts,
+    loaders: createLoaders(services.db),
     headerAccount() {
       account ??= (async () => {
         const token = tokenFromHeader(authorization);

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { NoSchemaIntrospectionCustomRule, parse } from 'graphql';
+import type { IncomingMessage } from 'node:http';
+import { Kind, NoSchemaIntrospectionCustomRule, getOperationAST, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { noteOperation } from '../http/requestTrace.ts';
 import { formatError } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
@@ -29,6 +31,25 @@ const limits: Plugin = {
   },
 };
 
+function rootFields(operation: OperationDefinitionNode | null | undefined): string {
+  const names = new Set(operation?.selectionSet.selections.flatMap((selection) => (selection.kind === Kind.FIELD ? [selection.name.value] : [])));
+  return [...names].sort().join('+') || 'none';
+}
+
+type NodeServerContext = { req?: IncomingMessage };
+
+// Tells the request's log line and metrics which operation it was.
+const tracing: Plugin<NodeServerContext, NodeServerContext> = {
+  onParams({ params, context }) {
+    if (context.req) noteOperation(context.req, { name: params.operationName });
+  },
+  onExecute({ args }) {
+    const { req } = args.contextValue;
+    const operation = getOperationAST(args.document, args.operationName);
+    if (req) noteOperation(req, { name: operation?.name?.value, fields: rootFields(operation) });
+  },
+};
+
 export function createGraphqlHandler(services: Services) {
   return createYoga({
     schema: createSchema({
@@ -37,7 +58,7 @@ export function createGraphqlHandler(services: Services) {
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),
-    plugins: [limits],
+    plugins: [limits, tracing],
     maskedErrors: { maskError: formatError },
     cors: false, // answered by the HTTP layer for every path
     graphiql: false,

@@ -4,7 +4,8 @@ import { buildSchema, parse, validate } from 'graphql';
 import * as documents from '../testing/appDocuments.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { errorCodes, startTestServer, type TestServer } from '../testing/testServer.ts';
-import { MAX_DEPTH, MAX_FIELDS, operationSizeRule } from './limits.ts';
+import { typeDefs } from './createGraphqlHandler.ts';
+import { MAX_COST, MAX_DEPTH, MAX_FIELDS, operationSizeRule } from './limits.ts';
 
 describe('operation size rule', () => {
   const schema = buildSchema('type Query { node: Node } type Node { id: Int, child: Node }');
@@ -24,6 +25,44 @@ describe('operation size rule', () => {
     // Fragments that spread each other twice per level would double the work at each level if measured naively.
     const levels = Array.from({ length: 20 }, (_, i) => `fragment f${i} on Node { ${i === 19 ? 'id' : `child { ...f${i + 1} } node: child { ...f${i + 1} }`} }`);
     assert.equal(check(`{ node { ...f0 } } ${levels.join(' ')}`).length, 1);
+  });
+});
+
+describe('document cost rule', () => {
+  const schema = buildSchema(typeDefs);
+  const check = (source: string) => validate(schema, parse(source), [operationSizeRule]).map((error) => error.message);
+  const nearby = (limit: string, selection: string) =>
+    `nearbyMarkers(latitude: "-33.4", longitude: "-70.6", limit: ${limit}, materials: []) { ${selection} }`;
+  const aliases = (count: number, field: string) => `{ ${Array.from({ length: count }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
+  const thread = 'comments { id text createdAt user { name } }';
+
+  test('accepts every document of the app', () => {
+    for (const [name, source] of Object.entries(documents)) assert.deepEqual(check(source), [], name);
+  });
+
+  test('counts every value a reply can hold: list entries, aliases and fragments included', () => {
+    const cases: [string, string, boolean][] = [
+      ['the nearest points with their threads, limit given by a variable', `query ($limit: Int!) { ${nearby('$limit', thread)} }`, false],
+      ['the nearest points with their threads, limit 10 written in', `{ ${nearby('10', thread)} }`, true],
+      ['a hundred nearest points with their ids', `{ ${nearby('100', 'id status')} }`, true],
+      ['five aliases of a point with its thread', aliases(5, `marker(id: 1) { ${thread} }`), true],
+      ['one alias of 25 nearest points with their threads', aliases(1, nearby('25', thread)), true],
+      ['two aliases of 25 nearest points with their threads', aliases(2, nearby('25', thread)), false],
+      ['three aliases of the nearest points with their materials', aliases(3, nearby('100', 'materials { id name }')), false],
+      [
+        'threads behind a fragment spread from aliases',
+        `{ a: ${nearby('60', '...thread')} b: ${nearby('60', '...thread')} } fragment thread on Marker { comments { id text } }`,
+        false,
+      ],
+      ['nine aliased searches', aliases(9, nearby('1', 'id')), true],
+      ['ten aliased searches', aliases(10, nearby('1', 'id')), false],
+      ['threads behind an inline fragment', `{ ${nearby('100', `... on Marker { ${thread} }`)} }`, false],
+    ];
+    for (const [name, source, accepted] of cases) {
+      const errors = check(source);
+      assert.deepEqual(errors.length === 0, accepted, `${name}: ${errors.join()}`);
+      if (!accepted) assert.match(errors[0]!, new RegExp(`demasiados datos .*máximo ${MAX_COST}`), name);
+    }
   });
 });
 
@@ -55,9 +94,12 @@ describe('request limits of the running service', () => {
     assert.equal(introspection.data, undefined);
     const aliases = await api.graphql(`{ ${Array.from({ length: MAX_FIELDS + 1 }, (_, i) => `a${i}: allMaterials { id }`).join(' ')} }`);
     assert.deepEqual(errorCodes(aliases), ['BAD_USER_INPUT']);
+    const costly = await api.graphql(`{ ${Array.from({ length: 12 }, (_, i) => `a${i}: nearbyMarkers(latitude: "0", longitude: "0", limit: 100, materials: []) { comments { id } }`).join(' ')} }`);
+    assert.deepEqual(errorCodes(costly), ['BAD_USER_INPUT']);
+    assert.equal(costly.data, undefined);
     const tokens = await api.graphql(`{ allMaterials { ${'id '.repeat(3000)} } }`);
     assert.equal(tokens.errors?.length, 1);
-    for (const reply of [introspection, aliases, tokens]) assert.doesNotMatch(JSON.stringify(reply), /at .*\.ts:\d+|stack/);
+    for (const reply of [introspection, aliases, costly, tokens]) assert.doesNotMatch(JSON.stringify(reply), /at .*\.ts:\d+|stack/);
 
     const huge = await fetch(`${api.url}/graphql`, {
       method: 'POST',

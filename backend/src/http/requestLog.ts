@@ -1,14 +1,23 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pino } from 'pino';
+import type { FinishedRequest } from './requestTrace.ts';
 
 /**
- * Writes one line per request when its answer is sent. Only the path is
- * written, never the query string or headers, which may carry ID tokens.
+ * One JSON line per request, written when its answer is done. The line holds
+ * only what FinishedRequest holds: no headers, query strings or bodies, which
+ * carry ID tokens, e-mail addresses and passwords.
  */
-export function logRequest(request: IncomingMessage, response: ServerResponse, write: (line: string) => void): void {
-  const started = process.hrtime.bigint();
-  response.once('close', () => {
-    const milliseconds = Number(process.hrtime.bigint() - started) / 1e6;
-    const path = (request.url ?? '/').split('?')[0];
-    write(`${new Date().toISOString()} ${request.method} ${path} ${response.statusCode} ${milliseconds.toFixed(1)}ms`);
-  });
+export function requestLog(write: (line: string) => void): (finished: FinishedRequest) => void {
+  const logger = pino(
+    {
+      base: undefined,
+      timestamp: pino.stdTimeFunctions.isoTime,
+      formatters: { level: (label) => ({ level: label }) },
+    },
+    { write },
+  );
+  return ({ id, durationMs, status, ...rest }) => {
+    const fields = { requestId: id, ...rest, status, durationMs: Math.round(durationMs * 10) / 10 };
+    if (status >= 500) logger.error(fields, 'request failed');
+    else logger.info(fields, 'request');
+  };
 }

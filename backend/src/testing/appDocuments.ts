@@ -1,4 +1,4 @@
-// The seven documents the Verdalia app sends, as it sends them.
+// The documents the Verdalia app sends, as it sends them.
 
 export const AUTH_USER = /* GraphQL */ `
   mutation register($accessToken: String!, $name: String!) {
@@ -19,6 +19,7 @@ export const GET_MARKER = /* GraphQL */ `
     marker(id: $id) {
       id address administrator
       comments { id text createdAt user { name } }
+      commentCount
       company { id name }
       materials { id name color details recyclable nonrecyclable observations }
     }
@@ -49,5 +50,11 @@ export const GET_PRODUCT = /* GraphQL */ `
       id description
       product { id name image description company { id name avatar } materials { id name color } }
     }
+  }
+`;
+
+export const DELETE_ACCOUNT = /* GraphQL */ `
+  mutation deleteAccount {
+    deleteAccount
   }
 `;

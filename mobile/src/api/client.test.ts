@@ -117,6 +117,7 @@ describe("the API client", () => {
                 address: "Av. Siempre Viva 742",
                 administrator: "Ana",
                 comments: [],
+                commentCount: 0,
                 company: null,
                 materials: [{ ...material, name: "Vidrio verde" }],
               },

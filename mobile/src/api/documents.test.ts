@@ -7,10 +7,11 @@ import * as documents from "./documents";
 const schema = buildSchema(readFileSync(join(__dirname, "../../../backend/schema.graphql"), "utf8"));
 
 describe("the operation documents", () => {
-  it("are the seven operations", () => {
+  it("are the seven operations and account deletion", () => {
     expect(Object.keys(documents).sort()).toEqual([
       "AUTH_USER",
       "CREATE_COMMENT",
+      "DELETE_ACCOUNT",
       "GET_ALL_MATERIALS",
       "GET_DEFAULT_COMMENTS",
       "GET_MARKER",

@@ -52,6 +52,7 @@ export const GET_MARKER = gql`
           name
         }
       }
+      commentCount
       company {
         id
         name
@@ -123,5 +124,11 @@ export const GET_PRODUCT = gql`
         }
       }
     }
+  }
+`;
+
+export const DELETE_ACCOUNT = gql`
+  mutation deleteAccount {
+    deleteAccount
   }
 `;

@@ -1,4 +1,4 @@
-// The backend's records as the seven documents select them.
+// The backend's records as the app's documents select them.
 
 export interface Material {
   id: number;
@@ -69,7 +69,10 @@ export interface Marker {
   openingHours: string | null;
   phone: string | null;
   website: string | null;
+  /** The newest comments only; the backend answers a bounded number of them. */
   comments: Comment[];
+  /** How many comments the point has in all; null from a backend that does not count them. */
+  commentCount: number | null;
   company: Company;
   materials: Material[];
 }
@@ -90,6 +93,7 @@ export interface Trazel {
 }
 
 export interface AuthUserData { registerUser: User }
+export interface DeleteAccountData { deleteAccount: boolean }
 export interface AuthUserVariables { accessToken: string; name: string }
 export interface NearbyMarkersData { nearbyMarkers: NearbyMarker[] }
 export interface NearbyMarkersVariables { latitude: string; longitude: string; limit: number; materials: number[] }

@@ -5,13 +5,15 @@ import { Switch, Text, TouchableRipple } from "react-native-paper";
 import { currentUserVar, darkThemeVar } from "../state";
 import { DrawerAuthActionSection } from "./DrawerAuthActionSection";
 import { DrawerAvatar } from "./DrawerAvatar";
+import { DrawerDeleteAccountSection } from "./DrawerDeleteAccountSection";
+import { DrawerPrivacyItem } from "./DrawerPrivacyItem";
 import { useAppTheme } from "./theme";
 
 function toggleTheme() {
   darkThemeVar(!darkThemeVar());
 }
 
-/** The drawer's panel: who is signed in, the routes, signing in or out, and the theme switch. */
+/** The drawer's panel: who is signed in, the routes, the account actions, the privacy policy and the theme switch. */
 export function DrawerContent(props: DrawerContentComponentProps) {
   const theme = useAppTheme();
   const user = useReactiveVar(currentUserVar);
@@ -20,6 +22,8 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       <DrawerAvatar user={user} />
       <DrawerItemList {...props} />
       <DrawerAuthActionSection {...props} user={user} />
+      <DrawerDeleteAccountSection {...props} user={user} />
+      <DrawerPrivacyItem />
       <TouchableRipple
         onPress={toggleTheme}
         accessibilityRole="switch"

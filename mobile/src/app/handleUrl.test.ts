@@ -24,6 +24,17 @@ describe("trazelIdFromUrl", () => {
   it("sends no page load of the browser to the product screen", () => {
     expect(trazelIdFromUrl("http://localhost:8081/")).toBeNull();
     expect(trazelIdFromUrl("http://localhost:8081/MapStack/Map")).toBeNull();
+    expect(trazelIdFromUrl("http://localhost:8081/tag/")).toBeNull();
+    expect(trazelIdFromUrl("http://localhost:8081/MapStack/tag/abc")).toBeNull();
+  });
+
+  it.each([
+    ["the app served at /tag/<id>", "http://localhost:8081/tag/NSdKDVba4ZTMznYQzkzvnUtY", "NSdKDVba4ZTMznYQzkzvnUtY"],
+    ["its query and fragment left out", "http://localhost:8081/tag/abc?utm_source=qr#top", "abc"],
+    ["an encoded id decoded", "http://localhost:8081/tag/a%20b", "a b"],
+    ["a broken encoding kept as it came", "http://localhost:8081/tag/a%zz", "a%zz"],
+  ])("opens the label of a page at /tag/: %s", (_case, url, expected) => {
+    expect(trazelIdFromUrl(url)).toBe(expected);
   });
 
   it("reads the maker's host from the settings, dots taken literally", () => {

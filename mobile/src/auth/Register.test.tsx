@@ -32,6 +32,14 @@ async function fill(values: Record<Field, string>) {
   for (const [field, text] of Object.entries(values)) await type(field as Field, text);
 }
 
+const tickTerms = () => fireEvent.press(screen.getByTestId("terms-checkbox"));
+
+/** A complete form with the terms accepted. */
+async function fillAndAccept(values: Record<Field, string>) {
+  await fill(values);
+  await tickTerms();
+}
+
 /** A field in error has the red frame of its error state. */
 function inError(field: Field): boolean {
   return StyleSheet.flatten(screen.getByPlaceholderText(field).props.style).borderWidth === 1;
@@ -78,7 +86,7 @@ describe("Register", () => {
 
   it("creates the account with trimmed values and a lower-cased address, then asks for the map", async () => {
     const { auth, navigation } = await setup();
-    await fill({ ...VALID, Contraseña: " Clave1234 ", "Repetir contraseña": " Clave1234 " });
+    await fillAndAccept({ ...VALID, Contraseña: " Clave1234 ", "Repetir contraseña": " Clave1234 " });
     await fireEvent.press(screen.getByText("Crear Cuenta"));
 
     expect(auth.registerUser).toHaveBeenCalledWith("ana@verdalia.cl", "Clave1234", "Ana Pérez");
@@ -93,7 +101,7 @@ describe("Register", () => {
     const { auth, navigation } = await setup();
     const answer = pending<object>();
     auth.registerUser.mockReturnValueOnce(answer.promise);
-    await fill(VALID);
+    await fillAndAccept(VALID);
     await fireEvent.press(screen.getByText("Crear Cuenta"));
     expect(screen.getByRole("progressbar")).toBeTruthy();
 
@@ -112,23 +120,47 @@ describe("Register", () => {
     await waitFor(() => expect(screen.queryByText(INVALID_FORM)).toBeNull());
 
     auth.registerUser.mockRejectedValueOnce(new Error("no code"));
-    await fill(VALID);
+    await fillAndAccept(VALID);
     await fireEvent.press(screen.getByText("Crear Cuenta"));
     expect(await screen.findByText("Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos.")).toBeTruthy();
   });
 
-  it("unticking the terms box colours the row in the error colour and does not stop creation", async () => {
-    const { auth } = await setup();
+  it("starts with the terms unticked and creates no account until they are ticked", async () => {
+    const { auth, navigation } = await setup();
     const termsColor = () => StyleSheet.flatten(screen.getByTestId("terms-text").props.style).color;
+    expect(screen.getByTestId("terms-checkbox")).toHaveProp("accessibilityState", expect.objectContaining({ checked: false }));
     expect(termsColor()).toBe(LightTheme.colors.disabled);
-
-    await fireEvent.press(screen.getByTestId("terms-checkbox"));
-    expect(termsColor()).toBe(LightTheme.colors.error);
-    expect(JSON.stringify(screen.getByTestId("terms-checkbox"))).toContain(`"color":"${LightTheme.colors.error}"`);
+    expect(screen.queryByTestId("terms-error")).toBeNull();
 
     await fill(VALID);
     await fireEvent.press(screen.getByText("Crear Cuenta"));
+    expect(auth.registerUser).not.toHaveBeenCalled();
+    expect(screen.getByTestId("terms-error")).toHaveTextContent("Acepta los términos y condiciones para crear tu cuenta");
+    expect(termsColor()).toBe(LightTheme.colors.error);
+    expect(JSON.stringify(screen.getByTestId("terms-checkbox"))).toContain(`"color":"${LightTheme.colors.error}"`);
+    expect(screen.queryByText(INVALID_FORM)).toBeNull();
+    expect(fieldsInError()).toEqual([]);
+
+    await tickTerms();
+    expect(screen.queryByTestId("terms-error")).toBeNull();
+    expect(termsColor()).toBe(LightTheme.colors.disabled);
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
     expect(auth.registerUser).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Map"));
+  });
+
+  it("with broken fields and unticked terms shows both the dialog and the terms error", async () => {
+    const { auth } = await setup();
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    expect(await screen.findByText(INVALID_FORM)).toBeTruthy();
+    expect(screen.getByTestId("terms-error")).toBeTruthy();
+    expect(auth.registerUser).not.toHaveBeenCalled();
+  });
+
+  it("links to the privacy policy", async () => {
+    await setup();
+    await fireEvent.press(screen.getByText("Política de privacidad"));
+    expect(openUrl).toHaveBeenCalledWith(settings.privacyUrl);
   });
 
   it("opens the terms from the link, links to the legal page and closes keeping the form", async () => {

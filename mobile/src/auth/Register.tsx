@@ -2,6 +2,8 @@ import { useContext, useState } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Checkbox, Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
+import { LinkText } from "../info/LinkText";
+import { settings } from "../settings";
 import { ActionButton, TextInput } from "../widgets";
 import { AuthenticationErrorDialog } from "./AuthenticationErrorDialog";
 import { INVALID_FORM_MESSAGE, registrationErrorMessage } from "./authErrorMessages";
@@ -31,7 +33,8 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
   const [dialogShown, setDialogShown] = useState(false);
   const [dialogMessage, setDialogMessage] = useState("");
   const [termsShown, setTermsShown] = useState(false);
-  const [termsTicked, setTermsTicked] = useState(true);
+  // Consent is given by ticking the box, never assumed.
+  const [termsTicked, setTermsTicked] = useState(false);
   const keyboardHeight = useKeyboardHeight();
 
   const createUser = async () => {
@@ -42,6 +45,8 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
       setDialogShown(true);
       return;
     }
+    // The terms row itself says what is missing.
+    if (!termsTicked) return;
     setBusy(true);
     try {
       await registerUser(request.email, request.password, request.name);
@@ -54,7 +59,9 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
     }
   };
 
-  const termsColor = termsTicked ? theme.colors.disabled : theme.colors.error;
+  // Until the first attempt an unticked box is no mistake yet.
+  const termsRefused = attempted && !termsTicked;
+  const termsColor = termsRefused ? theme.colors.error : theme.colors.disabled;
 
   return (
     <ScrollView
@@ -106,7 +113,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
       <View style={styles.termsRow}>
         <Checkbox.Android
           status={termsTicked ? "checked" : "unchecked"}
-          uncheckedColor={theme.colors.error}
+          uncheckedColor={termsRefused ? theme.colors.error : undefined}
           onPress={() => setTermsTicked((ticked) => !ticked)}
           testID="terms-checkbox"
         />
@@ -121,6 +128,14 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
           </Text>
         </Text>
       </View>
+      {termsRefused ? (
+        <Text style={[styles.termsError, { color: theme.colors.error }]} testID="terms-error">
+          Acepta los términos y condiciones para crear tu cuenta
+        </Text>
+      ) : null}
+      <Text style={styles.privacy}>
+        <LinkText url={settings.privacyUrl}>Política de privacidad</LinkText>
+      </Text>
       <ActionButton label="Crear Cuenta" mode="contained" loading={busy} onPress={() => void createUser()} />
       <View style={styles.endRoom} />
       <TermsAndConditionsModal visible={termsShown} setVisible={setTermsShown} />
@@ -135,5 +150,7 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-evenly", width: "80%" },
   termsText: { fontFamily: "Montserrat-Regular", flexShrink: 1 },
   link: { fontFamily: "Montserrat-Regular", textDecorationLine: "underline" },
+  termsError: { width: "80%", fontFamily: "Montserrat-Regular", fontSize: 12, textAlign: "center" },
+  privacy: { fontFamily: "Montserrat-Regular", marginVertical: 6 },
   endRoom: { height: 200 },
 });

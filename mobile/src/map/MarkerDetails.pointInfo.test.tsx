@@ -25,6 +25,7 @@ const named: Marker = {
   phone: "+56 2 2345 6789",
   website: "www.puntolimpio.cl",
   comments: [],
+  commentCount: 0,
   company: null as never,
   materials: [],
 } as Marker;

@@ -18,7 +18,7 @@ const wednesday = comment(2, "miércoles", "2026-03-04T10:00:00Z");
 const tuesday = comment(3, "martes", "2026-03-03T10:00:00Z");
 const tuesdayToo = comment(4, "martes también", "2026-03-03T10:00:00Z");
 
-function point(comments: Comment[]): Marker {
+function point(comments: Comment[], commentCount = comments.length): Marker {
   return typed("Marker", {
     id: 7,
     name: null,
@@ -30,6 +30,7 @@ function point(comments: Comment[]): Marker {
     phone: null,
     website: null,
     comments,
+    commentCount,
     company: typed("Company", { id: 1, name: "Recicla SpA" }),
     materials: [
       typed("Material", { id: 1, name: "papel", color: "#1E88E5", recyclable: "Diarios", nonrecyclable: "", details: "", observations: "" }),
@@ -95,6 +96,18 @@ describe("MarkerDetails", () => {
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
     expect(screen.getByPlaceholderText("Select a comment")).toBeTruthy();
+  });
+
+  it.each([
+    ["more comments than the backend answered", 5000, "Comentarios (5000)", true],
+    ["all of them", 2, "Comentarios (2)", false],
+    ["a backend that does not count them", null, "Comentarios (2)", false],
+  ])("counts all the point's comments and says when only the newest show: %s", async (_case, commentCount, heading, newestOnly) => {
+    const record = { ...point([monday, tuesday]), commentCount };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record) });
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText("Se muestran los 2 comentarios más recientes.") !== null).toBe(newestOnly);
+    expect(listed()).toEqual(["martes", "lunes"]);
   });
 
   it("lowers the sheet to the preview with its close button", async () => {

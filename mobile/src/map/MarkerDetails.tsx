@@ -33,6 +33,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
 
   const marker = point.data?.marker;
   const comments = useMemo(() => sortNewestFirst(marker?.comments ?? []), [marker?.comments]);
+  const commentCount = Math.max(marker?.commentCount ?? 0, comments.length);
 
   const fetchAgain = () => {
     point.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
@@ -71,7 +72,12 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
             <OpeningHoursList openingHours={marker.openingHours} />
             <Text style={[styles.bold, styles.heading, surface]}>Qué materiales puedes reciclar aquí?</Text>
             <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
-            <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${comments.length})`}</Text>
+            <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${commentCount})`}</Text>
+            {commentCount > comments.length ? (
+              <Text style={[styles.medium, styles.newestOnly, surface]}>
+                {`Se muestran los ${comments.length} comentarios más recientes.`}
+              </Text>
+            ) : null}
             <CommentList
               markerId={selectedId}
               comments={comments}
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
   picture: { width: "100%", height: 180, borderRadius: 20 },
   line: { marginTop: 8 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
+  newestOnly: { marginTop: -4, marginBottom: 8 },
   missing: { padding: 24 },
   // The toolkit paints its button in the surface colour on the web, which would hide the glyph.
   clear: { backgroundColor: "transparent" },

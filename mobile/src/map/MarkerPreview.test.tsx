@@ -23,6 +23,7 @@ const marker = (id: number, address: string, administrator: string) => ({
         phone: null,
         website: null,
         comments: [],
+        commentCount: 0,
         company: null,
         materials: [],
       },

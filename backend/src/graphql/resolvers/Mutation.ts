@@ -1,13 +1,14 @@
 import { countCommentsSince, insertComment } from '../../db/comments.ts';
 import { markerById } from '../../db/markers.ts';
-import { registerAccount, userById } from '../../db/users.ts';
+import { deleteUserWithComments, registerAccount, userById } from '../../db/users.ts';
 import { fail } from '../../failures.ts';
 import { MAX_COMMENT_LENGTH, MAX_NAME_LENGTH, characterCount } from '../inputs.ts';
 import type { RequestContext } from '../RequestContext.ts';
 
 export const Mutation = {
   async registerUser(_: unknown, args: { accessToken: string; name: string }, context: RequestContext) {
-    const account = await context.tokens.verify(args.accessToken);
+    // A deleted account's token must not bring its user record back.
+    const account = await context.tokens.verify(args.accessToken, { accountMustExist: true });
     const name = args.name.trim();
     if (characterCount(name) > MAX_NAME_LENGTH) fail({ kind: 'nameTooLong', max: MAX_NAME_LENGTH });
     context.provenAccounts.add(account.uid);
@@ -28,9 +29,22 @@ export const Mutation = {
     const { db, commentsPerMinute } = context;
     if (!(await userById(db, account.uid))) fail({ kind: 'userNotRegistered' });
     if (!(await markerById(db, args.markerId))) fail({ kind: 'markerNotFound', id: args.markerId });
-    const now = new Date();
-    const recent = await countCommentsSince(db, account.uid, new Date(now.getTime() - 60_000));
-    if (recent >= commentsPerMinute) fail({ kind: 'tooManyComments', perMinute: commentsPerMinute });
-    return insertComment(db, { markerId: args.markerId, userId: account.uid, text, createdAt: now });
+    // The count and the insert are one step for the account, so concurrent sends cannot both pass the limit.
+    return context.accountTransaction(account.uid, async (trx) => {
+      const now = new Date();
+      const recent = await countCommentsSince(trx, account.uid, new Date(now.getTime() - 60_000));
+      if (recent >= commentsPerMinute) fail({ kind: 'tooManyComments', perMinute: commentsPerMinute });
+      return insertComment(trx, { markerId: args.markerId, userId: account.uid, text, createdAt: now });
+    });
+  },
+
+  async deleteAccount(_: unknown, _args: unknown, context: RequestContext) {
+    const account = await context.headerAccount();
+    // The records go first: should the identity service fail, the person is still signed in and
+    // can try again, whereas an identity account deleted first would leave records nobody can reach.
+    // In the account's own transaction, so no comment of a send under way slips in beside it.
+    await context.accountTransaction(account.uid, (trx) => deleteUserWithComments(trx, account.uid));
+    await context.tokens.deleteAccount(account.uid);
+    return true;
   },
 };

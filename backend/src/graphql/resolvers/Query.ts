@@ -1,6 +1,5 @@
 import { allDefaultComments } from '../../db/comments.ts';
-import { trazelByShortId } from '../../db/labels.ts';
-import { markerById, markersByIds } from '../../db/markers.ts';
+import { markersByIds } from '../../db/markers.ts';
 import { allMaterials } from '../../db/materials.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
@@ -23,15 +22,15 @@ export const Query = {
     return markersByIds(db, ids);
   },
 
-  async marker(_: unknown, { id }: { id: number }, { db }: RequestContext) {
-    return (await markerById(db, id)) ?? fail({ kind: 'markerNotFound', id });
+  async marker(_: unknown, { id }: { id: number }, { loaders }: RequestContext) {
+    return (await loaders.marker.load(id)) ?? fail({ kind: 'markerNotFound', id });
   },
 
   allMaterials: (_: unknown, __: unknown, { db }: RequestContext) => allMaterials(db),
 
   allDefaultComments: (_: unknown, __: unknown, { db }: RequestContext) => allDefaultComments(db),
 
-  async trazel(_: unknown, { shortId }: { shortId: string }, { db }: RequestContext) {
-    return (await trazelByShortId(db, shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
+  async trazel(_: unknown, { shortId }: { shortId: string }, { loaders }: RequestContext) {
+    return (await loaders.trazel.load(shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
   },
 };

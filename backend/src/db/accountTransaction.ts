@@ -1,0 +1,35 @@
+import { sql, type Kysely } from 'kysely';
+import type { Tables } from './tables.ts';
+
+/**
+ * Runs `work` in one transaction that no other such transaction for the same
+ * account overlaps, in this process or any other on the same database, so a
+ * check and the write that depends on it cannot interleave with another's.
+ */
+export type AccountTransaction = <T>(userId: string, work: (trx: Kysely<Tables>) => Promise<T>) => Promise<T>;
+
+// SQLite has one writer at a time: BEGIN IMMEDIATE takes the write lock before
+// the first read, so the check reads what no other writer can change until commit.
+export function sqliteAccountTransaction(db: Kysely<Tables>): AccountTransaction {
+  return (_userId, work) =>
+    db.connection().execute(async (connection) => {
+      await sql`BEGIN IMMEDIATE`.execute(connection);
+      try {
+        const result = await work(connection);
+        await sql`COMMIT`.execute(connection);
+        return result;
+      } catch (error) {
+        await sql`ROLLBACK`.execute(connection);
+        throw error;
+      }
+    });
+}
+
+// PostgreSQL: a lock on the account's own key, released at commit, leaves other accounts' sends running in parallel.
+export function postgresAccountTransaction(db: Kysely<Tables>): AccountTransaction {
+  return (userId, work) =>
+    db.transaction().execute(async (trx) => {
+      await sql`SELECT pg_advisory_xact_lock(hashtextextended(${userId}, 0))`.execute(trx);
+      return work(trx);
+    });
+}

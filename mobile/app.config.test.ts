@@ -1,0 +1,152 @@
+import type { ExpoConfig } from "expo/config";
+import appJson from "./app.json";
+import { release, resolveConfig } from "./app.config";
+
+const base = appJson as Partial<ExpoConfig>;
+
+const productionSettings = {
+  APP_VARIANT: "production",
+  VERDALIA_BACKEND_URL: "https://api.verdalia.cl/graphql",
+  FIREBASE_API_KEY: "AIzaReal",
+  FIREBASE_AUTH_DOMAIN: "verdalia-prod.firebaseapp.com",
+  FIREBASE_PROJECT_ID: "verdalia-prod",
+  FIREBASE_APP_ID: "1:123:android:abc",
+};
+
+function pluginNames(config: ExpoConfig): (string | undefined)[] {
+  return (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+}
+
+function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> | undefined {
+  const entry = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+  return entry ? (entry as [string, Record<string, unknown>])[1] : undefined;
+}
+
+describe("the app configuration", () => {
+  it.each([
+    [
+      "development (no APP_VARIANT)",
+      {},
+      {
+        name: "Verdalia (dev)",
+        id: "cl.verdalia.app.dev",
+        backendUri: "http://localhost:4000/graphql",
+        authEmulatorHost: "127.0.0.1:9099",
+        projectId: "demo-verdalia",
+      },
+    ],
+    [
+      "preview",
+      { APP_VARIANT: "preview", VERDALIA_BACKEND_URL: "https://staging.verdalia.cl/graphql", FIREBASE_AUTH_EMULATOR_HOST: "" },
+      {
+        name: "Verdalia (preview)",
+        id: "cl.verdalia.app.preview",
+        backendUri: "https://staging.verdalia.cl/graphql",
+        authEmulatorHost: "",
+        projectId: "demo-verdalia",
+      },
+    ],
+    [
+      "production",
+      productionSettings,
+      {
+        name: "Verdalia",
+        id: "cl.verdalia.app",
+        backendUri: "https://api.verdalia.cl/graphql",
+        authEmulatorHost: "",
+        projectId: "verdalia-prod",
+      },
+    ],
+  ])("%s resolves its own settings", (_variant, environment, expected) => {
+    const config = resolveConfig(base, environment);
+    expect(config.name).toBe(expected.name);
+    expect(config.ios?.bundleIdentifier).toBe(expected.id);
+    expect(config.android?.package).toBe(expected.id);
+    expect(config.extra).toMatchObject({
+      backendUri: expected.backendUri,
+      authEmulatorHost: expected.authEmulatorHost,
+      firebase: { projectId: expected.projectId },
+    });
+    // The store numbers come from the one release record, whatever the variant.
+    expect(config.version).toBe(release.version);
+    expect(config.ios?.buildNumber).toBe(String(release.build));
+    expect(config.android?.versionCode).toBe(release.build);
+  });
+
+  it("production carries nothing of the local stack or the demo project", () => {
+    const config = resolveConfig(base, productionSettings);
+    const extra = JSON.stringify(config.extra);
+    expect(extra).not.toMatch(/localhost|127\.0\.0\.1|9099|demo-/);
+  });
+
+  it("production refuses to resolve without its settings, naming every missing one", () => {
+    expect(() => resolveConfig(base, { APP_VARIANT: "production" })).toThrow(
+      "missing VERDALIA_BACKEND_URL, FIREBASE_API_KEY, FIREBASE_AUTH_DOMAIN, FIREBASE_PROJECT_ID, FIREBASE_APP_ID",
+    );
+    expect(() => resolveConfig(base, { ...productionSettings, FIREBASE_API_KEY: "", FIREBASE_APP_ID: "" })).toThrow(
+      /missing FIREBASE_API_KEY, FIREBASE_APP_ID\.$/,
+    );
+  });
+
+  it.each([
+    ["a plain http backend", { VERDALIA_BACKEND_URL: "http://api.verdalia.cl/graphql" }, "VERDALIA_BACKEND_URL must be an https:// address"],
+    ["a local backend", { VERDALIA_BACKEND_URL: "https://localhost:4000/graphql" }, "VERDALIA_BACKEND_URL must not be a local address"],
+    ["a loopback backend", { VERDALIA_BACKEND_URL: "https://127.0.0.1/graphql" }, "VERDALIA_BACKEND_URL must not be a local address"],
+    ["the demo project", { FIREBASE_PROJECT_ID: "demo-verdalia" }, "FIREBASE_PROJECT_ID must not be a demo project"],
+    ["the emulator", { FIREBASE_AUTH_EMULATOR_HOST: "127.0.0.1:9099" }, "FIREBASE_AUTH_EMULATOR_HOST must be unset"],
+  ])("production refuses %s", (_case, change, message) => {
+    expect(() => resolveConfig(base, { ...productionSettings, ...change })).toThrow(message);
+  });
+
+  it("refuses an unknown variant", () => {
+    expect(() => resolveConfig(base, { APP_VARIANT: "staging" })).toThrow('APP_VARIANT must be one of development, preview, production; it is "staging"');
+  });
+
+  it("keeps every plugin of app.json, each once, with the configured options", () => {
+    const config = resolveConfig(base, {});
+    const names = pluginNames(config);
+    expect(names).toEqual(expect.arrayContaining([...(base.plugins as string[]), "expo-camera", "expo-location"]));
+    expect(new Set(names).size).toBe(names.length);
+    expect(pluginOptions(config, "expo-splash-screen")).toMatchObject({ image: "./assets/images/logo_green.png" });
+  });
+
+  it("gives Sentry its source-map organisation and project when both are set", () => {
+    expect(pluginOptions(resolveConfig(base, {}), "@sentry/react-native")).toBeUndefined();
+    const config = resolveConfig(base, { SENTRY_ORG: "verdalia", SENTRY_PROJECT: "app" });
+    expect(pluginOptions(config, "@sentry/react-native")).toEqual({ organization: "verdalia", project: "app", url: "https://sentry.io/" });
+  });
+
+  it("asks for the camera and the coarse location only, with Spanish reasons", () => {
+    const config = resolveConfig(base, {});
+    expect(pluginOptions(config, "expo-camera")).toMatchObject({
+      cameraPermission: expect.stringMatching(/cámara para leer las etiquetas/),
+      microphonePermission: false,
+      recordAudioAndroid: false,
+    });
+    expect(pluginOptions(config, "expo-location")).toMatchObject({
+      locationWhenInUsePermission: expect.stringMatching(/ubicación para mostrarte los puntos de reciclaje cercanos/),
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+    });
+    expect(config.android?.permissions).toEqual(["ACCESS_COARSE_LOCATION", "CAMERA"]);
+    expect(config.android?.blockedPermissions).toContain("android.permission.ACCESS_FINE_LOCATION");
+  });
+
+  it("declares the maker host's label links, with and without www., as app links", () => {
+    const config = resolveConfig(base, { VERDALIA_MAKER_HOST: "labels.example.org" });
+    expect(config.ios?.associatedDomains).toEqual(["applinks:labels.example.org", "applinks:www.labels.example.org"]);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: "VIEW",
+        autoVerify: true,
+        data: [
+          { scheme: "https", host: "labels.example.org", pathPrefix: "/tag/" },
+          { scheme: "https", host: "www.labels.example.org", pathPrefix: "/tag/" },
+        ],
+        category: ["BROWSABLE", "DEFAULT"],
+      },
+    ]);
+    expect(config.extra?.privacyUrl).toBe("https://labels.example.org/privacidad");
+  });
+});

@@ -1,0 +1,36 @@
+import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { useAppTheme } from "./theme";
+
+export interface DeleteAccountDialogProps {
+  visible: boolean;
+  /** The deletion is under way: "Eliminar" shows its busy indicator. */
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before an account is deleted, saying what goes with it. */
+export function DeleteAccountDialog({ visible, busy, onConfirm, onCancel }: DeleteAccountDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
+        <Dialog.Title>¿Eliminar tu cuenta?</Dialog.Title>
+        <Dialog.Content>
+          <Paragraph>
+            Se eliminarán tu cuenta, tu nombre, tu correo y todos los comentarios que escribiste. Esto no se puede
+            deshacer.
+          </Paragraph>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} disabled={busy}>
+            Cancelar
+          </Button>
+          <Button textColor={theme.colors.error} onPress={onConfirm} loading={busy} disabled={busy}>
+            Eliminar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
