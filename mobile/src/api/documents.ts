@@ -25,8 +25,6 @@ export const GET_NEARBY_MARKERS = gql`
       openingHours
       materials {
         id
-        name
-        color
       }
     }
   }

@@ -51,7 +51,8 @@ export interface NearbyMarker {
   address: string;
   /** OpenStreetMap opening_hours syntax, as stored. */
   openingHours: string | null;
-  materials: ProductMaterial[];
+  /** By id only: the backend bounds what a search may select, and the catalogue holds each material whole. */
+  materials: Pick<Material, "id">[];
 }
 
 /** What the map needs of a point to draw its pin. */

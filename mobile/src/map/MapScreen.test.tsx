@@ -318,13 +318,19 @@ describe("MapScreen controls and sheet", () => {
   });
 
   it("lists the points found nearest to the user first, and choosing one selects it as its pin does", async () => {
-    const backend = await openMap();
-    await backend.answer(backend.nearby().at(-1)!, points(3, 1, 2));
+    const backend = heldBackend();
+    await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+    const glass = { __typename: "Material", id: 4, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
+    await backend.answer(backend.materials(), { allMaterials: [glass] });
+    const reply = points(3, 1, 2);
+    reply.nearbyMarkers[1].materials = [{ __typename: "Material", id: 4 } as never];
+    await backend.answer(backend.nearby().at(-1)!, reply);
 
     await fireEvent.press(screen.getByLabelText("Ver la lista de puntos"));
     const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);
     expect(screen.getByLabelText("Ver Calle 1, a 1,4 km")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Materiales: Vidrio")).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId("point-row-2"));
     await waitFor(() => expect(screen.queryByTestId("point-list")).toBeNull());

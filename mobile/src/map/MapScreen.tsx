@@ -152,6 +152,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
       <SavedDataNote onReconnect={nearby.refresh} />
       <PointList
         points={nearby.markers ?? []}
+        catalogue={materials.data?.allMaterials ?? []}
         visible={listOpen}
         onDismiss={() => setListOpen(false)}
         onSelect={(id) => {

@@ -1,7 +1,7 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
-import type { NearbyMarker } from "../api/records";
+import type { NearbyMarker, ProductMaterial } from "../api/records";
 import { useAppTheme } from "../app/theme";
 import { distanceText } from "../pointInfo/distance";
 import { OpeningHoursBadge } from "../pointInfo/OpeningHoursBadge";
@@ -10,6 +10,8 @@ import { nearestFirst } from "./nearestFirst";
 
 export interface PointListProps {
   points: readonly NearbyMarker[];
+  /** Every material, to show each point's by its colour and name. */
+  catalogue: readonly ProductMaterial[];
   visible: boolean;
   onDismiss: () => void;
   /** Called with the chosen point's id. */
@@ -17,11 +19,12 @@ export interface PointListProps {
 }
 
 /** The points found, nearest first, with their distance, open state and materials; choosing one selects it. */
-export function PointList({ points, visible, onDismiss, onSelect }: PointListProps) {
+export function PointList({ points, catalogue, visible, onDismiss, onSelect }: PointListProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const user = useReactiveVar(userPositionVar);
   const { colors } = theme;
+  const materialsById = new Map(catalogue.map((material) => [material.id, material]));
   const cardColor = theme.dark ? colors.surface : colors.primary;
   const ink = { color: theme.dark ? colors.onSurface : colors.surface };
 
@@ -50,6 +53,7 @@ export function PointList({ points, visible, onDismiss, onSelect }: PointListPro
             {nearestFirst(points, user).map(({ point, metres }) => {
               const title = point.name || point.address;
               const distance = metres === null ? "" : distanceText(metres);
+              const materials = point.materials.flatMap(({ id }) => materialsById.get(id) ?? []);
               return (
                 <TouchableRipple
                   key={point.id}
@@ -72,8 +76,8 @@ export function PointList({ points, visible, onDismiss, onSelect }: PointListPro
                     <View style={styles.facts}>
                       {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
                       <OpeningHoursBadge openingHours={point.openingHours} />
-                      <View style={styles.dots} accessibilityLabel={point.materials.length ? `Materiales: ${point.materials.map(({ name }) => name).join(", ")}` : undefined}>
-                        {point.materials.map((material) => (
+                      <View style={styles.dots} accessibilityLabel={materials.length ? `Materiales: ${materials.map(({ name }) => name).join(", ")}` : undefined}>
+                        {materials.map((material) => (
                           <Icon key={material.id} source="circle" size={12} color={material.color} />
                         ))}
                       </View>
