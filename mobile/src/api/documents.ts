@@ -23,6 +23,16 @@ export const GET_NEARBY_MARKERS = gql`
       name
       address
       openingHours
+    }
+  }
+`;
+
+// The materials of the points found, for their list. The limit is written out, the largest a search
+// of the map asks for, because the backend bounds a document by the most it could answer.
+export const GET_NEARBY_MATERIALS = gql`
+  query nearbyMaterials($latitude: String!, $longitude: String!, $materials: [Int]!) {
+    nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 50, materials: $materials) {
+      id
       materials {
         id
       }

@@ -51,8 +51,6 @@ export interface NearbyMarker {
   address: string;
   /** OpenStreetMap opening_hours syntax, as stored. */
   openingHours: string | null;
-  /** By id only: the backend bounds what a search may select, and the catalogue holds each material whole. */
-  materials: Pick<Material, "id">[];
 }
 
 /** What the map needs of a point to draw its pin. */
@@ -98,6 +96,9 @@ export interface DeleteAccountData { deleteAccount: boolean }
 export interface AuthUserVariables { accessToken: string; name: string }
 export interface NearbyMarkersData { nearbyMarkers: NearbyMarker[] }
 export interface NearbyMarkersVariables { latitude: string; longitude: string; limit: number; materials: number[] }
+/** The materials of the points found, by id: the catalogue holds each material whole. */
+export interface NearbyMaterialsData { nearbyMarkers: { id: number; materials: Pick<Material, "id">[] }[] }
+export type NearbyMaterialsVariables = Omit<NearbyMarkersVariables, "limit">;
 export interface MarkerData { marker: Marker }
 export interface MarkerVariables { id: number }
 export interface AllMaterialsData { allMaterials: Material[] }

@@ -322,11 +322,15 @@ describe("MapScreen controls and sheet", () => {
     await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
     const glass = { __typename: "Material", id: 4, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
     await backend.answer(backend.materials(), { allMaterials: [glass] });
-    const reply = points(3, 1, 2);
-    reply.nearbyMarkers[1].materials = [{ __typename: "Material", id: 4 } as never];
-    await backend.answer(backend.nearby().at(-1)!, reply);
+    await backend.answer(backend.nearby().at(-1)!, points(3, 1, 2));
 
     await fireEvent.press(screen.getByLabelText("Ver la lista de puntos"));
+    // The list asks for the points' materials, around the same place and with the same filter.
+    const asked = backend.requests.find((r) => r.operationName === "nearbyMaterials")!;
+    expect(asked.variables).toEqual({ latitude: "-33.45", longitude: "-70.66", materials: [] });
+    await backend.answer(asked, {
+      nearbyMarkers: [{ __typename: "Marker", id: 1, materials: [{ __typename: "Material", id: 4 }] }],
+    });
     const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);
     expect(screen.getByLabelText("Ver Calle 1, a 1,4 km")).toBeOnTheScreen();

@@ -34,6 +34,7 @@ import { selectPoint } from "./selectPoint";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 import { getUserLocation, writeFallbackLocation } from "./userLocation";
 import { UserLocationButton } from "./UserLocationButton";
+import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
 
 export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "navigation">;
@@ -62,6 +63,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
   const { getMarkers } = nearby;
+  const listedMaterials = useListedMaterials(nearby.variables, listOpen);
 
   useEffect(() => {
     // A position that cannot be had at all must not hold the screen on its spinner.
@@ -153,6 +155,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
       <PointList
         points={nearby.markers ?? []}
         catalogue={materials.data?.allMaterials ?? []}
+        pointMaterials={listedMaterials}
         visible={listOpen}
         onDismiss={() => setListOpen(false)}
         onSelect={(id) => {

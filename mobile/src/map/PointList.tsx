@@ -12,6 +12,8 @@ export interface PointListProps {
   points: readonly NearbyMarker[];
   /** Every material, to show each point's by its colour and name. */
   catalogue: readonly ProductMaterial[];
+  /** The material ids of each point, by the point's id; a point missing here shows no materials. */
+  pointMaterials: ReadonlyMap<number, number[]>;
   visible: boolean;
   onDismiss: () => void;
   /** Called with the chosen point's id. */
@@ -19,7 +21,7 @@ export interface PointListProps {
 }
 
 /** The points found, nearest first, with their distance, open state and materials; choosing one selects it. */
-export function PointList({ points, catalogue, visible, onDismiss, onSelect }: PointListProps) {
+export function PointList({ points, catalogue, pointMaterials, visible, onDismiss, onSelect }: PointListProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const user = useReactiveVar(userPositionVar);
@@ -53,7 +55,7 @@ export function PointList({ points, catalogue, visible, onDismiss, onSelect }: P
             {nearestFirst(points, user).map(({ point, metres }) => {
               const title = point.name || point.address;
               const distance = metres === null ? "" : distanceText(metres);
-              const materials = point.materials.flatMap(({ id }) => materialsById.get(id) ?? []);
+              const materials = (pointMaterials.get(point.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
               return (
                 <TouchableRipple
                   key={point.id}

@@ -8,6 +8,8 @@ import { showSearchHereButtonVar } from "../state";
 export interface NearbyMarkersResult {
   /** The points of the latest request's reply; absent before it or after it failed. */
   markers?: NearbyMarker[];
+  /** The request those points answer. */
+  variables?: NearbyMarkersVariables;
   /** The latest request is in flight. */
   loading: boolean;
   error?: ErrorLike;
@@ -18,6 +20,7 @@ export interface NearbyMarkersResult {
 
 interface Held {
   markers?: NearbyMarker[];
+  variables?: NearbyMarkersVariables;
   loading: boolean;
   error?: ErrorLike;
 }
@@ -46,7 +49,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
       client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables }).then(
         ({ data }) => {
           if (!isLatest()) return;
-          setHeld({ markers: data?.nearbyMarkers, loading: false });
+          setHeld({ markers: data?.nearbyMarkers, variables, loading: false });
           showSearchHereButtonVar(false);
         },
         (error: ErrorLike) => {
