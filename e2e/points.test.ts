@@ -203,6 +203,10 @@ describe("where to take it, whether it is open, how to get there", () => {
       return unit === "km" ? value * 1000 : value;
     };
     for (let index = 1; index < 20; index++) assert.ok((await metres(index - 1)) <= (await metres(index)), `row ${index} is no nearer than the one before`);
+    // Each row shows the point's materials by their colours, named for screen readers.
+    const firstId = Number((await rows.first().getAttribute("data-testid"))!.replace("point-row-", ""));
+    const firstMaterials = (await point(firstId)).materials.map(({ name }) => name);
+    await rows.first().getByLabel(`Materiales: ${firstMaterials.join(", ")}`).waitFor();
     await screenshot(page, "points-list-light");
 
     const chosen = rows.nth(2);
@@ -266,7 +270,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     // The network is back: asking again brings current data and the note goes.
     await again.unroute(/\/graphql$/);
     const requests = watchNearbyRequests(again);
-    await again.getByLabel("Volver a buscar ahora").click();
+    await again.getByLabel("Reintentar la conexión").click();
     await again.getByText(/^Sin conexión: te mostramos los datos guardados/).waitFor({ state: "detached" });
     await waitUntil(() => requests.length > 0, "the points asked for again");
     await page.context().close();

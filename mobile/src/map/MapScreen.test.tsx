@@ -182,7 +182,7 @@ describe("MapScreen requests", () => {
     await openMap();
     expect(screen.queryByTestId("no-position-note")).toBeNull();
     await act(async () => userPositionVar(null));
-    await fireEvent.press(screen.getByLabelText("Cerrar el aviso de ubicación"));
+    await fireEvent.press(screen.getByLabelText("Entendido, cerrar el aviso de ubicación"));
     expect(screen.queryByTestId("no-position-note")).toBeNull();
   });
 

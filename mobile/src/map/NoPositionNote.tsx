@@ -23,7 +23,7 @@ export function NoPositionNote() {
         compact
         textColor={colors.text}
         style={styles.button}
-        accessibilityLabel="Cerrar el aviso de ubicación"
+        accessibilityLabel="Entendido, cerrar el aviso de ubicación"
         onPress={() => setDismissed(true)}
       >
         Entendido

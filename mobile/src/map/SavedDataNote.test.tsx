@@ -21,7 +21,7 @@ describe("SavedDataNote", () => {
     await act(async () => jest.advanceTimersByTime(RETRY_MS));
     const [, listener] = appState.mock.calls.at(-1)!;
     await act(async () => listener("active"));
-    await fireEvent.press(screen.getByLabelText("Volver a buscar ahora"));
+    await fireEvent.press(screen.getByLabelText("Reintentar la conexión"));
     expect(query).toHaveBeenCalledTimes(3);
     expect(query.mock.calls[0][0]).toMatchObject({ fetchPolicy: "network-only" });
 

@@ -51,7 +51,7 @@ export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
   return (
     <Surface style={[styles.note, { bottom: insets.bottom + 80, backgroundColor: colors.surface }]} testID="saved-data-note">
       <Text style={[styles.text, ink]}>Sin conexión: te mostramos los datos guardados. Volveremos a buscar cuando vuelva la red.</Text>
-      <Button compact textColor={colors.text} accessibilityLabel="Volver a buscar ahora" onPress={askAgain}>
+      <Button compact textColor={colors.text} accessibilityLabel="Reintentar la conexión" onPress={askAgain}>
         Reintentar
       </Button>
     </Surface>
