@@ -27,7 +27,8 @@ const processes = [
     name: 'backend',
     command: 'npm',
     args: ['run', '--silent', '-w', 'backend', 'start'],
-    env: { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost },
+    // Every interface, so that the app in Expo Go on a phone of the local network reaches it too.
+    env: { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, HOST: process.env.HOST ?? '0.0.0.0' },
   },
   {
     // Expo's dev server: the app in a browser at the printed address, and in Expo Go.

@@ -15,7 +15,12 @@ export type Failure =
   | { kind: 'userNotRegistered' }
   | { kind: 'emptyComment' }
   | { kind: 'commentTooLong'; max: number }
-  | { kind: 'tooManyComments'; perMinute: number };
+  | { kind: 'tooManyComments'; perMinute: number }
+  | { kind: 'invalidText' }
+  // Failures of the request as a whole, answered by the HTTP layer.
+  | { kind: 'unreadableRequest' }
+  | { kind: 'requestTooLarge'; maxBytes: number }
+  | { kind: 'unexpected' };
 
 export class DomainFailure extends Error {
   constructor(readonly failure: Failure) {

@@ -1,9 +1,17 @@
+import { DatabaseUnreachable } from './db/waitForDatabase.ts';
 import { startServer } from './server.ts';
 import { readSettings } from './settings.ts';
 
+// Requests answer their own failures (see http/guardRequests.ts); anything
+// that still escapes is a fault. It is logged here and, as Node does by
+// default, ends the process, to be restarted clean by whatever runs it.
+process.on('uncaughtExceptionMonitor', (error, origin) => {
+  console.error(`Fatal ${origin === 'unhandledRejection' ? 'unhandled rejection' : 'uncaught exception'}, the backend stops: ${String(error)}`);
+});
+
 const settings = readSettings();
 const server = await startServer(settings);
-console.log(`Verdalia backend listening on port ${server.port}, GraphQL at /graphql`);
+console.log(`Verdalia backend listening on port ${server.port} of ${settings.host}, GraphQL at /graphql`);
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {
@@ -21,7 +29,10 @@ try {
   const engine = server.database.engine === 'sqlite' ? 'SQLite' : 'PostgreSQL';
   console.log(`Database ready (${engine}${settings.firebaseAuthEmulatorHost ? `, auth emulator at ${settings.firebaseAuthEmulatorHost}` : ''})`);
 } catch (error) {
-  console.error('The database could not be prepared:', error);
-  await server.close();
-  process.exit(1);
+  if (!stopping) {
+    if (error instanceof DatabaseUnreachable) console.error(`The backend cannot start: ${error.message}`);
+    else console.error('The database could not be prepared:', error);
+    await server.close();
+    process.exit(1);
+  }
 }

@@ -1,11 +1,16 @@
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
+import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
+import { setApiHeaders } from './http/apiHeaders.ts';
 import { applyCors, originMatcher } from './http/cors.ts';
+import { graphqlRoute } from './http/graphqlRoute.ts';
+import { guardRequests } from './http/guardRequests.ts';
 import { createMetrics, serveMetrics } from './http/metrics.ts';
+import { sendJson } from './http/replies.ts';
 import { requestLog } from './http/requestLog.ts';
 import { traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
@@ -23,66 +28,78 @@ export interface RunningServer {
 
 const MAX_BODY_BYTES = 64 * 1024;
 const SHUTDOWN_GRACE_MS = 5000;
-
-function json(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
-}
+const FIRST_RETRY_PAUSE_MS = 1000;
 
 export async function startServer(
   settings: Settings,
   writeLog: (line: string) => void = (line) => process.stdout.write(line),
 ): Promise<RunningServer> {
   const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
-  const database = openDatabase(settings.databaseUrl, { onQuery: metrics?.observeQuery });
+  const database = openDatabase(settings.databaseUrl, { onQuery: metrics?.observeQuery, connectTimeoutMs: settings.databaseConnectTimeoutMs });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
-  const graphql = createGraphqlHandler({
-    db: database.db,
-    nearestMarkerIds: database.nearestMarkerIds,
-    accountTransaction: database.accountTransaction,
-    tokens,
-    publicUrl: settings.publicUrl,
-    commentsPerMinute: settings.commentsPerMinute,
-  });
+  const graphql = graphqlRoute(
+    createGraphqlHandler({
+      db: database.db,
+      nearestMarkerIds: database.nearestMarkerIds,
+      accountTransaction: database.accountTransaction,
+      tokens,
+      publicUrl: settings.publicUrl,
+      commentsPerMinute: settings.commentsPerMinute,
+    }),
+    MAX_BODY_BYTES,
+  );
   const allowedOrigin = originMatcher(settings.corsOrigins);
   let isReady = false;
 
-  const server = createServer((request, response) => {
+  function handle(request: IncomingMessage, response: ServerResponse): void | Promise<void> {
     traceRequest(request, response, reports);
+    setApiHeaders(response);
     if (applyCors(request, response, allowedOrigin)) return;
     const path = (request.url ?? '/').split('?')[0];
-    if (path === '/health') return json(response, isReady ? 200 : 503, { status: isReady ? 'ok' : 'starting' });
+    if (path === '/health') return sendJson(response, isReady ? 200 : 503, { status: isReady ? 'ok' : 'starting' });
     if (path?.startsWith('/static/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const image = staticImage(path);
-      if (!image) return json(response, 404, { error: 'Not found' });
+      if (!image) return sendJson(response, 404, { error: 'Not found' });
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
-      return response.end(request.method === 'HEAD' ? undefined : image);
+      return void response.end(request.method === 'HEAD' ? undefined : image);
     }
-    if (path !== '/graphql') return json(response, 404, { error: 'Not found' });
-    if (!isReady) return json(response, 503, { error: 'Starting up' });
-    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return json(response, 413, { error: 'Request too large' });
-    graphql(request, response).catch((error: unknown) => {
-      console.error('GraphQL handler failed:', error);
-      if (!response.headersSent) json(response, 500, { error: 'Internal error' });
-      else response.destroy();
-    });
-  });
+    if (path !== '/graphql') return sendJson(response, 404, { error: 'Not found' });
+    if (!isReady) return sendJson(response, 503, { error: 'Starting up' });
+    return graphql(request, response);
+  }
 
+  const server = createServer(guardRequests(handle));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(settings.port, () => resolve());
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
+  // Errors of the listening socket itself (too many open files) must not end the process.
+  server.on('error', (error) => console.error('The HTTP server failed to accept a connection:', error));
   const metricsServer =
     metrics && settings.metricsPort !== undefined
-      ? await serveMetrics(settings.metricsPort, metrics.registry).catch((error: unknown) => {
+      ? await serveMetrics(settings.metricsPort, settings.host, metrics.registry).catch((error: unknown) => {
           server.close();
           throw error;
         })
       : undefined;
-  const ready = prepareDatabase(database, { seed: settings.seed }).then(() => {
-    isReady = true;
-  });
+
+  const stopWaiting = new AbortController();
+  const ready = waitForDatabase(database, {
+    attempts: settings.databaseConnectAttempts,
+    timeoutMs: settings.databaseConnectTimeoutMs,
+    firstPauseMs: FIRST_RETRY_PAUSE_MS,
+    signal: stopWaiting.signal,
+    onRetry: (message) => console.error(message),
+  })
+    .then(() => prepareDatabase(database, { seed: settings.seed }))
+    .then(() => {
+      isReady = true;
+    });
   ready.catch(() => {}); // the caller decides what a failed start means
 
   return {
@@ -91,6 +108,7 @@ export async function startServer(
     database,
     metricsPort: metricsServer?.port,
     async close() {
+      stopWaiting.abort();
       const closed = new Promise((resolve) => server.close(resolve));
       server.closeIdleConnections();
       const force = setTimeout(() => server.closeAllConnections(), SHUTDOWN_GRACE_MS);

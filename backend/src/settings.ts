@@ -1,4 +1,6 @@
 export interface Settings {
+  /** Address the HTTP server listens on; loopback unless a deployment asks for more. */
+  host: string;
   port: number;
   databaseUrl: string;
   firebaseProjectId: string;
@@ -9,6 +11,10 @@ export interface Settings {
   /** Absolute base of the links to this server's own files (logos, product pictures). */
   publicUrl: string;
   commentsPerMinute: number;
+  /** How long one attempt to reach the database may take, connecting included. */
+  databaseConnectTimeoutMs: number;
+  /** How many times start-up tries to reach the database before giving up. */
+  databaseConnectAttempts: number;
   /** Port of the Prometheus /metrics endpoint, kept off the public port; undefined leaves it off. */
   metricsPort: number | undefined;
   /** Whether a database without points gets the demo points, companies and labels (materials always load). */
@@ -49,6 +55,7 @@ function list(env: Env, name: string, fallback: string[]): string[] {
 export function readSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 4000, 0, 65535);
   return {
+    host: env.HOST?.trim() || '127.0.0.1',
     port,
     databaseUrl: env.DATABASE_URL?.trim() || 'sqlite:.data/verdalia.sqlite',
     firebaseProjectId: env.FIREBASE_PROJECT_ID?.trim() || 'demo-verdalia',
@@ -56,6 +63,8 @@ export function readSettings(env: Env = process.env): Settings {
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:*', 'http://127.0.0.1:*']),
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
     commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1_000_000),
+    databaseConnectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 10_000, 100, 600_000),
+    databaseConnectAttempts: integer(env, 'DATABASE_CONNECT_ATTEMPTS', 5, 1, 100),
     metricsPort: optionalInteger(env, 'METRICS_PORT', 0, 65535),
     seed: flag(env, 'SEED', true),
   };

@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type DecodedIdToken } from 'firebase-admin/auth';
 import { fail } from '../failures.ts';
+import { isStorableText } from '../text.ts';
 
 /** The identity account that a valid Firebase ID token speaks for. */
 export interface Account {
@@ -35,13 +36,17 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
   return {
     async verify(idToken, options = {}) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
+      let decoded: DecodedIdToken;
       try {
-        const decoded = await auth.verifyIdToken(idToken, options.accountMustExist ?? false);
-        return { uid: decoded.uid, email: decoded.email ?? '', picture: decoded.picture ?? '' };
+        decoded = await auth.verifyIdToken(idToken, options.accountMustExist ?? false);
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
       }
+      // Google-signed tokens carry text claims; emulator tokens are not signed and may carry anything.
+      const { uid, email = '', picture = '' } = decoded;
+      if (!isText(uid) || !isText(email) || !isText(picture)) fail({ kind: 'invalidToken' });
+      return { uid, email, picture };
     },
     async deleteAccount(uid) {
       try {
@@ -52,6 +57,10 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
     },
     close: () => deleteApp(app),
   };
+}
+
+function isText(claim: unknown): claim is string {
+  return typeof claim === 'string' && isStorableText(claim);
 }
 
 function errorCode(error: unknown): unknown {

@@ -13,6 +13,8 @@ export type Engine = 'sqlite' | 'postgres';
 
 export interface Database {
   engine: Engine;
+  /** Where the data live, fit for a log line: never a password. */
+  location: string;
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   accountTransaction: AccountTransaction;
@@ -30,6 +32,8 @@ export interface PoolUse {
 export interface DatabaseOptions {
   /** Called after every query sent through the query builder. */
   onQuery?: (event: LogEvent) => void;
+  /** How long opening one PostgreSQL connection may take before it fails. */
+  connectTimeoutMs?: number;
 }
 
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
@@ -48,6 +52,7 @@ function openSqlite(path: string, { onQuery }: DatabaseOptions): Database {
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
   return {
     engine: 'sqlite',
+    location: `SQLite ${path}`,
     db,
     nearestMarkerIds: sqliteNearest(raw),
     accountTransaction: sqliteAccountTransaction(db),
@@ -56,11 +61,29 @@ function openSqlite(path: string, { onQuery }: DatabaseOptions): Database {
   };
 }
 
-function openPostgres(connectionString: string, { onQuery }: DatabaseOptions): Database {
-  const pool = new pg.Pool({ connectionString, max: 10 });
+function postgresLocation(connectionString: string): string {
+  try {
+    const url = new URL(connectionString);
+    return `PostgreSQL ${url.host}${url.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
+function openPostgres(connectionString: string, { onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions): Database {
+  const location = postgresLocation(connectionString);
+  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: connectTimeoutMs });
+  // A connection the server drops (a restart, a network cut) reports it with
+  // an "error" event, which ends the process where nothing listens. The pool
+  // drops idle ones and opens new ones when asked; a connection in use also
+  // fails its query, which its request answers, so its own listener has
+  // nothing left to do.
+  pool.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), ...(onQuery && { log: onQuery }) });
   return {
     engine: 'postgres',
+    location,
     db,
     nearestMarkerIds: postgresNearest(db),
     accountTransaction: postgresAccountTransaction(db),

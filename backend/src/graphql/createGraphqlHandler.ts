@@ -6,12 +6,14 @@ import { noteOperation } from '../http/requestTrace.ts';
 import { formatError } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
+import { requestReading } from './requestReading.ts';
 import { Mutation } from './resolvers/Mutation.ts';
 import { Query } from './resolvers/Query.ts';
 import { Comment } from './resolvers/Comment.ts';
 import { Company } from './resolvers/Company.ts';
 import { Marker } from './resolvers/Marker.ts';
 import { Product } from './resolvers/Product.ts';
+import { storableText } from './storableText.ts';
 import { Trazel } from './resolvers/Trazel.ts';
 import { User } from './resolvers/User.ts';
 
@@ -50,6 +52,8 @@ const tracing: Plugin<NodeServerContext, NodeServerContext> = {
   },
 };
 
+export type GraphqlHandler = ReturnType<typeof createGraphqlHandler>;
+
 export function createGraphqlHandler(services: Services) {
   return createYoga({
     schema: createSchema({
@@ -58,8 +62,9 @@ export function createGraphqlHandler(services: Services) {
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),
-    plugins: [limits, tracing],
+    plugins: [limits, tracing, requestReading, storableText],
     maskedErrors: { maskError: formatError },
+    maxRequestBodySize: false, // the HTTP layer counts the body as it arrives
     cors: false, // answered by the HTTP layer for every path
     graphiql: false,
     landingPage: false,

@@ -2,6 +2,8 @@ import { GraphQLError } from 'graphql';
 import { DomainFailure, type Failure } from '../failures.ts';
 
 export type ErrorCode =
+  | 'BAD_REQUEST'
+  | 'PAYLOAD_TOO_LARGE'
   | 'BAD_USER_INPUT'
   | 'UNAUTHENTICATED'
   | 'FORBIDDEN'
@@ -50,12 +52,20 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
         code: 'RATE_LIMITED',
         message: `Puedes enviar hasta ${failure.perMinute} comentarios por minuto. Espera un momento y vuelve a intentarlo.`,
       };
+    case 'invalidText':
+      return { code: 'BAD_USER_INPUT', message: 'El texto enviado contiene caracteres no válidos.' };
+    case 'unreadableRequest':
+      return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.' };
+    case 'requestTooLarge':
+      return { code: 'PAYLOAD_TOO_LARGE', message: `La solicitud es demasiado grande: el máximo es de ${Math.round(failure.maxBytes / 1024)} KB.` };
+    case 'unexpected':
+      return { code: 'INTERNAL_SERVER_ERROR', message: 'Ocurrió un error inesperado. Inténtalo de nuevo más tarde.' };
   }
 }
 
 /**
  * Turns what a resolver threw into the error the client sees: domain failures
- * with their code and message, GraphQL's own request errors as they are, and
+ * with their code and message, GraphQL's own request errors with a code, and
  * anything else as a generic error (logged here, never sent with its stack).
  */
 export function formatError(error: unknown): Error {
@@ -71,10 +81,22 @@ export function formatError(error: unknown): Error {
         extensions: { code },
       });
     }
-    if (!original || original instanceof GraphQLError) return error;
+    if (!original || original instanceof GraphQLError) {
+      // GraphQL's own refusals of a request (variables of the wrong type, an
+      // unknown operation) come with no code and no path; they are bad input.
+      if (error.extensions.code === undefined && error.path === undefined) {
+        return new GraphQLError(error.message, {
+          nodes: error.nodes,
+          source: error.source,
+          positions: error.positions,
+          extensions: { ...error.extensions, code: 'BAD_USER_INPUT' },
+        });
+      }
+      return error;
+    }
   }
   console.error('Unexpected error while answering a request:', error);
-  return new GraphQLError('Ocurrió un error inesperado. Inténtalo de nuevo más tarde.', {
-    extensions: { code: 'INTERNAL_SERVER_ERROR' },
-  });
+  const { code, message } = describeFailure({ kind: 'unexpected' });
+  // A fault of the server, so the whole answer says 500 (the status itself is not sent as an extension).
+  return new GraphQLError(message, { extensions: { code, http: { status: 500 } } });
 }

@@ -70,7 +70,7 @@ export function createMetrics(): Metrics {
 }
 
 /** Serves GET /metrics on its own port, apart from the public API. */
-export async function serveMetrics(port: number, registry: Registry): Promise<{ port: number; close(): Promise<void> }> {
+export async function serveMetrics(port: number, host: string, registry: Registry): Promise<{ port: number; close(): Promise<void> }> {
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     if (path !== '/metrics' || request.method !== 'GET') {
@@ -87,7 +87,7 @@ export async function serveMetrics(port: number, registry: Registry): Promise<{ 
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => resolve());
+    server.listen(port, host, () => resolve());
   });
   return {
     port: (server.address() as AddressInfo).port,

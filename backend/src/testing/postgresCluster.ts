@@ -11,6 +11,10 @@ import pg from 'pg';
 export interface PostgresCluster {
   /** Creates an empty database and answers its URL. */
   createDatabase(name: string): Promise<string>;
+  /** Stops the server as a restart does: every connection is cut, the data are kept. */
+  halt(): void;
+  /** Starts the halted server again on the same port. */
+  start(): void;
   stop(): void;
 }
 
@@ -59,16 +63,20 @@ export async function startPostgres(): Promise<PostgresStart> {
     run('initdb', ['-D', data, '-U', 'verdalia', '--auth=trust', '--no-sync', '-E', 'UTF8', '--locale=C']);
     const port = await freePort();
     const options = `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
-    run('pg_ctl', ['-D', data, '-o', options, '-l', join(directory, 'server.log'), '-w', 'start']);
+    const start = (): void => run('pg_ctl', ['-D', data, '-o', options, '-l', join(directory, 'server.log'), '-w', 'start']);
+    const halt = (mode: 'fast' | 'immediate'): void => {
+      const [file, argv] = asRoot
+        ? ['runuser', ['-u', 'postgres', '--', join(binaries.bin, 'pg_ctl'), '-D', data, '-m', mode, 'stop']]
+        : [join(binaries.bin, 'pg_ctl'), ['-D', data, '-m', mode, 'stop']];
+      spawnSync(file, argv, { stdio: 'ignore' });
+    };
+    start();
 
     let stopped = false;
     const stop = (): void => {
       if (stopped) return;
       stopped = true;
-      const [file, argv] = asRoot
-        ? ['runuser', ['-u', 'postgres', '--', join(binaries.bin, 'pg_ctl'), '-D', data, '-m', 'immediate', 'stop']]
-        : [join(binaries.bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop']];
-      spawnSync(file, argv, { stdio: 'ignore' });
+      halt('immediate');
       rmSync(directory, { recursive: true, force: true });
     };
     process.once('exit', stop); // a crashed test run must not leave a server behind
@@ -86,6 +94,8 @@ export async function startPostgres(): Promise<PostgresStart> {
           }
           return `${base}/${name}`;
         },
+        halt: () => halt('fast'),
+        start,
         stop,
       },
     };

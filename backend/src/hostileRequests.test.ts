@@ -1,0 +1,324 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS, GET_PRODUCT } from './testing/appDocuments.ts';
+import { createAccount, type TestAccount } from './testing/emulator.ts';
+import { forgedTokens } from './testing/forgedTokens.ts';
+import { rawRequest, type RawRequest } from './testing/rawRequest.ts';
+import { testEngines } from './testing/testEngines.ts';
+import { startTestServer, type TestServer } from './testing/testServer.ts';
+
+// Requests built to break the service, generated from a few axes. Whatever
+// they hold, each must get a 4xx or a coded error, never an internal error,
+// and nothing of the server's inside (stack, SQL, file path, parser message),
+// and the service must answer /health after each.
+
+interface HostileCase {
+  name: string;
+  request: RawRequest;
+  /** The exact error codes expected, when the case calls for one answer. */
+  codes?: string[];
+  status?: number;
+}
+
+const LEAKS = [
+  /\bat \S+ \(|\n\s+at |"stack"/, // stack traces
+  /SQLITE_|sqlite3|syntax error at or near|relation "|violates|duplicate key|\bpg_|kysely/i, // database errors
+  /node_modules|file:\/\/|\/(work|src|home|usr|tmp)\/|\.[jt]s:\d+/, // file paths
+  /Unexpected (token|end|non-whitespace)|is not valid JSON|in JSON at position|originalError/, // parser messages
+];
+
+const json = { 'content-type': 'application/json', accept: 'application/json' };
+const VALID_QUERY = JSON.stringify({ query: '{ __typename }' });
+const LIMIT = 64 * 1024;
+
+function post(query: string, variables: Record<string, unknown> = {}, headers: Record<string, string> = {}): RawRequest {
+  return { method: 'POST', path: '/graphql', headers: { ...json, ...headers }, body: JSON.stringify({ query, variables }) };
+}
+
+const nearby = (overrides: Record<string, unknown>) =>
+  post(GET_NEARBY_MARKERS, { latitude: '-33.4', longitude: '-70.6', limit: 5, materials: [], ...overrides });
+
+// Text that no engine can store: refused wherever it comes in.
+const unstorable: Record<string, string> = {
+  'a NUL': '\u0000',
+  'a NUL inside': 'abc\u0000def',
+  'a lone high surrogate': 'abc\uD800',
+  'a lone low surrogate': '\uDC00abc',
+  'surrogates in the wrong order': '\uDC00\uD800',
+};
+
+// Text that is odd but can be stored: handled as any other text.
+const oddText: Record<string, string> = {
+  'right-to-left text': 'مرحبا بالعالم',
+  'a right-to-left override': '\u202Eabc\u202C',
+  emoji: '♻️🌍 👩‍👩‍👧',
+  'SQL quote trick': "' OR '1'='1",
+  'SQL drop': "'; DROP TABLE comments; --",
+  'SQL in parentheses': 'Robert"); DROP TABLE users;--',
+  'a percent-encoded NUL': '%00',
+  'a backslash': '\\',
+  'a template': '${7*7}{{7*7}}',
+  'markup': '<script>alert(1)</script>',
+  'only blanks': ' \t\r\n ',
+  'ten thousand characters': 'ñ'.repeat(10_000),
+};
+
+function transportCases(): HostileCase[] {
+  const methods = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
+  const contentTypes = [
+    undefined,
+    'application/json',
+    'text/plain',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=x',
+    'application/graphql',
+    'application/octet-stream',
+    'application/json; charset=utf-16',
+    'application/json, text/plain',
+  ];
+  return methods.flatMap((method) =>
+    contentTypes.map((type) => ({
+      name: `${method} with ${type ?? 'no content type'}`,
+      request: {
+        method,
+        path: '/graphql?query=%7B__typename%7D',
+        headers: type ? { 'content-type': type } : {},
+        body: method === 'GET' || method === 'HEAD' ? undefined : VALID_QUERY,
+      },
+    })),
+  );
+}
+
+function brokenBodyCases(): HostileCase[] {
+  const bodies: Record<string, string | Buffer> = {
+    empty: '',
+    'an open brace': '{',
+    'cut short': '{"query": "{ __typename',
+    null: 'null',
+    'an empty list': '[]',
+    'a batch': `[${VALID_QUERY},${VALID_QUERY}]`,
+    'a string': '"{ __typename }"',
+    'a number': '123',
+    'true': 'true',
+    'a numeric query': '{"query": 123}',
+    'a null query': '{"query": null}',
+    'variables as text': '{"query": "{ __typename }", "variables": "x"}',
+    'variables as a list': '{"query": "{ __typename }", "variables": [1]}',
+    'extensions as text': '{"query": "{ __typename }", "extensions": "x"}',
+    'a numeric operation name': '{"query": "{ __typename }", "operationName": 5}',
+    'a __proto__ key': '{"__proto__": {"polluted": true}, "query": "{ __typename }"}',
+    'a repeated key': '{"query": "{ nothing }", "query": "{ __typename }"}',
+    'a byte order mark': `\uFEFF${VALID_QUERY}`,
+    'invalid UTF-8': Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0xc3, 0x28, 0x22, 0x7d]),
+    'UTF-16 text': Buffer.from(VALID_QUERY, 'utf16le'),
+    'raw control characters': '{"query": "{ __typename }\u0001\u0000"}',
+    'random bytes': Buffer.from(Array.from({ length: 512 }, (_, i) => (i * 7919) % 256)),
+    'lists nested 30,000 deep': `${'['.repeat(30_000)}${']'.repeat(30_000)}`,
+    'objects nested 10,000 deep in variables': `{"query": "{ __typename }", "variables": ${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`,
+  };
+  return Object.entries(bodies).map(([name, body]) => ({
+    name: `a body of ${name}`,
+    request: { method: 'POST', path: '/graphql', headers: json, body },
+  }));
+}
+
+function sizeCases(): HostileCase[] {
+  const padded = (bytes: number) => {
+    const shell = JSON.stringify({ query: '{ __typename }', extensions: { padding: '' } });
+    return JSON.stringify({ query: '{ __typename }', extensions: { padding: 'x'.repeat(bytes - shell.length) } });
+  };
+  const tooLarge = { codes: ['PAYLOAD_TOO_LARGE'], status: 413 };
+  return [
+    { name: 'a body of exactly the limit', request: { method: 'POST', path: '/graphql', headers: json, body: padded(LIMIT) } },
+    { name: 'a body one byte over the limit', request: { method: 'POST', path: '/graphql', headers: json, body: padded(LIMIT + 1) }, ...tooLarge },
+    { name: 'a chunked body over the limit', request: { method: 'POST', path: '/graphql', headers: json, body: padded(100_000), chunked: true }, ...tooLarge },
+    { name: 'a chunked body of 4 MiB', request: { method: 'POST', path: '/graphql', headers: json, body: padded(4 * 1024 * 1024), chunked: true }, ...tooLarge },
+    { name: 'a chunked body of unknown type over the limit', request: { method: 'PUT', path: '/graphql', body: 'x'.repeat(200_000), chunked: true }, ...tooLarge },
+    { name: 'a GET with a body over the limit', request: { method: 'GET', path: '/graphql?query=%7B__typename%7D', body: 'x'.repeat(100_000), chunked: true }, ...tooLarge },
+    { name: 'a query string of 12 KB', request: { path: `/graphql?query=${encodeURIComponent(`{ ${'__typename '.repeat(1100)}}`)}` } },
+    { name: 'a query string of 40 KB', request: { path: `/graphql?query=${'x'.repeat(40_000)}` } },
+    { name: 'materials of 20,000 ids', request: nearby({ materials: Array.from({ length: 20_000 }, (_, i) => i) }) },
+    { name: 'materials of 50,000 ids', request: nearby({ materials: Array.from({ length: 50_000 }, (_, i) => i) }), ...tooLarge },
+  ];
+}
+
+function documentCases(): HostileCase[] {
+  const repeat = (count: number, make: (i: number) => string) => Array.from({ length: count }, (_, i) => make(i)).join(' ');
+  const documents: Record<string, string> = {
+    'fields nested 500 deep': `{ ${'a { '.repeat(500)}b${' }'.repeat(500)} }`,
+    'braces nested 5,000 deep': `${'{ a '.repeat(5000)}${'}'.repeat(5000)}`,
+    'a point nested through fragments': '{ marker(id: 1) { ...a } } fragment a on Marker { company { ...b } } fragment b on Company { id ...a }',
+    '3,000 fields': `{ allMaterials { ${'id '.repeat(3000)}} }`,
+    '119 fields': `{ allMaterials { ${'id '.repeat(119)}} }`,
+    '60 aliases of a point with comments': `{ ${repeat(60, (i) => `m${i}: marker(id: 1) { comments { user { name } } }`)} }`,
+    '20 aliases of 100 nearby points': `{ ${repeat(20, (i) => `n${i}: nearbyMarkers(latitude: "-33.4", longitude: "-70.6", limit: 100, materials: []) { id status latitude longitude }`)} }`,
+    'fragments that double at each level': `{ ...f0 } ${repeat(20, (i) => `fragment f${i} on Query { ${i === 19 ? '__typename' : `...f${i + 1} a${i}: __typename ...f${i + 1}`} }`)}`,
+    'fragments that spread each other': '{ ...a } fragment a on Query { ...b } fragment b on Query { ...a }',
+    '400 directives': `{ __typename ${'@include(if: true) '.repeat(400)}}`,
+    '300 operations': repeat(300, (i) => `query q${i} { __typename }`),
+    'two operations and no name': 'query a { __typename } query b { __typename }',
+    introspection: '{ __schema { types { name fields { name } } } }',
+    'a type lookup': '{ __type(name: "Query") { name fields { name } } }',
+    'a subscription': 'subscription { allMaterials { id } }',
+    'an unknown field': '{ everything }',
+    'an empty document': '',
+    'only a comment': '# nothing here',
+    'a string of 60 KB': `{ trazel(shortId: "${'x'.repeat(60_000)}") { id } }`,
+    '500 variables': `query(${repeat(500, (i) => `$v${i}: Int`)}) { __typename }`,
+    'a variable of the wrong type': 'query($id: String!) { marker(id: $id) { id } }',
+    'materials as nested lists': '{ nearbyMarkers(latitude: "0", longitude: "0", limit: 5, materials: [[[[1]]]]) { id } }',
+    'a bad escape': '{ trazel(shortId: "\\x41") { id } }',
+    'a written lone surrogate': '{ trazel(shortId: "\uD800") { id } }',
+    'an escaped lone surrogate': '{ trazel(shortId: "\\uD800") { id } }',
+    'an escaped NUL': '{ trazel(shortId: "a\\u0000b") { id } }',
+    'a NUL in a block string': '{ trazel(shortId: """a\u0000b""") { id } }',
+  };
+  const cases: HostileCase[] = Object.entries(documents).map(([name, query]) => ({ name: `a document of ${name}`, request: post(query) }));
+  cases.push(
+    { name: 'an unknown operation name', request: { ...post('query a { __typename }'), body: JSON.stringify({ query: 'query a { __typename }', operationName: 'b' }) } },
+    { name: 'a mutation over GET', request: { path: `/graphql?query=${encodeURIComponent('mutation { createComment(userId: "x", markerId: 1, text: "x") { id } }')}` } },
+    { name: 'GET variables that do not parse', request: { path: `/graphql?query=${encodeURIComponent('{ __typename }')}&variables=%7Bnot-json` }, codes: ['BAD_REQUEST'], status: 400 },
+    { name: 'GET extensions that do not parse', request: { path: `/graphql?query=${encodeURIComponent('{ __typename }')}&extensions=%5B` }, codes: ['BAD_REQUEST'], status: 400 },
+    { name: 'GET with a broken percent sequence', request: { path: '/graphql?query=%7B__typename%7D%zz' } },
+  );
+  return cases;
+}
+
+function argumentCases(): HostileCase[] {
+  const coordinates = ['NaN', 'Infinity', '-Infinity', '1e1', '1E-3', '0x10', '', ' ', '1,5', '٣٣', '9'.repeat(400), '33.4abc', '\u200F-33.4'];
+  const outOfRange = { latitude: ['91', '-90.0000001', '180'], longitude: ['181', '-180.5', '360'] };
+  const limits: unknown[] = [0, -1, 101, 2147483647, -2147483648, 2147483648, 1.5, '20', null, true, [5]];
+  const materials: unknown[] = [[null], [999_999], [-1], [0], [1, 1, 1], Array.from({ length: 51 }, (_, i) => i + 1), Array.from({ length: 5000 }, () => 1), [[1]], ['1'], [1.5], [2147483648], null, 7];
+  return [
+    ...(['latitude', 'longitude'] as const).flatMap((argument) =>
+      [...coordinates, ...outOfRange[argument]].map((value) => ({
+        name: `${argument} ${JSON.stringify(value).slice(0, 30)}`,
+        request: nearby({ [argument]: value }),
+        codes: ['BAD_USER_INPUT'],
+      })),
+    ),
+    ...limits.map((value) => ({ name: `limit ${JSON.stringify(value)}`, request: nearby({ limit: value }) })),
+    ...materials.map((value) => ({ name: `materials ${JSON.stringify(value).slice(0, 30)}`, request: nearby({ materials: value }) })),
+  ];
+}
+
+/** Every string argument of the app's documents, given each hostile text in turn. */
+function stringArgumentCases(account: TestAccount): HostileCase[] {
+  const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const slots: Record<string, (text: string) => RawRequest> = {
+    latitude: (text) => nearby({ latitude: text }),
+    longitude: (text) => nearby({ longitude: text }),
+    shortId: (text) => post(GET_PRODUCT, { shortId: text }),
+    'shortId written in the document': (text) => post(`{ trazel(shortId: ${JSON.stringify(text)}) { id } }`),
+    accessToken: (text) => post(AUTH_USER, { accessToken: text, name: '' }),
+    name: (text) => post(AUTH_USER, { accessToken: account.idToken, name: text }),
+    userId: (text) => post(CREATE_COMMENT, { userId: text, markerId: 1, text: 'Hola' }, signedIn),
+    text: (text) => post(CREATE_COMMENT, { userId: account.uid, markerId: 1, text }, signedIn),
+  };
+  // Written in a document, half a surrogate pair is already a syntax error.
+  const refusal = (slot: string, text: string) => (slot.endsWith('document') && !text.includes('\u0000') ? 'GRAPHQL_PARSE_FAILED' : 'BAD_USER_INPUT');
+  return Object.entries(slots).flatMap(([slot, request]) => [
+    ...Object.entries(unstorable).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text), codes: [refusal(slot, text)] })),
+    ...Object.entries(oddText).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text) })),
+  ]);
+}
+
+function tokenCases(account: TestAccount): HostileCase[] {
+  const tokens = forgedTokens('demo-verdalia', account.uid);
+  const headers: Record<string, string> = {
+    ...Object.fromEntries(Object.entries(tokens).map(([name, token]) => [name, `Bearer ${token}`])),
+    'a scheme alone': 'Bearer',
+    'another scheme': 'Basic dXNlcjpwYXNz',
+    'two words': `Bearer ${account.idToken} ${account.idToken}`,
+    'Latin-1 text': 'Bearer \u00f1and\u00fa',
+  };
+  const unauthenticated = { codes: ['UNAUTHENTICATED'] };
+  return [
+    { name: 'a comment with no token', request: post(CREATE_COMMENT, { userId: account.uid, markerId: 1, text: 'Hola' }), ...unauthenticated },
+    ...Object.entries(headers).map(([name, header]) => ({
+      name: `a comment with ${name} as its token`,
+      request: post(CREATE_COMMENT, { userId: account.uid, markerId: 1, text: 'Hola' }, { authorization: header }),
+      ...unauthenticated,
+    })),
+    ...Object.entries({ ...tokens, empty: '', blanks: '   ' }).map(([name, token]) => ({
+      name: `a registration with ${name} as its token`,
+      request: post(AUTH_USER, { accessToken: token, name: 'Ana' }),
+      ...unauthenticated,
+    })),
+  ];
+}
+
+interface GraphqlErrorBody {
+  errors?: { extensions?: { code?: string } }[];
+}
+
+function errorsOf(body: string): { code?: string }[] {
+  try {
+    const parsed = JSON.parse(body) as GraphqlErrorBody;
+    return (parsed.errors ?? []).map((error) => ({ code: error.extensions?.code }));
+  } catch {
+    return [];
+  }
+}
+
+/** What is wrong with the answer to one hostile request, in words; empty when it was answered well. */
+async function problemsWith(api: TestServer, hostile: HostileCase): Promise<string[]> {
+  const problems: string[] = [];
+  const note = (problem: string) => problems.push(`${hostile.name}: ${problem}`);
+  try {
+    const reply = await rawRequest(api.url, hostile.request);
+    if (reply.status >= 500) note(`answered ${reply.status} ${reply.body.slice(0, 200)}`);
+    if (hostile.status !== undefined && reply.status !== hostile.status) note(`answered ${reply.status}, expected ${hostile.status}`);
+    for (const leak of LEAKS) if (leak.test(reply.body)) note(`shows ${leak} in ${reply.body.slice(0, 300)}`);
+    const codes = errorsOf(reply.body).map((error) => error.code);
+    if (codes.some((code) => code === undefined || code === 'INTERNAL_SERVER_ERROR')) note(`error codes ${JSON.stringify(codes)} in ${reply.body.slice(0, 200)}`);
+    if (hostile.codes && JSON.stringify(codes) !== JSON.stringify(hostile.codes)) note(`codes ${JSON.stringify(codes)}, expected ${JSON.stringify(hostile.codes)}`);
+  } catch (error) {
+    note(`no answer (${String(error)})`);
+  }
+  const health = await fetch(`${api.url}/health`).catch((error: unknown) => ({ status: String(error) }));
+  if (health.status !== 200) note(`/health answered ${health.status} afterwards`);
+  return problems;
+}
+
+for (const engine of await testEngines()) {
+  describe(`hostile requests on ${engine.name}`, { skip: engine.skip }, () => {
+    let api: TestServer;
+    let account: TestAccount;
+    before(async () => {
+      // Many comments are stored on purpose; the per-minute limit has its own tests.
+      api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 1000 });
+      account = await createAccount();
+      const reply = await api.graphql(AUTH_USER, { accessToken: account.idToken, name: 'Hostil' });
+      assert.equal(reply.data?.registerUser.id, account.uid);
+    });
+    after(() => api.close());
+
+    const axes: [string, () => HostileCase[]][] = [
+      ['every method with every content type', transportCases],
+      ['broken bodies', brokenBodyCases],
+      ['bodies and lists at and over the size limits', sizeCases],
+      ['deep, wide and repeating documents', documentCases],
+      ['coordinates, limits and materials out of bounds', argumentCases],
+      ['hostile text in every string argument', () => stringArgumentCases(account)],
+      ['every kind of bad token', () => tokenCases(account)],
+    ];
+    for (const [axis, cases] of axes) {
+      test(axis, async () => {
+        const problems: string[] = [];
+        for (const hostile of cases()) problems.push(...(await problemsWith(api, hostile)));
+        assert.deepEqual(problems, []);
+      });
+    }
+
+    test('the hostile texts that were accepted are stored as sent', async () => {
+      const stored = await api.server.database.db.selectFrom('comments').select('text').where('user_id', '=', account.uid).execute();
+      const texts = new Set(stored.map((row) => row.text));
+      for (const [name, text] of Object.entries(oddText)) {
+        const trimmed = text.trim();
+        if (trimmed === '' || [...trimmed].length > 500) continue;
+        assert.ok(texts.has(trimmed), `${name} was not stored as sent`);
+      }
+    });
+  });
+}
