@@ -242,8 +242,8 @@ describe("accounts", () => {
     await openPointDetails();
     const suggestion = page.locator('[data-testid^="default-comment-"]').first();
     await suggestion.click();
-    const text = await page.getByPlaceholder("Select a comment").inputValue();
-    assert.notEqual(text, "");
+    const text = (await page.getByTestId("chosen-comment").innerText()).trim();
+    assert.notEqual(text, "Elige un comentario de la lista");
     await page.getByLabel("Enviar comentario").click();
     await page.getByText("Comentario enviado!").waitFor();
     await waitForFirstComment(text);
@@ -274,16 +274,18 @@ describe("accounts", () => {
     assert.equal(await loginPage().getByPlaceholder("Email").inputValue(), account.email);
   });
 
-  it("asks for a password-reset e-mail and confirms it in an alert", async () => {
+  it("asks for a password-reset e-mail and confirms it in the app's own dialog", async () => {
     const before = await resetMailsFor(account.email);
     await page.getByText("Recuperar Contraseña").click();
     await page.getByPlaceholder("Correo").fill(`  ${account.email} `);
-    await page.getByText("Solicitar Código").click();
-    await waitUntil(() => alerts.length > 0);
-    assert.deepEqual(alerts, ["Se ha enviado un correo a la cuenta correspondiente"]);
-    assert.equal(await resetMailsFor(account.email), before + 1);
-    assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
+    await page.getByText("Enviar correo", { exact: true }).click();
+    await waitForDialog("Se ha enviado un correo a la cuenta correspondiente");
     await screenshot(page, "accounts-password-recovery");
+    assert.deepEqual(alerts, [], "no browser alert");
+    assert.equal(await resetMailsFor(account.email), before + 1);
+    await page.getByText("Cerrar", { exact: true }).click();
+    await page.getByText("Se ha enviado un correo a la cuenta correspondiente").waitFor({ state: "detached" });
+    assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
   });
 
   it("shows both forms' errors in the dark theme", async () => {
@@ -321,6 +323,3 @@ async function waitUntilAsync(condition: () => Promise<boolean>, timeoutMs = 15_
   }
 }
 
-async function waitUntil(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
-  await waitUntilAsync(async () => condition(), timeoutMs);
-}

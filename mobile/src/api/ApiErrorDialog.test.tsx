@@ -2,8 +2,11 @@ import { CombinedGraphQLErrors, ServerError, type ErrorLike } from "@apollo/clie
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ApiErrorDialog } from "./ApiErrorDialog";
+import { createApiClient } from "./client";
+import { GET_ALL_MATERIALS } from "./documents";
 
 const connectionText = "Revisa el estado de conexión de tu dispositivo e intentalo denuevo";
+const refusalTitle = "No se pudo completar";
 
 function graphQLFailure(...messages: string[]): ErrorLike {
   return new CombinedGraphQLErrors({ errors: messages.map((message) => ({ message })) });
@@ -19,7 +22,7 @@ function serverFailure(): ErrorLike {
 describe("ApiErrorDialog", () => {
   it("stays hidden while there is no failure", async () => {
     await renderWithProviders(<ApiErrorDialog error={null} />);
-    expect(screen.queryByText("Error de Graphql")).toBeNull();
+    expect(screen.queryByText(refusalTitle)).toBeNull();
     expect(screen.queryByText("Error de conexión")).toBeNull();
   });
 
@@ -33,9 +36,9 @@ describe("ApiErrorDialog", () => {
     expect(screen.queryByText(error.message)).toBeNull();
   });
 
-  it("shows the backend's messages in the GraphQL layout", async () => {
+  it("shows the backend's messages under a plain Spanish title", async () => {
     await renderWithProviders(<ApiErrorDialog error={graphQLFailure("Punto no encontrado", "Otro error")} />);
-    expect(screen.getByText("Error de Graphql")).toBeTruthy();
+    expect(screen.getByText(refusalTitle)).toBeTruthy();
     expect(screen.getByText("Punto no encontrado\nOtro error")).toBeTruthy();
   });
 
@@ -52,10 +55,10 @@ describe("ApiErrorDialog", () => {
     expect(screen.getByText("Segundo")).toBeTruthy();
   });
 
-  it("stays open with an empty GraphQL layout when the failure goes away while it shows", async () => {
+  it("stays open with an empty refusal layout when the failure goes away while it shows", async () => {
     const view = await renderWithProviders(<ApiErrorDialog error={new TypeError("offline")} />);
     await view.rerender(<ApiErrorDialog error={undefined} />);
-    expect(screen.getByText("Error de Graphql")).toBeTruthy();
+    expect(screen.getByText(refusalTitle)).toBeTruthy();
     expect(screen.queryByText(connectionText)).toBeNull();
     expect(screen.getByText("Cerrar")).toBeTruthy();
   });
@@ -63,5 +66,42 @@ describe("ApiErrorDialog", () => {
   it("draws \"Cerrar\" in the theme's error colour", async () => {
     await renderWithProviders(<ApiErrorDialog error={graphQLFailure("x")} />);
     expect(screen.getByText("Cerrar")).toHaveStyle({ color: "red" });
+  });
+
+  describe("for a reply of the backend's address, chosen by what failed whatever the status", () => {
+    const refusalBody = JSON.stringify({ errors: [{ message: "El límite de puntos debe estar entre 1 y 100.", extensions: { code: "BAD_USER_INPUT" } }] });
+    afterEach(() => jest.restoreAllMocks());
+
+    /** The failure the app's own client reports for one reply of the backend. */
+    async function failureFor(status: number, contentType: string, body: string): Promise<ErrorLike> {
+      jest.spyOn(globalThis, "fetch").mockResolvedValue(new Response(body, { status, headers: { "content-type": contentType } }));
+      const client = createApiClient("https://api.example.test/graphql");
+      const result = await client.query({ query: GET_ALL_MATERIALS, errorPolicy: "none" }).catch((error: ErrorLike) => ({ error }));
+      if (!("error" in result) || !result.error) throw new Error("the query did not fail");
+      return result.error;
+    }
+
+    it.each([
+      ["400 with a GraphQL body", 400, "application/graphql-response+json; charset=utf-8", refusalBody],
+      ["400 with a GraphQL body sent as plain JSON", 400, "application/json", refusalBody],
+      ["429 with a GraphQL body", 429, "application/graphql-response+json", refusalBody],
+      ["200 with GraphQL errors", 200, "application/graphql-response+json", refusalBody],
+    ])("shows the backend's refusal for %s", async (_case, status, contentType, body) => {
+      await renderWithProviders(<ApiErrorDialog error={await failureFor(status, contentType, body)} />);
+      expect(screen.getByText(refusalTitle)).toBeTruthy();
+      expect(screen.getByText("El límite de puntos debe estar entre 1 y 100.")).toBeTruthy();
+      expect(screen.queryByText("Error de conexión")).toBeNull();
+    });
+
+    it.each([
+      ["413 with a plain text body", 413, "text/plain", "Payload Too Large"],
+      ["502 with a page of the proxy", 502, "text/html", "<html>Bad gateway</html>"],
+      ["400 with JSON that holds no GraphQL errors", 400, "application/json", JSON.stringify({ message: "bad" })],
+      ["200 with a body that does not read", 200, "application/json", "{"],
+    ])("shows a connection failure for %s", async (_case, status, contentType, body) => {
+      await renderWithProviders(<ApiErrorDialog error={await failureFor(status, contentType, body)} />);
+      expect(screen.getByText("Error de conexión")).toBeTruthy();
+      expect(screen.getByText(connectionText)).toBeTruthy();
+    });
   });
 });

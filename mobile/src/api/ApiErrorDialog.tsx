@@ -1,19 +1,18 @@
-import { CombinedGraphQLErrors, type ErrorLike } from "@apollo/client";
+import type { ErrorLike } from "@apollo/client";
 import { useState } from "react";
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
+import { backendMessages } from "./backendMessages";
 
 export interface ApiErrorDialogProps {
   /** The failure of the operation this dialog reports, or nothing while it has not failed. */
   error?: ErrorLike | null;
 }
 
-/** Anything but an answer of the backend with GraphQL errors means the request got no answer. */
-function isNetworkFailure(error: ErrorLike): boolean {
-  return !CombinedGraphQLErrors.is(error);
-}
-
-/** Shows a failed backend operation; opens for each new failure, closes on "Cerrar". */
+/**
+ * Shows a failed backend operation, laid out by what failed: the backend's refusal with its own
+ * messages, or a request that got no answer. Opens for each new failure, closes on "Cerrar".
+ */
 export function ApiErrorDialog({ error }: ApiErrorDialogProps) {
   const theme = useAppTheme();
   const [visible, setVisible] = useState(Boolean(error));
@@ -26,17 +25,18 @@ export function ApiErrorDialog({ error }: ApiErrorDialogProps) {
   }
 
   const onClose = () => setVisible(false);
-  const connection = error ? isNetworkFailure(error) : false;
+  const refusal = error ? backendMessages(error) : [];
+  const connection = refusal === null;
 
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>{connection ? "Error de conexión" : "Error de Graphql"}</Dialog.Title>
+        <Dialog.Title>{connection ? "Error de conexión" : "No se pudo completar"}</Dialog.Title>
         <Dialog.Content>
           <Paragraph>
             {connection
               ? "Revisa el estado de conexión de tu dispositivo e intentalo denuevo"
-              : (error?.message ?? "")}
+              : refusal.join("\n")}
           </Paragraph>
         </Dialog.Content>
         <Dialog.Actions>

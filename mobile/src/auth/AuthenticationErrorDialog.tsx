@@ -4,14 +4,16 @@ interface Props {
   visible: boolean;
   onClose: () => void;
   message: string;
+  /** The account forms' refusals keep the default. */
+  title?: string;
 }
 
-/** Tells why the identity service refused a sign-in or an account; its user owns visibility and text. */
-export function AuthenticationErrorDialog({ visible, onClose, message }: Props) {
+/** Tells the outcome of an account request, a refusal by default; its user owns visibility and texts. */
+export function AuthenticationErrorDialog({ visible, onClose, message, title = "Hubo un problema" }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>Hubo un problema</Dialog.Title>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <Paragraph>{message}</Paragraph>
         </Dialog.Content>

@@ -15,7 +15,7 @@ async function setup() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   await renderWithProviders(withAuth(<AuthenticationScreen navigation={navigation} />, auth));
   await act(() => fireEvent(screen.getByTestId("authentication-pager"), "layout", { nativeEvent: { layout: { width: WIDTH, height: 800 } } }));
-  return { spring, scrollTo, auth };
+  return { spring, scrollTo, auth, navigation };
 }
 
 const springTargets = (spring: jest.SpyInstance) =>
@@ -51,6 +51,12 @@ describe("AuthenticationScreen", () => {
     await fireEvent.press(screen.getByText("Ingresar"));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
     expect(springTargets(spring)).toEqual([0, TAB_WIDTH, 0]);
+  });
+
+  it("goes back to the carousel with its back button", async () => {
+    const { navigation } = await setup();
+    await fireEvent.press(screen.getByRole("button", { name: "Volver" }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it("pressing the current tab starts no new spring", async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppTheme } from "../app/theme";
+import { BackButton } from "../widgets";
 import type { AuthNavigation } from "./authNavigation";
 import { LoginForm } from "./LoginForm";
 import { Register } from "./Register";
@@ -32,6 +33,7 @@ export function AuthenticationScreen({ navigation }: { navigation: AuthNavigatio
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
+      <BackButton onPress={() => navigation.goBack()} />
       <SegmentedControl tabs={TABS} currentIndex={index} onChange={handleIndexChange} />
       <ScrollView
         ref={pager}

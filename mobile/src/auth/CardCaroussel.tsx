@@ -1,4 +1,4 @@
-import { Children, useState, type ReactNode } from "react";
+import { Children, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -13,12 +13,25 @@ import { CAROUSEL_PAGES, pageForOffset } from "./carouselPage";
 
 const DOTS = Array.from({ length: CAROUSEL_PAGES }, (_, i) => i + 1);
 
+export interface CardCarousselHandle {
+  /** Turns, animated, to a page from 1 to 4. */
+  showPage(page: number): void;
+}
+
 /** Four swipeable cards under a row of page dots. */
-export function CardCaroussel({ children }: { children: ReactNode }) {
+export function CardCaroussel({ children, ref }: { children: ReactNode; ref?: Ref<CardCarousselHandle> }) {
   const theme = useAppTheme();
   const [currentPage, setCurrentPage] = useState(1);
   const [contentWidth, setContentWidth] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  useImperativeHandle(ref, () => ({
+    showPage(page) {
+      setCurrentPage(page);
+      pager.current?.scrollTo({ x: (page - 1) * pageWidth, animated: true });
+    },
+  }));
 
   const onScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
@@ -44,6 +57,7 @@ export function CardCaroussel({ children }: { children: ReactNode }) {
         ))}
       </View>
       <ScrollView
+        ref={pager}
         horizontal
         pagingEnabled
         decelerationRate="fast"

@@ -83,11 +83,17 @@ describe("CarouselScreen", () => {
     }
   });
 
-  it("the welcome card's chevron changes nothing", async () => {
+  it("the welcome card's chevron turns to the next card", async () => {
     const { navigation } = await setup();
-    await fireEvent.press(screen.getByLabelText("Siguiente"));
-    expect(litDot()).toBe(1);
+    await fireEvent.press(screen.getByLabelText("Siguiente tarjeta"));
+    expect(litDot()).toBe(2);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it("offers a visible way out of the account screens", async () => {
+    const { navigation } = await setup();
+    await fireEvent.press(screen.getByRole("button", { name: "Cerrar" }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,9 +1,11 @@
+import { useRef } from "react";
 import { Dimensions, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppTheme } from "../app/theme";
+import { BackButton } from "../widgets";
 import type { AuthNavigation } from "./authNavigation";
-import { CardCaroussel } from "./CardCaroussel";
+import { CardCaroussel, type CardCarousselHandle } from "./CardCaroussel";
 import { MainCard } from "./MainCard";
 import { WelcomeCard } from "./WelcomeCard";
 
@@ -30,10 +32,11 @@ export function CarouselScreen({ navigation }: { navigation: AuthNavigation }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const screenWidth = Dimensions.get("window").width;
+  const carousel = useRef<CardCarousselHandle>(null);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
-      <CardCaroussel>
-        <MainCard />
+      <CardCaroussel ref={carousel}>
+        <MainCard onNext={() => carousel.current?.showPage(2)} />
         {FEATURES.map((feature) => (
           <WelcomeCard key={feature.title} {...feature} />
         ))}
@@ -51,6 +54,8 @@ export function CarouselScreen({ navigation }: { navigation: AuthNavigation }) {
         Email
       </Button>
       <View style={styles.bottomRoom} />
+      {/* Leaves the account screens for wherever the drawer was. */}
+      <BackButton kind="close" onPress={() => navigation.goBack()} style={[styles.close, { top: insets.top }]} />
     </View>
   );
 }
@@ -62,4 +67,5 @@ const styles = StyleSheet.create({
   emailContent: { height: 40 },
   emailLabel: { fontFamily: "Montserrat-Bold" },
   bottomRoom: { height: 20 },
+  close: { position: "absolute", left: 0 },
 });

@@ -1,6 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
 import { MockLink } from "@apollo/client/testing";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 import type { User as FirebaseUser, UserCredential } from "firebase/auth";
 import { useContext, type ReactNode } from "react";
 import { authorizationLink } from "../api/authorizationLink";
@@ -58,12 +58,13 @@ function recordingClient(mocks: MockLink.MockedResponse[]) {
   return { client, sent };
 }
 
-function registration(accessToken: string, name: string, reply: { user?: User; error?: Error; delay?: number }) {
-  return {
-    request: { query: AUTH_USER, variables: { accessToken, name } },
-    ...(reply.user ? { result: { data: { registerUser: record(reply.user) } } } : { error: reply.error }),
-    delay: reply.delay ?? 0,
-  };
+function registration(accessToken: string, name: string, reply: { user?: User; error?: Error; refusal?: string; delay?: number }) {
+  const answer = reply.user
+    ? { result: { data: { registerUser: record(reply.user) } } }
+    : reply.refusal
+      ? { result: { errors: [{ message: reply.refusal, extensions: { code: "BAD_USER_INPUT" } }] } }
+      : { error: reply.error };
+  return { request: { query: AUTH_USER, variables: { accessToken, name } }, ...answer, delay: reply.delay ?? 0 };
 }
 
 let operations: FirebaseAuthOperations;
@@ -118,6 +119,37 @@ describe("FirebaseAuthProvider", () => {
     expect(service.signOut).toHaveBeenCalledTimes(1);
     expect(currentUserVar()).toBeNull();
     expect(log).toHaveBeenCalledWith("Error registering user:", expect.anything());
+    expect(screen.getByText("Se cerró tu sesión")).toBeTruthy();
+    expect(screen.getByText("No pudimos registrar tu cuenta en Verdalia. Revisa tu conexión y vuelve a iniciar sesión.")).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it("says why a refused registration signed the account out, and sends the refused name with no later sign-in", async () => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const longName = "N".repeat(101);
+    const refusal = "El nombre no puede superar los 100 caracteres.";
+    service.createAccount.mockResolvedValueOnce({ user: {} } as UserCredential);
+    const luis: User = { ...ana, id: "uid-luis", name: "", email: "luis@example.com" };
+    const sent = await renderProvider([
+      registration("token-new", longName, { refusal }),
+      registration("token-luis", "", { user: luis }),
+    ]);
+
+    await act(async () => {
+      await operations.registerUser("nuevo@example.com", "Clave1234", longName);
+    });
+    await act(async () => onIdentityReport(fakeUser("token-new")));
+    await waitFor(() => expect(service.signOut).toHaveBeenCalledTimes(1));
+    expect(screen.getByText("Se cerró tu sesión")).toBeTruthy();
+    expect(screen.getByText(`No pudimos registrar tu cuenta: ${refusal} Vuelve a iniciar sesión.`)).toBeTruthy();
+    await fireEvent.press(screen.getByText("Cerrar"));
+    await waitFor(() => expect(screen.queryByText("Se cerró tu sesión")).toBeNull());
+
+    await act(async () => onIdentityReport(null));
+    await act(async () => onIdentityReport(fakeUser("token-luis")));
+    await waitFor(() => expect(currentUserVar()).toEqual(record(luis)));
+    expect(sent.map((request) => request.variables.name)).toEqual([longName, ""]);
+    expect(service.signOut).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 

@@ -1,24 +1,35 @@
+import type { ErrorLike } from "@apollo/client";
 import { useApolloClient, useReactiveVar } from "@apollo/client/react";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
 import type { AuthUserData, AuthUserVariables } from "../api/records";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { identityService, initFirebase } from "./identityService";
+import { SignedOutDialog } from "./SignedOutDialog";
+
+/** What the user is told when the backend would not register the signed-in account. */
+function signOutReason(refusal: string[] | null): string {
+  if (refusal) return `No pudimos registrar tu cuenta: ${refusal.join(" ")} Vuelve a iniciar sesión.`;
+  return "No pudimos registrar tu cuenta en Verdalia. Revisa tu conexión y vuelve a iniciar sesión.";
+}
 
 /** Sets the identity session up, registers every signed-in account with the backend and offers the account operations. */
 export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
   initFirebase();
   const client = useApolloClient();
   const user = useReactiveVar(currentFirebaseUserVar);
-  // The name typed for the last account creation of the run, sent with every registration.
-  const [pendingName, setPendingName] = useState("");
+  // The name typed for the last account creation of the run, sent with every registration until
+  // the backend refuses it. Read when a user is reported, so changing it starts no registration.
+  const pendingName = useRef("");
+  const [signOutNotice, setSignOutNotice] = useState<string | null>(null);
 
   const operations = useMemo<FirebaseAuthOperations>(
     () => ({
       logout: () => identityService.signOut(),
       registerUser: (email, password, name) => {
-        setPendingName(name);
+        pendingName.current = name;
         return identityService.createAccount(email, password);
       },
       loginUser: (email, password) => identityService.signIn(email, password),
@@ -31,7 +42,7 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!user) return;
-    const name = pendingName;
+    const name = pendingName.current;
     // A reply for an account that is no longer the signed-in one must not fill or clear the cells.
     const stillCurrent = () => currentFirebaseUserVar() === user;
     user
@@ -48,12 +59,21 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
         (error: unknown) => {
           console.log("Error registering user:", error);
           if (stillCurrent()) {
+            const refusal = error instanceof Error ? backendMessages(error as ErrorLike) : null;
+            // A name the backend refused would undo every later sign-in of the run.
+            if (refusal) pendingName.current = "";
+            setSignOutNotice(signOutReason(refusal));
             identityService.signOut().catch((signOutError: unknown) => console.log("Error signing out:", signOutError));
           }
           appLoadingVar(false);
         },
       );
-  }, [client, user, pendingName]);
+  }, [client, user]);
 
-  return <FirebaseAuthContext.Provider value={operations}>{children}</FirebaseAuthContext.Provider>;
+  return (
+    <FirebaseAuthContext.Provider value={operations}>
+      {children}
+      <SignedOutDialog reason={signOutNotice} onClose={() => setSignOutNotice(null)} />
+    </FirebaseAuthContext.Provider>
+  );
 }

@@ -3,10 +3,8 @@ import { Caption, IconButton, Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 import { Center } from "../widgets";
 
-const noop = () => undefined;
-
-/** The carousel's first card: the logo and the welcome. */
-export function MainCard() {
+/** The carousel's first card: the logo and the welcome; its chevron turns to the next card. */
+export function MainCard({ onNext }: { onNext: () => void }) {
   const theme = useAppTheme();
   const titleColor = theme.dark ? theme.colors.onSurface : theme.colors.primary;
   const logo = theme.dark
@@ -24,8 +22,13 @@ export function MainCard() {
         </Caption>
       </Center>
       <View style={styles.chevron}>
-        {/* A hint to swipe; the card does not move on its own. */}
-        <IconButton icon="chevron-right" iconColor={titleColor} onPress={noop} accessibilityLabel="Siguiente" />
+        <IconButton
+          icon="chevron-right"
+          iconColor={titleColor}
+          onPress={onNext}
+          accessibilityRole="button"
+          accessibilityLabel="Siguiente tarjeta"
+        />
       </View>
     </View>
   );

@@ -1,13 +1,16 @@
 import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useAppTheme } from "../app/theme";
+import { BackButton } from "../widgets";
+import type { AuthNavigation } from "./authNavigation";
 import { ResetForm } from "./ResetForm";
 
 /** The password-reset request, on top of the authentication screen. */
-export function PasswordRecoveryScreen() {
+export function PasswordRecoveryScreen({ navigation }: { navigation: AuthNavigation }) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <BackButton onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <ResetForm />
       </ScrollView>
@@ -17,5 +20,6 @@ export function PasswordRecoveryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, paddingTop: 100 },
+  // The form begins 100 below the top of the screen, under the back button.
+  column: { flexGrow: 1, paddingTop: 52 },
 });

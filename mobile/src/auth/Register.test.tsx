@@ -84,6 +84,21 @@ describe("Register", () => {
     expect(fieldsInError()).toEqual([]);
   });
 
+  it("refuses a name longer than the backend takes with its own field error, sending nothing", async () => {
+    const { auth } = await setup();
+    await fill({ ...VALID, Nombre: "N".repeat(101) });
+    await fireEvent.press(screen.getByText("Crear Cuenta"));
+
+    expect(await screen.findByText(INVALID_FORM)).toBeTruthy();
+    expect(fieldsInError()).toEqual(["Nombre"]);
+    expect(screen.getByText("El nombre puede tener hasta 100 caracteres")).toBeTruthy();
+    expect(auth.registerUser).not.toHaveBeenCalled();
+    await type("Nombre", "N".repeat(100));
+    expect(fieldsInError()).toEqual([]);
+    // The line fades out with a text in it, as it does for the other fields.
+    expect(screen.getByText("Ingresa un nombre")).toBeTruthy();
+  });
+
   it("creates the account with trimmed values and a lower-cased address, then asks for the map", async () => {
     const { auth, navigation } = await setup();
     await fillAndAccept({ ...VALID, Contraseña: " Clave1234 ", "Repetir contraseña": " Clave1234 " });

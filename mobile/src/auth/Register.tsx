@@ -13,7 +13,8 @@ import { FirebaseAuthContext } from "./FirebaseAuthContext";
 import {
   emailError,
   hasRegistrationError,
-  nameError,
+  NAME_MISSING,
+  nameErrorMessage,
   passwordError,
   repeatPasswordError,
 } from "./registrationChecks";
@@ -62,6 +63,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
   // Until the first attempt an unticked box is no mistake yet.
   const termsRefused = attempted && !termsTicked;
   const termsColor = termsRefused ? theme.colors.error : theme.colors.disabled;
+  const nameProblem = nameErrorMessage(name);
 
   return (
     <ScrollView
@@ -77,8 +79,9 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         textContentType="name"
         value={name}
         onChange={setName}
-        error={attempted && nameError(name)}
-        errorMessage="Ingresa un nombre"
+        error={attempted && nameProblem !== null}
+        // The hidden line keeps a text, so it fades out as it came instead of emptying first.
+        errorMessage={nameProblem ?? NAME_MISSING}
       />
       <TextInput
         placeholder="Email"

@@ -2,6 +2,7 @@ import {
   emailError,
   hasRegistrationError,
   nameError,
+  nameErrorMessage,
   passwordError,
   repeatPasswordError,
 } from "./registrationChecks";
@@ -87,14 +88,23 @@ describe("passwordError", () => {
 });
 
 describe("nameError", () => {
+  const tooLong = "El nombre puede tener hasta 100 caracteres";
   it.each([
-    ["", true],
-    ["   ", true],
-    ["\t\n", true],
-    ["Ana", false],
-    ["  Ana  ", false],
-  ])("%j is an error: %s", (name, expected) => {
-    expect(nameError(name)).toBe(expected);
+    ["", "Ingresa un nombre"],
+    ["   ", "Ingresa un nombre"],
+    ["\t\n", "Ingresa un nombre"],
+    ["Ana", null],
+    ["  Ana  ", null],
+    ["a".repeat(100), null],
+    ["a".repeat(101), tooLong],
+    // The backend counts characters after trimming, not UTF-16 units or the spaces around.
+    [` ${"a".repeat(100)} `, null],
+    ["😀".repeat(100), null],
+    ["😀".repeat(101), tooLong],
+    ["ñ".repeat(101), tooLong],
+  ])("%j: %p", (name, message) => {
+    expect(nameErrorMessage(name)).toBe(message);
+    expect(nameError(name)).toBe(message !== null);
   });
 });
 

@@ -10,6 +10,9 @@ export const PASSWORD_PATTERN = /^(?:(?=[\s\S]*[a-z])(?=[\s\S]*[0-9])|(?=[\s\S]*
 
 export const MIN_PASSWORD_LENGTH = 8;
 
+/** The backend refuses longer names; counted in characters as people count them, after trimming. */
+export const MAX_NAME_LENGTH = 100;
+
 export interface RegistrationFields {
   name: string;
   email: string;
@@ -17,8 +20,18 @@ export interface RegistrationFields {
   repeatPassword: string;
 }
 
+export const NAME_MISSING = "Ingresa un nombre";
+
+/** Why the name cannot be sent, or null when it can. */
+export function nameErrorMessage(name: string): string | null {
+  const trimmed = name.trim();
+  if (trimmed === "") return NAME_MISSING;
+  if ([...trimmed].length > MAX_NAME_LENGTH) return `El nombre puede tener hasta ${MAX_NAME_LENGTH} caracteres`;
+  return null;
+}
+
 export function nameError(name: string): boolean {
-  return name.trim() === "";
+  return nameErrorMessage(name) !== null;
 }
 
 /** The address is tested trimmed, with its capitals as typed. */

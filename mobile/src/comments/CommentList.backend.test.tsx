@@ -17,6 +17,7 @@ import type { AuthUserData, AuthUserVariables, NearbyMarkersData, NearbyMarkersV
 import { MarkerDetails } from "../map/MarkerDetails";
 import { currentFirebaseUserVar, currentSheetPositionVar, currentUserVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 
 jest.setTimeout(180_000);
 
@@ -165,8 +166,8 @@ describe("sending a comment to the backend", () => {
     const before = Number(/\((\d+)\)/.exec(heading.props.children)![1]);
     const suggestion = (await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0];
     await fireEvent.press(suggestion);
-    const text = screen.getByPlaceholderText("Select a comment").props.value as string;
-    expect(text).not.toBe("");
+    const text = within(screen.getByTestId("chosen-comment")).getByText(/./).props.children as string;
+    expect(text).not.toBe(CHOSEN_COMMENT_PLACEHOLDER);
 
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     expect(await screen.findByText("Comentario enviado!", {}, { timeout: 15_000 })).toBeTruthy();
@@ -186,7 +187,7 @@ describe("sending a comment to the backend", () => {
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     await fireEvent.press((await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0]);
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
-    expect(await screen.findByText("Error de Graphql", {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText("No se pudo completar", {}, { timeout: 15_000 })).toBeTruthy();
     expect(debugLog.mock.calls.some(([line]) => String(line).startsWith("Error creating comment: ") && String(line).includes("FORBIDDEN"))).toBe(true);
     expect(screen.queryByText("Comentario enviado!")).toBeNull();
   });

@@ -1,11 +1,16 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
-import { StyleSheet } from "react-native";
+import type { ReactElement } from "react";
+import { StyleSheet, Text } from "react-native";
 import { CREATE_COMMENT } from "../api/documents";
 import type { Comment, DefaultComment, User } from "../api/records";
+import { navigationRef } from "../app/navigationRef";
 import { DarkTheme, LightTheme } from "../app/theme";
 import { currentUserVar } from "../state";
-import { renderWithProviders } from "../test/renderWithProviders";
+import { renderWithProviders, type ProviderOptions } from "../test/renderWithProviders";
+import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 import { CommentList } from "./CommentList";
 import { formatDate } from "./formatDate";
 
@@ -23,7 +28,25 @@ function sendMock(text: string, result: jest.Mock = jest.fn(() => ({ data: { cre
   return { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text } }, result, maxUsageCount: 5, delay: 0 };
 }
 
-const field = () => screen.getByPlaceholderText("Select a comment");
+const Stack = createStackNavigator();
+
+/** The list on a screen of a stack that also holds the account screens, as in the app. */
+async function renderList(list: ReactElement, options: ProviderOptions = {}) {
+  const Details = () => list;
+  const Accounts = () => <Text>Pantalla de cuentas</Text>;
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Details" component={Details} />
+        <Stack.Screen name="Auth" component={Accounts} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    options,
+  );
+}
+
+/** The text the composer's field shows. */
+const fieldText = () => within(screen.getByTestId("chosen-comment")).getByText(/./).props.children as string;
 const pressSend = () => fireEvent.press(screen.getByLabelText("Enviar comentario"));
 /** Lets the reply of the mock backend arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -37,7 +60,7 @@ afterEach(() => debugLog.mockRestore());
 
 describe("CommentList", () => {
   it("lists the comments in the order given, each with author, date line and text", async () => {
-    await renderWithProviders(<CommentList markerId={7} comments={comments} />);
+    await renderList(<CommentList markerId={7} comments={comments} />);
     const thread = within(screen.getByTestId("comment-thread"));
     expect(thread.getAllByText(/Muy buen punto|Abre tarde/).map((node) => node.props.children)).toEqual(["Muy buen punto", "Abre tarde"]);
     expect(thread.getByText("Luis")).toBeTruthy();
@@ -45,36 +68,30 @@ describe("CommentList", () => {
   });
 
   it("shows an empty thread and no suggestions before they arrive, with the composer in place", async () => {
-    await renderWithProviders(<CommentList markerId={7} />);
+    await renderList(<CommentList markerId={7} />);
     expect(screen.getByTestId("comment-thread").children).toHaveLength(1);
     expect(within(screen.getByTestId("comment-thread")).queryAllByText(/./)).toHaveLength(0);
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
     expect(screen.queryByText(" Limpio ")).toBeNull();
-    expect(field().props.value).toBe("");
+    expect(fieldText()).toBe(CHOSEN_COMMENT_PLACEHOLDER);
   });
 
-  it("fills the field only from a suggestion: typing changes nothing and a second choice replaces the first", async () => {
-    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} />);
-    await fireEvent.changeText(field(), "escrito a mano");
-    expect(field().props.value).toBe("");
+  it("fills the field only from a suggestion, and a second choice replaces the first", async () => {
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} />);
+    // Nothing to type into: no caret, no keyboard.
+    expect(screen.queryAllByDisplayValue(/.*/)).toHaveLength(0);
     await fireEvent.press(screen.getByText(" Limpio "));
-    expect(field().props.value).toBe(suggestions[0].text);
-    await fireEvent.changeText(field(), "otra cosa");
-    expect(field().props.value).toBe(suggestions[0].text);
+    expect(fieldText()).toBe(suggestions[0].text);
     await fireEvent.press(screen.getByText(" Lleno "));
-    expect(field().props.value).toBe(suggestions[1].text);
+    expect(fieldText()).toBe(suggestions[1].text);
     expect(debugLog).toHaveBeenCalledWith("Comment 2 pressed!");
   });
 
-  it.each([
-    ["nobody is signed in", null, true],
-    ["no suggestion was chosen", user, false],
-  ])("sends nothing when %s", async (_case, signedIn, choose) => {
-    currentUserVar(signedIn);
+  it("sends nothing when no suggestion was chosen", async () => {
+    currentUserVar(user);
     const mock = sendMock(suggestions[0].text);
     const onCommentSend = jest.fn();
-    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
-    if (choose) await fireEvent.press(screen.getByText(" Limpio "));
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
     await pressSend();
     await settle();
     expect(mock.result).not.toHaveBeenCalled();
@@ -84,11 +101,23 @@ describe("CommentList", () => {
     expect(debugLog.mock.calls.filter(([line]) => String(line).startsWith("Error"))).toEqual([]);
   });
 
+  it("tells a signed-out user to sign in, sends nothing, and opens the account screens from the notice", async () => {
+    const mock = sendMock(suggestions[0].text);
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} />, { mocks: [mock] });
+    await fireEvent.press(screen.getByText(" Limpio "));
+    await pressSend();
+    await settle();
+    expect(mock.result).not.toHaveBeenCalled();
+    expect(screen.getByText("Inicia sesión para comentar")).toBeTruthy();
+    await fireEvent.press(screen.getByText("Iniciar sesión"));
+    expect(await screen.findByText("Pantalla de cuentas")).toBeTruthy();
+  });
+
   it("sends the chosen text under the signed-in user, confirms, hands the reply on and keeps the text", async () => {
     currentUserVar(user);
     const mock = sendMock(suggestions[1].text);
     const onCommentSend = jest.fn();
-    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} onCommentSend={onCommentSend} />, { mocks: [mock] });
     await fireEvent.press(screen.getByText(" Lleno "));
     await pressSend();
     await settle();
@@ -96,7 +125,7 @@ describe("CommentList", () => {
     expect(onCommentSend).toHaveBeenCalledTimes(1);
     expect(onCommentSend).toHaveBeenCalledWith({ createComment: { __typename: undefined, id: 99 } });
     expect(screen.getByText("Comentario enviado!")).toBeTruthy();
-    expect(field().props.value).toBe(suggestions[1].text);
+    expect(fieldText()).toBe(suggestions[1].text);
 
     await pressSend();
     await settle();
@@ -108,14 +137,14 @@ describe("CommentList", () => {
     currentUserVar(user);
     const refusal = jest.fn(() => ({ errors: [new GraphQLError("Espera un momento antes de comentar otra vez.")] }));
     const onCommentSend = jest.fn();
-    await renderWithProviders(
+    await renderList(
       <CommentList markerId={7} comments={comments} defaultComments={suggestions} onCommentSend={onCommentSend} />,
       { mocks: [sendMock(suggestions[0].text, refusal)] },
     );
     await fireEvent.press(screen.getByText(" Limpio "));
     await pressSend();
     await settle();
-    expect(screen.getByText("Error de Graphql")).toBeTruthy();
+    expect(screen.getByText("No se pudo completar")).toBeTruthy();
     expect(screen.getByText("Espera un momento antes de comentar otra vez.")).toBeTruthy();
     const lines = debugLog.mock.calls.filter(([first]) => String(first).startsWith("Error creating comment: "));
     expect(lines).toHaveLength(1);
@@ -125,13 +154,32 @@ describe("CommentList", () => {
     expect(whole).toBeInstanceOf(Error);
     expect(onCommentSend).not.toHaveBeenCalled();
     expect(screen.queryByText("Comentario enviado!")).toBeNull();
-    expect(field().props.value).toBe(suggestions[0].text);
+    expect(fieldText()).toBe(suggestions[0].text);
     expect(within(screen.getByTestId("comment-thread")).getByText("Abre tarde")).toBeTruthy();
+  });
+
+  it("takes the confirmation of an earlier send away when a later send is refused", async () => {
+    currentUserVar(user);
+    let sent = 0;
+    const replies = jest.fn(() =>
+      ++sent === 1
+        ? { data: { createComment: { id: 99 } } }
+        : { errors: [new GraphQLError("Puedes enviar hasta 5 comentarios por minuto. Espera un momento y vuelve a intentarlo.")] },
+    );
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} />, { mocks: [sendMock(suggestions[0].text, replies)] });
+    await fireEvent.press(screen.getByText(" Limpio "));
+    await pressSend();
+    await settle();
+    expect(screen.getByText("Comentario enviado!")).toBeTruthy();
+    await pressSend();
+    await settle();
+    expect(screen.getByText(/Puedes enviar hasta 5 comentarios por minuto/)).toBeTruthy();
+    expect(screen.queryByText("Comentario enviado!")).toBeNull();
   });
 
   it("shows a send that got no answer as a connection failure", async () => {
     currentUserVar(user);
-    await renderWithProviders(<CommentList markerId={7} defaultComments={suggestions} />, {
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} />, {
       mocks: [{ request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: suggestions[0].text } }, error: new Error("offline"), delay: 0 }],
     });
     await fireEvent.press(screen.getByText(" Limpio "));
@@ -144,13 +192,13 @@ describe("CommentList", () => {
     ["light", false, LightTheme.colors.onSurface],
     ["dark", true, DarkTheme.colors.surface],
   ])("keeps the light backgrounds and dark texts in the %s theme", async (_name, dark, ink) => {
-    await renderWithProviders(<CommentList markerId={7} comments={comments} />, { dark });
+    await renderList(<CommentList markerId={7} comments={comments} />, { dark });
     const heading = screen.getByText("Deja un comentario");
     expect(StyleSheet.flatten(heading.props.style).color).toBe(ink);
     expect(StyleSheet.flatten(heading.parent?.props.style).backgroundColor).toBe("#ECECEC");
     expect(StyleSheet.flatten(screen.getByTestId("comment-thread").props.style).backgroundColor).toBe("#FAFAFA");
     expect(StyleSheet.flatten(screen.getByText("Luis").props.style).color).toBe(ink);
     expect(StyleSheet.flatten(screen.getByText("Abre tarde").props.style).color).toBe(ink);
-    expect(StyleSheet.flatten(field().props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(within(screen.getByTestId("chosen-comment")).getByText(/./).props.style).color).toBe(ink);
   });
 });

@@ -11,9 +11,10 @@ import type {
   CreateCommentVariables,
   DefaultComment as DefaultCommentRecord,
 } from "../api/records";
+import { navigationRef } from "../app/navigationRef";
 import { useAppTheme } from "../app/theme";
 import { currentUserVar } from "../state";
-import { TextInput } from "../widgets";
+import { ChosenCommentField } from "./ChosenCommentField";
 import { Comment } from "./Comment";
 import { commentInk } from "./commentInk";
 import { CommentSelect } from "./CommentSelect";
@@ -28,21 +29,37 @@ export interface CommentListProps {
 
 const doNothing = () => {};
 
+interface Notice {
+  text: string;
+  action: { label: string; onPress: () => void };
+}
+
 /** A point's comments and, under them, the composer that sends a suggested comment. */
 export function CommentList({ markerId, comments = [], defaultComments = [], onCommentSend = doNothing }: CommentListProps) {
   const theme = useAppTheme();
   const user = useReactiveVar(currentUserVar);
   const [text, setText] = useState("");
-  const [sentVisible, setSentVisible] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [createComment, { loading, error }] = useMutation<CreateCommentData, CreateCommentVariables>(CREATE_COMMENT);
 
   const selectComment = (suggestion: DefaultCommentRecord) => setText(suggestion.text);
+  const hideNotice = () => setNotice(null);
 
   const send = async () => {
-    if (!text || !user) return;
+    if (!text) return;
+    if (!user) {
+      setNotice({
+        text: "Inicia sesión para comentar",
+        // Through the root: the list also stands where no navigator is at hand, and "Auth" is the root's.
+        action: { label: "Iniciar sesión", onPress: () => navigationRef.navigate("Auth") },
+      });
+      return;
+    }
+    // A confirmation of an earlier send must not stand under the answer to this one.
+    hideNotice();
     try {
       const reply = await createComment({ variables: { userId: user.id, markerId, text } });
-      setSentVisible(true);
+      setNotice({ text: "Comentario enviado!", action: { label: "Cerrar", onPress: hideNotice } });
       onCommentSend(reply.data);
     } catch (failure) {
       // The dialog shows the failure through the mutation's state; the log keeps the details.
@@ -57,12 +74,8 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
     <View>
       <ApiErrorDialog error={error} />
       <Portal>
-        <Snackbar
-          visible={sentVisible}
-          onDismiss={() => setSentVisible(false)}
-          action={{ label: "Cerrar", onPress: () => setSentVisible(false) }}
-        >
-          Comentario enviado!
+        <Snackbar visible={notice !== null} onDismiss={hideNotice} action={notice?.action}>
+          {notice?.text ?? ""}
         </Snackbar>
       </Portal>
       <ScrollView
@@ -79,11 +92,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
         <CommentSelect defaultComments={defaultComments} onCommentSelect={selectComment} />
         <View style={styles.sendRow}>
           <View style={styles.fieldBox}>
-            <TextInput
-              value={text}
-              placeholder="Select a comment"
-              style={[styles.field, ink, { borderTopLeftRadius: roundness, borderBottomLeftRadius: roundness }]}
-            />
+            <ChosenCommentField text={text} />
           </View>
           <Button
             mode="contained"
@@ -111,7 +120,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: "Montserrat-Bold", marginHorizontal: 12, marginBottom: 4 },
   sendRow: { flexDirection: "row", alignItems: "flex-start", width: "95%", alignSelf: "center", marginTop: 8 },
   fieldBox: { flex: 1 },
-  field: { width: "100%", height: 48, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   sendButton: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0, minWidth: 56 },
   sendContent: { height: 48 },
   sendLabel: { marginHorizontal: 0 },

@@ -16,6 +16,12 @@ describe("formatDate", () => {
     expect(formatDate(createdAt, options)).toBe(line);
   });
 
+  it("writes the month in Spanish when the phone speaks another language", () => {
+    // The test machine stands for a phone set to English.
+    expect(new Intl.DateTimeFormat().resolvedOptions().locale).not.toMatch(/^es/);
+    expect(formatDate("2026-03-05T12:07:00Z", { timeZone: "UTC" })).toBe("5 marzo 2026 @ 12:07");
+  });
+
   it.each([undefined, null, "", "ayer"])("leaves the line empty for a time that is not a date (%p)", (createdAt) => {
     expect(formatDate(createdAt)).toBe("");
   });

@@ -1,5 +1,5 @@
 export interface DateLineOptions {
-  /** A language tag; without it, the phone's language. */
+  /** A language tag; without it, Chilean Spanish, whatever the phone's language. */
   locale?: string;
   /** An IANA time zone; without it, the phone's. */
   timeZone?: string;
@@ -8,10 +8,10 @@ export interface DateLineOptions {
 const twoDigits = (value: string) => value.padStart(2, "0");
 
 /**
- * The date line of a comment: "5 marzo 2026 @ 09:07" on a Spanish phone. A time that does not
+ * The date line of a comment: "5 marzo 2026 @ 09:07", in the phone's time zone. A time that does not
  * read as a date gives an empty line rather than "Invalid Date".
  */
-export function formatDate(createdAt: string | null | undefined, { locale, timeZone }: DateLineOptions = {}): string {
+export function formatDate(createdAt: string | null | undefined, { locale = "es-CL", timeZone }: DateLineOptions = {}): string {
   const date = new Date(createdAt ?? "");
   if (!createdAt || Number.isNaN(date.getTime())) return "";
   const parts = new Intl.DateTimeFormat(locale, {

@@ -118,6 +118,9 @@ describe("ProductScreen", () => {
     await renderProduct([{ request: { query: GET_PRODUCT, variables: { shortId } }, result: { errors: [{ message }] } } as never]);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText("Agregar al filtro")).toBeNull();
+    // Browsers and iPhones have no back button of their own.
+    await fireEvent.press(screen.getByRole("button", { name: "Volver al mapa" }));
+    expect(await screen.findByText("El mapa")).toBeOnTheScreen();
   });
 
   it.each([

@@ -54,6 +54,9 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
     return (
       <SafeAreaView style={[styles.message, background]}>
         <Text>{error ? error.message : "No encontramos el producto de este Trazel."}</Text>
+        <Button textColor={theme.colors.accent} onPress={() => navigation.navigate("Map")} style={styles.backToMap}>
+          Volver al mapa
+        </Button>
       </SafeAreaView>
     );
   }
@@ -106,6 +109,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
 
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  backToMap: { marginTop: 16 },
   screen: { flex: 1, padding: 12 },
   card: { flex: 1, overflow: "hidden" },
   fill: { flex: 1 },

@@ -40,6 +40,13 @@ async function read(text: string) {
   await act(async () => report(text));
 }
 
+/** The scanner shows again, as when the product screen above it closes. */
+async function comeBack(navigation: ReturnType<typeof fakeNavigation>) {
+  const calls = navigation.addListener.mock.calls as unknown as [string, () => void][];
+  const [, onFocus] = calls.find(([event]) => event === "focus") ?? [];
+  await act(async () => onFocus?.());
+}
+
 /** The icon a button shows, as the glyph its font draws (icons are hidden from accessibility). */
 function expectIcon(button: ReturnType<typeof screen.getByRole>, name: keyof typeof glyphs) {
   expect(within(button).getByText(String.fromCodePoint(glyphs[name]), { includeHiddenElements: true })).toBeTruthy();
@@ -118,19 +125,48 @@ describe("QrScanScreen", () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("shows only the refusal text when the camera is refused", async () => {
-    await renderScanner(false);
+  it("shows the refusal text and a way back when the camera is refused", async () => {
+    const navigation = await renderScanner(false);
     expect(screen.getByText("No access to camera")).toBeOnTheScreen();
     expect(screen.queryByTestId("qr-camera")).toBeNull();
-    expect(screen.queryByRole("button")).toBeNull();
+    await fireEvent.press(screen.getByRole("button", { name: "Volver al mapa" }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it("resumes reading when the user comes back to it", async () => {
     const navigation = await renderScanner();
     await read(label);
-    const calls = navigation.addListener.mock.calls as unknown as [string, () => void][];
-    const [, onFocus] = calls.find(([event]) => event === "focus") ?? [];
-    await act(async () => onFocus?.());
+    await comeBack(navigation);
     expect(mockCamera.props?.onQrCode).toBeDefined();
+  });
+
+  it("opens the same label again only after it has been out of view for a moment", async () => {
+    jest.useFakeTimers();
+    try {
+      const navigation = await renderScanner();
+      await read(label);
+      await comeBack(navigation);
+      // Still in front of the camera: the camera keeps reporting it.
+      await read(label);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await read(label);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await read(label);
+      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      // Taken away, then shown again.
+      await act(async () => jest.advanceTimersByTime(1600));
+      await read(label);
+      expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("opens another label at once after coming back", async () => {
+    const navigation = await renderScanner();
+    await read(label);
+    await comeBack(navigation);
+    await read(`${label}Otro`);
+    expect(navigation.navigate).toHaveBeenLastCalledWith("Product", { trazelId: "NSdKDVba4ZTMznYQzkzvnUtYOtro" });
   });
 });

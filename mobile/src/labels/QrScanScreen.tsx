@@ -1,10 +1,11 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useRef, useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { Button, IconButton, Text } from "react-native-paper";
 import type { MapStackParamList } from "../app/routes";
 import { useAppTheme } from "../app/theme";
 import { QrCamera, requestCameraPermission } from "../platform/camera";
+import { createRereadGuard } from "./rereadGuard";
 import { ScanErrorDialog } from "./ScanErrorDialog";
 import { shortIdFromScan } from "./scannedLabel";
 
@@ -20,6 +21,7 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   // The camera can report the same code again before the next draw; the ref stops it at once.
   const scannedRef = useRef(false);
   const errorVisibleRef = useRef(false);
+  const [rereadGuard] = useState(createRereadGuard);
 
   useEffect(() => {
     let open = true;
@@ -38,14 +40,15 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
     () =>
       navigation.addListener("focus", () => {
         if (errorVisibleRef.current) return;
+        rereadGuard.returned();
         scannedRef.current = false;
         setScanned(false);
       }),
-    [navigation],
+    [navigation, rereadGuard],
   );
 
   const handleBarCodeScanned = (text: string) => {
-    if (scannedRef.current) return;
+    if (scannedRef.current || rereadGuard.holdsBack(text)) return;
     scannedRef.current = true;
     setScanned(true);
     const trazelId = shortIdFromScan(text);
@@ -53,6 +56,7 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
       errorVisibleRef.current = true;
       setErrorVisible(true);
     } else {
+      rereadGuard.opened(text);
       navigation.navigate("Product", { trazelId });
     }
   };
@@ -70,6 +74,9 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
     return (
       <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
         <Text>No access to camera</Text>
+        <Button textColor={theme.colors.accent} onPress={() => navigation.goBack()} style={styles.backToMap}>
+          Volver al mapa
+        </Button>
       </View>
     );
   }
@@ -113,6 +120,7 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
 
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  backToMap: { marginTop: 16 },
   screen: { flex: 1, alignItems: "center", justifyContent: "space-evenly" },
   // The portrait form of 16:9.
   preview: {

@@ -21,6 +21,10 @@ import { MarkerComponent } from "./MarkerComponent";
 export interface MapComponentProps {
   /** The points of the latest reply; absent while there is none. */
   markers?: MarkerPin[];
+  /** Each new value brings the camera back to the location, also when the location did not change. */
+  recentreRequest?: number;
+  /** Called on every touch of the map, after the selection has been dropped. */
+  onTouch?: () => void;
 }
 
 const CAMERA_MS = 400;
@@ -42,7 +46,7 @@ function handleMapTouched() {
 }
 
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
-export const MapComponent = memo(function MapComponent({ markers }: MapComponentProps) {
+export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, onTouch }: MapComponentProps) {
   const theme = useAppTheme();
   const location = useReactiveVar(locationVar);
   const selectedId = useReactiveVar(selectedMarkerIdVar);
@@ -56,13 +60,18 @@ export const MapComponent = memo(function MapComponent({ markers }: MapComponent
 
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
-  }, [location]);
+  }, [location, recentreRequest]);
 
   const onRegionChange = useCallback((region: MapRegion) => {
     regionVar(region);
     showSearchHereButtonVar(true);
     setClusterRegion(region);
   }, []);
+
+  const onTouchStart = useCallback(() => {
+    handleMapTouched();
+    onTouch?.();
+  }, [onTouch]);
 
   const zoomToCluster = useCallback(
     (clusterId: number) => map.current?.fitToCoordinates(clusterCoordinates(index, clusterId), EDGE_PADDING),
@@ -76,7 +85,7 @@ export const MapComponent = memo(function MapComponent({ markers }: MapComponent
       customMapStyle={theme.dark ? darkMapStyle : lightMapStyle}
       showsUserLocation
       onRegionChangeComplete={onRegionChange}
-      onTouchStart={handleMapTouched}
+      onTouchStart={onTouchStart}
     >
       {items.map((item) =>
         item.kind === "pin" ? (

@@ -35,6 +35,7 @@ jest.mock("./MarkerPreview", () => {
 const { fakeMap } = jest.requireMock<typeof import("../platform/__mocks__/MapView")>("../platform/MapView");
 const { fakeSheet } = jest.requireMock<typeof import("../platform/__mocks__/SnapSheet")>("../platform/SnapSheet");
 const location = jest.requireMock<typeof import("../platform/__mocks__/location")>("../platform/location");
+const { fakePlaceSearch } = jest.requireMock<typeof import("../platform/__mocks__/PlaceSearch")>("../platform/PlaceSearch");
 
 interface Pending {
   operationName: string;
@@ -274,6 +275,47 @@ describe("MapScreen controls and sheet", () => {
 
     await fireEvent.press(screen.getByLabelText("Filtrar materiales"));
     expect(screen.getByText(tip)).toBeOnTheScreen();
+  });
+
+  it("takes the tip away with the filter, so it never stands over chips it does not speak of", async () => {
+    await openMap();
+    const tip = "Tip: Manten presionado un material para saber como reciclarlo";
+    await fireEvent.press(screen.getByLabelText("Filtrar materiales"));
+    expect(screen.getByText(tip)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText("Cancelar"));
+    await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+  });
+
+  it("closes the address suggestions on every touch of the map", async () => {
+    await openMap();
+    const before = fakePlaceSearch.props?.closeListRequest;
+    await fireEvent(screen.getByTestId("map-view"), "touchStart");
+    expect(fakePlaceSearch.props?.closeListRequest).not.toBe(before);
+  });
+
+  it("shows the legend of the pins while some of the points are closed", async () => {
+    const backend = await openMap();
+    const latest = () => backend.nearby().at(-1)!;
+    await backend.answer(latest(), points(1, 2));
+    expect(screen.queryByTestId("map-legend")).toBeNull();
+    await act(async () => locationVar({ ...fix, latitude: -33.5 }));
+    const closed = points(3, 4);
+    closed.nearbyMarkers[1].status = "closed";
+    await backend.answer(latest(), closed);
+    expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
+    expect(screen.getByText("Cerrado")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["the same position again", () => location.getCurrentPosition.mockResolvedValue(fix)],
+    ["no position at all", () => location.getCurrentPosition.mockRejectedValue(new Error("location services off"))],
+  ])("'Mi ubicación' brings the panned map back to the user, also with %s", async (_case, nextAnswer) => {
+    await openMap();
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.2, longitude: -70.3, latitudeDelta: 0.05, longitudeDelta: 0.05 }));
+    fakeMap.handle.animateToCenter.mockClear();
+    nextAnswer();
+    await fireEvent.press(screen.getByLabelText("Mi ubicación"));
+    await waitFor(() => expect(fakeMap.handle.animateToCenter).toHaveBeenCalledWith({ latitude: fix.latitude, longitude: fix.longitude }, 400));
   });
 
   it("the scan button opens the scanner and the search bar's menu icon toggles the drawer", async () => {

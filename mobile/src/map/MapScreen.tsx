@@ -21,13 +21,14 @@ import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { decimalText } from "./decimalText";
 import { MapComponent } from "./MapComponent";
+import { MapLegend } from "./MapLegend";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { NoPositionNote } from "./NoPositionNote";
 import { PointList } from "./PointList";
-import { SavedDataNote } from "./SavedDataNote";
 import { QrScanButton } from "./QrScanButton";
+import { SavedDataNote } from "./SavedDataNote";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
 import { selectPoint } from "./selectPoint";
@@ -58,6 +59,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [locating, setLocating] = useState(true);
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
+  const [recentreRequest, setRecentreRequest] = useState(0);
+  const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
   const [listOpen, setListOpen] = useState(false);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
@@ -95,9 +98,15 @@ export function MapScreen({ navigation }: MapScreenProps) {
     });
   }, [selectedMaterials, getMarkers]);
 
+  // The map comes back to the user after a pan even when the position is the same or cannot be had.
   const onUserLocationPress = useCallback(() => {
-    getUserLocation().catch(logLocationFailure);
+    getUserLocation()
+      .catch(logLocationFailure)
+      .finally(() => setRecentreRequest((count) => count + 1));
   }, []);
+
+  // A touch of the map closes the address suggestions, as it closes the keyboard.
+  const onMapTouch = useCallback(() => setCloseSearchListRequest((count) => count + 1), []);
 
   if (locating || materials.loading) return <LoadingComponent />;
 
@@ -105,12 +114,18 @@ export function MapScreen({ navigation }: MapScreenProps) {
     setFilterOpen(true);
     setTipVisible(true);
   };
+  // The tip speaks of the filter's chips, so it leaves with them.
+  const setFilterVisible = (visible: boolean) => {
+    setFilterOpen(visible);
+    if (!visible) setTipVisible(false);
+  };
 
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <MapComponent markers={nearby.markers} />
+        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} onTouch={onMapTouch} />
       </View>
+      {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
       <UserLocationButton onPress={onUserLocationPress} />
       <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
       <ShowFiltersButton onPress={openFilter} />
@@ -125,6 +140,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
       <NoPositionNote />
       <Searchbar
         onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        closeListRequest={closeSearchListRequest}
         materials={materials.data?.allMaterials ?? []}
       />
       <BottomSheet
@@ -149,7 +165,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         materials={materials.data?.allMaterials ?? []}
         initialMaterials={selectedMaterials}
         visible={filterOpen}
-        setVisible={setFilterOpen}
+        setVisible={setFilterVisible}
       />
       <SavedDataNote onReconnect={nearby.refresh} />
       <PointList

@@ -2,7 +2,7 @@ import { makeVar } from "@apollo/client";
 import type { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
-import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
+import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import type { Comment, Marker, User } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
 import { currentUserVar, type SheetPosition } from "../state";
@@ -83,19 +83,32 @@ describe("MarkerDetails", () => {
     expect(await screen.findByText(" Limpio ")).toBeTruthy();
   });
 
-  it("does nothing on a short press of a material and opens its description on a long one", async () => {
+  it.each(["press", "longPress"])("opens a material's description on a %s", async (gesture) => {
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
-    await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(screen.queryByTestId("material-description")).toBeNull();
-    await fireEvent(screen.getByTestId("material-chip-2"), "longPress");
+    await fireEvent(screen.getByTestId("material-chip-2"), gesture);
     expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
+  });
+
+  it.each([
+    ["closed", true],
+    ["open", false],
+  ])("says \"Cerrado\" only for a point that is not open (%s)", async (status, shown) => {
+    const client = clientWithPoint(point([]));
+    client.writeQuery({
+      query: GET_NEARBY_MARKERS,
+      variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
+      data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
+    });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
+    expect(screen.queryByText("Cerrado") !== null).toBe(shown);
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
-    expect(screen.getByPlaceholderText("Select a comment")).toBeTruthy();
+    expect(screen.getByText("Elige un comentario de la lista")).toBeTruthy();
   });
 
   it.each([

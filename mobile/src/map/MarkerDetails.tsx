@@ -15,6 +15,7 @@ import { PointActions } from "../pointInfo/PointActions";
 import { PointSummary } from "../pointInfo/PointSummary";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
+import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerDetailsProps {
   selectedId: number;
@@ -22,7 +23,6 @@ export interface MarkerDetailsProps {
 }
 
 const bottles = require("../../assets/images/bottles.jpg");
-const doNothing = () => {};
 
 /** The selected point in full: picture, address, person in charge, materials and comments. */
 export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
@@ -63,6 +63,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
         />
         {marker ? (
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <ClosedBadge markerId={selectedId} style={styles.badge} />
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
             <PointSummary point={marker} />
             <PointActions point={marker} />
@@ -71,7 +72,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
             <ContactLinks phone={marker.phone} website={marker.website} />
             <OpeningHoursList openingHours={marker.openingHours} />
             <Text style={[styles.bold, styles.heading, surface]}>Qué materiales puedes reciclar aquí?</Text>
-            <MaterialList materials={marker.materials ?? []} onMaterialSelect={doNothing} />
+            <MaterialList materials={marker.materials ?? []} />
             <Text style={[styles.bold, styles.heading, surface]}>{`Comentarios (${commentCount})`}</Text>
             {commentCount > comments.length ? (
               <Text style={[styles.medium, styles.newestOnly, surface]}>
@@ -110,6 +111,7 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: 16, paddingBottom: 32 },
   picture: { width: "100%", height: 180, borderRadius: 20 },
   line: { marginTop: 8 },
+  badge: { marginBottom: 8 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 8 },
   newestOnly: { marginTop: -4, marginBottom: 8 },
   missing: { padding: 24 },

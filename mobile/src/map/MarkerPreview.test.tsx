@@ -1,10 +1,10 @@
 import { makeVar } from "@apollo/client";
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { GET_MARKER } from "../api/documents";
+import { GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import { LightTheme } from "../app/theme";
 import type { SheetPosition } from "../state";
-import { renderWithProviders } from "../test/renderWithProviders";
+import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerPreview } from "./MarkerPreview";
 
 const marker = (id: number, address: string, administrator: string) => ({
@@ -53,6 +53,27 @@ describe("MarkerPreview", () => {
     const { positionVar } = await renderPreview([marker(7, "Calle 1", "Ana")]);
     await fireEvent.press(await screen.findByLabelText("Ver detalle"));
     expect(positionVar()).toBe(0);
+  });
+
+  it("raises the sheet to the details with a tap anywhere on the card", async () => {
+    const { positionVar } = await renderPreview([marker(7, "Calle 1", "Ana")]);
+    await fireEvent.press(await screen.findByRole("button", { name: "Abrir detalles de Calle 1" }));
+    expect(positionVar()).toBe(0);
+  });
+
+  it.each([
+    ["closed", true],
+    ["open", false],
+  ])("says \"Cerrado\" only for a point that is not open (%s)", async (status, shown) => {
+    const client = makeTestClient([marker(7, "Calle 1", "Ana")]);
+    client.writeQuery({
+      query: GET_NEARBY_MARKERS,
+      variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
+      data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
+    });
+    await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client });
+    await screen.findByText("Calle 1");
+    expect(screen.queryByText("Cerrado") !== null).toBe(shown);
   });
 
   it.each([

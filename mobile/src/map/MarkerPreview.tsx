@@ -1,13 +1,14 @@
 import { useQuery } from "@apollo/client/react";
 import { memo } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
 import { useAppTheme } from "../app/theme";
-import type { SheetPosition, StateCell } from "../state";
 import { PointSummary } from "../pointInfo/PointSummary";
+import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets/LoadingComponent";
+import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerPreviewProps {
   selectedId: number;
@@ -16,52 +17,65 @@ export interface MarkerPreviewProps {
 
 const bottles = require("../../assets/images/bottles.jpg");
 
-/** The selected point in short; its chevron raises the sheet to the details. Not redrawn by the map screen. */
+/** The selected point in short; a tap on it raises the sheet to the details. Not redrawn by the map screen. */
 export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionVar }: MarkerPreviewProps) {
   const theme = useAppTheme();
   const { colors } = theme;
   const { data, loading } = useQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId } });
   const surface = { color: colors.surface };
+  const openDetails = () => positionVar(0);
+  const address = data?.marker?.address ?? "";
+  const name = data?.marker?.name ?? "";
+  const title = name || address;
 
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
-      {/* The toolkit's card hands props to its direct children, so each part stands on its own. */}
       {loading ? (
         <View style={styles.loadingBox}>
           <LoadingComponent color={colors.surface} />
         </View>
-      ) : null}
-      {loading ? null : (
-        // A failed or empty answer leaves the title and subtitle empty.
-        <Card.Title
-          title={data?.marker?.name || data?.marker?.address || ""}
-          subtitle={data?.marker?.administrator ?? ""}
-          titleStyle={[styles.title, surface]}
-          subtitleStyle={[styles.subtitle, surface]}
-          right={() => (
-            <IconButton
-              icon="chevron-up"
-              iconColor={colors.surface}
-              // Without it the browser paints the button's round body in the surface colour.
-              containerColor="transparent"
-              accessibilityLabel="Ver detalle"
-              onPress={() => positionVar(0)}
+      ) : (
+        <View style={styles.fill}>
+          <Pressable
+            onPress={openDetails}
+            accessibilityRole="button"
+            accessibilityLabel={title ? `Abrir detalles de ${title}` : "Abrir detalles"}
+            style={styles.fill}
+          >
+            {/* A failed or empty answer leaves the title and subtitle empty. */}
+            <Card.Title
+              title={title}
+              subtitle={data?.marker?.administrator ?? ""}
+              titleStyle={[styles.title, surface]}
+              subtitleStyle={[styles.subtitle, surface]}
+              style={styles.titleRow}
             />
-          )}
-        />
-      )}
-      {loading ? null : (
-        <Card.Content>
-          {data?.marker?.name ? (
-            <Text style={[styles.subtitle, surface]} numberOfLines={1}>
-              {data.marker.address}
-            </Text>
-          ) : null}
-          <View style={styles.row}>
-            <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
-            <View style={styles.summary}>{data?.marker ? <PointSummary point={data.marker} /> : null}</View>
-          </View>
-        </Card.Content>
+            <Card.Content>
+              {name ? (
+                <Text style={[styles.subtitle, surface]} numberOfLines={1}>
+                  {address}
+                </Text>
+              ) : null}
+              <View style={styles.content}>
+                <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
+                <View style={styles.facts}>
+                  {data?.marker ? <PointSummary point={data.marker} /> : null}
+                  <ClosedBadge markerId={selectedId} />
+                </View>
+              </View>
+            </Card.Content>
+          </Pressable>
+          {/* Beside the card's own press, not inside it: one control may not hold another. */}
+          <IconButton
+            icon="chevron-up"
+            iconColor={colors.surface}
+            // Without it the browser paints the button's round body in the surface colour.
+            containerColor="transparent"
+            accessibilityLabel="Ver detalle"
+            onPress={openDetails}
+            style={styles.chevron}
+          />
+        </View>
       )}
     </Card>
   );
@@ -70,9 +84,13 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
 const styles = StyleSheet.create({
   card: { flex: 1, borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   loadingBox: { height: 140 },
+  fill: { flex: 1 },
+  // Room at the right for the chevron that stands over the title row.
+  titleRow: { paddingRight: 56 },
+  chevron: { position: "absolute", top: 8, right: 4 },
   title: { fontFamily: "Montserrat-Bold" },
   subtitle: { fontFamily: "Montserrat-Medium" },
+  content: { flexDirection: "row", alignItems: "center", gap: 12 },
+  facts: { flex: 1 },
   picture: { width: 150, height: 50 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  summary: { flex: 1 },
 });

@@ -15,7 +15,7 @@ beforeEach(() => selectedMaterialsVar([]));
 describe("Searchbar's material search", () => {
   it("works without the address search: typing pilas offers the material, and choosing it sets the filter", async () => {
     expect(settings.placesApiKey).toBe("");
-    await renderWithProviders(<Searchbar onLeftIconPress={jest.fn()} materials={materials} />);
+    await renderWithProviders(<Searchbar onLeftIconPress={jest.fn()} closeListRequest={0} materials={materials} />);
     const field = screen.getByPlaceholderText("Buscar dirección");
 
     await fireEvent.changeText(field, "pilas");
@@ -29,7 +29,7 @@ describe("Searchbar's material search", () => {
   });
 
   it("offers every material a common word names, and none for an address", async () => {
-    await renderWithProviders(<Searchbar onLeftIconPress={jest.fn()} materials={materials} />);
+    await renderWithProviders(<Searchbar onLeftIconPress={jest.fn()} closeListRequest={0} materials={materials} />);
     const field = screen.getByPlaceholderText("Buscar dirección");
     await fireEvent.changeText(field, "botellas");
     expect(screen.getAllByLabelText(/^Mostrar los puntos que reciben/).map((row) => row.props.accessibilityLabel)).toEqual([

@@ -1,7 +1,7 @@
 import { Keyboard, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ProductMaterial } from "../api/records";
 import { MaterialSuggestions } from "../materials/MaterialSuggestions";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PlaceSearch } from "../platform/PlaceSearch";
 import type { Coordinate } from "../platform/MapView";
 import { settings } from "../settings";
@@ -13,12 +13,14 @@ function onPlaceSelect({ latitude, longitude }: Coordinate) {
 
 export interface SearchbarProps {
   onLeftIconPress: () => void;
+  /** Each new value closes the suggestions under the field. */
+  closeListRequest: number;
   /** The materials offered as filters when the typed text names one. */
   materials: readonly ProductMaterial[];
 }
 
 /** The search across the top of the map: a named material becomes the filter, a picked place the map's location. */
-export function Searchbar({ onLeftIconPress, materials }: SearchbarProps) {
+export function Searchbar({ onLeftIconPress, closeListRequest, materials }: SearchbarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { top: insets.top + 16 }]} pointerEvents="box-none">
@@ -29,6 +31,7 @@ export function Searchbar({ onLeftIconPress, materials }: SearchbarProps) {
         placeholder="Buscar dirección"
         onMenuPress={onLeftIconPress}
         onPlaceSelect={onPlaceSelect}
+        closeListRequest={closeListRequest}
         renderLeading={(text, clear) => (
           <MaterialSuggestions
             text={text}

@@ -152,4 +152,17 @@ describe("FilterModal", () => {
     const drawn = JSON.stringify(screen.toJSON());
     expect(drawn.indexOf("Sí: vidrio")).toBeGreaterThan(drawn.indexOf("Filtro Materiales"));
   });
+
+  it("rounds the dialog's own surface like its card, so no square corner shows behind it", async () => {
+    await renderWithProviders(<MapSide />);
+    // From the card's content outwards: the first rounded box is the card; the modal's surface,
+    // which casts the shadow, is the box just inside the modal's wrapper.
+    let cardRadius: unknown;
+    let surface: TestInstance | null = screen.getByTestId("filter-dialog");
+    for (; surface && surface.parent?.props.testID !== "modal-wrapper"; surface = surface.parent) {
+      cardRadius ??= StyleSheet.flatten(surface.props.style)?.borderRadius;
+    }
+    expect(cardRadius).toBe(20);
+    expect(StyleSheet.flatten(surface?.props.style).borderRadius).toBe(cardRadius);
+  });
 });

@@ -7,6 +7,8 @@ import { selectedMaterialsVar } from "../state";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
 
+const CARD_RADIUS = 20;
+
 export interface FilterModalProps {
   materials?: Material[];
   initialMaterials: number[];
@@ -43,7 +45,8 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
 
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={cancel} style={styles.centred}>
+      {/* The modal's own surface casts a square shadow unless it is rounded like the card. */}
+      <Modal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded}>
         <Card
           testID="filter-dialog"
           style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
@@ -79,7 +82,8 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
 
 const styles = StyleSheet.create({
   centred: { alignItems: "center" },
-  card: { borderRadius: 20, overflow: "hidden" },
+  card: { borderRadius: CARD_RADIUS, overflow: "hidden" },
+  rounded: { borderRadius: CARD_RADIUS },
   title: { fontFamily: "Montserrat-Bold" },
   subtitle: { fontFamily: "Montserrat-Medium" },
   list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 8 },

@@ -14,12 +14,17 @@ export interface MaterialChipProps {
   onSelect?: (id: number) => void;
 }
 
-/** One material as a chip; a long press opens its description. */
+/**
+ * One material as a chip; a long press opens its description, and so does a tap where the chip
+ * picks nothing (a tap on a chip of the filter picks it).
+ */
 export function MaterialChip({ material, style, selectable = false, selected = false, onSelect }: MaterialChipProps) {
   const { colors } = useAppTheme();
   const [descriptionVisible, setDescriptionVisible] = useState(false);
   // In a selectable list an unpicked material shows a faded dot; elsewhere every dot is full.
   const dotOpacity = selected || !selectable ? 1 : 0.2;
+  const openDescription = () => setDescriptionVisible(true);
+  const select = onSelect ? () => onSelect(material.id) : undefined;
   return (
     <>
       <Chip
@@ -30,8 +35,8 @@ export function MaterialChip({ material, style, selectable = false, selected = f
             <Icon source={selected ? "check-circle" : "circle"} size={16} color={material.color} />
           </View>
         )}
-        onPress={onSelect ? () => onSelect(material.id) : undefined}
-        onLongPress={() => setDescriptionVisible(true)}
+        onPress={selectable ? select : openDescription}
+        onLongPress={openDescription}
         textStyle={styles.label}
         style={[
           style,
@@ -48,8 +53,10 @@ export function MaterialChip({ material, style, selectable = false, selected = f
 
 const styles = StyleSheet.create({
   label: { fontFamily: "Montserrat-Bold" },
+  // Sized to the whole name; the narrowest keep the width the chips have always had.
   frame: {
-    width: 136,
+    minWidth: 136,
+    maxWidth: "100%",
     borderWidth: 1,
     elevation: 2,
     shadowColor: "#000",

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppTheme } from "../app/theme";
 import { capitalizeWords } from "./capitalizeWords";
 import type { ShownMaterial } from "./shownMaterial";
@@ -19,16 +20,19 @@ const sections = [
 
 /** What of a material can and cannot be recycled, in four sections, over everything else. */
 export function MaterialDescriptionModal({ visible, setVisible, material }: MaterialDescriptionModalProps) {
-  const { colors } = useAppTheme();
+  const { colors, roundness } = useAppTheme();
   const screen = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The modal keeps clear of the status bar and the home indicator; the card must fit between them.
+  const height = Math.min(screen.height * 0.95, screen.height - insets.top - insets.bottom);
   const close = () => setVisible(false);
   const textColor = { color: colors.surface };
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={close} style={styles.centred}>
+      <Modal visible={visible} onDismiss={close} style={styles.centred} contentContainerStyle={{ borderRadius: roundness }}>
         <Card
           testID="material-description"
-          style={[styles.card, { width: screen.width * 0.9, height: screen.height * 0.95, backgroundColor: colors.primary }]}
+          style={[styles.card, { width: screen.width * 0.9, height, backgroundColor: colors.primary }]}
         >
           <Card.Title
             title={capitalizeWords(material.name)}

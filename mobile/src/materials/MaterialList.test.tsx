@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 import type { Material } from "../api/records";
 import { LightTheme } from "../app/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -29,7 +29,7 @@ describe("MaterialList", () => {
   it.each([
     ["the filter, picked", { selectable: true, selectedList: [1] }, 1, { icon: ["check-circle"], opacity: 1, border: accent }],
     ["the filter, not picked", { selectable: true, selectedList: [1] }, 2, { icon: ["circle"], opacity: 0.2, border: disabled }],
-    ["the point details", { onMaterialSelect: () => {} }, 1, { icon: ["circle"], opacity: 1, border: disabled }],
+    ["the point details", {}, 1, { icon: ["circle"], opacity: 1, border: disabled }],
     ["the product screen", {}, 2, { icon: ["circle"], opacity: 1, border: disabled }],
   ])("draws a chip of %s with its dot and border", async (_caller, props, id, look) => {
     await renderWithProviders(<MaterialList materials={[paper, glass]} {...props} />);
@@ -43,16 +43,24 @@ describe("MaterialList", () => {
     expect(within(screen.getByTestId("material-description")).getByText("Pet (Botellas) Y Latas")).toBeTruthy();
   });
 
-  it("answers a short press only when it has a select action", async () => {
+  it("picks a material of a selectable list on a tap, and describes it on a tap anywhere else", async () => {
     const onMaterialSelect = jest.fn();
     const { rerender } = await renderWithProviders(<MaterialList materials={[paper, glass]} onMaterialSelect={onMaterialSelect} selectable />);
     await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(onMaterialSelect).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId("material-description")).toBeNull();
 
-    await rerender(<MaterialList materials={[paper, glass]} />);
+    await rerender(<MaterialList materials={[paper, glass]} onMaterialSelect={onMaterialSelect} />);
     await fireEvent.press(screen.getByTestId("material-chip-2"));
     expect(onMaterialSelect).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId("material-description")).toBeNull();
+    expect(within(screen.getByTestId("material-description")).getByText("Vidrio")).toBeTruthy();
+  });
+
+  it("sizes each chip to its whole name, never to a fixed width", async () => {
+    await renderWithProviders(<MaterialList materials={[{ ...paper, name: "plástico PET y envases tetra pak" }]} />);
+    const frame = StyleSheet.flatten(screen.getByTestId("material-chip-1").parent?.props.style);
+    expect(frame.width).toBeUndefined();
+    expect(frame.maxWidth).toBe("100%");
   });
 
   it("opens the four sections of a material on a long press, without selecting it", async () => {
@@ -71,6 +79,16 @@ describe("MaterialList", () => {
     const drawn = description.getAllByText(/./).map((node) => node.props.children);
     expect(drawn.filter((text) => texts.includes(text))).toEqual(texts);
     expect(onMaterialSelect).not.toHaveBeenCalled();
+  });
+
+  it("keeps the description card between the status bar and the home indicator", async () => {
+    const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+    await renderWithProviders(<MaterialList materials={[paper]} />, { insets });
+    await fireEvent(screen.getByTestId("material-chip-1"), "longPress");
+    let card = screen.getByTestId("material-description");
+    while (StyleSheet.flatten(card.props.style)?.height === undefined && card.parent) card = card.parent;
+    const { height } = StyleSheet.flatten(card.props.style);
+    expect(height).toBeLessThanOrEqual(Dimensions.get("window").height - insets.top - insets.bottom);
   });
 
   it("shows a product's material with its headings over empty paragraphs", async () => {

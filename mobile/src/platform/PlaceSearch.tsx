@@ -1,6 +1,6 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
-import { GooglePlacesAutocomplete } from "react-native-google-places-autocomplete";
+import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from "react-native-google-places-autocomplete";
 import { useAppTheme } from "../app/theme";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
@@ -14,8 +14,21 @@ export function PlaceSearch(props: PlaceSearchProps) {
   return <GooglePlaceSearch {...props} />;
 }
 
-function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect, renderLeading }: PlaceSearchProps) {
+function GooglePlaceSearch({
+  apiKey,
+  language,
+  components,
+  placeholder,
+  onMenuPress,
+  onPlaceSelect,
+  closeListRequest,
+  renderLeading,
+}: PlaceSearchProps) {
   const { colors } = useAppTheme();
+  const search = useRef<GooglePlacesAutocompleteRef>(null);
+  // Held here rather than by the library, whose list stays open when the field loses focus without a blur event.
+  const [listOpen, setListOpen] = useState(false);
+  const [handledRequest, setHandledRequest] = useState(closeListRequest);
   const [text, setText] = useState("");
   // The library keeps its own text; a new instance is the way to empty it.
   const [generation, setGeneration] = useState(0);
@@ -23,13 +36,23 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
     setGeneration((previous) => previous + 1);
     setText("");
   };
+
+  if (closeListRequest !== handledRequest) {
+    setHandledRequest(closeListRequest);
+    setListOpen(false);
+  }
+  useEffect(() => search.current?.blur(), [closeListRequest]);
+
   return (
     <GooglePlacesAutocomplete
+      ref={search}
       key={generation}
+      listViewDisplayed={listOpen}
       placeholder={placeholder}
       query={{ key: apiKey, language, components }}
       fetchDetails
       onPress={(_, details) => {
+        setListOpen(false);
         const location = details?.geometry?.location;
         // A place without a location leaves the map where it is.
         if (location) onPlaceSelect({ latitude: location.lat, longitude: location.lng });
@@ -37,8 +60,14 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
       enablePoweredByContainer={false}
       keyboardShouldPersistTaps="handled"
       // The library hands these on to the field it draws, so the field is the app's search bar.
-      textInputProps={{ InputComp: SearchField, onMenuPress, onChangeText: setText }}
-      inbetweenCompo={renderLeading?.(text, clear)}
+      textInputProps={{
+        InputComp: SearchField,
+        onMenuPress,
+        onFocus: () => setListOpen(true),
+        onBlur: () => setListOpen(false),
+        onChangeText: setText,
+      }}
+      inbetweenCompo={listOpen ? renderLeading?.(text, clear) : null}
       styles={{
         container: styles.container,
         textInputContainer: styles.inputContainer,

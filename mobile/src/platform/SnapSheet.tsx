@@ -20,6 +20,12 @@ export interface SnapSheetProps {
   children: ReactNode;
 }
 
+/**
+ * Above every floating control of the screen: on Android an elevation decides what is drawn on top,
+ * whatever the order, so the sheet states both.
+ */
+export const SHEET_STACKING = { zIndex: 20, elevation: 20 } as const;
+
 /** A sheet over the bottom of the screen that the app moves between its snap points. */
 export function SnapSheet({ ref, snapPoints, initialIndex, clampBottom, gestures, cornerRadius, children }: SnapSheetProps) {
   const corners = { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
@@ -50,6 +56,7 @@ export function SnapSheet({ ref, snapPoints, initialIndex, clampBottom, gestures
       enableContentPanningGesture={gestures}
       enableHandlePanningGesture={gestures}
       handleComponent={gestures ? undefined : null}
+      style={SHEET_STACKING}
       backgroundStyle={[styles.background, corners]}
     >
       <BottomSheetView style={[styles.content, corners]}>{children}</BottomSheetView>

@@ -9,15 +9,29 @@ import { SearchField } from "./SearchField";
 export function UnavailablePlaceSearch({
   placeholder,
   onMenuPress,
+  closeListRequest,
   renderLeading,
-}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "renderLeading">) {
+}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "closeListRequest" | "renderLeading">) {
   const { colors } = useAppTheme();
   const [text, setText] = useState("");
+  const [listOpen, setListOpen] = useState(false);
+  const [handledRequest, setHandledRequest] = useState(closeListRequest);
+
+  if (closeListRequest !== handledRequest) {
+    setHandledRequest(closeListRequest);
+    setListOpen(false);
+  }
+
+  const onChangeText = (typed: string) => {
+    setText(typed);
+    setListOpen(true);
+  };
+
   return (
     <View style={styles.container} pointerEvents="box-none">
-      <SearchField value={text} onChangeText={setText} placeholder={placeholder} onMenuPress={onMenuPress} />
-      {renderLeading?.(text, () => setText(""))}
-      {text.trim() ? (
+      <SearchField value={text} onChangeText={onChangeText} placeholder={placeholder} onMenuPress={onMenuPress} />
+      {listOpen ? renderLeading?.(text, () => setText("")) : null}
+      {listOpen && text.trim() ? (
         <Surface style={[styles.list, { backgroundColor: colors.surface }]}>
           <Text style={[styles.note, { color: colors.placeholder }]}>La búsqueda de direcciones no está disponible.</Text>
         </Surface>

@@ -12,6 +12,8 @@ export interface PlaceSearchProps {
   onMenuPress: () => void;
   /** Called with the picked place's location once its details have arrived. */
   onPlaceSelect: (location: Coordinate) => void;
+  /** Each new value closes the list under the field (a touch elsewhere, such as on the map); typing opens it again. */
+  closeListRequest: number;
   /** Drawn right under the field, above the place suggestions, from the typed text; `clear` empties the field. */
   renderLeading?: (text: string, clear: () => void) => ReactNode;
 }

@@ -17,12 +17,12 @@ export interface ProviderOptions {
   mocks?: readonly MockLinkType.MockedResponse[];
   /** Wrap in a navigation container (for widgets that use navigation hooks). */
   navigation?: boolean;
+  /** The phone's safe-area insets; none unless given. */
+  insets?: { top: number; right: number; bottom: number; left: number };
 }
 
-const safeArea = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 export function makeTestClient(mocks: readonly MockLinkType.MockedResponse[] = []): ApolloClient {
   return new ApolloClient({ cache: new InMemoryCache(), link: new MockLink(mocks), devtools: { enabled: false } });
@@ -34,7 +34,7 @@ export function Providers({ children, options = {} }: { children: ReactNode; opt
   return (
     <PaperProvider theme={options.dark ? DarkTheme : LightTheme}>
       <ApolloProvider client={client}>
-        <SafeAreaProvider initialMetrics={safeArea}>{content}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={{ frame, insets: options.insets ?? noInsets }}>{content}</SafeAreaProvider>
       </ApolloProvider>
     </PaperProvider>
   );
@@ -45,10 +45,10 @@ export async function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, "wrapper"> = {},
 ) {
-  const { dark, client, mocks, navigation, ...renderOptions } = options;
+  const { dark, client, mocks, navigation, insets, ...renderOptions } = options;
   const resolvedClient = client ?? makeTestClient(mocks);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Providers options={{ dark, client: resolvedClient, navigation }}>{children}</Providers>
+    <Providers options={{ dark, client: resolvedClient, navigation, insets }}>{children}</Providers>
   );
   const result = await render(ui, { wrapper, ...renderOptions });
   return { client: resolvedClient, ...result };

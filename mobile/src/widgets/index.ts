@@ -1,4 +1,5 @@
 export { ActionButton } from "./ActionButton";
+export { BackButton } from "./BackButton";
 export { Center } from "./Center";
 export { LoadingComponent } from "./LoadingComponent";
 export { MenuButton } from "./MenuButton";
