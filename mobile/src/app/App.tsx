@@ -1,7 +1,6 @@
 import { ApolloProvider, useReactiveVar } from "@apollo/client/react";
 import { useEffect } from "react";
 import { StatusBar, StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { apiClient } from "../api/client";
@@ -9,6 +8,7 @@ import { useSavedDataRestored } from "../api/useSavedDataRestored";
 import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
+import { GestureRoot } from "../platform/GestureRoot";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
 import { darkThemeVar } from "../state";
@@ -32,7 +32,7 @@ export default function App() {
   const theme = dark ? DarkTheme : LightTheme;
   return (
     // The drawer and the bottom sheet read their gestures through this root view.
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PaperProvider theme={theme}>
         <ApolloProvider client={apiClient}>
           <FirebaseAuthProvider>
@@ -47,7 +47,7 @@ export default function App() {
           </FirebaseAuthProvider>
         </ApolloProvider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
