@@ -16,8 +16,3 @@ jest.mock("expo-constants", () => {
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
-
-// Jest's module sandbox runs no dynamic import; the lazily loaded hours parser is handed over directly.
-jest.mock("./src/pointInfo/loadOpeningHours", () => ({
-  loadOpeningHours: () => Promise.resolve(jest.requireActual("./src/pointInfo/openingHours").describeOpeningHours),
-}));
