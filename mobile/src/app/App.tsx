@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { apiClient } from "../api/client";
+import { useSavedDataRestored } from "../api/useSavedDataRestored";
 import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
@@ -17,16 +18,17 @@ import { DarkTheme, LightTheme } from "./theme";
 startCrashReporter(settings.sentryDsn);
 holdSplash();
 
-/** The root: nothing until the fonts are loaded, then the wrappers around the navigation. */
+/** The root: nothing until the fonts and the saved data are loaded, then the wrappers around the navigation. */
 export default function App() {
   const fontsLoaded = useAppFonts();
+  const restored = useSavedDataRestored();
   const dark = useReactiveVar(darkThemeVar);
 
   useEffect(() => {
-    if (fontsLoaded) releaseSplash();
-  }, [fontsLoaded]);
+    if (fontsLoaded && restored) releaseSplash();
+  }, [fontsLoaded, restored]);
 
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded || !restored) return null;
   const theme = dark ? DarkTheme : LightTheme;
   return (
     // The drawer and the bottom sheet read their gestures through this root view.
