@@ -1,4 +1,5 @@
 import { registerRootComponent } from "expo";
+import { withCrashReporter } from "./src/platform/crashReporter";
 import App from "./src/app/App";
 
-registerRootComponent(App);
+registerRootComponent(withCrashReporter(App));

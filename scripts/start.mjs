@@ -24,9 +24,10 @@ const processes = [
     skip: (await answers(`http://${emulatorHost}/`)) ? `an auth emulator already answers on ${emulatorHost}` : undefined,
   },
   {
+    // From the sources, so a fresh clone needs no build and a restart picks up every change.
     name: 'backend',
     command: 'npm',
-    args: ['run', '--silent', '-w', 'backend', 'start'],
+    args: ['run', '--silent', '-w', 'backend', 'dev'],
     // Every interface, so that the app in Expo Go on a phone of the local network reaches it too.
     env: { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, HOST: process.env.HOST ?? '0.0.0.0' },
   },

@@ -35,14 +35,19 @@ export async function startServer(
   writeLog: (line: string) => void = (line) => process.stdout.write(line),
 ): Promise<RunningServer> {
   const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
-  const database = openDatabase(settings.databaseUrl, { onQuery: metrics?.observeQuery, connectTimeoutMs: settings.databaseConnectTimeoutMs });
+  const database = openDatabase(settings.databaseUrl, {
+    searchThreads: settings.searchThreads,
+    statementTimeoutMs: settings.statementTimeoutMs,
+    onQuery: metrics?.observeQuery,
+    connectTimeoutMs: settings.databaseConnectTimeoutMs,
+  });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
   const graphql = graphqlRoute(
     createGraphqlHandler({
       db: database.db,
-      nearestMarkerIds: database.nearestMarkerIds,
+      nearestMarkers: database.nearestMarkers,
       accountTransaction: database.accountTransaction,
       tokens,
       publicUrl: settings.publicUrl,

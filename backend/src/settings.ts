@@ -1,3 +1,5 @@
+import { defaultDatabaseOptions } from './db/Database.ts';
+
 export interface Settings {
   /** Address the HTTP server listens on; loopback unless a deployment asks for more. */
   host: string;
@@ -19,6 +21,10 @@ export interface Settings {
   metricsPort: number | undefined;
   /** Whether a database without points gets the demo points, companies and labels (materials always load). */
   seed: boolean;
+  /** SQLite: threads that run nearest searches beside the server's own (0: on the server's thread). */
+  searchThreads: number;
+  /** PostgreSQL: longest time one statement may run. */
+  statementTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -67,5 +73,7 @@ export function readSettings(env: Env = process.env): Settings {
     databaseConnectAttempts: integer(env, 'DATABASE_CONNECT_ATTEMPTS', 5, 1, 100),
     metricsPort: optionalInteger(env, 'METRICS_PORT', 0, 65535),
     seed: flag(env, 'SEED', true),
+    searchThreads: integer(env, 'SEARCH_THREADS', defaultDatabaseOptions.searchThreads, 0, 64),
+    statementTimeoutMs: integer(env, 'STATEMENT_TIMEOUT_MS', defaultDatabaseOptions.statementTimeoutMs, 100, 600_000),
   };
 }

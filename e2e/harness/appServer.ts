@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, request, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 import { webBuildDir } from "./paths.ts";
 
 const contentTypes: Record<string, string> = {
@@ -12,6 +13,7 @@ const contentTypes: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
   ".ico": "image/x-icon",
   ".map": "application/json",
 };
@@ -33,23 +35,44 @@ function proxy(incoming: IncomingMessage, outgoing: ServerResponse, backendPort:
   incoming.pipe(upstream);
 }
 
-function serveFile(path: string, outgoing: ServerResponse): void {
-  outgoing.writeHead(200, { "content-type": contentTypes[extname(path)] ?? "application/octet-stream" });
+// Texts go out gzipped, as any web host sends them, so that a slow link carries what it would in use.
+const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".map", ".ttf"]);
+const gzipped = new Map<string, { modified: number; body: Buffer }>();
+
+function gzippedFile(path: string): Buffer {
+  const modified = statSync(path).mtimeMs;
+  const cached = gzipped.get(path);
+  if (cached?.modified === modified) return cached.body;
+  const body = gzipSync(readFileSync(path));
+  gzipped.set(path, { modified, body });
+  return body;
+}
+
+function serveFile(path: string, incoming: IncomingMessage, outgoing: ServerResponse): void {
+  const headers = { "content-type": contentTypes[extname(path)] ?? "application/octet-stream", vary: "accept-encoding" };
+  if (compressible.has(extname(path)) && /\bgzip\b/.test(incoming.headers["accept-encoding"] ?? "")) {
+    outgoing.writeHead(200, { ...headers, "content-encoding": "gzip" }).end(gzippedFile(path));
+    return;
+  }
+  outgoing.writeHead(200, headers);
   createReadStream(path).pipe(outgoing);
 }
 
-/** Serves the web build with a fallback to index.html for app routes, and passes backend paths on. */
-export function startAppServer(port: number, backendPort: number): Promise<{ close(): Promise<void> }> {
+/**
+ * Serves a web build (the roads' own by default) with a fallback to index.html for app routes, and
+ * passes backend paths on.
+ */
+export function startAppServer(port: number, backendPort: number, root = webBuildDir): Promise<{ close(): Promise<void> }> {
   const server = createServer((incoming, outgoing) => {
     const url = new URL(incoming.url ?? "/", "http://localhost");
     if (backendPaths.some((prefix) => url.pathname === prefix || url.pathname.startsWith(prefix.endsWith("/") ? prefix : `${prefix}/`))) {
       proxy(incoming, outgoing, backendPort);
       return;
     }
-    const candidate = normalize(join(webBuildDir, decodeURIComponent(url.pathname)));
-    const inside = candidate === webBuildDir || candidate.startsWith(webBuildDir + sep);
-    if (inside && existsSync(candidate) && statSync(candidate).isFile()) serveFile(candidate, outgoing);
-    else serveFile(join(webBuildDir, "index.html"), outgoing);
+    const candidate = normalize(join(root, decodeURIComponent(url.pathname)));
+    const inside = candidate === root || candidate.startsWith(root + sep);
+    if (inside && existsSync(candidate) && statSync(candidate).isFile()) serveFile(candidate, incoming, outgoing);
+    else serveFile(join(root, "index.html"), incoming, outgoing);
   });
   return new Promise((resolve, reject) => {
     server.on("error", reject);

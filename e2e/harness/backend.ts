@@ -6,7 +6,8 @@ import { startProcess } from "./processes.ts";
 
 /** Starts the backend on `port` with a database of its own, seeded on first start; resolves once /health answers. */
 export async function startBackend(options: { port: number; databasePath: string; publicUrl: string; logName: string }) {
-  const started = startProcess("npm", ["run", "-w", "backend", "start"], {
+  // From the sources, so the roads always test the code as it stands, with no build step.
+  const started = startProcess("npm", ["run", "-w", "backend", "dev"], {
     cwd: repoDir,
     env: {
       ...process.env,

@@ -10,7 +10,8 @@ import { mobileDir, webBuildDir } from "./paths.ts";
 export const bundleBackendPath = "/graphql";
 
 export function buildWeb(): void {
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", webBuildDir, "--clear"], {
+  // The app's own export script, so that the roads drive the web build as it ships.
+  const result = spawnSync("node", ["scripts/exportWeb.mjs", "--output-dir", webBuildDir, "--clear"], {
     cwd: mobileDir,
     env: { ...process.env, VERDALIA_BACKEND_URL: bundleBackendPath, FIREBASE_AUTH_EMULATOR_HOST: "127.0.0.1:9099", EXPO_OFFLINE: "1" },
     stdio: "inherit",

@@ -1,6 +1,6 @@
 // How long the map's clustering takes for one region change with 10,000 points, against one 16 ms frame.
 import { performance } from "node:perf_hooks";
-import type { NearbyMarker } from "../src/api/records";
+import type { MarkerPin } from "../src/api/records";
 import { buildClusterIndex, itemsInRegion, toMapPoints } from "../src/map/clusters";
 
 const POINTS = 10_000;
@@ -17,7 +17,7 @@ function seeded(seed: number) {
 }
 
 const random = seeded(42);
-const markers: NearbyMarker[] = Array.from({ length: POINTS }, (_, id) => ({
+const markers: MarkerPin[] = Array.from({ length: POINTS }, (_, id) => ({
   id,
   status: random() < 0.9 ? "open" : "closed",
   address: `Calle ${id}`,

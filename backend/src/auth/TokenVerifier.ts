@@ -1,5 +1,5 @@
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth, type DecodedIdToken } from 'firebase-admin/auth';
+import type { App } from 'firebase-admin/app';
+import type { DecodedIdToken } from 'firebase-admin/auth';
 import { fail } from '../failures.ts';
 import { isStorableText } from '../text.ts';
 
@@ -29,16 +29,23 @@ export interface TokenVerifier {
 let apps = 0;
 
 // firebase-admin checks emulator tokens instead of Google-signed ones when
-// FIREBASE_AUTH_EMULATOR_HOST is set in the environment.
+// FIREBASE_AUTH_EMULATOR_HOST is set in the environment. It is loaded with
+// the first token to check, so that the server starts without waiting for it.
 export function firebaseTokenVerifier(projectId: string): TokenVerifier {
-  const app: App = initializeApp({ projectId }, `verdalia-${++apps}`);
-  const auth = getAuth(app);
+  const name = `verdalia-${++apps}`;
+  let app: Promise<App> | undefined;
+  const auth = async () => {
+    app ??= import('firebase-admin/app').then(({ initializeApp }) => initializeApp({ projectId }, name));
+    const { getAuth } = await import('firebase-admin/auth');
+    return getAuth(await app);
+  };
   return {
     async verify(idToken, options = {}) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
+      const checker = await auth();
       let decoded: DecodedIdToken;
       try {
-        decoded = await auth.verifyIdToken(idToken, options.accountMustExist ?? false);
+        decoded = await checker.verifyIdToken(idToken, options.accountMustExist ?? false);
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
         throw error;
@@ -49,13 +56,18 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
       return { uid, email, picture };
     },
     async deleteAccount(uid) {
+      const checker = await auth();
       try {
-        await auth.deleteUser(uid);
+        await checker.deleteUser(uid);
       } catch (error) {
         if (errorCode(error) !== 'auth/user-not-found') throw error;
       }
     },
-    close: () => deleteApp(app),
+    async close() {
+      if (!app) return;
+      const { deleteApp } = await import('firebase-admin/app');
+      await deleteApp(await app);
+    },
   };
 }
 

@@ -1,12 +1,15 @@
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type LogEvent } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
-import type { NearestMarkerIds } from './nearest/NearestMarkerIds.ts';
+import { markersByIds } from './markers.ts';
+import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
-import { sqliteNearest } from './nearest/sqliteNearest.ts';
+import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
+import { sqliteNearestSync, sqliteNothingMatches } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -17,8 +20,9 @@ export interface Database {
   location: string;
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
+  nearestMarkers: NearestMarkers;
   accountTransaction: AccountTransaction;
-  /** Connections of the pool in use, for the metrics; SQLite has one connection and no pool. */
+  /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
   close(): Promise<void>;
 }
@@ -30,11 +34,20 @@ export interface PoolUse {
 }
 
 export interface DatabaseOptions {
+  /** SQLite: threads that run nearest searches; 0 runs them on the caller's thread. */
+  searchThreads?: number;
+  /** PostgreSQL: longest time a statement may run before the server cancels it. */
+  statementTimeoutMs?: number;
   /** Called after every query sent through the query builder. */
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
 }
+
+export const defaultDatabaseOptions = {
+  searchThreads: Math.min(4, Math.max(1, availableParallelism() - 1)),
+  statementTimeoutMs: 5000,
+};
 
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
@@ -43,21 +56,33 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Databa
   throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
 }
 
-function openSqlite(path: string, { onQuery }: DatabaseOptions): Database {
+function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searchThreads, onQuery }: DatabaseOptions): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new BetterSqlite3(path);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const common = { engine: 'sqlite' as const, location: `SQLite ${path}`, db, accountTransaction: sqliteAccountTransaction(db), poolUse: () => undefined };
+  // Threads need a file of their own to open; an in-memory database searches here.
+  if (path === ':memory:' || searchThreads === 0) {
+    const nearest = sqliteNearestSync(raw);
+    return {
+      ...common,
+      nearestMarkerIds: async (...args) => nearest(...args),
+      nearestMarkers: (...args) => markersByIds(db, nearest(...args)),
+      close: () => db.destroy(),
+    };
+  }
+  const pool = new SqliteSearchPool(resolve(path), searchThreads, sqliteNothingMatches(raw));
   return {
-    engine: 'sqlite',
-    location: `SQLite ${path}`,
-    db,
-    nearestMarkerIds: sqliteNearest(raw),
-    accountTransaction: sqliteAccountTransaction(db),
-    poolUse: () => undefined,
-    close: () => db.destroy(),
+    ...common,
+    nearestMarkerIds: pool.nearestMarkerIds,
+    nearestMarkers: pool.nearestMarkers,
+    close: async () => {
+      await pool.close();
+      await db.destroy();
+    },
   };
 }
 
@@ -70,24 +95,45 @@ function postgresLocation(connectionString: string): string {
   }
 }
 
-function openPostgres(connectionString: string, { onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions): Database {
+function openPostgres(
+  connectionString: string,
+  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions,
+): Database {
   const location = postgresLocation(connectionString);
-  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: connectTimeoutMs });
-  // A connection the server drops (a restart, a network cut) reports it with
-  // an "error" event, which ends the process where nothing listens. The pool
-  // drops idle ones and opens new ones when asked; a connection in use also
-  // fails its query, which its request answers, so its own listener has
-  // nothing left to do.
-  pool.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
-  pool.on('connect', (client) => client.on('error', () => {}));
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), ...(onQuery && { log: onQuery }) });
+  const pools: pg.Pool[] = [];
+  // pg is loaded with the first query, so that a server on SQLite never waits for it.
+  const pool = (max: number) => async () => {
+    const { default: pgModule } = await import('pg');
+    const created = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs });
+    // A connection the server drops (a restart, a network cut) reports it with
+    // an "error" event, which ends the process where nothing listens. The pool
+    // drops idle ones and opens new ones when asked; a connection in use also
+    // fails its query, which its request answers, so its own listener has
+    // nothing left to do.
+    created.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
+    created.on('connect', (client) => client.on('error', () => {}));
+    pools.push(created);
+    return created;
+  };
+  const log = onQuery && { log: onQuery };
+  // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }), ...log });
+  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }), ...log });
+  const nearestMarkerIds = postgresNearest(searchDb);
   return {
     engine: 'postgres',
     location,
     db,
-    nearestMarkerIds: postgresNearest(db),
+    nearestMarkerIds,
+    nearestMarkers: async (...args) => markersByIds(searchDb, await nearestMarkerIds(...args)),
     accountTransaction: postgresAccountTransaction(db),
-    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
-    close: () => db.destroy(),
+    poolUse: () =>
+      pools.reduce(
+        (use, { totalCount, idleCount, waitingCount }) => ({ total: use.total + totalCount, idle: use.idle + idleCount, waiting: use.waiting + waitingCount }),
+        { total: 0, idle: 0, waiting: 0 },
+      ),
+    close: async () => {
+      await Promise.all([db.destroy(), searchDb.destroy()]);
+    },
   };
 }

@@ -1,14 +1,14 @@
 import type { Kysely } from 'kysely';
 import { tokenFromHeader, type Account, type TokenVerifier } from '../auth/TokenVerifier.ts';
 import type { AccountTransaction } from '../db/accountTransaction.ts';
-import type { NearestMarkerIds } from '../db/nearest/NearestMarkerIds.ts';
+import type { NearestMarkers } from '../db/nearest/NearestMarkerIds.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
 import { createLoaders, type Loaders } from './loaders.ts';
 
 export interface Services {
   db: Kysely<Tables>;
-  nearestMarkerIds: NearestMarkerIds;
+  nearestMarkers: NearestMarkers;
   accountTransaction: AccountTransaction;
   tokens: TokenVerifier;
   publicUrl: string;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { Kind, NoSchemaIntrospectionCustomRule, getOperationAST, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { schemaFile } from '../files.ts';
 import { noteOperation } from '../http/requestTrace.ts';
 import { formatError } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
@@ -17,7 +18,7 @@ import { storableText } from './storableText.ts';
 import { Trazel } from './resolvers/Trazel.ts';
 import { User } from './resolvers/User.ts';
 
-export const typeDefs = readFileSync(new URL('../../schema.graphql', import.meta.url), 'utf8');
+export const typeDefs = readFileSync(schemaFile, 'utf8');
 
 // A document longer than this is refused before it is parsed in full.
 const MAX_TOKENS = 2000;

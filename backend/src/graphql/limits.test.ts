@@ -76,6 +76,7 @@ describe('request limits of the running service', () => {
   test('every document of the app passes validation', async () => {
     const variables: Record<string, Record<string, unknown>> = {
       GET_NEARBY_MARKERS: { latitude: '-33.4', longitude: '-70.6', limit: 20, materials: [] },
+      GET_NEARBY_MATERIALS: { latitude: '-33.4', longitude: '-70.6', materials: [] },
       GET_MARKER: { id: 1 },
       GET_PRODUCT: { shortId: 'NSdKDVba4ZTMznYQzkzvnUtY' },
       AUTH_USER: { accessToken: 'not-checked-here', name: '' },

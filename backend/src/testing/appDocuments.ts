@@ -9,15 +9,21 @@ export const AUTH_USER = /* GraphQL */ `
 export const GET_NEARBY_MARKERS = /* GraphQL */ `
   query nearbyMarkers($latitude: String!, $longitude: String!, $limit: Int!, $materials: [Int]!) {
     nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: $limit, materials: $materials) {
-      id status latitude longitude
+      id status latitude longitude name address openingHours
     }
+  }
+`;
+
+export const GET_NEARBY_MATERIALS = /* GraphQL */ `
+  query nearbyMaterials($latitude: String!, $longitude: String!, $materials: [Int]!) {
+    nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 50, materials: $materials) { id materials { id } }
   }
 `;
 
 export const GET_MARKER = /* GraphQL */ `
   query marker($id: Int!) {
     marker(id: $id) {
-      id address administrator
+      id name address administrator latitude longitude openingHours phone website
       comments { id text createdAt user { name } }
       commentCount
       company { id name }

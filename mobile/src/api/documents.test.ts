@@ -7,7 +7,7 @@ import * as documents from "./documents";
 const schema = buildSchema(readFileSync(join(__dirname, "../../../backend/schema.graphql"), "utf8"));
 
 describe("the operation documents", () => {
-  it("are the seven operations and account deletion", () => {
+  it("are the seven operations, account deletion and the materials of the points found", () => {
     expect(Object.keys(documents).sort()).toEqual([
       "AUTH_USER",
       "CREATE_COMMENT",
@@ -16,6 +16,7 @@ describe("the operation documents", () => {
       "GET_DEFAULT_COMMENTS",
       "GET_MARKER",
       "GET_NEARBY_MARKERS",
+      "GET_NEARBY_MATERIALS",
       "GET_PRODUCT",
     ]);
   });

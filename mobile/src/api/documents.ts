@@ -18,9 +18,24 @@ export const GET_NEARBY_MARKERS = gql`
     nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: $limit, materials: $materials) {
       id
       status
-      address
       latitude
       longitude
+      name
+      address
+      openingHours
+    }
+  }
+`;
+
+// The materials of the points found, for their list. The limit is written out, the largest a search
+// of the map asks for, because the backend bounds a document by the most it could answer.
+export const GET_NEARBY_MATERIALS = gql`
+  query nearbyMaterials($latitude: String!, $longitude: String!, $materials: [Int]!) {
+    nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 50, materials: $materials) {
+      id
+      materials {
+        id
+      }
     }
   }
 `;
@@ -29,8 +44,14 @@ export const GET_MARKER = gql`
   query marker($id: Int!) {
     marker(id: $id) {
       id
+      name
       address
       administrator
+      latitude
+      longitude
+      openingHours
+      phone
+      website
       comments {
         id
         text

@@ -45,16 +45,29 @@ export interface Company {
 export interface NearbyMarker {
   id: number;
   status: string;
-  address: string;
   latitude: string;
   longitude: string;
+  name: string | null;
+  address: string;
+  /** OpenStreetMap opening_hours syntax, as stored. */
+  openingHours: string | null;
 }
+
+/** What the map needs of a point to draw its pin. */
+export type MarkerPin = Pick<NearbyMarker, "id" | "status" | "address" | "latitude" | "longitude">;
 
 /** A point in full, as `marker` answers it. */
 export interface Marker {
   id: number;
+  name: string | null;
   address: string;
   administrator: string;
+  latitude: string;
+  longitude: string;
+  /** OpenStreetMap opening_hours syntax, as stored. */
+  openingHours: string | null;
+  phone: string | null;
+  website: string | null;
   /** The newest comments only; the backend answers a bounded number of them. */
   comments: Comment[];
   /** How many comments the point has in all; null from a backend that does not count them. */
@@ -83,6 +96,9 @@ export interface DeleteAccountData { deleteAccount: boolean }
 export interface AuthUserVariables { accessToken: string; name: string }
 export interface NearbyMarkersData { nearbyMarkers: NearbyMarker[] }
 export interface NearbyMarkersVariables { latitude: string; longitude: string; limit: number; materials: number[] }
+/** The materials of the points found, by id: the catalogue holds each material whole. */
+export interface NearbyMaterialsData { nearbyMarkers: { id: number; materials: Pick<Material, "id">[] }[] }
+export type NearbyMaterialsVariables = Omit<NearbyMarkersVariables, "limit">;
 export interface MarkerData { marker: Marker }
 export interface MarkerVariables { id: number }
 export interface AllMaterialsData { allMaterials: Material[] }

@@ -1,13 +1,14 @@
 import { ApolloProvider, useReactiveVar } from "@apollo/client/react";
 import { useEffect } from "react";
 import { StatusBar, StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { apiClient } from "../api/client";
+import { useSavedDataRestored } from "../api/useSavedDataRestored";
 import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
+import { GestureRoot } from "../platform/GestureRoot";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
 import { darkThemeVar } from "../state";
@@ -22,20 +23,21 @@ if (settings.authEmulatorHost) exposeThemeSwitch();
 
 const paperSettings = { icon: DecorativeIcon };
 
-/** The root: nothing until the fonts are loaded, then the wrappers around the navigation. */
+/** The root: nothing until the fonts and the saved data are loaded, then the wrappers around the navigation. */
 export default function App() {
   const fontsLoaded = useAppFonts();
+  const restored = useSavedDataRestored();
   const dark = useReactiveVar(darkThemeVar);
 
   useEffect(() => {
-    if (fontsLoaded) releaseSplash();
-  }, [fontsLoaded]);
+    if (fontsLoaded && restored) releaseSplash();
+  }, [fontsLoaded, restored]);
 
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded || !restored) return null;
   const theme = dark ? DarkTheme : LightTheme;
   return (
     // The drawer and the bottom sheet read their gestures through this root view.
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <ApolloProvider client={apiClient}>
           <FirebaseAuthProvider>
@@ -50,7 +52,7 @@ export default function App() {
           </FirebaseAuthProvider>
         </ApolloProvider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

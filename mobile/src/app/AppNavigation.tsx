@@ -3,14 +3,17 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 import { appLoadingVar } from "../state";
-import { AuthStack } from "./AuthStack";
 import { DrawerNavigator } from "./DrawerNavigator";
+import { lazyScreen } from "./lazyScreen";
 import { returnToExistingRoute } from "./returnToExistingRoute";
 import type { RootStackParamList } from "./routes";
 import { useAppTheme } from "./theme";
 import { useLinkHandling } from "./useLinkHandling";
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The account screens load when "Iniciar sesión" first opens them.
+const AuthStack = lazyScreen(() => import("./AuthStack").then((module) => module.AuthStack));
 
 /** The start-up gate, then the root stack; handles label links throughout. */
 export function AppNavigation() {

@@ -1,15 +1,19 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+// One family only: the package's index brings in the glyph tables of all of them.
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
-import { ContactScreen } from "../info/ContactScreen";
-import { RecycleScreen } from "../info/RecycleScreen";
-import { UsScreen } from "../info/UsScreen";
 import { DrawerContent } from "./DrawerContent";
+import { lazyScreen } from "./lazyScreen";
 import { MapStack } from "./MapStack";
 import type { DrawerParamList } from "./routes";
 import { useAppTheme } from "./theme";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// The information pages load when first opened: the app starts on the map.
+const RecycleScreen = lazyScreen(() => import("../info/RecycleScreen").then((module) => module.RecycleScreen));
+const ContactScreen = lazyScreen(() => import("../info/ContactScreen").then((module) => module.ContactScreen));
+const UsScreen = lazyScreen(() => import("../info/UsScreen").then((module) => module.UsScreen));
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 

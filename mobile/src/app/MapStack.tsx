@@ -1,11 +1,14 @@
 import { createStackNavigator } from "@react-navigation/stack";
-import { ProductScreen } from "../labels/ProductScreen";
-import { QrScanScreen } from "../labels/QrScanScreen";
 import { MapScreen } from "../map/MapScreen";
+import { lazyScreen } from "./lazyScreen";
 import { returnToExistingRoute } from "./returnToExistingRoute";
 import type { MapStackParamList } from "./routes";
 
 const Stack = createStackNavigator<MapStackParamList>();
+
+// The scanner brings the QR decoder; neither it nor the product screen is on the first view.
+const QrScanScreen = lazyScreen(() => import("../labels/QrScanScreen").then((module) => module.QrScanScreen));
+const ProductScreen = lazyScreen(() => import("../labels/ProductScreen").then((module) => module.ProductScreen));
 
 /** The map with the label scanner and the product screen above it. */
 export function MapStack() {

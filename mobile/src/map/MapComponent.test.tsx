@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { NearbyMarker } from "../api/records";
+import type { MarkerPin } from "../api/records";
 import { currentSheetPositionVar, locationVar, regionVar, selectedMarkerIdVar, showSearchHereButtonVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapComponent } from "./MapComponent";
@@ -13,7 +13,7 @@ const position = { latitude: -33.45, longitude: -70.66, accuracy: 5, altitude: 0
 const zeroPosition = { ...position, latitude: 0, longitude: 0 };
 
 // Three points far enough apart to stay single pins at the map's first zoom.
-const markers: NearbyMarker[] = [
+const markers: MarkerPin[] = [
   { id: 1, status: "open", address: "Calle 1", latitude: "-33.4500", longitude: "-70.6600" },
   { id: 2, status: "open", address: "Calle 2", latitude: "-33.4600", longitude: "-70.6400" },
   { id: 3, status: "closed", address: "Calle 3", latitude: "-33.4400", longitude: "-70.6800" },
@@ -139,7 +139,7 @@ describe("MapComponent", () => {
   });
 
   it("groups close points into a bubble in primary; a tap fits the map to them with the edge padding", async () => {
-    const close: NearbyMarker[] = [
+    const close: MarkerPin[] = [
       { id: 11, status: "open", address: "Calle 11", latitude: "-33.39226", longitude: "-70.54116" },
       { id: 12, status: "open", address: "Calle 12", latitude: "-33.39236", longitude: "-70.54126" },
     ];

@@ -1,7 +1,7 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
-import type { NearbyMarker } from "../api/records";
+import type { MarkerPin } from "../api/records";
 import { useAppTheme } from "../app/theme";
 import { MapView, type MapRegion, type MapViewHandle } from "../platform/MapView";
 import {
@@ -20,7 +20,7 @@ import { MarkerComponent } from "./MarkerComponent";
 
 export interface MapComponentProps {
   /** The points of the latest reply; absent while there is none. */
-  markers?: NearbyMarker[];
+  markers?: MarkerPin[];
   /** Each new value brings the camera back to the location, also when the location did not change. */
   recentreRequest?: number;
   /** Called on every touch of the map, after the selection has been dropped. */

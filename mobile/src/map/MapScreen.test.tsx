@@ -10,6 +10,7 @@ import {
   selectedMarkerIdVar,
   selectedMaterialsVar,
   showSearchHereButtonVar,
+  userPositionVar,
 } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
@@ -83,7 +84,7 @@ function deferred<T>() {
 const zero: Position = { latitude: 0, longitude: 0, accuracy: 0, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
 const fix: Position = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
 const points = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
-  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", address: `Calle ${id}`, latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id) })),
+  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, materials: [] })),
 });
 const noMaterials = { allMaterials: [] };
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
@@ -102,6 +103,7 @@ beforeEach(() => {
   selectedMarkerIdVar(0);
   currentSheetPositionVar(2);
   showSearchHereButtonVar(false);
+  userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
   jest.spyOn(console, "log").mockImplementation(() => {});
@@ -160,6 +162,29 @@ describe("MapScreen requests", () => {
     expect(locationVar()).toMatchObject({ latitude: -33.392264, longitude: -70.541168 });
     expect(backend.nearby().at(-1)?.variables).toEqual(vars("-33.392264", "-70.541168"));
     expect(screen.queryByTestId("loading")).toBeNull();
+  });
+
+  it.each([
+    ["refused", () => location.requestLocationPermission.mockResolvedValue("denied")],
+    ["unavailable", () => location.getCurrentPosition.mockRejectedValue(new Error("location services off"))],
+  ])("says the map shows Las Condes when the position is %s, until it comes or the note is closed", async (_case, arrange) => {
+    arrange();
+    await openMap();
+    expect(screen.getByText("No sabemos dónde estás, así que el mapa muestra Las Condes.")).toBeOnTheScreen();
+    expect(screen.getByText(/activa la ubicación del teléfono/)).toBeOnTheScreen();
+
+    location.requestLocationPermission.mockResolvedValue("granted");
+    location.getCurrentPosition.mockResolvedValue(fix);
+    await fireEvent.press(screen.getByLabelText("Mi ubicación"));
+    await waitFor(() => expect(screen.queryByTestId("no-position-note")).toBeNull());
+  });
+
+  it("shows no note with the user's position, and a closed note stays closed", async () => {
+    await openMap();
+    expect(screen.queryByTestId("no-position-note")).toBeNull();
+    await act(async () => userPositionVar(null));
+    await fireEvent.press(screen.getByLabelText("Entendido, cerrar el aviso de ubicación"));
+    expect(screen.queryByTestId("no-position-note")).toBeNull();
   });
 
   it("keeps the full-screen spinner while the materials load after the position came", async () => {
@@ -332,5 +357,31 @@ describe("MapScreen controls and sheet", () => {
 
     await fireEvent.press(screen.getByTestId("pin-2"));
     expect(previewRenders).toBeGreaterThan(settled);
+  });
+
+  it("lists the points found nearest to the user first, and choosing one selects it as its pin does", async () => {
+    const backend = heldBackend();
+    await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+    const glass = { __typename: "Material", id: 4, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
+    await backend.answer(backend.materials(), { allMaterials: [glass] });
+    await backend.answer(backend.nearby().at(-1)!, points(3, 1, 2));
+
+    await fireEvent.press(screen.getByLabelText("Ver la lista de puntos"));
+    // The list asks for the points' materials, around the same place and with the same filter.
+    const asked = backend.requests.find((r) => r.operationName === "nearbyMaterials")!;
+    expect(asked.variables).toEqual({ latitude: "-33.45", longitude: "-70.66", materials: [] });
+    await backend.answer(asked, {
+      nearbyMarkers: [{ __typename: "Marker", id: 1, materials: [{ __typename: "Material", id: 4 }] }],
+    });
+    const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
+    expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);
+    expect(screen.getByLabelText("Ver Calle 1, a 1,4 km")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Materiales: Vidrio")).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId("point-row-2"));
+    await waitFor(() => expect(screen.queryByTestId("point-list")).toBeNull());
+    expect(selectedMarkerIdVar()).toBe(2);
+    expect(fakeSheet.moves.at(-1)).toBe(1);
+    expect(backend.requests.at(-1)).toMatchObject({ operationName: "marker", variables: { id: 2 } });
   });
 });

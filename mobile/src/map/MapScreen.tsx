@@ -25,12 +25,17 @@ import { MapLegend } from "./MapLegend";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
+import { NoPositionNote } from "./NoPositionNote";
+import { PointList } from "./PointList";
 import { QrScanButton } from "./QrScanButton";
+import { SavedDataNote } from "./SavedDataNote";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
+import { selectPoint } from "./selectPoint";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 import { getUserLocation, writeFallbackLocation } from "./userLocation";
 import { UserLocationButton } from "./UserLocationButton";
+import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
 
 export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "navigation">;
@@ -56,10 +61,12 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [tipVisible, setTipVisible] = useState(false);
   const [recentreRequest, setRecentreRequest] = useState(0);
   const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
+  const [listOpen, setListOpen] = useState(false);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
   const { getMarkers } = nearby;
+  const listedMaterials = useListedMaterials(nearby.variables, listOpen);
 
   useEffect(() => {
     // A position that cannot be had at all must not hold the screen on its spinner.
@@ -129,9 +136,12 @@ export function MapScreen({ navigation }: MapScreenProps) {
         selectedMaterials={selectedMaterials}
         show={showSearchHere}
       />
+      {/* Before the search bar, so that the bar's suggestions lie over the note. */}
+      <NoPositionNote />
       <Searchbar
         onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         closeListRequest={closeSearchListRequest}
+        materials={materials.data?.allMaterials ?? []}
       />
       <BottomSheet
         positionVar={currentSheetPositionVar}
@@ -141,7 +151,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
         renderViews={[
           <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
           <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-          <MarkersQuantityPlaceholder key="quantity" quantity={nearby.markers?.length} />,
+          <MarkersQuantityPlaceholder key="quantity" quantity={nearby.markers?.length} onShowList={() => setListOpen(true)} />,
         ]}
       />
       <Portal>
@@ -156,6 +166,18 @@ export function MapScreen({ navigation }: MapScreenProps) {
         initialMaterials={selectedMaterials}
         visible={filterOpen}
         setVisible={setFilterVisible}
+      />
+      <SavedDataNote onReconnect={nearby.refresh} />
+      <PointList
+        points={nearby.markers ?? []}
+        catalogue={materials.data?.allMaterials ?? []}
+        pointMaterials={listedMaterials}
+        visible={listOpen}
+        onDismiss={() => setListOpen(false)}
+        onSelect={(id) => {
+          setListOpen(false);
+          selectPoint(id);
+        }}
       />
       <Portal>
         <Snackbar

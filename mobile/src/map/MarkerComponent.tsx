@@ -1,9 +1,9 @@
 import { memo } from "react";
 import { Platform } from "react-native";
 import { MapMarker, type Coordinate } from "../platform/MapView";
-import { currentSheetPositionVar, selectedMarkerIdVar } from "../state";
 import { pinLook } from "./pinLook";
 import { pinLabel } from "./pointLabels";
+import { selectPoint } from "./selectPoint";
 
 export interface MarkerComponentProps {
   id: number;
@@ -27,10 +27,7 @@ function sameInputs(before: MarkerComponentProps, after: MarkerComponentProps): 
 /** One recycling point; redrawn only when one of its inputs changes, so a new selection redraws two pins. */
 export const MarkerComponent = memo(function MarkerComponent({ id, address, selected, disabled, coordinate }: MarkerComponentProps) {
   const { image, size } = pinLook(selected, disabled, Platform.OS);
-  const onPress = () => {
-    selectedMarkerIdVar(id);
-    currentSheetPositionVar(1);
-  };
+  const onPress = () => selectPoint(id);
   return (
     <MapMarker
       identifier={String(id)}

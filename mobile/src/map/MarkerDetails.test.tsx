@@ -21,8 +21,14 @@ const tuesdayToo = comment(4, "martes también", "2026-03-03T10:00:00Z");
 function point(comments: Comment[], commentCount = comments.length): Marker {
   return typed("Marker", {
     id: 7,
+    name: null,
     address: "Av. Apoquindo 1234",
     administrator: "Carla Pérez",
+    latitude: "-33.4150",
+    longitude: "-70.5820",
+    openingHours: null,
+    phone: null,
+    website: null,
     comments,
     commentCount,
     company: typed("Company", { id: 1, name: "Recicla SpA" }),

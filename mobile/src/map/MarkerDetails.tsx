@@ -9,6 +9,10 @@ import { useAppTheme } from "../app/theme";
 import { CommentList } from "../comments";
 import { sortNewestFirst } from "../comments/sortNewestFirst";
 import { MaterialList } from "../materials";
+import { ContactLinks } from "../pointInfo/ContactLinks";
+import { OpeningHoursList } from "../pointInfo/OpeningHoursList";
+import { PointActions } from "../pointInfo/PointActions";
+import { PointSummary } from "../pointInfo/PointSummary";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
 import { ClosedBadge } from "./ClosedBadge";
@@ -50,7 +54,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
     <SafeAreaView edges={["top"]} style={styles.safeArea}>
       <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
         <Card.Title
-          title={marker?.address ?? ""}
+          title={marker?.name || marker?.address || ""}
           subtitle={marker?.administrator ?? ""}
           titleStyle={[styles.bold, ink]}
           subtitleStyle={[styles.medium, ink]}
@@ -61,8 +65,12 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <ClosedBadge markerId={selectedId} style={styles.badge} />
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
+            <PointSummary point={marker} />
+            <PointActions point={marker} />
             <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
             <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
+            <ContactLinks phone={marker.phone} website={marker.website} />
+            <OpeningHoursList openingHours={marker.openingHours} />
             <Text style={[styles.bold, styles.heading, ink]}>¿Qué materiales puedes reciclar aquí?</Text>
             <MaterialList materials={marker.materials ?? []} />
             <Text style={[styles.bold, styles.heading, ink]}>{`Comentarios (${commentCount})`}</Text>

@@ -11,7 +11,22 @@ const marker = (id: number, address: string, administrator: string) => ({
   request: { query: GET_MARKER, variables: { id } },
   result: {
     data: {
-      marker: { __typename: "Marker", id, address, administrator, comments: [], commentCount: 0, company: null, materials: [] },
+      marker: {
+        __typename: "Marker",
+        id,
+        name: null,
+        address,
+        administrator,
+        latitude: "-33.4150",
+        longitude: "-70.5820",
+        openingHours: null,
+        phone: null,
+        website: null,
+        comments: [],
+        commentCount: 0,
+        company: null,
+        materials: [],
+      },
     },
   },
 });

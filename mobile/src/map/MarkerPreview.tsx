@@ -1,10 +1,11 @@
 import { useQuery } from "@apollo/client/react";
 import { memo } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
-import { Card, IconButton } from "react-native-paper";
+import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
 import { useAppTheme } from "../app/theme";
+import { PointSummary } from "../pointInfo/PointSummary";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets/LoadingComponent";
 import { ClosedBadge } from "./ClosedBadge";
@@ -24,6 +25,8 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
   const ink = { color: colors.onPrimary };
   const openDetails = () => positionVar(0);
   const address = data?.marker?.address ?? "";
+  const name = data?.marker?.name ?? "";
+  const title = name || address;
 
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
@@ -36,20 +39,30 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
           <Pressable
             onPress={openDetails}
             accessibilityRole="button"
-            accessibilityLabel={address ? `Abrir detalles de ${address}` : "Abrir detalles"}
+            accessibilityLabel={title ? `Abrir detalles de ${title}` : "Abrir detalles"}
             style={styles.fill}
           >
             {/* A failed or empty answer leaves the title and subtitle empty. */}
             <Card.Title
-              title={address}
+              title={title}
               subtitle={data?.marker?.administrator ?? ""}
               titleStyle={[styles.title, ink]}
               subtitleStyle={[styles.subtitle, ink]}
               style={styles.titleRow}
             />
-            <Card.Content style={styles.content}>
-              <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
-              <ClosedBadge markerId={selectedId} />
+            <Card.Content>
+              {name ? (
+                <Text style={[styles.subtitle, ink]} numberOfLines={1}>
+                  {address}
+                </Text>
+              ) : null}
+              <View style={styles.content}>
+                <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
+                <View style={styles.facts}>
+                  {data?.marker ? <PointSummary point={data.marker} /> : null}
+                  <ClosedBadge markerId={selectedId} />
+                </View>
+              </View>
             </Card.Content>
           </Pressable>
           {/* Beside the card's own press, not inside it: one control may not hold another. */}
@@ -78,5 +91,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Montserrat-Bold" },
   subtitle: { fontFamily: "Montserrat-Medium" },
   content: { flexDirection: "row", alignItems: "center", gap: 12 },
+  facts: { flex: 1 },
   picture: { width: 150, height: 50 },
 });

@@ -1,9 +1,15 @@
-import { StyleSheet } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { StyleSheet, View } from "react-native";
+import { Card, IconButton, Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 
-/** The sheet's lowest panel: how many points the map found. */
-export function MarkersQuantityPlaceholder({ quantity }: { quantity?: number }) {
+export interface MarkersQuantityPlaceholderProps {
+  quantity?: number;
+  /** Opens the list of the points found. */
+  onShowList: () => void;
+}
+
+/** The sheet's lowest panel: how many points the map found, and the way to their list. */
+export function MarkersQuantityPlaceholder({ quantity, onShowList }: MarkersQuantityPlaceholderProps) {
   const { colors } = useAppTheme();
   const textStyle = { color: colors.onPrimary };
   return (
@@ -12,9 +18,19 @@ export function MarkersQuantityPlaceholder({ quantity }: { quantity?: number }) 
         title="Puntos de Reciclaje"
         titleStyle={[styles.text, textStyle]}
         right={() => (
-          <Text style={[styles.text, styles.figure, textStyle]} testID="markers-quantity">
-            {quantity ?? ""}
-          </Text>
+          <View style={styles.right}>
+            <Text style={[styles.text, styles.figure, textStyle]} testID="markers-quantity">
+              {quantity ?? ""}
+            </Text>
+            <IconButton
+              icon="format-list-bulleted"
+              iconColor={colors.onPrimary}
+              style={styles.clear}
+              accessibilityLabel="Ver la lista de puntos"
+              disabled={!quantity}
+              onPress={onShowList}
+            />
+          </View>
         )}
       />
     </Card>
@@ -24,5 +40,8 @@ export function MarkersQuantityPlaceholder({ quantity }: { quantity?: number }) 
 const styles = StyleSheet.create({
   card: { flex: 1, borderTopLeftRadius: 30, borderTopRightRadius: 30, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   text: { fontFamily: "Montserrat-Medium" },
-  figure: { fontSize: 30, lineHeight: 36, marginRight: 24 },
+  figure: { fontSize: 30, lineHeight: 36, marginRight: 4 },
+  right: { flexDirection: "row", alignItems: "center", marginRight: 12 },
+  // The toolkit paints its button in the surface colour on the web, which would hide the glyph.
+  clear: { backgroundColor: "transparent" },
 });

@@ -1,16 +1,26 @@
-import { StyleSheet, View } from "react-native";
+import { Keyboard, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import type { ProductMaterial } from "../api/records";
+import { MaterialSuggestions } from "../materials/MaterialSuggestions";
 import { PlaceSearch } from "../platform/PlaceSearch";
 import type { Coordinate } from "../platform/MapView";
 import { settings } from "../settings";
-import { locationVar } from "../state";
+import { locationVar, selectedMaterialsVar } from "../state";
 
 function onPlaceSelect({ latitude, longitude }: Coordinate) {
   locationVar({ latitude, longitude, altitude: 0, altitudeAccuracy: 0, accuracy: 0, heading: 0, speed: 0 });
 }
 
-/** The address search across the top of the map; a picked place becomes the map's location. */
-export function Searchbar({ onLeftIconPress, closeListRequest }: { onLeftIconPress: () => void; closeListRequest: number }) {
+export interface SearchbarProps {
+  onLeftIconPress: () => void;
+  /** Each new value closes the suggestions under the field. */
+  closeListRequest: number;
+  /** The materials offered as filters when the typed text names one. */
+  materials: readonly ProductMaterial[];
+}
+
+/** The search across the top of the map: a named material becomes the filter, a picked place the map's location. */
+export function Searchbar({ onLeftIconPress, closeListRequest, materials }: SearchbarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { top: insets.top + 16 }]} pointerEvents="box-none">
@@ -22,6 +32,17 @@ export function Searchbar({ onLeftIconPress, closeListRequest }: { onLeftIconPre
         onMenuPress={onLeftIconPress}
         onPlaceSelect={onPlaceSelect}
         closeListRequest={closeListRequest}
+        renderLeading={(text, clear) => (
+          <MaterialSuggestions
+            text={text}
+            materials={materials}
+            onChoose={({ id }) => {
+              clear();
+              Keyboard.dismiss();
+              selectedMaterialsVar([id]);
+            }}
+          />
+        )}
       />
     </View>
   );

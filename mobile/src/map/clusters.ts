@@ -1,5 +1,5 @@
 import Supercluster from "supercluster";
-import type { NearbyMarker } from "../api/records";
+import type { MarkerPin } from "../api/records";
 import type { Coordinate, MapRegion } from "../platform/MapView";
 
 export interface MapPoint {
@@ -18,7 +18,7 @@ export type ClusterIndex = Supercluster<MapPoint>;
 const MAX_ZOOM = 20;
 
 /** The points of a reply with their coordinates parsed; an item whose coordinates do not parse is left out. */
-export function toMapPoints(markers: readonly NearbyMarker[] | undefined): MapPoint[] {
+export function toMapPoints(markers: readonly MarkerPin[] | undefined): MapPoint[] {
   if (!markers) return [];
   const points: MapPoint[] = [];
   for (const marker of markers) {

@@ -55,7 +55,7 @@ describe("SearchHereButton", () => {
 describe("Searchbar", () => {
   it("searches Chilean places in Spanish and writes a picked place with zeros in the other fields", async () => {
     const onLeftIconPress = jest.fn();
-    await renderWithProviders(<Searchbar onLeftIconPress={onLeftIconPress} closeListRequest={0} />);
+    await renderWithProviders(<Searchbar onLeftIconPress={onLeftIconPress} closeListRequest={0} materials={[]} />);
     expect(fakePlaceSearch.props).toMatchObject({ language: "es", components: "country:cl", placeholder: "Buscar dirección" });
 
     await act(async () => fakePlaceSearch.props?.onPlaceSelect({ latitude: -36.82, longitude: -73.04 }));

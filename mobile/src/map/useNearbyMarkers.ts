@@ -8,14 +8,19 @@ import { showSearchHereButtonVar } from "../state";
 export interface NearbyMarkersResult {
   /** The points of the latest request's reply; absent before it or after it failed. */
   markers?: NearbyMarker[];
+  /** The request those points answer. */
+  variables?: NearbyMarkersVariables;
   /** The latest request is in flight. */
   loading: boolean;
   error?: ErrorLike;
   getMarkers: (variables: NearbyMarkersVariables) => void;
+  /** Sends the latest request again. */
+  refresh: () => void;
 }
 
 interface Held {
   markers?: NearbyMarker[];
+  variables?: NearbyMarkersVariables;
   loading: boolean;
   error?: ErrorLike;
 }
@@ -25,6 +30,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
   const client = useApolloClient();
   const [held, setHeld] = useState<Held>({ loading: false });
   const latest = useRef(0);
+  const latestVariables = useRef<NearbyMarkersVariables | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -37,12 +43,13 @@ export function useNearbyMarkers(): NearbyMarkersResult {
   const getMarkers = useCallback(
     (variables: NearbyMarkersVariables) => {
       const request = ++latest.current;
+      latestVariables.current = variables;
       setHeld((previous) => ({ ...previous, loading: true }));
       const isLatest = () => mounted.current && request === latest.current;
       client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables }).then(
         ({ data }) => {
           if (!isLatest()) return;
-          setHeld({ markers: data?.nearbyMarkers, loading: false });
+          setHeld({ markers: data?.nearbyMarkers, variables, loading: false });
           showSearchHereButtonVar(false);
         },
         (error: ErrorLike) => {
@@ -54,5 +61,9 @@ export function useNearbyMarkers(): NearbyMarkersResult {
     [client],
   );
 
-  return { ...held, getMarkers };
+  const refresh = useCallback(() => {
+    if (latestVariables.current) getMarkers(latestVariables.current);
+  }, [getMarkers]);
+
+  return { ...held, getMarkers, refresh };
 }

@@ -1,5 +1,5 @@
 import { getCurrentPosition, requestLocationPermission } from "../platform/location";
-import { locationVar } from "../state";
+import { locationVar, userPositionVar } from "../state";
 import { FALLBACK_POINT } from "./fallbackPoint";
 
 /** Writes the fallback point into the current location, keeping its other fields. */
@@ -10,6 +10,11 @@ export function writeFallbackLocation(): void {
 /** Asks for permission and writes the position, or the fallback point when permission is refused. */
 export async function getUserLocation(): Promise<void> {
   const status = await requestLocationPermission();
-  if (status === "granted") locationVar(await getCurrentPosition());
-  else writeFallbackLocation();
+  if (status !== "granted") {
+    writeFallbackLocation();
+    return;
+  }
+  const position = await getCurrentPosition();
+  userPositionVar({ latitude: position.latitude, longitude: position.longitude });
+  locationVar(position);
 }

@@ -64,3 +64,45 @@ describe("PlaceSearch", () => {
     expect(screen.getByText(note)).toBeVisible();
   });
 });
+
+describe("PlaceSearch's leading suggestions", () => {
+  // The place service is asked for suggestions as the text changes; here it never answers.
+  class SilentRequest {
+    open() {}
+    send() {}
+    abort() {}
+    setRequestHeader() {}
+  }
+  beforeAll(() => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = SilentRequest;
+  });
+  afterAll(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it.each([
+    ["with the place service", "test-key"],
+    ["without it", ""],
+  ])("%s draws them from the typed text and lets them empty the field", async (_case, apiKey) => {
+    const { Pressable, Text } = jest.requireActual<typeof import("react-native")>("react-native");
+    await renderWithProviders(
+      <PlaceSearch
+        apiKey={apiKey}
+        onMenuPress={jest.fn()}
+        {...settings}
+        renderLeading={(text, clear) => (
+          <Pressable accessibilityRole="button" onPress={clear}>
+            <Text>{`escrito: ${text}`}</Text>
+          </Pressable>
+        )}
+      />,
+    );
+    const field = screen.getByPlaceholderText("Buscar dirección");
+    await fireEvent(field, "focus");
+    await fireEvent.changeText(field, "pilas");
+    expect(screen.getByText("escrito: pilas")).toBeTruthy();
+    await fireEvent.press(screen.getByText("escrito: pilas"));
+    expect(screen.getByText("escrito: ")).toBeTruthy();
+    expect(screen.getByPlaceholderText("Buscar dirección").props.value).toBe("");
+  });
+});

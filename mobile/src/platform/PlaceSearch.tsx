@@ -14,12 +14,28 @@ export function PlaceSearch(props: PlaceSearchProps) {
   return <GooglePlaceSearch {...props} />;
 }
 
-function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPress, onPlaceSelect, closeListRequest }: PlaceSearchProps) {
+function GooglePlaceSearch({
+  apiKey,
+  language,
+  components,
+  placeholder,
+  onMenuPress,
+  onPlaceSelect,
+  closeListRequest,
+  renderLeading,
+}: PlaceSearchProps) {
   const { colors } = useAppTheme();
   const search = useRef<GooglePlacesAutocompleteRef>(null);
   // Held here rather than by the library, whose list stays open when the field loses focus without a blur event.
   const [listOpen, setListOpen] = useState(false);
   const [handledRequest, setHandledRequest] = useState(closeListRequest);
+  const [text, setText] = useState("");
+  // The library keeps its own text; a new instance is the way to empty it.
+  const [generation, setGeneration] = useState(0);
+  const clear = () => {
+    setGeneration((previous) => previous + 1);
+    setText("");
+  };
 
   if (closeListRequest !== handledRequest) {
     setHandledRequest(closeListRequest);
@@ -30,6 +46,7 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
   return (
     <GooglePlacesAutocomplete
       ref={search}
+      key={generation}
       listViewDisplayed={listOpen}
       placeholder={placeholder}
       query={{ key: apiKey, language, components }}
@@ -48,7 +65,9 @@ function GooglePlaceSearch({ apiKey, language, components, placeholder, onMenuPr
         onMenuPress,
         onFocus: () => setListOpen(true),
         onBlur: () => setListOpen(false),
+        onChangeText: setText,
       }}
+      inbetweenCompo={listOpen ? renderLeading?.(text, clear) : null}
       styles={{
         container: styles.container,
         textInputContainer: styles.inputContainer,

@@ -10,7 +10,8 @@ export function UnavailablePlaceSearch({
   placeholder,
   onMenuPress,
   closeListRequest,
-}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "closeListRequest">) {
+  renderLeading,
+}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "closeListRequest" | "renderLeading">) {
   const { colors } = useAppTheme();
   const [text, setText] = useState("");
   const [listOpen, setListOpen] = useState(false);
@@ -29,6 +30,7 @@ export function UnavailablePlaceSearch({
   return (
     <View style={styles.container} pointerEvents="box-none">
       <SearchField value={text} onChangeText={onChangeText} placeholder={placeholder} onMenuPress={onMenuPress} />
+      {listOpen ? renderLeading?.(text, () => setText("")) : null}
       {listOpen && text.trim() ? (
         <Surface style={[styles.list, { backgroundColor: colors.surface }]}>
           <Text style={[styles.note, { color: colors.placeholder }]}>La búsqueda de direcciones no está disponible.</Text>

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { Coordinate } from "./mapTypes";
 
 export interface PlaceSearchProps {
@@ -13,4 +14,6 @@ export interface PlaceSearchProps {
   onPlaceSelect: (location: Coordinate) => void;
   /** Each new value closes the list under the field (a touch elsewhere, such as on the map); typing opens it again. */
   closeListRequest: number;
+  /** Drawn right under the field, above the place suggestions, from the typed text; `clear` empties the field. */
+  renderLeading?: (text: string, clear: () => void) => ReactNode;
 }

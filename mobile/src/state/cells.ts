@@ -39,6 +39,10 @@ export const locationVar = makeVar<Position>({
   heading: 0,
   speed: 0,
 });
+/** The user's own position as the location service last gave it; null while none could be had. */
+export const userPositionVar = makeVar<{ latitude: number; longitude: number } | null>(null);
+/** The latest queries got no answer from the backend and were answered from the data saved on the device. */
+export const savedDataShownVar = makeVar<boolean>(false);
 export const regionVar = makeVar<Region>({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
 export const selectedMaterialsVar = makeVar<number[]>([]);
 export const showSearchHereButtonVar = makeVar<boolean>(false);

@@ -1,5 +1,4 @@
 import { allDefaultComments } from '../../db/comments.ts';
-import { markersByIds } from '../../db/markers.ts';
 import { allMaterials } from '../../db/materials.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
@@ -13,13 +12,12 @@ interface NearbyArgs {
 }
 
 export const Query = {
-  async nearbyMarkers(_: unknown, args: NearbyArgs, { db, nearestMarkerIds }: RequestContext) {
+  async nearbyMarkers(_: unknown, args: NearbyArgs, { nearestMarkers }: RequestContext) {
     const origin = {
       latitude: parseCoordinate(args.latitude, 'latitude'),
       longitude: parseCoordinate(args.longitude, 'longitude'),
     };
-    const ids = await nearestMarkerIds(origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials));
-    return markersByIds(db, ids);
+    return nearestMarkers(origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials));
   },
 
   async marker(_: unknown, { id }: { id: number }, { loaders }: RequestContext) {

@@ -1,0 +1,28 @@
+// npm run -w backend build: bundles the server into dist/main.js (and the
+// search thread into dist/db/nearest/searchWorker.js, where src/files.ts looks
+// for it), so a production start loads a few files instead of hundreds.
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const backend = fileURLToPath(new URL('..', import.meta.url));
+rmSync(new URL('../dist', import.meta.url), { recursive: true, force: true });
+await build({
+  absWorkingDir: backend,
+  entryPoints: { main: 'src/main.ts', 'db/nearest/searchWorker': 'src/db/nearest/searchWorker.ts' },
+  outdir: 'dist',
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  sourcemap: true,
+  // Packages' ES module builds: a bundled CommonJS module answers every use of an export through a getter.
+  mainFields: ['module', 'main'],
+  // graphql-js skips its development-time checks on every value it meets.
+  define: { 'process.env.NODE_ENV': '"production"' },
+  // A native module, and two only loaded when needed (PostgreSQL, the first token to check).
+  external: ['better-sqlite3', 'pg', 'firebase-admin'],
+  // Bundled CommonJS packages call require(); an ES module has none of its own.
+  banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+  logLevel: 'warning',
+});

@@ -1,0 +1,114 @@
+// The built backend over HTTP under 32 concurrent keep-alive connections:
+// nearbyMarkers, with and without a filter, against { __typename } through the
+// same server, on SQLite and on PostgreSQL with PostGIS.
+import { Agent, request } from 'node:http';
+import { openDatabase } from '../db/Database.ts';
+import type { LatLng } from '../db/nearest/sphere.ts';
+import { seededRandom } from '../seed/random.ts';
+import { startPostgres } from '../testing/postgresCluster.ts';
+import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+import { benchFilters, benchPositions, benchSqliteFile, loadBenchPoints, materialIdsByName, percentile, POINTS } from './benchData.ts';
+import { buildBackend, startBuiltBackend } from './builtServer.ts';
+
+const CONNECTIONS = 32;
+const SECONDS = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
+
+interface Load {
+  requests: number;
+  errors: number;
+  p50: number;
+  p99: number;
+}
+
+/** CONNECTIONS loops, each sending the next body as soon as the last reply has arrived, for `seconds`. */
+async function load(port: number, body: (i: number) => string, seconds = SECONDS): Promise<Load> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const times: number[] = [];
+  let errors = 0;
+  let sent = 0;
+  const deadline = Date.now() + seconds * 1000;
+  const send = (payload: string) =>
+    new Promise<boolean>((resolve) => {
+      const call = request({ port, host: '127.0.0.1', path: '/graphql', method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(response.statusCode === 200 && !text.includes('"errors"')));
+      });
+      call.once('error', () => resolve(false));
+      call.end(payload);
+    });
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (Date.now() < deadline) {
+        const started = process.hrtime.bigint();
+        const ok = await send(body(sent++));
+        times.push(Number(process.hrtime.bigint() - started) / 1e6);
+        if (!ok) errors++;
+      }
+    }),
+  );
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  return { requests: times.length, errors, p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
+const typename = JSON.stringify({ query: '{ __typename }' });
+
+function nearbyBodies(origins: LatLng[], limit: number, materials: number[]): (i: number) => string {
+  const bodies = origins.map((origin) =>
+    JSON.stringify({ query: GET_NEARBY_MARKERS, variables: { latitude: String(origin.latitude), longitude: String(origin.longitude), limit, materials } }),
+  );
+  return (i) => bodies[i % bodies.length]!;
+}
+
+async function measureServer(engine: string, databaseUrl: string, ids: Map<string, number>, log: (line: string) => void): Promise<string[]> {
+  const server = await startBuiltBackend(databaseUrl, { SEED: 'false' });
+  const origins = benchPositions(5000, seededRandom(77));
+  try {
+    await load(server.port, nearbyBodies(origins, 20, []), 2); // warm up the server and the caches
+    const baseline = await load(server.port, () => typename);
+    const lines = [`| ${engine} | { __typename } | - | ${baseline.requests} | ${baseline.errors} | ${baseline.p50.toFixed(2)} | ${baseline.p99.toFixed(2)} | - | - | - |`];
+    for (const filter of benchFilters) {
+      for (const limit of [20, 50]) {
+        log(`${engine}: nearbyMarkers, limit ${limit}, ${filter.name}…`);
+        const result = await load(server.port, nearbyBodies(origins, limit, filter.materials.map((name) => ids.get(name)!)));
+        const met = result.errors === 0 && result.p50 <= 2 * baseline.p50 && result.p99 <= 3 * baseline.p99;
+        lines.push(
+          `| ${engine} | nearbyMarkers | ${limit}, ${filter.name} | ${result.requests} | ${result.errors} | ${result.p50.toFixed(2)} | ${result.p99.toFixed(2)} | ${(result.p50 / baseline.p50).toFixed(2)} | ${(result.p99 / baseline.p99).toFixed(2)} | ${met ? 'yes' : 'NO'} |`,
+        );
+      }
+    }
+    return lines;
+  } finally {
+    await server.stop();
+  }
+}
+
+export async function httpBench(log: (line: string) => void): Promise<void> {
+  buildBackend();
+  const sqliteUrl = `sqlite:${await benchSqliteFile(log)}`;
+  const sqlite = openDatabase(sqliteUrl);
+  const ids = await materialIdsByName(sqlite);
+  await sqlite.close();
+  const lines = await measureServer('SQLite', sqliteUrl, ids, log);
+
+  const postgres = await startPostgres();
+  if ('unavailable' in postgres) {
+    log(`PostgreSQL skipped: ${postgres.unavailable}`);
+  } else {
+    const url = await postgres.cluster.createDatabase('bench_http');
+    const database = openDatabase(url);
+    const started = Date.now();
+    await loadBenchPoints(database);
+    await database.close();
+    log(`PostgreSQL: ${POINTS.toLocaleString('en')} points loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    lines.push(...(await measureServer('PostgreSQL', url, ids, log)));
+    postgres.cluster.stop();
+  }
+
+  log(`\nOver HTTP, ${CONNECTIONS} connections, ${SECONDS} s a row, ${POINTS.toLocaleString('en')} points (latency in ms)\n`);
+  log('| engine | query | limit, filter | requests | errors | p50 | p99 | p50 / __typename | p99 / __typename | targets met (p50 <= 2x, p99 <= 3x, no errors) |');
+  log('|---|---|---|---:|---:|---:|---:|---:|---:|---|');
+  for (const line of lines) log(line);
+}

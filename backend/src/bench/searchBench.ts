@@ -1,0 +1,118 @@
+// nearbyMarkers through its resolver, on SQLite and on PostgreSQL with PostGIS,
+// at limits 20 and 50 with each filter of benchData.ts, next to a full scan
+// that computes the distance to every point.
+import { sql } from 'kysely';
+import { openDatabase, type Database } from '../db/Database.ts';
+import type { LatLng } from '../db/nearest/sphere.ts';
+import { requestContext, type Services } from '../graphql/RequestContext.ts';
+import { Query } from '../graphql/resolvers/Query.ts';
+import { seededRandom } from '../seed/random.ts';
+import { startPostgres } from '../testing/postgresCluster.ts';
+import { benchFilters, benchPositions, benchSqliteFile, loadBenchPoints, materialIdsByName, percentile, POINTS } from './benchData.ts';
+
+const QUERIES = Number(process.env.BENCH_QUERIES ?? 1000);
+const SCAN_QUERIES = Number(process.env.BENCH_SCAN_QUERIES ?? 100);
+const LIMITS = [20, 50];
+
+type Search = (origin: LatLng) => Promise<unknown>;
+interface Timing {
+  p50: number;
+  p99: number;
+}
+
+async function measure(search: Search, origins: LatLng[]): Promise<Timing> {
+  for (const origin of origins.slice(0, 20)) await search(origin); // warm caches
+  const times: number[] = [];
+  for (const origin of origins) {
+    const started = process.hrtime.bigint();
+    await search(origin);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
+function resolverSearch(database: Database, limit: number, materials: number[]): Search {
+  const services: Services = {
+    db: database.db,
+    nearestMarkers: database.nearestMarkers,
+    accountTransaction: database.accountTransaction,
+    tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), deleteAccount: async () => {}, close: async () => {} },
+    publicUrl: 'http://localhost',
+    commentsPerMinute: 5,
+  };
+  return (origin) =>
+    Query.nearbyMarkers(undefined, { latitude: String(origin.latitude), longitude: String(origin.longitude), limit, materials }, requestContext(services, null));
+}
+
+function fullScan(database: Database): Search {
+  // Haversine over every row, ordered: what the index walk spares.
+  return (origin) =>
+    sql`SELECT id FROM markers ORDER BY
+          asin(sqrt(pow(sin(radians(latitude - ${origin.latitude}) / 2), 2)
+            + cos(radians(${origin.latitude})) * cos(radians(latitude)) * pow(sin(radians(longitude - ${origin.longitude}) / 2), 2)))
+          LIMIT 20`.execute(database.db);
+}
+
+/** Every limit and filter on one engine, keyed "limit/filter name". */
+async function measureEngine(database: Database, origins: LatLng[]): Promise<Map<string, Timing>> {
+  const ids = await materialIdsByName(database);
+  const timings = new Map<string, Timing>();
+  for (const limit of LIMITS) {
+    for (const filter of benchFilters) {
+      timings.set(`${limit}/${filter.name}`, await measure(resolverSearch(database, limit, filter.materials.map((name) => ids.get(name)!)), origins));
+    }
+  }
+  return timings;
+}
+
+export async function searchBench(log: (line: string) => void): Promise<void> {
+  const origins = benchPositions(QUERIES, seededRandom(2024));
+  const sqlite = openDatabase(`sqlite:${await benchSqliteFile(log)}`);
+  const sqliteTimes = await measureEngine(sqlite, origins);
+  log(`SQLite: full scan, ${SCAN_QUERIES} queries…`);
+  const scan = await measure(fullScan(sqlite), origins.slice(0, SCAN_QUERIES));
+  await sqlite.close();
+
+  let postgresTimes: Map<string, Timing> | undefined;
+  const postgres = await startPostgres();
+  if ('unavailable' in postgres) {
+    log(`PostgreSQL skipped: ${postgres.unavailable}`);
+  } else {
+    const database = openDatabase(await postgres.cluster.createDatabase('bench'));
+    const started = Date.now();
+    await loadBenchPoints(database);
+    log(`PostgreSQL: ${POINTS.toLocaleString('en')} points loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    postgresTimes = await measureEngine(database, origins);
+    await database.close();
+    postgres.cluster.stop();
+  }
+
+  const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(2));
+  const ratio = (a: number | undefined, b: number | undefined) => (a === undefined || b === undefined ? '-' : (a / b).toFixed(2));
+  const check = (ok: boolean | undefined) => (ok === undefined ? '-' : ok ? 'yes' : 'NO');
+  log(`\nnearbyMarkers through the resolver, ${POINTS.toLocaleString('en')} points, ${QUERIES} queries a row (p50 and p99 in ms)\n`);
+  log('| limit | filter | SQLite p50 | SQLite p99 | PostGIS p50 | PostGIS p99 | SQLite / PostGIS p99 | SQLite filtered / unfiltered p99 | PostGIS filtered / unfiltered p99 | scan / SQLite p99 | scan / PostGIS p99 | targets met |');
+  log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|');
+  for (const limit of LIMITS) {
+    const sqliteBase = sqliteTimes.get(`${limit}/no filter`)!;
+    const postgresBase = postgresTimes?.get(`${limit}/no filter`);
+    for (const filter of benchFilters) {
+      const s = sqliteTimes.get(`${limit}/${filter.name}`)!;
+      const p = postgresTimes?.get(`${limit}/${filter.name}`);
+      const bound = filter.rare ? 3 : 2;
+      const met = [
+        p === undefined ? undefined : s.p99 <= p.p99,
+        s.p99 <= bound * sqliteBase.p99,
+        p === undefined || postgresBase === undefined ? undefined : p.p99 <= bound * postgresBase.p99,
+        scan.p99 >= 100 * s.p99,
+        p === undefined ? undefined : scan.p99 >= 100 * p.p99,
+      ];
+      log(
+        `| ${limit} | ${filter.name} | ${ms(s.p50)} | ${ms(s.p99)} | ${ms(p?.p50)} | ${ms(p?.p99)} | ${ratio(s.p99, p?.p99)} | ${ratio(s.p99, sqliteBase.p99)} | ${ratio(p?.p99, postgresBase?.p99)} | ${ratio(scan.p99, s.p99)} | ${ratio(scan.p99, p?.p99)} | ${met.map(check).join(' ')} |`,
+      );
+    }
+  }
+  log(`\nFull scan on SQLite, limit 20, no filter, ${SCAN_QUERIES} queries: p50 ${ms(scan.p50)} ms, p99 ${ms(scan.p99)} ms.`);
+  log('Targets, in the order of the last column: SQLite p99 <= PostGIS p99; filtered p99 <= 2x unfiltered (3x for rare and none) on SQLite, then on PostGIS; at least 100x faster than the scan at p99 on SQLite, then on PostGIS.');
+}

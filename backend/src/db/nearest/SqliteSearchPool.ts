@@ -1,0 +1,115 @@
+import { Worker } from 'node:worker_threads';
+import { fromSources, searchWorkerFile } from '../../files.ts';
+import type { MarkerRow } from '../tables.ts';
+import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
+import type { LatLng } from './sphere.ts';
+
+export interface SearchRequest {
+  job: number;
+  origin: LatLng;
+  limit: number;
+  materialIds: number[];
+  /** Whether to answer the points' rows rather than their ids. */
+  rows: boolean;
+}
+
+export type SearchReply = { job: number; ids: number[] } | { job: number; rows: MarkerRow[] } | { job: number; error: string };
+
+interface Job {
+  request: SearchRequest;
+  resolve(reply: SearchReply): void;
+  reject(error: Error): void;
+}
+
+function newWorker(path: string): Worker {
+  if (!fromSources) return new Worker(searchWorkerFile, { workerData: { path } });
+  // tsx's loader does not reach worker threads, so a thread run from the sources registers it first.
+  const start = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+    .then((tsx) => { tsx.register(); return import(${JSON.stringify(searchWorkerFile.href)}); })`;
+  return new Worker(start, { eval: true, workerData: { path } });
+}
+
+/**
+ * Nearest searches on a SQLite file, run in a few worker threads that start on
+ * the first search. A thread that dies fails its search and is replaced.
+ */
+export class SqliteSearchPool {
+  private readonly idle: Worker[] = [];
+  private readonly busy = new Map<Worker, Job>();
+  private readonly waiting: Job[] = [];
+  private started = 0;
+  private nextJob = 0;
+  private closed = false;
+
+  /** `nothingMatches` answers on the caller's thread the filters that no point satisfies, sparing them the trip. */
+  constructor(
+    private readonly path: string,
+    private readonly size: number,
+    private readonly nothingMatches: (materialIds: readonly number[]) => boolean,
+  ) {}
+
+  readonly nearestMarkerIds: NearestMarkerIds = async (origin, limit, materialIds) => {
+    if (this.nothingMatches(materialIds)) return [];
+    const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: false });
+    return 'ids' in reply ? reply.ids : [];
+  };
+
+  // The rows are read in the thread too, which leaves the server's thread only the reply to write.
+  readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
+    if (this.nothingMatches(materialIds)) return [];
+    const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: true });
+    return 'rows' in reply ? reply.rows : [];
+  };
+
+  private run(request: SearchRequest): Promise<SearchReply> {
+    return new Promise((resolve, reject) => {
+      if (this.closed) return reject(new Error('The search pool is closed'));
+      this.waiting.push({ request, resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.waiting.splice(0)) job.reject(new Error('The search pool is closed'));
+    await Promise.all([...this.idle, ...this.busy.keys()].map((worker) => worker.terminate()));
+  }
+
+  private dispatch(): void {
+    while (this.waiting.length > 0) {
+      const worker = this.idle.pop() ?? (this.started < this.size ? this.startWorker() : undefined);
+      if (!worker) return;
+      const job = this.waiting.shift()!;
+      this.busy.set(worker, job);
+      worker.ref(); // a search under way keeps the process alive, an idle thread does not
+      worker.postMessage(job.request);
+    }
+  }
+
+  private startWorker(): Worker {
+    const worker = newWorker(this.path);
+    this.started++;
+    worker.on('message', (reply: SearchReply) => {
+      const job = this.busy.get(worker);
+      this.busy.delete(worker);
+      this.idle.push(worker);
+      worker.unref();
+      if ('error' in reply) job?.reject(new Error(`Nearest search failed: ${reply.error}`));
+      else job?.resolve(reply);
+      this.dispatch();
+    });
+    worker.once('error', (error) => this.lose(worker, error));
+    worker.once('exit', (code) => this.lose(worker, new Error(`Search thread stopped with exit code ${code}`)));
+    return worker;
+  }
+
+  private lose(worker: Worker, error: Error): void {
+    const idleAt = this.idle.indexOf(worker);
+    if (idleAt >= 0) this.idle.splice(idleAt, 1);
+    else if (!this.busy.has(worker)) return; // already counted as lost
+    this.busy.get(worker)?.reject(error);
+    this.busy.delete(worker);
+    this.started--;
+    if (!this.closed) this.dispatch();
+  }
+}

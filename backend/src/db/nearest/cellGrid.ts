@@ -1,0 +1,38 @@
+import type { Box } from './sphere.ts';
+
+// SQLite's search walks a grid of latitude/longitude cells of its own: at
+// level L the globe is 2^L by 2^L cells. Every level of CELL_LEVELS keeps, per
+// non-empty cell, the union of the material masks of its points, so a search
+// skips every cell that cannot hold a match; points are read by their cell of
+// the last level. The schema's triggers are written from these same numbers.
+
+export const CELL_LEVELS = [2, 5, 8, 11, 14, 16] as const;
+export const LEAF_LEVEL = CELL_LEVELS[CELL_LEVELS.length - 1]!;
+const LEAF_CELLS = 2 ** LEAF_LEVEL;
+
+/** SQL for a point's row and column at the leaf level (the last row and column hold the poles and the antimeridian). */
+export const leafRowSql = (latitude: string) => `min(${LEAF_CELLS - 1}, CAST((${latitude} + 90) * ${LEAF_CELLS} / 180 AS INTEGER))`;
+export const leafColumnSql = (longitude: string) => `min(${LEAF_CELLS - 1}, CAST((${longitude} + 180) * ${LEAF_CELLS} / 360 AS INTEGER))`;
+
+// Cell edges are computed in floating point; a point on an edge may sit a
+// rounding error outside its cell, so every box is widened by far more than
+// that (but never beyond a pole, where it would move away from the points).
+const SLACK_DEGREES = 1e-9;
+
+export function cellBox(level: number, row: number, column: number): Box {
+  const height = 180 / 2 ** level;
+  const width = 360 / 2 ** level;
+  return {
+    minLat: Math.max(-90, -90 + row * height - SLACK_DEGREES),
+    maxLat: Math.min(90, -90 + (row + 1) * height + SLACK_DEGREES),
+    minLng: -180 + column * width - SLACK_DEGREES,
+    maxLng: -180 + (column + 1) * width + SLACK_DEGREES,
+  };
+}
+
+// The distance to a box is computed with other rounding than the distance to
+// a point in it; lowering it by far more than that keeps it a lower bound.
+const KEY_SLACK_RADIANS = 1e-12;
+
+/** A distance no point of the box can be nearer than. */
+export const lowerBound = (angleToBox: number) => Math.max(0, angleToBox - KEY_SLACK_RADIANS);

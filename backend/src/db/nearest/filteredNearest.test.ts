@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
+import { seededRandom } from '../../seed/random.ts';
+import { testEngines } from '../../testing/testEngines.ts';
+import { openDatabase, type Database } from '../Database.ts';
+import { prepareDatabase } from '../prepareDatabase.ts';
+import type { NearestMarkerIds } from './NearestMarkerIds.ts';
+import { postgresNearest } from './postgresNearest.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
+import type { LatLng } from './sphere.ts';
+
+// 12,000 points on 4,000 positions, three points on each, so that equally near
+// points abound. Material A is common, D rare, E never found with A, and some
+// points accept nothing while others accept everything. Besides the search as
+// configured, each engine is asked with every plan forced, so that each plan
+// meets every filter.
+const MATERIALS = ['A', 'B', 'C', 'D', 'E'] as const;
+type Name = (typeof MATERIALS)[number];
+
+interface TestPoint extends LatLng {
+  id: number;
+  accepts: Set<Name>;
+}
+
+function testPoints(): TestPoint[] {
+  const random = seededRandom(1313);
+  const centres: LatLng[] = [
+    { latitude: -33.4, longitude: -70.6 },
+    { latitude: 0, longitude: 179.99 },
+    { latitude: 0, longitude: -179.99 },
+    { latitude: 89.5, longitude: 0 },
+  ];
+  const points: TestPoint[] = [];
+  for (let position = 0; position < 4000; position++) {
+    const centre = centres[position % centres.length]!;
+    const latitude = Math.max(-90, Math.min(90, centre.latitude + (random() - 0.5) * 2));
+    let longitude = centre.longitude + (random() - 0.5) * 2;
+    if (longitude > 180) longitude -= 360;
+    if (longitude < -180) longitude += 360;
+    for (let copy = 0; copy < 3; copy++) {
+      const id = points.length + 1;
+      const accepts = new Set<Name>();
+      if (id % 13 === 0) MATERIALS.slice(0, 4).forEach((name) => accepts.add(name));
+      else if (id % 7 !== 0) {
+        if (random() < 0.75) accepts.add('A');
+        if (random() < 0.5) accepts.add('B');
+        if (random() < 0.3) accepts.add('C');
+        if (random() < 0.03) accepts.add('D');
+        if (!accepts.has('A') && random() < 0.2) accepts.add('E');
+      }
+      points.push({ id, latitude, longitude, accepts });
+    }
+  }
+  return points;
+}
+
+const origins: LatLng[] = [
+  { latitude: -33.4, longitude: -70.6 },
+  { latitude: 0.3, longitude: -179.7 },
+  { latitude: 90, longitude: 120 },
+  { latitude: 40, longitude: 10 },
+];
+
+const filters: Name[][] = [['A'], ['A', 'B'], ['B', 'C'], ['A', 'B', 'C', 'D'], ['D'], ['E'], ['A', 'E'], ['E', 'B', 'E']];
+
+for (const engine of await testEngines()) {
+  describe(`filtered nearest search on ${engine.name}`, { skip: engine.skip }, () => {
+    let database: Database;
+    let plans: [string, NearestMarkerIds][];
+    let closePlans = () => {};
+    const points = testPoints();
+    const materialId = new Map<Name, number>();
+    const byId = new Map(points.map((point) => [point.id, point]));
+
+    before(async () => {
+      const url = await engine.newDatabaseUrl();
+      database = openDatabase(url);
+      await prepareDatabase(database, { seed: false });
+      const ids = (await database.db.selectFrom('materials').select('id').orderBy('id').execute()).map((row) => row.id);
+      MATERIALS.forEach((name, i) => materialId.set(name, ids[i]!));
+      for (let start = 0; start < points.length; start += 1000) {
+        const slice = points.slice(start, start + 1000);
+        await database.db
+          .insertInto('markers')
+          .values(slice.map(({ id, latitude, longitude }) => ({ id, latitude, longitude, address: '', administrator: '', status: 'open', company_id: null, import_key: null })))
+          .execute();
+        const links = slice.flatMap((point) => [...point.accepts].map((name) => ({ marker_id: point.id, material_id: materialId.get(name)! })));
+        await database.db.insertInto('marker_materials').values(links).execute();
+      }
+      plans = [['as configured', database.nearestMarkerIds]];
+      if (database.engine === 'postgres') {
+        plans.push(['index walk', postgresNearest(database.db, 0)], ['direct read', postgresNearest(database.db, Infinity)]);
+      } else {
+        const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
+        closePlans = () => raw.close();
+        const forced = (directMaxPoints: number, maskWalkMaxMasks: number): NearestMarkerIds => {
+          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks });
+          return async (...args) => nearest(...args);
+        };
+        plans.push(['walk of all cells', forced(0, 0)], ['walk of the masks\' cells', forced(0, Infinity)], ['direct read', forced(Infinity, 0)]);
+      }
+    });
+    after(async () => {
+      closePlans();
+      await database.close();
+    });
+
+    const ids = (names: Name[]) => names.map((name) => materialId.get(name)!);
+
+    /** Every filter against the unfiltered order, filtered afterwards, at several limits. */
+    async function assertFilteredMatchesUnfiltered(): Promise<void> {
+      for (const origin of origins) {
+        const everything = await database.nearestMarkerIds(origin, byId.size, []);
+        assert.equal(everything.length, byId.size);
+        for (const names of filters) {
+          const matching = everything.filter((id) => names.every((name) => byId.get(id)!.accepts.has(name)));
+          for (const limit of [1, 20, 100, matching.length + 5]) {
+            for (const [plan, nearest] of plans) {
+              const found = await nearest(origin, limit, ids(names));
+              assert.deepEqual(found, matching.slice(0, limit), `${plan}: ${JSON.stringify(origin)} [${names}] limit ${limit}`);
+            }
+          }
+        }
+      }
+    }
+
+    test('answers the points of the unfiltered order that take every material, in that order', async () => {
+      await assertFilteredMatchesUnfiltered();
+    });
+
+    test('orders equally near points by id, filtered or not', async () => {
+      const origin = origins[0]!;
+      const everything = await database.nearestMarkerIds(origin, byId.size, []);
+      for (let i = 0; i + 1 < everything.length; i++) {
+        const [a, b] = [byId.get(everything[i]!)!, byId.get(everything[i + 1]!)!];
+        if (a.latitude === b.latitude && a.longitude === b.longitude) assert.ok(a.id < b.id, `${a.id} before ${b.id}`);
+      }
+      const together = points.filter((point) => point.accepts.size === 4).slice(0, 2);
+      await database.db.updateTable('markers').set({ latitude: 12, longitude: 34 }).where('id', 'in', together.map((point) => point.id)).execute();
+      for (const point of together) Object.assign(point, { latitude: 12, longitude: 34 });
+      assert.deepEqual(await database.nearestMarkerIds({ latitude: 12, longitude: 34 }, 2, ids(['A', 'D'])), together.map((point) => point.id));
+    });
+
+    test('answers no points, at once, for an id that names no material or a combination no point has', async () => {
+      for (const wanted of [[987654], [0], [-1], [ids(['A'])[0]!, 987654], ids(['A', 'E'])]) {
+        for (const [plan, nearest] of plans) assert.deepEqual(await nearest(origins[0]!, 20, wanted), [], `${plan}: [${wanted}]`);
+      }
+    });
+
+    test('follows points whose materials or positions change, and points that go', async () => {
+      const random = seededRandom(77);
+      const changed = points.filter(() => random() < 0.05);
+      for (const point of changed) {
+        const name = MATERIALS[Math.floor(random() * MATERIALS.length)]!;
+        if (point.accepts.has(name)) {
+          await database.db.deleteFrom('marker_materials').where('marker_id', '=', point.id).where('material_id', '=', materialId.get(name)!).execute();
+          point.accepts.delete(name);
+        } else {
+          await database.db.insertInto('marker_materials').values({ marker_id: point.id, material_id: materialId.get(name)! }).execute();
+          point.accepts.add(name);
+        }
+      }
+      const moved = changed.slice(0, 50);
+      for (const point of moved) {
+        const to = origins[Math.floor(random() * origins.length)]!;
+        await database.db.updateTable('markers').set({ latitude: to.latitude, longitude: to.longitude }).where('id', '=', point.id).execute();
+        Object.assign(point, to);
+      }
+      const gone = changed.slice(50, 100).map((point) => point.id);
+      await database.db.deleteFrom('markers').where('id', 'in', gone).execute();
+      for (const id of gone) byId.delete(id);
+      await assertFilteredMatchesUnfiltered();
+    });
+  });
+}

@@ -1,0 +1,278 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { screenshot, startStack, type Stack } from "./harness/index.ts";
+
+const fallback = { latitude: -33.392264, longitude: -70.541168 };
+// Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.
+const mondayMorning = new Date("2026-03-02T14:00:00Z");
+const savedDataKey = "verdalia.saved-data.v1";
+
+interface Point {
+  id: number;
+  name: string | null;
+  address: string;
+  administrator: string;
+  latitude: string;
+  longitude: string;
+  openingHours: string | null;
+  materials: { id: number; name: string }[];
+}
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function point(id: number): Promise<Point> {
+  const { data, errors } = await stack.graphql<{ marker: Point }>(
+    "query ($id: Int!) { marker(id: $id) { id name address administrator latitude longitude openingHours materials { id name } } }",
+    { id },
+  );
+  assert.ok(data?.marker, `the backend knows point ${id}: ${JSON.stringify(errors)}`);
+  return data.marker;
+}
+
+/** Every nearby-points request the page sends, in order. */
+function watchNearbyRequests(page: Page): { materials: number[] }[] {
+  const sent: { materials: number[] }[] = [];
+  page.on("request", (request) => {
+    if (request.method() !== "POST" || new URL(request.url()).pathname !== "/graphql") return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: { materials: number[] } } | null;
+    if (body?.operationName === "nearbyMarkers" && body.variables) sent.push(body.variables);
+  });
+  return sent;
+}
+
+async function waitUntil(condition: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const pins = (page: Page) => page.locator("[data-marker-id]");
+const quantity = (page: Page) => page.getByTestId("markers-quantity");
+const busy = (page: Page) => page.getByLabel("Buscando puntos");
+
+/** A map page at the fallback point with location granted there, its clock fixed on a Monday morning in Santiago. */
+async function openMap(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "America/Santiago" });
+  // Time runs on from that moment, so the app's animations and timers go on as usual.
+  await page.clock.install({ time: mondayMorning });
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await page.goto(stack.appUrl);
+  await quantity(page).filter({ hasText: /\d/ }).waitFor({ timeout: 60_000 });
+  await busy(page).waitFor({ state: "hidden" });
+}
+
+/** Zooms into clusters until a pin clear of the controls stands for a point that `wanted` accepts. */
+async function pinFor(page: Page, wanted: (record: Point) => boolean): Promise<Point> {
+  const checked = new Set<number>();
+  for (let attempt = 0; attempt < 8; attempt++) {
+    for (const pin of await pins(page).all()) {
+      const id = Number(await pin.getAttribute("data-marker-id"));
+      const box = await pin.boundingBox();
+      if (checked.has(id) || !box || box.y < 200 || box.y > 560 || box.x < 20 || box.x > 320) continue;
+      checked.add(id);
+      const record = await point(id);
+      if (wanted(record)) return record;
+    }
+    const bubble = page.locator("[data-cluster-count]").first();
+    if ((await bubble.count()) === 0) break;
+    await bubble.click();
+    await pins(page).first().waitFor();
+  }
+  throw new Error("No pin clear of the controls stands for the point wanted");
+}
+
+/** The drawer slides in from the left; it is open or closed once it rests on or off the screen. */
+async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  let last: number | undefined;
+  for (;;) {
+    const box = await page.getByText("Tema Oscuro").boundingBox();
+    const x = box?.x ?? -Infinity;
+    const resting = x === last;
+    last = x;
+    if (resting && (open ? x >= 0 : x < 0)) return;
+    if (Date.now() > deadline) throw new Error(`The drawer did not ${open ? "open" : "close"}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Switches the theme in the drawer opened from the search bar, and closes the drawer again. */
+async function toggleDarkTheme(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Menú" }).click();
+  await waitForDrawer(page, true);
+  // A touch on the switch itself belongs to the row.
+  await page.getByTestId("dark-theme-switch").click({ force: true });
+  // A tap on the dimmed map beside the panel closes the drawer.
+  await page.mouse.click(380, 400);
+  await waitForDrawer(page, false);
+}
+
+describe("where to take it, whether it is open, how to get there", () => {
+  it("shows a point's name, distance and open badge, lists its hours and opens the directions in a new tab", async () => {
+    const page = await stack.newPage({ geolocation: fallback });
+    await openMap(page);
+    const record = await pinFor(page, (candidate) => candidate.name !== null && candidate.openingHours === "Mo-Sa 09:00-18:00");
+    await page.locator(`[data-marker-id="${record.id}"]`).click();
+
+    const preview = page.getByTestId("marker-preview");
+    await preview.getByText(record.name!, { exact: true }).waitFor();
+    await preview.getByText(record.address, { exact: true }).waitFor();
+    await preview.getByText(record.administrator, { exact: true }).waitFor();
+    await preview.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
+    assert.match(await preview.getByTestId("distance").innerText(), /^a \d+ m$|^a \d+(,\d)? km$/);
+    await screenshot(page, "points-preview-light");
+
+    await page.getByLabel("Ver detalle").click();
+    const details = page.getByTestId("marker-details");
+    await details.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
+    const hours = (await details.getByTestId("opening-hours").innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
+    assert.deepEqual(hours, [
+      "Horario",
+      "Hoy", "9:00–18:00",
+      "Martes", "9:00–18:00",
+      "Miércoles", "9:00–18:00",
+      "Jueves", "9:00–18:00",
+      "Viernes", "9:00–18:00",
+      "Sábado", "9:00–18:00",
+      "Domingo", "Cerrado",
+    ]);
+    await screenshot(page, "points-details-light");
+
+    // The directions open in a new tab, on a stand-in for the maps site.
+    await page.context().route(/^https:\/\/www\.google\.com\//, (route) => route.fulfill({ contentType: "text/html", body: "<p>Mapa</p>" }));
+    const [tab] = await Promise.all([
+      page.context().waitForEvent("page"),
+      details.getByLabel(`Cómo llegar a ${record.name}`).click(),
+    ]);
+    await tab.waitForLoadState();
+    const destination = `${Number(record.latitude)},${Number(record.longitude)}`;
+    assert.equal(tab.url(), `https://www.google.com/maps/dir/?api=1&destination=${destination}`);
+    await tab.close();
+    assert.equal(page.url().startsWith(stack.appUrl), true, "the app stays open in its own tab");
+
+    // In a browser without a share sheet the point's text and link go to the clipboard.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: stack.appUrl.slice(0, -1) });
+    await details.getByLabel(`Compartir ${record.name}`).click();
+    await page.getByText("Copiamos el enlace del punto para que lo pegues donde quieras.").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${record.name}\n${record.address}\nhttps://www.google.com/maps/search/?api=1&query=${destination}`);
+
+    await page.getByLabel("Cerrar detalle").click();
+    await preview.waitFor();
+    await toggleDarkTheme(page);
+    await screenshot(page, "points-preview-dark");
+    await page.getByLabel("Ver detalle").click();
+    await details.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
+    await screenshot(page, "points-details-dark");
+    await page.context().close();
+  });
+
+  it("lists the points found nearest first, and choosing one selects it on the map", async () => {
+    const page = await stack.newPage({ geolocation: fallback });
+    await openMap(page);
+    const list = page.getByTestId("point-list");
+    await toggleDarkTheme(page);
+    await page.getByLabel("Ver la lista de puntos").click();
+    await list.waitFor();
+    await screenshot(page, "points-list-dark");
+    await page.getByLabel("Cerrar la lista de puntos").click();
+    await list.waitFor({ state: "detached" });
+    await toggleDarkTheme(page);
+
+    await page.getByLabel("Ver la lista de puntos").click();
+    await list.waitFor();
+    const rows = list.locator("[data-testid^=point-row-]");
+    assert.equal(await rows.count(), 20);
+    const metres = async (index: number) => {
+      const label = (await rows.nth(index).getAttribute("aria-label")) ?? "";
+      const [, figure, unit] = /, a ([\d.,]+) (m|km)$/.exec(label) ?? [];
+      assert.ok(figure, `a distance in "${label}"`);
+      const value = Number(figure.replace(/\./g, "").replace(",", "."));
+      return unit === "km" ? value * 1000 : value;
+    };
+    for (let index = 1; index < 20; index++) assert.ok((await metres(index - 1)) <= (await metres(index)), `row ${index} is no nearer than the one before`);
+    // Each row shows the point's materials by their colours, named for screen readers.
+    const firstId = Number((await rows.first().getAttribute("data-testid"))!.replace("point-row-", ""));
+    const firstMaterials = (await point(firstId)).materials.map(({ name }) => name);
+    await rows.first().getByLabel(`Materiales: ${firstMaterials.join(", ")}`).waitFor();
+    await screenshot(page, "points-list-light");
+
+    const chosen = rows.nth(2);
+    const id = Number((await chosen.getAttribute("data-testid"))!.replace("point-row-", ""));
+    const record = await point(id);
+    await chosen.click();
+    await list.waitFor({ state: "detached" });
+    await page.getByTestId("marker-preview").getByText(record.name ?? record.address, { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it("offers Pilas y baterías for pilas in the search bar, and choosing it filters the map", async () => {
+    const page = await stack.newPage({ geolocation: fallback });
+    const requests = watchNearbyRequests(page);
+    await openMap(page);
+    const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
+    const batteries = data!.allMaterials.find(({ name }) => name === "Pilas y baterías");
+    assert.ok(batteries, "the seed has batteries");
+
+    await page.getByPlaceholder("Buscar dirección").fill("pilas");
+    const suggestion = page.getByLabel("Mostrar los puntos que reciben Pilas y baterías");
+    await suggestion.waitFor();
+    await page.getByText("La búsqueda de direcciones no está disponible.").waitFor();
+    await screenshot(page, "points-material-search-light");
+    const sent = requests.length;
+    await suggestion.click();
+    await waitUntil(() => requests.length > sent, "a request with the materials filter");
+    assert.deepEqual(requests.at(-1)!.materials, [batteries.id]);
+    await busy(page).waitFor({ state: "hidden" });
+    assert.equal(await page.getByPlaceholder("Buscar dirección").inputValue(), "");
+
+    // Every point the map now shows takes batteries.
+    const shown = await pins(page).evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute("data-marker-id"))));
+    for (const id of shown.slice(0, 5)) assert.ok((await point(id)).materials.some(({ name }) => name === "Pilas y baterías"), `point ${id} takes batteries`);
+
+    await toggleDarkTheme(page);
+    await page.getByPlaceholder("Buscar dirección").fill("botellas");
+    await page.getByLabel("Mostrar los puntos que reciben Vidrio").waitFor();
+    await screenshot(page, "points-material-search-dark");
+    await page.context().close();
+  });
+
+  it("opened with the network cut after a first visit, shows the saved points and asks again once it is back", async () => {
+    const page = await stack.newPage({ geolocation: fallback });
+    await openMap(page);
+    const seen = await quantity(page).innerText();
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, savedDataKey);
+
+    // The same browser opens the app again with no way to the backend.
+    const again = await page.context().newPage();
+    await again.route(/\/graphql$/, (route) => route.abort("internetdisconnected"));
+    await openMap(again);
+    await again.getByText(/^Sin conexión: te mostramos los datos guardados/).waitFor();
+    assert.equal(await quantity(again).innerText(), seen);
+    await again.getByLabel("Ver la lista de puntos").click();
+    assert.equal(await again.getByTestId("point-list").locator("[data-testid^=point-row-]").count(), Number(seen));
+    await again.getByLabel("Cerrar la lista de puntos").click();
+    await again.getByTestId("point-list").waitFor({ state: "detached" });
+    await screenshot(again, "points-saved-data-light");
+
+    // The network is back: asking again brings current data and the note goes.
+    await again.unroute(/\/graphql$/);
+    const requests = watchNearbyRequests(again);
+    await again.getByLabel("Reintentar la conexión").click();
+    await again.getByText(/^Sin conexión: te mostramos los datos guardados/).waitFor({ state: "detached" });
+    await waitUntil(() => requests.length > 0, "the points asked for again");
+    await page.context().close();
+  });
+});

@@ -1,0 +1,40 @@
+import { useReactiveVar } from "@apollo/client/react";
+import { useState } from "react";
+import { StyleSheet } from "react-native";
+import { Button, Surface, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useAppTheme } from "../app/theme";
+import { TURN_ON_LOCATION } from "../platform/locationHelp";
+import { userPositionVar } from "../state";
+
+/** Says, while the user's position is unknown, that the map shows Las Condes and how to turn location on. */
+export function NoPositionNote() {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const position = useReactiveVar(userPositionVar);
+  const [dismissed, setDismissed] = useState(false);
+  if (position || dismissed) return null;
+  const ink = { color: colors.text };
+  return (
+    <Surface style={[styles.note, { top: insets.top + 76, backgroundColor: colors.surface }]} testID="no-position-note">
+      <Text style={[styles.title, ink]}>No sabemos dónde estás, así que el mapa muestra Las Condes.</Text>
+      <Text style={[styles.body, ink]}>{TURN_ON_LOCATION}</Text>
+      <Button
+        compact
+        textColor={colors.text}
+        style={styles.button}
+        accessibilityLabel="Entendido, cerrar el aviso de ubicación"
+        onPress={() => setDismissed(true)}
+      >
+        Entendido
+      </Button>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { position: "absolute", left: 16, right: 16, maxWidth: 400, borderRadius: 12, padding: 12, elevation: 3 },
+  title: { fontFamily: "Montserrat-Bold", fontSize: 14 },
+  body: { fontFamily: "Montserrat-Regular", fontSize: 13, marginTop: 4 },
+  button: { alignSelf: "flex-end", marginTop: 4 },
+});

@@ -1,0 +1,75 @@
+import { useApolloClient, useReactiveVar } from "@apollo/client/react";
+import { useCallback, useEffect, useRef } from "react";
+import { StyleSheet } from "react-native";
+import { Button, Surface, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { GET_ALL_MATERIALS } from "../api/documents";
+import { useAppTheme } from "../app/theme";
+import { subscribeToReconnectChances } from "../platform/connectivity";
+import { savedDataShownVar } from "../state";
+
+/** How often the backend is asked again while the map shows saved data. */
+export const RETRY_MS = 15000;
+
+export interface SavedDataNoteProps {
+  /** Called once the backend answers again, to bring the shown data up to date. */
+  onReconnect: () => void;
+}
+
+/** While the map shows data saved on the device, says so and keeps asking the backend until it answers. */
+export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const client = useApolloClient();
+  const shown = useReactiveVar(savedDataShownVar);
+  const wasShown = useRef(shown);
+
+  // Any answer of the backend clears the cell; the materials are the smallest question to ask.
+  const askAgain = useCallback(() => {
+    client
+      .query({ query: GET_ALL_MATERIALS, fetchPolicy: "network-only" })
+      .catch((error: unknown) => console.debug("The backend is still out of reach:", error));
+  }, [client]);
+
+  useEffect(() => {
+    if (wasShown.current && !shown) onReconnect();
+    wasShown.current = shown;
+  }, [shown, onReconnect]);
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setInterval(askAgain, RETRY_MS);
+    const unsubscribe = subscribeToReconnectChances(askAgain);
+    return () => {
+      clearInterval(timer);
+      unsubscribe();
+    };
+  }, [shown, askAgain]);
+
+  if (!shown) return null;
+  const ink = { color: colors.text };
+  return (
+    <Surface style={[styles.note, { bottom: insets.bottom + 80, backgroundColor: colors.surface }]} testID="saved-data-note">
+      <Text style={[styles.text, ink]}>Sin conexión: te mostramos los datos guardados. Volveremos a buscar cuando vuelva la red.</Text>
+      <Button compact textColor={colors.text} accessibilityLabel="Reintentar la conexión" onPress={askAgain}>
+        Reintentar
+      </Button>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    position: "absolute",
+    left: 16,
+    right: 16,
+    maxWidth: 400,
+    borderRadius: 12,
+    padding: 10,
+    elevation: 3,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+  },
+  text: { fontFamily: "Montserrat-Medium", fontSize: 13, flex: 1 },
+});

@@ -1,0 +1,24 @@
+import type { Coordinate } from "../platform/mapTypes";
+import { coordinateOf, distanceMetres } from "../pointInfo/distance";
+
+export interface PlacedPoint<T> {
+  point: T;
+  /** Metres from the user's position; null while it is unknown. */
+  metres: number | null;
+}
+
+/**
+ * The points nearest first from the user's position. Without a position the order of the reply
+ * (nearest to the searched place) stands, and so it does between points at the same distance.
+ */
+export function nearestFirst<T extends { latitude: string; longitude: string }>(
+  points: readonly T[],
+  from: Coordinate | null,
+): PlacedPoint<T>[] {
+  const placed = points.map((point) => {
+    const coordinate = coordinateOf(point);
+    return { point, metres: from && coordinate ? distanceMetres(from, coordinate) : null };
+  });
+  if (!from) return placed;
+  return placed.sort((a, b) => (a.metres ?? Infinity) - (b.metres ?? Infinity));
+}

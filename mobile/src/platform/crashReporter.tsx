@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType } from "react";
+
+type CrashReporter = typeof import("@sentry/react-native");
+
+// Loaded only when a DSN is set: the reporter is a large part of the start-up JavaScript.
+let reporter: Promise<CrashReporter> | null = null;
+
+/** Sets the crash reporter up; an empty DSN leaves it off and never loads it. */
+export function startCrashReporter(dsn: string): void {
+  if (!dsn || reporter) return;
+  reporter = import("@sentry/react-native").then((Sentry) => {
+    Sentry.init({ dsn });
+    return Sentry;
+  });
+}
+
+/**
+ * The root wrapped by the started crash reporter, so that it also sees errors while drawing; the
+ * root itself when none was started. Nothing is drawn until the reporter has loaded; should it
+ * fail to load, the root is drawn on its own.
+ */
+export function withCrashReporter(Root: ComponentType): ComponentType {
+  const loading = reporter;
+  if (!loading) return Root;
+  const Wrapped = lazy(() =>
+    loading.then(
+      (Sentry) => ({ default: Sentry.wrap(Root) }),
+      (error: unknown) => {
+        console.warn("Error loading the crash reporter:", error);
+        return { default: Root };
+      },
+    ),
+  );
+  return function CrashReportedRoot() {
+    return (
+      <Suspense fallback={null}>
+        <Wrapped />
+      </Suspense>
+    );
+  };
+}

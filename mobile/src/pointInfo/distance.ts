@@ -1,0 +1,39 @@
+import type { Coordinate } from "../platform/mapTypes";
+
+const EARTH_RADIUS_M = 6371008.8;
+
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+/** Great-circle distance in metres between two points (haversine). */
+export function distanceMetres(from: Coordinate, to: Coordinate): number {
+  const dLat = radians(to.latitude - from.latitude);
+  const dLon = radians(to.longitude - from.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+// Chile writes thousands with "." and decimals with ","; built by hand because Hermes' Intl may lack es-CL data.
+function chileanNumber(value: number, decimals: number): string {
+  const [whole, fraction] = value.toFixed(decimals).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return fraction ? `${grouped},${fraction}` : grouped;
+}
+
+/** "a 350 m", "a 2,4 km", "a 12 km": metres by tens below a kilometre, one decimal below ten kilometres. */
+export function distanceText(metres: number): string {
+  const tens = Math.max(10, Math.round(metres / 10) * 10);
+  if (tens < 1000) return `a ${tens} m`;
+  const kilometres = metres / 1000;
+  if (Math.round(kilometres * 10) < 100) return `a ${chileanNumber(kilometres, 1).replace(/,0$/, "")} km`;
+  return `a ${chileanNumber(kilometres, 0)} km`;
+}
+
+/** The point's coordinate from the decimal text the backend sends, or null when it is not a number. */
+export function coordinateOf(point: { latitude: string; longitude: string }): Coordinate | null {
+  const latitude = Number(point.latitude);
+  const longitude = Number(point.longitude);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}

@@ -1,0 +1,87 @@
+import OpeningHours from "opening_hours";
+
+/** The hours of a point as the app shows them. */
+export type HoursDescription =
+  | { readable: false; written: string }
+  | {
+      readable: true;
+      /** Open or closed now; null where the hours leave it unknown (a comment, "unknown"). */
+      openNow: boolean | null;
+      /** "cierra a las 18:00", "abre mañana a las 9:00"; absent when nothing changes within a week. */
+      nextChange?: string;
+      /** Seven days from today: "lunes" with "9:00–13:00, 15:00–18:00", "Cerrado" or "24 horas". */
+      week: { day: string; hours: string }[];
+    };
+
+// Holidays (PH) are looked up by country; the points are all in Chile.
+const CHILE = { lat: -33.45, lon: -70.66, address: { country_code: "cl", state: "" } };
+const DAY_MS = 24 * 60 * 60 * 1000;
+const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
+const MONTHS = [
+  "enero", "febrero", "marzo", "abril", "mayo", "junio",
+  "julio", "agosto", "septiembre", "octubre", "noviembre", "diciembre",
+];
+
+function clock(date: Date): string {
+  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, "0")}`;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+function dayWords(now: Date, change: Date): string {
+  const days = Math.round((startOfDay(change).getTime() - startOfDay(now).getTime()) / DAY_MS);
+  if (days === 0) return "";
+  if (days === 1) return "mañana ";
+  if (days < 7) return `el ${WEEKDAYS[change.getDay()]} `;
+  return `el ${change.getDate()} de ${MONTHS[change.getMonth()]} `;
+}
+
+function changeText(now: Date, change: Date, openNow: boolean): string {
+  const verb = openNow ? "cierra" : "abre";
+  // A change at midnight reads as the end of the day before, not as "a las 0:00".
+  const atMidnight = openNow && change.getHours() === 0 && change.getMinutes() === 0;
+  const day = atMidnight ? addDays(change, -1) : change;
+  return `${verb} ${dayWords(now, day)}a las ${atMidnight ? "24:00" : clock(change)}`;
+}
+
+function intervalText([from, to]: [Date, Date, boolean, string | undefined], dayStart: Date): string {
+  const end = to.getTime() === addDays(dayStart, 1).getTime() ? "24:00" : clock(to);
+  return `${clock(from)}–${end}`;
+}
+
+function weekOf(hours: OpeningHours, today: Date) {
+  return Array.from({ length: 7 }, (_, offset) => {
+    const dayStart = addDays(today, offset);
+    const intervals = hours.getOpenIntervals(dayStart, addDays(dayStart, 1));
+    const allDay = intervals.length === 1 && intervals[0][0].getTime() === dayStart.getTime() && intervalText(intervals[0], dayStart) === "0:00–24:00";
+    const text = intervals.length === 0 ? "Cerrado" : allDay ? "24 horas" : intervals.map((interval) => intervalText(interval, dayStart)).join(", ");
+    return { day: offset === 0 ? "hoy" : WEEKDAYS[dayStart.getDay()], hours: text };
+  });
+}
+
+/**
+ * Reads OpenStreetMap opening hours at `now`, a Date whose local fields are Chile's wall clock
+ * (see chileWallClock). Hours the parser cannot read or evaluate come back as written.
+ */
+export function describeOpeningHours(written: string, now: Date): HoursDescription {
+  try {
+    const hours = new OpeningHours(written, CHILE);
+    const unknown = hours.getUnknown(now);
+    const openNow = unknown ? null : hours.getState(now);
+    const change = hours.getNextChange(now, addDays(now, 7));
+    return {
+      readable: true,
+      openNow,
+      nextChange: change && openNow !== null ? changeText(now, change, openNow) : undefined,
+      week: weekOf(hours, startOfDay(now)),
+    };
+  } catch {
+    return { readable: false, written };
+  }
+}
