@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { screenshot, startStack, type Stack } from "./harness/index.ts";
+import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.
@@ -49,14 +49,6 @@ function watchNearbyRequests(page: Page): { materials: number[] }[] {
   return sent;
 }
 
-async function waitUntil(condition: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const pins = (page: Page) => page.locator("[data-marker-id]");
 const quantity = (page: Page) => page.getByTestId("markers-quantity");
 const busy = (page: Page) => page.getByLabel("Buscando puntos");
@@ -95,17 +87,11 @@ async function pinFor(page: Page, wanted: (record: Point) => boolean): Promise<P
 
 /** The drawer slides in from the left; it is open or closed once it rests on or off the screen. */
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  let last: number | undefined;
-  for (;;) {
-    const box = await page.getByText("Tema Oscuro").boundingBox();
-    const x = box?.x ?? -Infinity;
-    const resting = x === last;
-    last = x;
-    if (resting && (open ? x >= 0 : x < 0)) return;
-    if (Date.now() > deadline) throw new Error(`The drawer did not ${open ? "open" : "close"}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(async () => {
+    const x = (await page.getByText("Tema Oscuro").boundingBox())?.x ?? -Infinity;
+    return open ? x >= 0 : x < 0;
+  }, open ? "the drawer opens" : "the drawer closes");
+  await waitForStillPage(page);
 }
 
 /** Switches the theme in the drawer opened from the search bar, and closes the drawer again. */
@@ -132,7 +118,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     await preview.getByText(record.administrator, { exact: true }).waitFor();
     await preview.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
     assert.match(await preview.getByTestId("distance").innerText(), /^a \d+ m$|^a \d+(,\d)? km$/);
-    await screenshot(page, "points-preview-light");
+    await checkScreen(page, "points-preview-light");
 
     await page.getByLabel("Ver detalle").click();
     const details = page.getByTestId("marker-details");
@@ -148,7 +134,7 @@ describe("where to take it, whether it is open, how to get there", () => {
       "Sábado", "9:00–18:00",
       "Domingo", "Cerrado",
     ]);
-    await screenshot(page, "points-details-light");
+    await checkScreen(page, "points-details-light");
 
     // The directions open in a new tab, on a stand-in for the maps site.
     await page.context().route(/^https:\/\/www\.google\.com\//, (route) => route.fulfill({ contentType: "text/html", body: "<p>Mapa</p>" }));
@@ -172,10 +158,10 @@ describe("where to take it, whether it is open, how to get there", () => {
     await page.getByLabel("Cerrar detalle").click();
     await preview.waitFor();
     await toggleDarkTheme(page);
-    await screenshot(page, "points-preview-dark");
+    await checkScreen(page, "points-preview-dark");
     await page.getByLabel("Ver detalle").click();
     await details.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
-    await screenshot(page, "points-details-dark");
+    await checkScreen(page, "points-details-dark");
     await page.context().close();
   });
 
@@ -186,7 +172,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     await toggleDarkTheme(page);
     await page.getByLabel("Ver la lista de puntos").click();
     await list.waitFor();
-    await screenshot(page, "points-list-dark");
+    await checkScreen(page, "points-list-dark");
     await page.getByLabel("Cerrar la lista de puntos").click();
     await list.waitFor({ state: "detached" });
     await toggleDarkTheme(page);
@@ -207,7 +193,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     const firstId = Number((await rows.first().getAttribute("data-testid"))!.replace("point-row-", ""));
     const firstMaterials = (await point(firstId)).materials.map(({ name }) => name);
     await rows.first().getByLabel(`Materiales: ${firstMaterials.join(", ")}`).waitFor();
-    await screenshot(page, "points-list-light");
+    await checkScreen(page, "points-list-light");
 
     const chosen = rows.nth(2);
     const id = Number((await chosen.getAttribute("data-testid"))!.replace("point-row-", ""));
@@ -230,7 +216,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     const suggestion = page.getByLabel("Mostrar los puntos que reciben Pilas y baterías");
     await suggestion.waitFor();
     await page.getByText("La búsqueda de direcciones no está disponible.").waitFor();
-    await screenshot(page, "points-material-search-light");
+    await checkScreen(page, "points-material-search-light");
     const sent = requests.length;
     await suggestion.click();
     await waitUntil(() => requests.length > sent, "a request with the materials filter");
@@ -245,7 +231,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     await toggleDarkTheme(page);
     await page.getByPlaceholder("Buscar dirección").fill("botellas");
     await page.getByLabel("Mostrar los puntos que reciben Vidrio").waitFor();
-    await screenshot(page, "points-material-search-dark");
+    await checkScreen(page, "points-material-search-dark");
     await page.context().close();
   });
 
@@ -265,7 +251,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     assert.equal(await again.getByTestId("point-list").locator("[data-testid^=point-row-]").count(), Number(seen));
     await again.getByLabel("Cerrar la lista de puntos").click();
     await again.getByTestId("point-list").waitFor({ state: "detached" });
-    await screenshot(again, "points-saved-data-light");
+    await checkScreen(again, "points-saved-data-light");
 
     // The network is back: asking again brings current data and the note goes.
     await again.unroute(/\/graphql$/);
