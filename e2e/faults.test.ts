@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { checkScreen, startStack, uniqueEmail, waitForStill, waitUntil, type Stack } from "./harness/index.ts";
+import { checkScreen, startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 // Faults a new user met in the browser: controls that did nothing, dead ends, a form that let a
 // name through that the backend refuses.
@@ -68,6 +68,8 @@ async function clearClosedPin(page: Page): Promise<Locator> {
     const before = await page.locator("[data-marker-id], [data-cluster-count]").count();
     await nearest.click();
     await waitUntil(async () => (await page.locator("[data-marker-id], [data-cluster-count]").count()) !== before, "the cluster to open");
+    // Pins of the margin around the view exist before the zoom ends; only at rest is the pin in sight.
+    await waitForStillPage(page);
   }
   await pin.waitFor();
   assert.match((await pin.getAttribute("src")) ?? "", /logo_white/, "a closed point's pin is the white logo");
