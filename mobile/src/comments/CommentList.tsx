@@ -82,6 +82,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
       <ScrollView
         testID="comment-thread"
         focusable
+        role="region"
         accessibilityLabel="Comentarios del punto"
         nestedScrollEnabled
         style={[styles.thread, { borderTopLeftRadius: roundness, borderTopRightRadius: roundness }]}

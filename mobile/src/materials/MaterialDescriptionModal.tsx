@@ -42,7 +42,13 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
             right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
           />
           {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable accessibilityLabel="Descripción del material">
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            focusable
+            role="region"
+            accessibilityLabel="Descripción del material"
+          >
             {sections.map(({ heading, field }) => (
               <View key={field} style={styles.section}>
                 <Text style={[styles.heading, textColor]}>{heading}</Text>
