@@ -117,7 +117,7 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "verdalia-comments-"));
   const port = await freePort();
   backendUrl = `http://127.0.0.1:${port}`;
-  const backend = start("npm", ["run", "-w", "backend", "start"], {
+  const backend = start("npm", ["run", "-w", "backend", "dev"], {
     PORT: String(port),
     DATABASE_URL: `sqlite:${join(dataDir, "backend.sqlite")}`,
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
