@@ -117,7 +117,6 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "verdalia-comments-"));
   const port = await freePort();
   backendUrl = `http://127.0.0.1:${port}`;
-  // From the sources, as the end-to-end roads start it: "start" runs a build that may not exist yet.
   const backend = start("npm", ["run", "-w", "backend", "dev"], {
     PORT: String(port),
     DATABASE_URL: `sqlite:${join(dataDir, "backend.sqlite")}`,
