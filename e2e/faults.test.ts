@@ -72,6 +72,11 @@ async function clearClosedPin(page: Page): Promise<Locator> {
     await waitForStillPage(page);
   }
   await pin.waitFor();
+  // Zooming into a cluster centres the cluster, which can leave the pin beside the view; the
+  // position is the point's own, so "Mi ubicación" brings it back to the middle.
+  await page.getByLabel("Mi ubicación").click();
+  await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+  await waitForStillPage(page);
   assert.match((await pin.getAttribute("src")) ?? "", /logo_white/, "a closed point's pin is the white logo");
   return pin;
 }
