@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 import { materialNames } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
-import { countUnknown, newReport, overLongField, type ImportReport } from './importedPoint.ts';
+import { newReport, type ImportReport } from './importedPoint.ts';
 import { materialMatcher } from './materialMatcher.ts';
 import { normalize } from './normalize.ts';
-import { saveImportedPoint } from './savePoint.ts';
+import { storePoint } from './savePoint.ts';
 
 export interface ImportFields {
   status: string;
@@ -92,13 +92,7 @@ export async function importGeojson(db: Kysely<Tables>, geojson: unknown, fields
         website: null,
         materialIds,
       };
-      const tooLong = overLongField(point);
-      if (tooLong) {
-        report.skipped.push({ index, label, reason: tooLong });
-        continue;
-      }
-      countUnknown(report, unknown);
-      report[await saveImportedPoint(trx, point)]++;
+      await storePoint(trx, report, { index, label }, point, unknown);
     }
     return report;
   });

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Tables } from '../db/tables.ts';
-import { countUnknown, newReport, overLongField, type ImportedPoint, type ImportReport } from './importedPoint.ts';
+import { newReport, type ImportedPoint, type ImportReport } from './importedPoint.ts';
 import { normalize } from './normalize.ts';
 import { osmRecyclingMaterials } from './osmMaterials.ts';
-import { saveImportedPoint } from './savePoint.ts';
+import { storePoint } from './savePoint.ts';
 
 type Tags = Record<string, string>;
 
@@ -154,13 +154,7 @@ export async function importOsm(db: Kysely<Tables>, data: unknown): Promise<Impo
         website: webAddress(tags.website || tags['contact:website']),
         materialIds: [...materialIds].sort((a, b) => a - b),
       };
-      const tooLong = overLongField(point);
-      if (tooLong) {
-        report.skipped.push({ index, label, reason: tooLong });
-        continue;
-      }
-      countUnknown(report, unknown);
-      report[await saveImportedPoint(trx, point)]++;
+      await storePoint(trx, report, { index, label }, point, unknown);
     }
     return report;
   });

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Tables } from '../db/tables.ts';
-import type { ImportedPoint } from './importedPoint.ts';
+import { countUnknown, overLongField, type ImportedPoint, type ImportReport } from './importedPoint.ts';
 
 /** Stores an imported point, replacing the one imported before under the same key. */
 export async function saveImportedPoint(trx: Kysely<Tables>, point: ImportedPoint): Promise<'added' | 'updated'> {
@@ -28,4 +28,21 @@ export async function saveImportedPoint(trx: Kysely<Tables>, point: ImportedPoin
       .execute();
   }
   return existing ? 'updated' : 'added';
+}
+
+/** Stores a read point, or records in the report why it was skipped; counts its unknown materials. */
+export async function storePoint(
+  trx: Kysely<Tables>,
+  report: ImportReport,
+  feature: { index: number; label: string },
+  point: ImportedPoint,
+  unknownMaterials: string[],
+): Promise<void> {
+  const tooLong = overLongField(point);
+  if (tooLong) {
+    report.skipped.push({ ...feature, reason: tooLong });
+    return;
+  }
+  countUnknown(report, unknownMaterials);
+  report[await saveImportedPoint(trx, point)]++;
 }
