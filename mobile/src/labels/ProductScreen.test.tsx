@@ -72,14 +72,14 @@ async function renderProduct(mocks: ReturnType<typeof productMock>[], client = m
   return client;
 }
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[] = [];
 
 /** The phone's back button as the system dispatches it: newest listener first, until one handles it. */
 async function pressBack(): Promise<boolean> {
   let handled = false;
   await act(async () => {
-    handled = [...backListeners].reverse().some((listener) => listener() === true);
+    handled = [...backListeners].reverse().some((listener) => listener({ type: "hardwareBackPress", timeStamp: 0 }) === true);
   });
   return handled;
 }

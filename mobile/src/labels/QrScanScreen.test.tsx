@@ -97,7 +97,7 @@ describe("QrScanScreen", () => {
     const handlers = listen.mock.calls.filter(([event]) => event === "hardwareBackPress").map(([, handler]) => handler);
     expect(handlers.length).toBeGreaterThan(0);
     await act(async () => {
-      handlers.forEach((handler) => handler());
+      handlers.forEach((handler) => handler({ type: "hardwareBackPress", timeStamp: 0 }));
     });
     expect(screen.getByText("Código no válido")).toBeOnTheScreen();
     expect(mockCamera.props?.onQrCode).toBeUndefined();
