@@ -40,22 +40,24 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
   const read = (query: DocumentNode, variables?: OperationVariables) => cache.readQuery({ query, variables });
 
   // Past the bound, only the materials and the last points found are kept, then the materials alone.
-  function trimmed(): NormalizedCacheObject[] {
+  function smaller(withPoints: boolean): NormalizedCacheObject {
+    const small = new InMemoryCache();
     const materials = read(GET_ALL_MATERIALS);
-    const points = lastNearby ? read(GET_NEARBY_MARKERS, lastNearby) : null;
-    const smaller = (withPoints: boolean) => {
-      const small = new InMemoryCache();
-      if (materials) small.writeQuery({ query: GET_ALL_MATERIALS, data: materials });
-      if (withPoints && points && lastNearby) small.writeQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby, data: points });
-      return small.extract();
-    };
-    return [smaller(true), smaller(false)];
+    if (materials) small.writeQuery({ query: GET_ALL_MATERIALS, data: materials });
+    const points = withPoints && lastNearby ? read(GET_NEARBY_MARKERS, lastNearby) : null;
+    if (points && lastNearby) small.writeQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby, data: points });
+    return small.extract();
   }
 
+  // Each smaller snapshot is made only when the one before it does not fit.
   function save() {
-    const text = [withoutAccounts(cache.extract()), ...trimmed()].map((snapshot) => fits({ cache: snapshot, lastNearby })).find(Boolean);
-    if (!text) return;
-    store.setItem(STORAGE_KEY, text).catch((error: unknown) => console.debug("Could not save the data for offline use:", error));
+    const snapshots = [() => withoutAccounts(cache.extract()), () => smaller(true), () => smaller(false)];
+    for (const snapshot of snapshots) {
+      const text = fits({ cache: snapshot(), lastNearby });
+      if (!text) continue;
+      store.setItem(STORAGE_KEY, text).catch((error: unknown) => console.debug("Could not save the data for offline use:", error));
+      return;
+    }
   }
 
   return {
