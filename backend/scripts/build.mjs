@@ -6,6 +6,17 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 const backend = fileURLToPath(new URL('..', import.meta.url));
+
+// graphql-jit reaches into graphql's CommonJS files ("graphql/execution/execute.js"). Bundled beside
+// graphql's ES module build, they would make a second graphql whose types the first does not recognise.
+const oneGraphql = {
+  name: 'one-graphql',
+  setup(build) {
+    build.onResolve({ filter: /^graphql\/.+\.js$/ }, ({ path, kind, resolveDir }) =>
+      build.resolve(path.replace(/\.js$/, '.mjs'), { kind, resolveDir }),
+    );
+  },
+};
 rmSync(new URL('../dist', import.meta.url), { recursive: true, force: true });
 await build({
   absWorkingDir: backend,
@@ -24,5 +35,6 @@ await build({
   external: ['better-sqlite3', 'pg', 'firebase-admin'],
   // Bundled CommonJS packages call require(); an ES module has none of its own.
   banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+  plugins: [oneGraphql],
   logLevel: 'warning',
 });
