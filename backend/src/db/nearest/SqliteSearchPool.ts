@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import { fromSources, searchWorkerFile } from '../../files.ts';
-import type { MarkerRow } from '../tables.ts';
+import { decodeMarkerRows } from './markerRowsWire.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -13,7 +13,8 @@ export interface SearchRequest {
   rows: boolean;
 }
 
-export type SearchReply = { job: number; ids: number[] } | { job: number; rows: MarkerRow[] } | { job: number; error: string };
+/** `rows` as encodeMarkerRows writes them. */
+export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; error: string };
 
 interface Job {
   request: SearchRequest;
@@ -58,7 +59,7 @@ export class SqliteSearchPool {
   readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
     if (this.nothingMatches(materialIds)) return [];
     const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: true });
-    return 'rows' in reply ? reply.rows : [];
+    return 'rows' in reply ? decodeMarkerRows(reply.rows) : [];
   };
 
   private run(request: SearchRequest): Promise<SearchReply> {

@@ -3,6 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import type { MarkerRow } from '../tables.ts';
+import { encodeMarkerRows } from './markerRowsWire.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
 
@@ -23,7 +24,7 @@ function rowsInOrder(ids: number[]): MarkerRow[] {
 // takes the file's read lock once instead of for each of its many statements.
 const search = raw.transaction(({ origin, limit, materialIds, rows }: SearchRequest) => {
   const ids = nearest(origin, limit, materialIds);
-  return rows ? { rows: rowsInOrder(ids) } : { ids };
+  return rows ? { rows: encodeMarkerRows(rowsInOrder(ids)) } : { ids };
 });
 
 parentPort!.on('message', ({ job, origin, limit, materialIds, rows }: SearchRequest) => {
