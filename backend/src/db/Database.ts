@@ -5,7 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type LogEvent } from 'kysely';
 import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
-import { markersByIds } from './markers.ts';
+import { markersByIds, postgresMarkersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest } from './nearest/postgresNearest.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
@@ -127,7 +127,7 @@ function openPostgres(
     location,
     db,
     nearestMarkerIds,
-    nearestMarkers: async (...args) => markersByIds(searchDb, await nearestMarkerIds(...args)),
+    nearestMarkers: async (...args) => postgresMarkersByIds(searchDb, await nearestMarkerIds(...args)),
     accountTransaction: postgresAccountTransaction(db),
     poolUse: () =>
       pools.reduce(

@@ -1,12 +1,15 @@
+import { sql, type RawBuilder } from 'kysely';
 import type { MarkerRow } from '../tables.ts';
 
-// Points' rows travel from a search thread to the server's thread as JSON
-// text of one list of values each. Copying objects between threads costs the
+// Points' rows reach the server's thread as JSON text of one list of values
+// each: from a search thread, where copying objects between threads costs the
 // receiving thread, which answers every request, several times what parsing
-// this text and building the same objects does; and only the row's own
-// columns travel, not those the search keeps for itself.
+// this text and building the same objects does; and from PostgreSQL, whose
+// driver takes in one JSON value far faster than rows of a dozen columns. Only
+// the row's own columns travel, not those the search keeps for itself.
 
-type Wire = [
+/** A row as the list of its values. */
+export type MarkerRowList = [
   id: number,
   latitude: number,
   longitude: number,
@@ -23,7 +26,7 @@ type Wire = [
 
 export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
   return JSON.stringify(
-    rows.map((row): Wire => [
+    rows.map((row): MarkerRowList => [
       row.id,
       row.latitude,
       row.longitude,
@@ -41,7 +44,21 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
 }
 
 export function decodeMarkerRows(text: string): MarkerRow[] {
-  return (JSON.parse(text) as Wire[]).map(
+  return markerRowsFromLists(JSON.parse(text) as MarkerRowList[]);
+}
+
+/**
+ * PostgreSQL: the rows of "markers" that a query reads, aggregated into one
+ * JSON value in `order` (null when there are none). Its numbers are written
+ * exactly, so they read back as the same doubles.
+ */
+export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
+  return sql`json_agg(json_build_array(markers.id, markers.latitude, markers.longitude, markers.address, markers.administrator,
+    markers.status, markers.company_id, markers.import_key, markers.name, markers.opening_hours, markers.phone, markers.website) ORDER BY ${order})`;
+}
+
+export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRow[] {
+  return lists.map(
     ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]): MarkerRow => ({
       id,
       latitude,
