@@ -1,8 +1,26 @@
 import { sql, type Kysely } from 'kysely';
-import type { MarkerRow, Tables } from '../tables.ts';
+import type { MarkerRow, MarkerTable, Tables } from '../tables.ts';
 import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
+
+// The columns of a row, named one by one so that the search's own columns
+// (the point on the plane, the geography) are not sent; the type makes a new
+// column fail to compile until it is listed here.
+const rowColumns = Object.keys({
+  id: true,
+  latitude: true,
+  longitude: true,
+  address: true,
+  administrator: true,
+  status: true,
+  company_id: true,
+  import_key: true,
+  name: true,
+  opening_hours: true,
+  phone: true,
+  website: true,
+} satisfies Record<keyof MarkerTable, true>).map((column) => `markers.${column}`);
 
 /** A combination of materials accepted by at most this many points is searched among its points directly. */
 export const POSTGRES_DIRECT_MAX_POINTS = 5000;
@@ -29,7 +47,7 @@ export function postgresNearestMarkers(db: Kysely<Tables>, directMaxPoints = POS
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
     const { rows } = await sql<MarkerRow>`
-      SELECT markers.* FROM ${nearestCall(origin, limit, wanted, directMaxPoints)} AS found
+      SELECT ${sql.raw(rowColumns.join(', '))} FROM ${nearestCall(origin, limit, wanted, directMaxPoints)} AS found
       JOIN markers ON markers.id = found.marker_id ORDER BY found.angle, found.marker_id`.execute(db);
     return rows;
   };

@@ -27,12 +27,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         power(sin(radians(latitude2 - latitude1) / 2), 2)
         + cos(radians(latitude1)) * cos(radians(latitude2)) * power(sin(radians(longitude2 - longitude1) / 2), 2))))
     $$`,
+    // Generic plans: planning each statement for each call cost more than running it.
     `CREATE FUNCTION nearest_marker_ids(origin_latitude float8, origin_longitude float8, wanted bigint, max_points integer, direct_max_points integer)
-      RETURNS TABLE (marker_id integer, angle float8) LANGUAGE plpgsql STABLE ROWS 50 AS $$
+      RETURNS TABLE (marker_id integer, angle float8) LANGUAGE plpgsql STABLE ROWS 50
+      SET plan_cache_mode = force_generic_plan AS $$
     DECLARE
       origin point := point(origin_longitude, origin_latitude);
       masks bigint[];
       total bigint;
+      direct boolean := false;
       reach float8;
       reach_degrees float8;
       south float8;
@@ -45,14 +48,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         SELECT array_agg(materials_mask), coalesce(sum(points), 0) INTO masks, total
           FROM material_mask_points WHERE points > 0 AND materials_mask & wanted = wanted;
         IF total = 0 THEN RETURN; END IF;
-        IF total <= direct_max_points THEN
-          RETURN QUERY
-            SELECT id, central_angle(origin_latitude, origin_longitude, lonlat[1], lonlat[0]) AS distance
-            FROM markers WHERE materials_mask = ANY(masks) ORDER BY distance, id LIMIT max_points;
-          RETURN;
-        END IF;
+        direct := total <= direct_max_points;
       END IF;
 
+      IF direct THEN
+        RETURN QUERY
+          SELECT id, central_angle(origin_latitude, origin_longitude, lonlat[1], lonlat[0]) AS distance
+          FROM markers WHERE materials_mask = ANY(masks) ORDER BY distance, id LIMIT max_points;
+        RETURN;
+      END IF;
+
+      -- How far the limit reaches: the farthest on the sphere of the limit's nearest points on the plane.
       SELECT max(central_angle(origin_latitude, origin_longitude, near.lonlat[1], near.lonlat[0])) INTO reach
         FROM (SELECT lonlat FROM markers WHERE materials_mask & wanted = wanted ORDER BY lonlat <-> origin LIMIT max_points) AS near;
       IF reach IS NULL THEN RETURN; END IF;
