@@ -27,10 +27,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         power(sin(radians(latitude2 - latitude1) / 2), 2)
         + cos(radians(latitude1)) * cos(radians(latitude2)) * power(sin(radians(longitude2 - longitude1) / 2), 2))))
     $$`,
-    // Generic plans: planning each statement for each call cost more than running it.
+    // Generic plans, as planning each statement for each call cost more than running it;
+    // no parallel workers, as starting one took longer than reading a rare combination's points.
     `CREATE FUNCTION nearest_marker_ids(origin_latitude float8, origin_longitude float8, wanted bigint, max_points integer, direct_max_points integer)
       RETURNS TABLE (marker_id integer, angle float8) LANGUAGE plpgsql STABLE ROWS 50
-      SET plan_cache_mode = force_generic_plan AS $$
+      SET plan_cache_mode = force_generic_plan SET max_parallel_workers_per_gather = 0 AS $$
     DECLARE
       origin point := point(origin_longitude, origin_latitude);
       masks bigint[];
