@@ -3,7 +3,8 @@ import { sql, type Kysely } from 'kysely';
 // The nearest search walks a GiST index of the points' longitude and latitude
 // as a plane: built point by point, as writers add them, it stays tight, while
 // the geography index (boxes in three dimensions) grew so loose that finding
-// the nearest point among a million read about 200 pages instead of 15. The
+// the 20 nearest of a million points read about 270 of its pages, against
+// about 30 of this one. The
 // index holds each point's mask and id too, so that a walk tests a point's
 // materials without reading its row. The plane's order is not the sphere's,
 // so the walk only finds how far the limit reaches (the farthest on the sphere
