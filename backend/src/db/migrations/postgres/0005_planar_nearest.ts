@@ -4,14 +4,14 @@ import { sql, type Kysely } from 'kysely';
 // as a plane: built point by point, as writers add them, it stays tight, while
 // the geography index (boxes in three dimensions) grew so loose that finding
 // the 20 nearest of a million points read about 270 of its pages, against
-// about 30 of this one. The
-// index holds each point's mask and id too, so that a walk tests a point's
-// materials without reading its row. The plane's order is not the sphere's,
-// so the walk only finds how far the limit reaches (the farthest on the sphere
-// of the limit's points on the plane); every point within that reach lies in
-// a longitude and latitude box, read through the same index and ordered by the
-// distance on the sphere, then id. The whole search, the choice of plan by the
-// points of each mask included, is one function, so that it costs one round trip.
+// about 30 of this one. The index holds each point's mask and id too, so that
+// a walk tests a point's materials without reading its row. The plane's order
+// is not the sphere's, so the walk only finds how far the limit reaches (the
+// farthest on the sphere of the limit's points on the plane); every point
+// within that reach lies in a longitude and latitude box, read through the
+// same index and ordered by the distance on the sphere, then id. The whole
+// search, the choice of plan by the points of each mask included, is one
+// function, so that it costs one round trip.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const statements = [
