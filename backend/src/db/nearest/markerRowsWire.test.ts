@@ -45,15 +45,14 @@ for (const engine of await testEngines()) {
     });
     after(() => database.close());
 
-    test('have the rows that reading them by id gives, nearest first', async () => {
-      const found = await database.nearestMarkers({ latitude: awkward.latitude, longitude: awkward.longitude }, 5, []);
-      // Read by id, a row also holds the columns the search keeps for itself.
-      const columns = ['id', ...Object.keys(awkward)];
+    test('have the rows that reading them by id gives, nearest first, however the search ran', async () => {
+      // A burst: on SQLite one search may run on this thread and the others in the search threads.
+      const searches = Array.from({ length: 8 }, () => database.nearestMarkers({ latitude: awkward.latitude, longitude: awkward.longitude }, 5, []));
+      // Rows may also hold the columns the search keeps for itself, which no answer shows.
+      const columns = ['id', ...Object.keys(awkward)] as (keyof MarkerRow)[];
+      const own = (row: MarkerRow | undefined) => Object.fromEntries(columns.map((column) => [column, row?.[column]]));
       const expected = await Promise.all(ids.map((id) => markerById(database.db, id)));
-      assert.deepEqual(
-        found.map((row) => ({ ...row })),
-        expected.map((row) => Object.fromEntries(columns.map((column) => [column, row![column as keyof MarkerRow]]))),
-      );
+      for (const found of await Promise.all(searches)) assert.deepEqual(found.map(own), expected.map(own));
     });
   });
 }

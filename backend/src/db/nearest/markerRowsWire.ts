@@ -1,5 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
-import type { MarkerRow } from '../tables.ts';
+import type { MarkerRow, MarkerTable } from '../tables.ts';
 
 // Points' rows reach the server's thread as JSON text of one list of values
 // each: from a search thread, where copying objects between threads costs the
@@ -47,14 +47,31 @@ export function decodeMarkerRows(text: string): MarkerRow[] {
   return markerRowsFromLists(JSON.parse(text) as MarkerRowList[]);
 }
 
+// The columns in the order of MarkerRowList; the type makes a new column fail
+// to compile until it is listed here. The search's own columns (the point on
+// the plane, the geography, the mask) are not sent.
+const listColumns = Object.keys({
+  id: true,
+  latitude: true,
+  longitude: true,
+  address: true,
+  administrator: true,
+  status: true,
+  company_id: true,
+  import_key: true,
+  name: true,
+  opening_hours: true,
+  phone: true,
+  website: true,
+} satisfies Record<keyof MarkerTable, true>).map((column) => `markers.${column}`);
+
 /**
  * PostgreSQL: the rows of "markers" that a query reads, aggregated into one
  * JSON value in `order` (null when there are none). Its numbers are written
  * exactly, so they read back as the same doubles.
  */
 export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
-  return sql`json_agg(json_build_array(markers.id, markers.latitude, markers.longitude, markers.address, markers.administrator,
-    markers.status, markers.company_id, markers.import_key, markers.name, markers.opening_hours, markers.phone, markers.website) ORDER BY ${order})`;
+  return sql`json_agg(json_build_array(${sql.raw(listColumns.join(', '))}) ORDER BY ${order})`;
 }
 
 export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRow[] {
