@@ -6,7 +6,9 @@ import type { MarkerRow, MarkerTable } from '../tables.ts';
 // receiving thread, which answers every request, several times what parsing
 // this text and building the same objects does; and from PostgreSQL, whose
 // driver takes in one JSON value far faster than rows of a dozen columns. Only
-// the row's own columns travel, not those the search keeps for itself.
+// the row's own columns travel, not those the search keeps for itself. A search
+// thread also writes the coordinates' text, which the reply shows and which
+// otherwise costs the server's thread a number-to-text conversion for each.
 
 /** A row as the list of its values. */
 export type MarkerRowList = [
@@ -24,9 +26,20 @@ export type MarkerRowList = [
   website: string | null,
 ];
 
+/** A row from a search thread: its values, then the text of its latitude and longitude. */
+type ThreadMarkerRowList = [...MarkerRowList, latitudeText: string, longitudeText: string];
+
+/** A row with the text its coordinates are shown as, when that was made off the server's thread. */
+export type MarkerRowWithTexts = MarkerRow & { latitudeText?: string; longitudeText?: string };
+
+/** The text a coordinate is shown as in a reply. */
+export function coordinateText(value: number): string {
+  return String(value);
+}
+
 export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
   return JSON.stringify(
-    rows.map((row): MarkerRowList => [
+    rows.map((row): ThreadMarkerRowList => [
       row.id,
       row.latitude,
       row.longitude,
@@ -39,18 +52,37 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
       row.opening_hours,
       row.phone,
       row.website,
+      coordinateText(row.latitude),
+      coordinateText(row.longitude),
     ]),
   );
 }
 
-export function decodeMarkerRows(text: string): MarkerRow[] {
-  return markerRowsFromLists(JSON.parse(text) as MarkerRowList[]);
+export function decodeMarkerRows(text: string): MarkerRowWithTexts[] {
+  return (JSON.parse(text) as ThreadMarkerRowList[]).map(
+    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website, latitudeText, longitudeText]) => ({
+      id,
+      latitude,
+      longitude,
+      address,
+      administrator,
+      status,
+      company_id,
+      import_key,
+      name,
+      opening_hours,
+      phone,
+      website,
+      latitudeText,
+      longitudeText,
+    }),
+  );
 }
 
 // The columns in the order of MarkerRowList; the type makes a new column fail
 // to compile until it is listed here. The search's own columns (the point on
 // the plane, the geography, the mask) are not sent.
-const listColumns = Object.keys({
+export const markerRowColumns = Object.keys({
   id: true,
   latitude: true,
   longitude: true,
@@ -71,7 +103,7 @@ const listColumns = Object.keys({
  * exactly, so they read back as the same doubles.
  */
 export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
-  return sql`json_agg(json_build_array(${sql.raw(listColumns.join(', '))}) ORDER BY ${order})`;
+  return sql`json_agg(json_build_array(${sql.raw(markerRowColumns.join(', '))}) ORDER BY ${order})`;
 }
 
 export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRow[] {

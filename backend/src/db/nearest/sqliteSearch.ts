@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { MarkerRow } from '../tables.ts';
+import { markerRowColumns } from './markerRowsWire.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -25,10 +26,13 @@ export function openSearchConnection(path: string): BetterSqlite3.Database {
 /** Nearest searches answered on one connection, synchronously. */
 export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQuestion) => SearchAnswer {
   const nearest = sqliteNearestSync(raw);
-  // Prepared once: preparing a statement for each reply would cost more than the search itself.
+  // Prepared once: preparing a statement for each reply would cost more than the
+  // search itself. Only the columns a reply can show: not the search's own.
   let markerRows: BetterSqlite3.Statement<[string], MarkerRow> | undefined;
   const rowsInOrder = (ids: number[]): MarkerRow[] => {
-    markerRows ??= raw.prepare<[string], MarkerRow>('SELECT * FROM markers WHERE id IN (SELECT value FROM json_each(?))');
+    markerRows ??= raw.prepare<[string], MarkerRow>(
+      `SELECT ${markerRowColumns.join(', ')} FROM markers WHERE id IN (SELECT value FROM json_each(?))`,
+    );
     const byId = new Map(markerRows.all(JSON.stringify(ids)).map((row) => [row.id, row]));
     return ids.flatMap((id) => byId.get(id) ?? []);
   };

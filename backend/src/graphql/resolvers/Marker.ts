@@ -1,9 +1,10 @@
+import { coordinateText, type MarkerRowWithTexts } from '../../db/nearest/markerRowsWire.ts';
 import type { MarkerRow } from '../../db/tables.ts';
 import type { RequestContext } from '../RequestContext.ts';
 
 export const Marker = {
-  latitude: (marker: MarkerRow) => String(marker.latitude),
-  longitude: (marker: MarkerRow) => String(marker.longitude),
+  latitude: (marker: MarkerRowWithTexts) => marker.latitudeText ?? coordinateText(marker.latitude),
+  longitude: (marker: MarkerRowWithTexts) => marker.longitudeText ?? coordinateText(marker.longitude),
   openingHours: (marker: MarkerRow) => marker.opening_hours,
   comments: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.newestComments.load(marker.id),
   commentCount: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.commentCount.load(marker.id),
