@@ -6,9 +6,9 @@ import type { MarkerRow, MarkerTable } from '../tables.ts';
 // receiving thread, which answers every request, several times what parsing
 // this text and building the same objects does; and from PostgreSQL, whose
 // driver takes in one JSON value far faster than rows of a dozen columns. Only
-// the row's own columns travel, not those the search keeps for itself. A search
-// thread also writes the coordinates' text, which the reply shows and which
-// otherwise costs the server's thread a number-to-text conversion for each.
+// the row's own columns travel, not those the search keeps for itself. Both
+// also write the coordinates' text, which the reply shows and which otherwise
+// costs the server's thread a number-to-text conversion for each.
 
 /** A row as the list of its values. */
 export type MarkerRowList = [
@@ -24,13 +24,13 @@ export type MarkerRowList = [
   openingHours: string | null,
   phone: string | null,
   website: string | null,
+  /** The text of the latitude and longitude, or null where the server's thread is to write it. */
+  latitudeText: string | null,
+  longitudeText: string | null,
 ];
 
-/** A row from a search thread: its values, then the text of its latitude and longitude. */
-type ThreadMarkerRowList = [...MarkerRowList, latitudeText: string, longitudeText: string];
-
 /** A row with the text its coordinates are shown as, when that was made off the server's thread. */
-export type MarkerRowWithTexts = MarkerRow & { latitudeText?: string; longitudeText?: string };
+export type MarkerRowWithTexts = MarkerRow & { latitudeText?: string | null; longitudeText?: string | null };
 
 /** The text a coordinate is shown as in a reply. */
 export function coordinateText(value: number): string {
@@ -39,7 +39,7 @@ export function coordinateText(value: number): string {
 
 export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
   return JSON.stringify(
-    rows.map((row): ThreadMarkerRowList => [
+    rows.map((row): MarkerRowList => [
       row.id,
       row.latitude,
       row.longitude,
@@ -59,24 +59,7 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
 }
 
 export function decodeMarkerRows(text: string): MarkerRowWithTexts[] {
-  return (JSON.parse(text) as ThreadMarkerRowList[]).map(
-    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website, latitudeText, longitudeText]) => ({
-      id,
-      latitude,
-      longitude,
-      address,
-      administrator,
-      status,
-      company_id,
-      import_key,
-      name,
-      opening_hours,
-      phone,
-      website,
-      latitudeText,
-      longitudeText,
-    }),
-  );
+  return markerRowsFromLists(JSON.parse(text) as MarkerRowList[]);
 }
 
 // The columns in the order of MarkerRowList; the type makes a new column fail
@@ -97,18 +80,26 @@ export const markerRowColumns = Object.keys({
   website: true,
 } satisfies Record<keyof MarkerTable, true>).map((column) => `markers.${column}`);
 
+// PostgreSQL writes a double as the shortest text that reads back as it, as
+// JavaScript does, but in exponent form below 1e-4 (where JavaScript waits
+// until 1e-6, and writes the exponent without a leading zero), and -0 as "-0".
+// The coordinates' own checks keep them far below where either turns to an
+// exponent for large values. So its text is taken from 1e-4 up, and the few
+// smaller values are left to the server's thread.
+const coordinateTexts = ['latitude', 'longitude'].map((column) => `CASE WHEN abs(markers.${column}) >= 1e-4 THEN markers.${column}::text END`);
+
 /**
  * PostgreSQL: the rows of "markers" that a query reads, aggregated into one
  * JSON value in `order` (null when there are none). Its numbers are written
  * exactly, so they read back as the same doubles.
  */
 export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
-  return sql`json_agg(json_build_array(${sql.raw(markerRowColumns.join(', '))}) ORDER BY ${order})`;
+  return sql`json_agg(json_build_array(${sql.raw([...markerRowColumns, ...coordinateTexts].join(', '))}) ORDER BY ${order})`;
 }
 
-export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRow[] {
+export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRowWithTexts[] {
   return lists.map(
-    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]): MarkerRow => ({
+    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website, latitudeText, longitudeText]): MarkerRowWithTexts => ({
       id,
       latitude,
       longitude,
@@ -121,6 +112,8 @@ export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRow[
       opening_hours,
       phone,
       website,
+      latitudeText,
+      longitudeText,
     }),
   );
 }
