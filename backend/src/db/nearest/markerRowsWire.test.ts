@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testEngines } from '../../testing/testEngines.ts';
+import { testEngines, type TestEngine } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
 import { markerById } from '../markers.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
@@ -44,7 +44,49 @@ test('the coordinates’ text made in a search thread is what the reply showed f
   }
 });
 
+function coordinateTextsOn(engine: TestEngine) {
+  describe('coordinates written as text by PostgreSQL', { skip: engine.skip }, () => {
+    // Values where PostgreSQL's text and JavaScript's could part: signed zeros, tiny (PostgreSQL refuses subnormals),
+    // around the switch to exponents, the shortest and longest digits, and many
+    // doubles of full precision at every scale a coordinate has.
+    const edges = [0, -0, 1e-300, -2.2250738585072014e-308, 1e-7, 1e-6, 1e-5, 1e-4, -1e-4, 9.999999999999999e-5, 1.0000000000000002e-4, 0.1, 0.1 + 0.2, 1 / 3, 90, -90, 89.99999999999999, -33.45, 45];
+    let seed = 13;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const scaled = Array.from({ length: 3000 }, (_, index) => (random() - 0.5) * 2 * 90 * 10 ** -(index % 7));
+    const values = [...edges, ...scaled];
+
+    test('is the text JavaScript writes for the same number, or left to the server where it is not', async () => {
+      const database = openDatabase(await engine.newDatabaseUrl());
+      try {
+        await prepareDatabase(database, { seed: false });
+        const place = { address: 'A', administrator: 'B', status: 'open' };
+        await database.db.insertInto('markers').values(values.map((value) => ({ ...place, latitude: value, longitude: -2 * value }))).execute();
+        const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${markerListsJson(sql`markers.id`)} AS lists FROM markers`.execute(database.db);
+        const found = markerRowsFromLists(rows[0]!.lists);
+        assert.equal(found.length, values.length);
+        let written = 0;
+        found.forEach((row, index) => {
+          const [latitude, longitude] = [values[index]!, -2 * values[index]!];
+          // (The driver sends -0 as 0.)
+          assert.ok(row.latitude === latitude && row.longitude === longitude, `${latitude} read back as ${row.latitude}`);
+          for (const [text, value] of [[row.latitudeText, latitude], [row.longitudeText, longitude]] as const) {
+            if (text !== null && text !== undefined) {
+              assert.equal(text, String(value));
+              written++;
+            } else assert.ok(Math.abs(value) < 1e-4, `${value} left to the server`);
+          }
+        });
+        // Nearly every coordinate's text comes from the database.
+        assert.ok(written > values.length * 1.5, `${written} texts written`);
+      } finally {
+        await database.close();
+      }
+    });
+  });
+}
+
 for (const engine of await testEngines()) {
+  if (engine.name === 'PostgreSQL') coordinateTextsOn(engine);
   describe(`points found on ${engine.name}`, { skip: engine.skip }, () => {
     let database: Database;
     const ids: number[] = [];
@@ -75,43 +117,3 @@ for (const engine of await testEngines()) {
     });
   });
 }
-
-describe('coordinates written as text by PostgreSQL', { skip: (await testEngines()).find((engine) => engine.name === 'PostgreSQL')!.skip }, () => {
-  // Values where PostgreSQL's text and JavaScript's could part: signed zeros, tiny (PostgreSQL refuses subnormals),
-  // around the switch to exponents, the shortest and longest digits, and many
-  // doubles of full precision at every scale a coordinate has.
-  const edges = [0, -0, 1e-300, -2.2250738585072014e-308, 1e-7, 1e-6, 1e-5, 1e-4, -1e-4, 9.999999999999999e-5, 1.0000000000000002e-4, 0.1, 0.1 + 0.2, 1 / 3, 90, -90, 89.99999999999999, -33.45, 45];
-  let seed = 13;
-  const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-  const scaled = Array.from({ length: 3000 }, (_, index) => (random() - 0.5) * 2 * 90 * 10 ** -(index % 7));
-  const values = [...edges, ...scaled];
-
-  test('is the text JavaScript writes for the same number, or left to the server where it is not', async () => {
-    const engine = (await testEngines()).find((candidate) => candidate.name === 'PostgreSQL')!;
-    const database = openDatabase(await engine.newDatabaseUrl());
-    try {
-      await prepareDatabase(database, { seed: false });
-      const place = { address: 'A', administrator: 'B', status: 'open' };
-      await database.db.insertInto('markers').values(values.map((value) => ({ ...place, latitude: value, longitude: -2 * value }))).execute();
-      const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${markerListsJson(sql`markers.id`)} AS lists FROM markers`.execute(database.db);
-      const found = markerRowsFromLists(rows[0]!.lists);
-      assert.equal(found.length, values.length);
-      let written = 0;
-      found.forEach((row, index) => {
-        const [latitude, longitude] = [values[index]!, -2 * values[index]!];
-        // (The driver sends -0 as 0.)
-        assert.ok(row.latitude === latitude && row.longitude === longitude, `${latitude} read back as ${row.latitude}`);
-        for (const [text, value] of [[row.latitudeText, latitude], [row.longitudeText, longitude]] as const) {
-          if (text !== null && text !== undefined) {
-            assert.equal(text, String(value));
-            written++;
-          } else assert.ok(Math.abs(value) < 1e-4, `${value} left to the server`);
-        }
-      });
-      // Nearly every coordinate's text comes from the database.
-      assert.ok(written > values.length * 1.5, `${written} texts written`);
-    } finally {
-      await database.close();
-    }
-  });
-});
