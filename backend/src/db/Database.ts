@@ -9,7 +9,7 @@ import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
-import { sqliteNearestSync, sqliteNothingMatches } from './nearest/sqliteNearest.ts';
+import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -75,7 +75,7 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
       close: () => db.destroy(),
     };
   }
-  const pool = new SqliteSearchPool(resolve(path), searchThreads, sqliteNothingMatches(raw));
+  const pool = new SqliteSearchPool(resolve(path), searchThreads);
   return {
     ...common,
     nearestMarkerIds: pool.nearestMarkerIds,

@@ -40,7 +40,7 @@ describe('SQLite search threads', () => {
     const raw = new BetterSqlite3(path, { readonly: true });
     closeOneByOne = () => raw.close();
     oneByOne = sqliteNearestSync(raw);
-    pool = new SqliteSearchPool(path, 2, () => false);
+    pool = new SqliteSearchPool(path, 2);
   });
   after(async () => {
     closeOneByOne();

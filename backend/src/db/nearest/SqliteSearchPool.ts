@@ -2,6 +2,7 @@ import { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
 import { fromSources, searchWorkerFile } from '../../files.ts';
 import { decodeMarkerRows } from './markerRowsWire.ts';
+import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
 
@@ -49,22 +50,23 @@ export class SqliteSearchPool {
   /** Searches answered so far on the caller's thread and in the threads. */
   readonly searches = { here: 0, inThreads: 0 };
 
-  /** `nothingMatches` answers on the caller's thread the filters that no point satisfies, sparing them the trip. */
+  // A filter with an id that names no material is answered here, with no query. Whether any
+  // point takes a combination is the search's own first step, in the thread: checking it
+  // here too would cost this thread, which answers every request, two queries for each.
   constructor(
     private readonly path: string,
     private readonly size: number,
-    private readonly nothingMatches: (materialIds: readonly number[]) => boolean,
   ) {}
 
   readonly nearestMarkerIds: NearestMarkerIds = async (origin, limit, materialIds) => {
-    if (this.nothingMatches(materialIds)) return [];
+    if (maskOf(materialIds) === undefined) return [];
     const answer = await this.search({ origin, limit, materialIds, rows: false });
     return 'ids' in answer ? answer.ids : [];
   };
 
   // The rows are read in the thread too, which leaves the server's thread only the reply to write.
   readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
-    if (this.nothingMatches(materialIds)) return [];
+    if (maskOf(materialIds) === undefined) return [];
     const answer = await this.search({ origin, limit, materialIds, rows: true });
     return 'rows' in answer ? answer.rows : [];
   };

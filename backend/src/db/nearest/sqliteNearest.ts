@@ -98,16 +98,6 @@ function matchingMasks(raw: BetterSqlite3.Database): (wanted: number) => MaskCou
   };
 }
 
-/** Whether no point takes every one of these materials (an id that names no material included): answered without a search. */
-export function sqliteNothingMatches(raw: BetterSqlite3.Database): (materialIds: readonly number[]) => boolean {
-  const matching = matchingMasks(raw);
-  return (materialIds) => {
-    if (materialIds.length === 0) return false;
-    const wanted = maskOf(materialIds);
-    return wanted === undefined || matching(wanted).length === 0;
-  };
-}
-
 /** How the walk finds the cells under a cell and the points of a leaf cell. */
 interface WalkSource {
   roots(): Cell[];
