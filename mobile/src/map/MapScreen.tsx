@@ -1,14 +1,13 @@
 import { useQuery, useReactiveVar } from "@apollo/client/react";
 import { DrawerActions } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { AllMaterialsData } from "../api/records";
 import type { MapStackParamList } from "../app/routes";
-import { FilterModal } from "../materials/FilterModal";
 import {
   currentSheetPositionVar,
   locationVar,
@@ -19,28 +18,26 @@ import {
 } from "../state";
 import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
-import { decimalText } from "./decimalText";
+import { firstLocation } from "./firstSearch";
+import { FilterModal, MarkerDetails, MarkerPreview, PointList } from "./laterPanels";
 import { MapComponent } from "./MapComponent";
 import { MapLegend } from "./MapLegend";
-import { MarkerDetails } from "./MarkerDetails";
-import { MarkerPreview } from "./MarkerPreview";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
+import { nearbyVariables } from "./nearbyVariables";
 import { NoPositionNote } from "./NoPositionNote";
-import { PointList } from "./PointList";
 import { QrScanButton } from "./QrScanButton";
 import { SavedDataNote } from "./SavedDataNote";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
 import { selectPoint } from "./selectPoint";
 import { ShowFiltersButton } from "./ShowFiltersButton";
-import { getUserLocation, writeFallbackLocation } from "./userLocation";
+import { getUserLocation } from "./userLocation";
 import { UserLocationButton } from "./UserLocationButton";
 import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
 
 export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "navigation">;
 
-const NEARBY_LIMIT = 20;
 const SNAP_POINTS = ["100%", 160, 70];
 const TIP = "Consejo: mantén presionado un material para saber cómo reciclarlo.";
 
@@ -62,6 +59,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [recentreRequest, setRecentreRequest] = useState(0);
   const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
   const [listOpen, setListOpen] = useState(false);
+  // The filter and the list are drawn from their first opening on, so that their code loads late.
+  const [filterUsed, setFilterUsed] = useState(false);
+  const [listUsed, setListUsed] = useState(false);
+  const soughtMaterials = useRef(selectedMaterials);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
@@ -69,33 +70,21 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const listedMaterials = useListedMaterials(nearby.variables, listOpen);
 
   useEffect(() => {
-    // A position that cannot be had at all must not hold the screen on its spinner.
-    getUserLocation()
-      .catch((error: unknown) => {
-        logLocationFailure(error);
-        writeFallbackLocation();
-      })
-      .finally(() => setLocating(false));
+    // The app asked for the position as it started; a position that cannot be had leaves the fallback point.
+    void firstLocation().then(() => setLocating(false));
   }, []);
 
   useEffect(() => {
-    getMarkers({
-      latitude: decimalText(location.latitude),
-      longitude: decimalText(location.longitude),
-      limit: NEARBY_LIMIT,
-      materials: selectedMaterialsVar(),
-    });
-  }, [location, getMarkers]);
+    // Until the position is known, the points around it cannot be asked for.
+    if (locating) return;
+    getMarkers(nearbyVariables(location, selectedMaterialsVar()));
+  }, [location, locating, getMarkers]);
 
   useEffect(() => {
     // A new filter is sought around the area the map shows, not around the user.
-    const { latitude, longitude } = regionVar();
-    getMarkers({
-      latitude: decimalText(latitude),
-      longitude: decimalText(longitude),
-      limit: NEARBY_LIMIT,
-      materials: selectedMaterials,
-    });
+    if (soughtMaterials.current === selectedMaterials) return;
+    soughtMaterials.current = selectedMaterials;
+    getMarkers(nearbyVariables(regionVar(), selectedMaterials));
   }, [selectedMaterials, getMarkers]);
 
   // The map comes back to the user after a pan even when the position is the same or cannot be had.
@@ -108,9 +97,11 @@ export function MapScreen({ navigation }: MapScreenProps) {
   // A touch of the map closes the address suggestions, as it closes the keyboard.
   const onMapTouch = useCallback(() => setCloseSearchListRequest((count) => count + 1), []);
 
-  if (locating || materials.loading) return <LoadingComponent />;
+  // The materials feed only the filter and the search bar's suggestions: the pins need not wait for them.
+  if (locating) return <LoadingComponent />;
 
   const openFilter = () => {
+    setFilterUsed(true);
     setFilterOpen(true);
     setTipVisible(true);
   };
@@ -151,7 +142,14 @@ export function MapScreen({ navigation }: MapScreenProps) {
         renderViews={[
           <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
           <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-          <MarkersQuantityPlaceholder key="quantity" quantity={nearby.markers?.length} onShowList={() => setListOpen(true)} />,
+          <MarkersQuantityPlaceholder
+            key="quantity"
+            quantity={nearby.markers?.length}
+            onShowList={() => {
+              setListUsed(true);
+              setListOpen(true);
+            }}
+          />,
         ]}
       />
       <Portal>
@@ -161,24 +159,28 @@ export function MapScreen({ navigation }: MapScreenProps) {
       </Portal>
       <ApiErrorDialog error={materials.error} />
       <ApiErrorDialog error={nearby.error} />
-      <FilterModal
-        materials={materials.data?.allMaterials ?? []}
-        initialMaterials={selectedMaterials}
-        visible={filterOpen}
-        setVisible={setFilterVisible}
-      />
+      {filterUsed ? (
+        <FilterModal
+          materials={materials.data?.allMaterials ?? []}
+          initialMaterials={selectedMaterials}
+          visible={filterOpen}
+          setVisible={setFilterVisible}
+        />
+      ) : null}
       <SavedDataNote onReconnect={nearby.refresh} />
-      <PointList
-        points={nearby.markers ?? []}
-        catalogue={materials.data?.allMaterials ?? []}
-        pointMaterials={listedMaterials}
-        visible={listOpen}
-        onDismiss={() => setListOpen(false)}
-        onSelect={(id) => {
-          setListOpen(false);
-          selectPoint(id);
-        }}
-      />
+      {listUsed ? (
+        <PointList
+          points={nearby.markers ?? []}
+          catalogue={materials.data?.allMaterials ?? []}
+          pointMaterials={listedMaterials}
+          visible={listOpen}
+          onDismiss={() => setListOpen(false)}
+          onSelect={(id) => {
+            setListOpen(false);
+            selectPoint(id);
+          }}
+        />
+      ) : null}
       <Portal>
         <Snackbar
           visible={tipVisible}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { GET_NEARBY_MARKERS } from "../api/documents";
 import type { NearbyMarker, NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
 import { showSearchHereButtonVar } from "../state";
+import { takeFirstReply } from "./firstSearch";
 
 export interface NearbyMarkersResult {
   /** The points of the latest request's reply; absent before it or after it failed. */
@@ -46,7 +47,9 @@ export function useNearbyMarkers(): NearbyMarkersResult {
       latestVariables.current = variables;
       setHeld((previous) => ({ ...previous, loading: true }));
       const isLatest = () => mounted.current && request === latest.current;
-      client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables }).then(
+      // The request that the start already sent for these variables is not sent again.
+      const reply = takeFirstReply(variables) ?? client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
+      reply.then(
         ({ data }) => {
           if (!isLatest()) return;
           setHeld({ markers: data?.nearbyMarkers, variables, loading: false });

@@ -26,7 +26,6 @@ export type StateCell<T> = ReactiveVar<T>;
 
 // A write of the value already held (by identity) notifies nobody; any other write notifies.
 export const darkThemeVar = makeVar<boolean>(false);
-export const appLoadingVar = makeVar<boolean>(true);
 export const currentFirebaseUserVar = makeVar<FirebaseUser | null>(null);
 export const currentUserVar = makeVar<User | null>(null);
 export const selectedMarkerIdVar = makeVar<number>(0);
