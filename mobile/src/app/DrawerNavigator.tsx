@@ -2,6 +2,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
+import { useAfterFirstPins } from "../map/useAfterFirstPins";
 import { DrawerContent } from "./DrawerContent";
 import { lazyScreen } from "./lazyScreen";
 import { MapStack } from "./MapStack";
@@ -26,10 +27,12 @@ function drawerIcon(name: IconName) {
 /** The side drawer with the map stack and the three information pages. */
 export function DrawerNavigator() {
   const theme = useAppTheme();
+  // The closed drawer's panel is drawn once the first pins are: it is not on the first view.
+  const contentShown = useAfterFirstPins();
   return (
     <Drawer.Navigator
       initialRouteName="MapStack"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => (contentShown ? <DrawerContent {...props} /> : null)}
       screenOptions={{
         headerShown: false,
         drawerType: "front",

@@ -76,9 +76,9 @@ describe("RootNavigation", () => {
     expect(focusedPath()).toEqual(["Drawer", "MapStack", "Map"]);
   });
 
-  it("lists the drawer's four items in order", async () => {
+  it("lists the drawer's four items in order, once the first pins are drawn", async () => {
     await renderWithProviders(<RootNavigation />);
-    const labels = screen.getAllByText(/^(Mapa|Trazel|Contacto|Nosotros)$/).map((node) => node.props.children);
+    const labels = (await screen.findAllByText(/^(Mapa|Trazel|Contacto|Nosotros)$/)).map((node) => node.props.children);
     expect(labels).toEqual(["Mapa", "Trazel", "Contacto", "Nosotros"]);
   });
 
@@ -148,7 +148,7 @@ describe("RootNavigation", () => {
 
   it("opens the drawer's routes from its items", async () => {
     await renderWithProviders(<RootNavigation />);
-    await fireEvent.press(screen.getByText("Contacto"));
+    await fireEvent.press(await screen.findByText("Contacto"));
     expect(screen.getByText("screen:Contact")).toBeTruthy();
   });
 });

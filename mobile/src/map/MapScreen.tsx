@@ -18,7 +18,7 @@ import {
 } from "../state";
 import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
-import { firstLocation } from "./firstSearch";
+import { firstLocation, firstLocationKnown } from "./firstSearch";
 import { FilterModal, MarkerDetails, MarkerPreview, PointList } from "./laterPanels";
 import { MapComponent } from "./MapComponent";
 import { MapLegend } from "./MapLegend";
@@ -53,7 +53,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const selectedId = useReactiveVar(selectedMarkerIdVar);
   const showSearchHere = useReactiveVar(showSearchHereButtonVar);
 
-  const [locating, setLocating] = useState(true);
+  // When the start already has the position, the map is drawn in the first pass.
+  const [locating, setLocating] = useState(() => !firstLocationKnown());
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
   const [recentreRequest, setRecentreRequest] = useState(0);

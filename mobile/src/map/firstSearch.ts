@@ -5,13 +5,22 @@ import { locationVar, selectedMaterialsVar } from "../state";
 import { nearbyVariables } from "./nearbyVariables";
 import { getUserLocation, writeFallbackLocation } from "./userLocation";
 
-export type NearbyReply = Promise<ApolloClient.QueryResult<NearbyMarkersData>>;
+export type NearbyResult = ApolloClient.QueryResult<NearbyMarkersData>;
+export type NearbyReply = Promise<NearbyResult>;
+
+/** The first request's reply as handed over: `result` is there when it has already come. */
+export interface FirstReply {
+  reply: NearbyReply;
+  result?: NearbyResult;
+}
 
 interface FirstSearch {
   /** Settles once the position of the start (or the fallback point) is in the location cell. */
-  located: Promise<void>;
+  locating: Promise<void>;
   /** The first request for the points around that position, once it has been sent. */
-  request?: { variables: NearbyMarkersVariables; reply: NearbyReply; taken: boolean };
+  request?: { variables: NearbyMarkersVariables; reply: NearbyReply; result?: NearbyResult; taken: boolean };
+  /** The position of the start is in the location cell. */
+  located: boolean;
   /** Settles once the first request has been answered or has failed. */
   settled: Promise<void>;
 }
@@ -20,6 +29,8 @@ let first: FirstSearch | null = null;
 
 // Past this, later work starts even on a thread that never falls idle.
 const IDLE_WAIT_MS = 1000;
+// Past this, later work starts even when the first points have not been answered.
+const LATEST_MS = 5000;
 
 function locate(): Promise<void> {
   // A position that cannot be had at all must not hold the map back.
@@ -35,14 +46,18 @@ function locate(): Promise<void> {
  */
 export function startFirstSearch(client: ApolloClient): void {
   if (first) return;
-  const located = locate();
-  const search: FirstSearch = { located, settled: Promise.resolve() };
-  search.settled = located.then(async () => {
+  const locating = locate();
+  const search: FirstSearch = { locating, located: false, settled: Promise.resolve() };
+  search.settled = locating.then(async () => {
+    search.located = true;
     const variables = nearbyVariables(locationVar(), selectedMaterialsVar());
     const reply = client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
-    search.request = { variables, reply, taken: false };
+    const request: NonNullable<FirstSearch["request"]> = { variables, reply, taken: false };
+    search.request = request;
     await reply.then(
-      () => undefined,
+      (result) => {
+        request.result = result;
+      },
       () => undefined,
     );
   });
@@ -51,7 +66,12 @@ export function startFirstSearch(client: ApolloClient): void {
 
 /** Settles once the start's position is in the location cell; asks for it now if the start did not. */
 export function firstLocation(): Promise<void> {
-  return first?.located ?? locate();
+  return first?.locating ?? locate();
+}
+
+/** Whether the start's position is already in the location cell. */
+export function firstLocationKnown(): boolean {
+  return first?.located ?? false;
 }
 
 /** Settles once the first points have been answered (or could not be); at once if no first search was started. */
@@ -61,21 +81,30 @@ export function firstSearchSettled(): Promise<void> {
 
 /**
  * Runs `task` once the first points have been answered and the thread has nothing more urgent to
- * do (drawing them), for work that the first view does not need.
+ * do (drawing them), for work that the first view does not need; after a few seconds at the
+ * latest, so that a backend that never answers holds nothing back for good.
  */
 export function afterFirstPins(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const latest = setTimeout(run, LATEST_MS);
   void firstSearchSettled().then(() => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => task(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(task, 0);
+    clearTimeout(latest);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else setTimeout(run, 0);
   });
 }
 
 /** The reply of the first request when it was sent with these variables; each reply is handed out once. */
-export function takeFirstReply(variables: NearbyMarkersVariables): NearbyReply | null {
+export function takeFirstReply(variables: NearbyMarkersVariables): FirstReply | null {
   const request = first?.request;
   if (!request || request.taken || !sameVariables(request.variables, variables)) return null;
   request.taken = true;
-  return request.reply;
+  return { reply: request.reply, result: request.result };
 }
 
 function sameVariables(a: NearbyMarkersVariables, b: NearbyMarkersVariables): boolean {
