@@ -1,7 +1,7 @@
 import { useQuery, useReactiveVar } from "@apollo/client/react";
 import { DrawerActions } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
@@ -64,6 +64,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [filterUsed, setFilterUsed] = useState(false);
   const [listUsed, setListUsed] = useState(false);
   const soughtMaterials = useRef(selectedMaterials);
+  const [controlsShown, setControlsShown] = useState(false);
 
   const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
@@ -74,6 +75,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
     // The app asked for the position as it started; a position that cannot be had leaves the fallback point.
     void firstLocation().then(() => setLocating(false));
   }, []);
+
+  useEffect(() => {
+    if (!locating) startTransition(() => setControlsShown(true));
+  }, [locating]);
 
   useEffect(() => {
     // Until the position is known, the points around it cannot be asked for.
@@ -117,80 +122,85 @@ export function MapScreen({ navigation }: MapScreenProps) {
       <View style={StyleSheet.absoluteFill}>
         <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} onTouch={onMapTouch} />
       </View>
-      {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
-      <UserLocationButton onPress={onUserLocationPress} />
-      <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
-      <ShowFiltersButton onPress={openFilter} />
-      <SearchButton
-        loading={nearby.loading}
-        getMarkers={getMarkers}
-        region={region}
-        selectedMaterials={selectedMaterials}
-        show={showSearchHere}
-      />
-      {/* Before the search bar, so that the bar's suggestions lie over the note. */}
-      <NoPositionNote />
-      <Searchbar
-        onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        closeListRequest={closeSearchListRequest}
-        materials={materials.data?.allMaterials ?? []}
-      />
-      <BottomSheet
-        positionVar={currentSheetPositionVar}
-        snapPoints={SNAP_POINTS}
-        enabledBottomClamp
-        enabledGestureInteraction={false}
-        renderViews={[
-          <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-          <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-          <MarkersQuantityPlaceholder
-            key="quantity"
-            quantity={nearby.markers?.length}
-            onShowList={() => {
-              setListUsed(true);
-              setListOpen(true);
-            }}
-          />,
-        ]}
-      />
-      <Portal>
-        <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
-          <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
-        </Modal>
-      </Portal>
-      <ApiErrorDialog error={materials.error} />
-      <ApiErrorDialog error={nearby.error} />
-      {filterUsed ? (
-        <FilterModal
+      {/* The controls and dialogs follow in the next pass, so that the map and its first pins reach the screen first. */}
+      {controlsShown ? (
+        <>
+        {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
+        <UserLocationButton onPress={onUserLocationPress} />
+        <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
+        <ShowFiltersButton onPress={openFilter} />
+        <SearchButton
+          loading={nearby.loading}
+          getMarkers={getMarkers}
+          region={region}
+          selectedMaterials={selectedMaterials}
+          show={showSearchHere}
+        />
+        {/* Before the search bar, so that the bar's suggestions lie over the note. */}
+        <NoPositionNote />
+        <Searchbar
+          onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          closeListRequest={closeSearchListRequest}
           materials={materials.data?.allMaterials ?? []}
-          initialMaterials={selectedMaterials}
-          visible={filterOpen}
-          setVisible={setFilterVisible}
         />
-      ) : null}
-      <SavedDataNote onReconnect={nearby.refresh} />
-      {listUsed ? (
-        <PointList
-          points={nearby.markers ?? []}
-          catalogue={materials.data?.allMaterials ?? []}
-          pointMaterials={listedMaterials}
-          visible={listOpen}
-          onDismiss={() => setListOpen(false)}
-          onSelect={(id) => {
-            setListOpen(false);
-            selectPoint(id);
-          }}
+        <BottomSheet
+          positionVar={currentSheetPositionVar}
+          snapPoints={SNAP_POINTS}
+          enabledBottomClamp
+          enabledGestureInteraction={false}
+          renderViews={[
+            <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
+            <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
+            <MarkersQuantityPlaceholder
+              key="quantity"
+              quantity={nearby.markers?.length}
+              onShowList={() => {
+                setListUsed(true);
+                setListOpen(true);
+              }}
+            />,
+          ]}
         />
+        <Portal>
+          <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
+            <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
+          </Modal>
+        </Portal>
+        <ApiErrorDialog error={materials.error} />
+        <ApiErrorDialog error={nearby.error} />
+        {filterUsed ? (
+          <FilterModal
+            materials={materials.data?.allMaterials ?? []}
+            initialMaterials={selectedMaterials}
+            visible={filterOpen}
+            setVisible={setFilterVisible}
+          />
+        ) : null}
+        <SavedDataNote onReconnect={nearby.refresh} />
+        {listUsed ? (
+          <PointList
+            points={nearby.markers ?? []}
+            catalogue={materials.data?.allMaterials ?? []}
+            pointMaterials={listedMaterials}
+            visible={listOpen}
+            onDismiss={() => setListOpen(false)}
+            onSelect={(id) => {
+              setListOpen(false);
+              selectPoint(id);
+            }}
+          />
+        ) : null}
+        <Portal>
+          <Snackbar
+            visible={tipVisible}
+            onDismiss={() => setTipVisible(false)}
+            action={{ label: "Cerrar", onPress: () => setTipVisible(false) }}
+          >
+            {TIP}
+          </Snackbar>
+        </Portal>
+        </>
       ) : null}
-      <Portal>
-        <Snackbar
-          visible={tipVisible}
-          onDismiss={() => setTipVisible(false)}
-          action={{ label: "Cerrar", onPress: () => setTipVisible(false) }}
-        >
-          {TIP}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }
