@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
 import { holdSplash, releaseSplash } from "../platform/splash";
-import { darkThemeVar } from "../state";
+import { appLoadingVar, darkThemeVar } from "../state";
 import App from "./App";
 
 jest.mock("../platform/fonts", () => ({ useAppFonts: jest.fn() }));
@@ -33,7 +33,8 @@ describe("App", () => {
     fonts.mockReturnValue(true);
     await view.rerender(<App />);
     expect(releaseSplash).toHaveBeenCalledTimes(1);
-    // The map opens without waiting for the sign-in state.
+    // With no kept session the identity service's first report opens the gate on the map.
+    await waitFor(() => expect(appLoadingVar()).toBe(false));
     expect(await screen.findByText("screen:Map")).toBeTruthy();
     await view.unmount();
   });

@@ -14,7 +14,7 @@ import { useAppFonts } from "../platform/fonts";
 import { GestureRoot } from "../platform/GestureRoot";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
-import { darkThemeVar } from "../state";
+import { appLoadingVar, darkThemeVar } from "../state";
 import { DecorativeIcon } from "./DecorativeIcon";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
@@ -25,7 +25,11 @@ holdSplash();
 startFirstSearch(apiClient);
 // What the first pins do not need loads once they are drawn; the sign-in state arrives then.
 afterFirstPins(() => {
-  loadIdentity().catch((error: unknown) => console.log("Error loading the identity service:", error));
+  loadIdentity().catch((error: unknown) => {
+    // Signed out, then: a later sign-in asks for the service again.
+    console.log("Error loading the identity service:", error);
+    appLoadingVar(false);
+  });
   preloadLaterPanels();
 });
 if (settings.authEmulatorHost) exposeThemeSwitch();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { appLoadingVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { navigationRef } from "./navigationRef";
 import { RootNavigation } from "./RootNavigation";
@@ -42,6 +43,12 @@ jest.mock("../platform/links", () => ({
   isPageUrl: () => false,
 }));
 
+async function openGate() {
+  await act(async () => {
+    appLoadingVar(false);
+  });
+}
+
 async function sendLink(url: string) {
   await act(async () => {
     links.listener?.(url);
@@ -67,22 +74,29 @@ function focusedPath(): string[] {
 beforeEach(() => {
   links.initial = null;
   links.canOpen = true;
+  appLoadingVar(true);
 });
 
 describe("RootNavigation", () => {
-  it("opens on the map inside the drawer at once, without waiting for the sign-in state", async () => {
+  it("shows the map inside the drawer at once, and the drawer's panel once the sign-in state is known", async () => {
     await renderWithProviders(<RootNavigation />);
     expect(screen.getByText("screen:Map")).toBeTruthy();
     expect(focusedPath()).toEqual(["Drawer", "MapStack", "Map"]);
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.queryByText("Contacto")).toBeNull();
+    await openGate();
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(screen.getByText("Contacto")).toBeTruthy();
   });
 
-  it("lists the drawer's four items in order, once the first pins are drawn", async () => {
+  it("lists the drawer's four items in order", async () => {
     await renderWithProviders(<RootNavigation />);
-    const labels = (await screen.findAllByText(/^(Mapa|Trazel|Contacto|Nosotros)$/)).map((node) => node.props.children);
+    await openGate();
+    const labels = screen.getAllByText(/^(Mapa|Trazel|Contacto|Nosotros)$/).map((node) => node.props.children);
     expect(labels).toEqual(["Mapa", "Trazel", "Contacto", "Nosotros"]);
   });
 
-  it("shows the label of a launch link", async () => {
+  it("shows the label of a launch link without waiting for the sign-in state", async () => {
     links.initial = "https://www.trazel.cl/tag/LAUNCH123";
     await renderWithProviders(<RootNavigation />);
     await waitFor(() => expect(screen.getByText("screen:Product:LAUNCH123")).toBeTruthy());
@@ -91,6 +105,7 @@ describe("RootNavigation", () => {
 
   it("shows the product route for a later link, with the new id, from the contact page", async () => {
     await renderWithProviders(<RootNavigation />);
+    await openGate();
     await sendLink("https://trazel.cl/tag/FIRST");
     expect(screen.getByText("screen:Product:FIRST")).toBeTruthy();
     await act(async () => navigationRef.navigate("Contact"));
@@ -102,6 +117,7 @@ describe("RootNavigation", () => {
 
   it("closes the account stack for a link, so going back does not return to it", async () => {
     await renderWithProviders(<RootNavigation />);
+    await openGate();
     await act(async () => navigationRef.navigate("Auth"));
     expect(focusedPath()).toEqual(["Auth", "Carousel"]);
     await sendLink("https://trazel.cl/tag/ABC");
@@ -112,6 +128,7 @@ describe("RootNavigation", () => {
   it("ignores a link that the system cannot open", async () => {
     links.canOpen = false;
     await renderWithProviders(<RootNavigation />);
+    await openGate();
     await sendLink("https://trazel.cl/tag/ABC");
     expect(focusedPath()).toEqual(["Drawer", "MapStack", "Map"]);
   });
@@ -120,6 +137,7 @@ describe("RootNavigation", () => {
     const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
     links.initial = new Error("no intent");
     await renderWithProviders(<RootNavigation />);
+    await openGate();
     await waitFor(() => expect(logged).toHaveBeenCalledWith("Error checking initial URL:", expect.any(Error)));
     expect(screen.getByText("screen:Map")).toBeTruthy();
     logged.mockRestore();
@@ -130,6 +148,7 @@ describe("RootNavigation", () => {
     ["the registration form's request by name", () => navigationRef.navigate("Map")],
   ])("lands on the map and closes the account stack for %s", async (_case, request) => {
     await renderWithProviders(<RootNavigation />);
+    await openGate();
     await act(async () => navigationRef.navigate("Auth", { screen: "Authentication" }));
     await act(async () => request());
     expect(focusedPath()).toEqual(["Drawer", "MapStack", "Map"]);
@@ -139,6 +158,7 @@ describe("RootNavigation", () => {
 
   it("returns from the product screen to the map it came from", async () => {
     await renderWithProviders(<RootNavigation />);
+    await openGate();
     await act(async () => navigationRef.navigate("QrScanner"));
     await act(async () => navigationRef.navigate("Product", { trazelId: "XYZ" }));
     await act(async () => navigationRef.navigate("Map"));
@@ -148,7 +168,8 @@ describe("RootNavigation", () => {
 
   it("opens the drawer's routes from its items", async () => {
     await renderWithProviders(<RootNavigation />);
-    await fireEvent.press(await screen.findByText("Contacto"));
+    await openGate();
+    await fireEvent.press(screen.getByText("Contacto"));
     expect(screen.getByText("screen:Contact")).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { useContext, type ReactNode } from "react";
 import { authorizationLink } from "../api/authorizationLink";
 import { AUTH_USER } from "../api/documents";
 import type { User } from "../api/records";
-import { currentFirebaseUserVar, currentUserVar } from "../state";
+import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { Providers } from "../test/renderWithProviders";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { FirebaseAuthProvider } from "./FirebaseAuthProvider";
@@ -85,35 +85,38 @@ async function renderProvider(mocks: MockLink.MockedResponse[]) {
 beforeEach(() => {
   jest.clearAllMocks();
   service.signOut.mockResolvedValue();
+  appLoadingVar(true);
   currentFirebaseUserVar(null);
   currentUserVar(null);
 });
 
 describe("FirebaseAuthProvider", () => {
-  it("keeps nobody signed in on a first report of nobody, sending nothing to the backend", async () => {
+  it("opens the gate on a first report of nobody, sending nothing to the backend", async () => {
     const sent = await renderProvider([]);
     await act(async () => onIdentityReport(null));
-    expect(currentFirebaseUserVar()).toBeNull();
+    expect(appLoadingVar()).toBe(false);
     expect(currentUserVar()).toBeNull();
     expect(sent).toEqual([]);
   });
 
-  it("registers a kept session with its token, and fills the user cell with the backend's record", async () => {
+  it("registers a kept session with its token before it opens the gate", async () => {
     const sent = await renderProvider([registration("token-ana", "", { user: ana, delay: 20 })]);
     await act(async () => onIdentityReport(fakeUser("token-ana")));
-    expect(currentUserVar()).toBeNull();
-    await waitFor(() => expect(currentUserVar()).toEqual(record(ana)));
+    expect(appLoadingVar()).toBe(true);
+    await waitFor(() => expect(appLoadingVar()).toBe(false));
+    expect(currentUserVar()).toEqual(record(ana));
     expect(sent).toEqual([{ variables: { accessToken: "token-ana", name: "" }, authorization: "Bearer token-ana" }]);
   });
 
   it.each([
     ["the backend cannot be reached", fakeUser("token-ana"), [registration("token-ana", "", { error: new TypeError("Network request failed") })]],
     ["no token can be had", fakeUser(new Error("auth/network-request-failed")), []],
-  ])("signs the account out when %s", async (_case, user, mocks) => {
+  ])("signs the account out and opens the gate when %s", async (_case, user, mocks) => {
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     await renderProvider(mocks);
     await act(async () => onIdentityReport(user));
-    await waitFor(() => expect(service.signOut).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(appLoadingVar()).toBe(false));
+    expect(service.signOut).toHaveBeenCalledTimes(1);
     expect(currentUserVar()).toBeNull();
     expect(log).toHaveBeenCalledWith("Error registering user:", expect.anything());
     expect(screen.getByText("Se cerró tu sesión")).toBeTruthy();

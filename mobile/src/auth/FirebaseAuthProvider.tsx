@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
 import type { AuthUserData, AuthUserVariables } from "../api/records";
-import { currentFirebaseUserVar, currentUserVar } from "../state";
+import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
 import { SignedOutDialog } from "./SignedOutDialog";
@@ -52,8 +52,9 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
       .then(
         (result) => {
           if (stillCurrent() && result.data) currentUserVar(result.data.registerUser);
+          appLoadingVar(false);
         },
-        // Also when no token could be had: the account cannot be used.
+        // Also when no token could be had: the account cannot be used, and the gate must not stay closed.
         (error: unknown) => {
           console.log("Error registering user:", error);
           if (stillCurrent()) {
@@ -65,6 +66,7 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
               console.log("Error signing out:", signOutError),
             );
           }
+          appLoadingVar(false);
         },
       );
   }, [client, user]);

@@ -17,10 +17,10 @@ import {
 } from "firebase/auth";
 import { authPersistence } from "../platform/authPersistence";
 import { settings } from "../settings";
-import { currentFirebaseUserVar, currentUserVar } from "../state";
+import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { exposeEmulatorSignIn } from "./exposeEmulatorSignIn";
 
-/** The sign-in state observer: a reported user only fills its cell; nobody clears both user cells. */
+/** The sign-in state observer: a reported user only fills its cell; nobody clears both user cells and opens the gate. */
 export function onIdentityReport(user: User | null): void {
   if (user) {
     currentFirebaseUserVar(user);
@@ -28,6 +28,7 @@ export function onIdentityReport(user: User | null): void {
   }
   currentFirebaseUserVar(null);
   currentUserVar(null);
+  appLoadingVar(false);
 }
 
 /** Sets the identity service up once per run; later calls do nothing. */

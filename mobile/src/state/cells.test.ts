@@ -2,6 +2,7 @@ import { useReactiveVar } from "@apollo/client/react";
 import { act, renderHook } from "@testing-library/react-native";
 import type { StateCell } from ".";
 import {
+  appLoadingVar,
   currentFirebaseUserVar,
   currentSheetPositionVar,
   currentUserVar,
@@ -26,6 +27,7 @@ async function watch<T>(cell: StateCell<T>) {
 describe("state cells", () => {
   it("start from their defaults", () => {
     expect(darkThemeVar()).toBe(false);
+    expect(appLoadingVar()).toBe(true);
     expect(currentFirebaseUserVar()).toBeNull();
     expect(currentUserVar()).toBeNull();
     expect(selectedMarkerIdVar()).toBe(0);
