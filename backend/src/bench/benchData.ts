@@ -80,7 +80,8 @@ export async function loadBenchPoints(database: Database): Promise<void> {
       await trx.insertInto('marker_materials').values(links).execute();
     });
   }
-  if (database.engine === 'postgres') await sql`ANALYZE`.execute(database.db);
+  // As autovacuum does after a bulk load: the visibility map lets the search read its index alone.
+  if (database.engine === 'postgres') await sql`VACUUM ANALYZE`.execute(database.db);
 }
 
 /** Material ids by name, from the database's catalogue. */

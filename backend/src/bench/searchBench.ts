@@ -1,6 +1,6 @@
 // nearbyMarkers through its resolver, on SQLite and on PostgreSQL with PostGIS,
-// at limits 20 and 50 with each filter of benchData.ts, next to a full scan
-// that computes the distance to every point.
+// at limits 20 and 50 with each filter of benchData.ts, next to a full scan on
+// the same engine that computes the distance to every point.
 import { sql } from 'kysely';
 import { openDatabase, type Database } from '../db/Database.ts';
 import type { LatLng } from '../db/nearest/sphere.ts';
@@ -46,7 +46,7 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
 }
 
 function fullScan(database: Database): Search {
-  // Haversine over every row, ordered: what the index walk spares.
+  // Haversine over every row, ordered: what the index walk spares. The same SQL on both engines.
   return (origin) =>
     sql`SELECT id FROM markers ORDER BY
           asin(sqrt(pow(sin(radians(latitude - ${origin.latitude}) / 2), 2)
@@ -71,10 +71,11 @@ export async function searchBench(log: (line: string) => void): Promise<void> {
   const sqlite = openDatabase(`sqlite:${await benchSqliteFile(log)}`);
   const sqliteTimes = await measureEngine(sqlite, origins);
   log(`SQLite: full scan, ${SCAN_QUERIES} queries…`);
-  const scan = await measure(fullScan(sqlite), origins.slice(0, SCAN_QUERIES));
+  const sqliteScan = await measure(fullScan(sqlite), origins.slice(0, SCAN_QUERIES));
   await sqlite.close();
 
   let postgresTimes: Map<string, Timing> | undefined;
+  let postgresScan: Timing | undefined;
   const postgres = await startPostgres();
   if ('unavailable' in postgres) {
     log(`PostgreSQL skipped: ${postgres.unavailable}`);
@@ -84,6 +85,8 @@ export async function searchBench(log: (line: string) => void): Promise<void> {
     await loadBenchPoints(database);
     log(`PostgreSQL: ${POINTS.toLocaleString('en')} points loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     postgresTimes = await measureEngine(database, origins);
+    log(`PostgreSQL: full scan, ${SCAN_QUERIES} queries…`);
+    postgresScan = await measure(fullScan(database), origins.slice(0, SCAN_QUERIES));
     await database.close();
     postgres.cluster.stop();
   }
@@ -92,7 +95,7 @@ export async function searchBench(log: (line: string) => void): Promise<void> {
   const ratio = (a: number | undefined, b: number | undefined) => (a === undefined || b === undefined ? '-' : (a / b).toFixed(2));
   const check = (ok: boolean | undefined) => (ok === undefined ? '-' : ok ? 'yes' : 'NO');
   log(`\nnearbyMarkers through the resolver, ${POINTS.toLocaleString('en')} points, ${QUERIES} queries a row (p50 and p99 in ms)\n`);
-  log('| limit | filter | SQLite p50 | SQLite p99 | PostGIS p50 | PostGIS p99 | SQLite / PostGIS p99 | SQLite filtered / unfiltered p99 | PostGIS filtered / unfiltered p99 | scan / SQLite p99 | scan / PostGIS p99 | targets met |');
+  log('| limit | filter | SQLite p50 | SQLite p99 | PostGIS p50 | PostGIS p99 | SQLite / PostGIS p99 | SQLite filtered / unfiltered p99 | PostGIS filtered / unfiltered p99 | SQLite scan / SQLite p99 | PostgreSQL scan / PostGIS p99 | targets met |');
   log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|');
   for (const limit of LIMITS) {
     const sqliteBase = sqliteTimes.get(`${limit}/no filter`)!;
@@ -105,14 +108,14 @@ export async function searchBench(log: (line: string) => void): Promise<void> {
         p === undefined ? undefined : s.p99 <= p.p99,
         s.p99 <= bound * sqliteBase.p99,
         p === undefined || postgresBase === undefined ? undefined : p.p99 <= bound * postgresBase.p99,
-        scan.p99 >= 100 * s.p99,
-        p === undefined ? undefined : scan.p99 >= 100 * p.p99,
+        sqliteScan.p99 >= 100 * s.p99,
+        p === undefined || postgresScan === undefined ? undefined : postgresScan.p99 >= 100 * p.p99,
       ];
       log(
-        `| ${limit} | ${filter.name} | ${ms(s.p50)} | ${ms(s.p99)} | ${ms(p?.p50)} | ${ms(p?.p99)} | ${ratio(s.p99, p?.p99)} | ${ratio(s.p99, sqliteBase.p99)} | ${ratio(p?.p99, postgresBase?.p99)} | ${ratio(scan.p99, s.p99)} | ${ratio(scan.p99, p?.p99)} | ${met.map(check).join(' ')} |`,
+        `| ${limit} | ${filter.name} | ${ms(s.p50)} | ${ms(s.p99)} | ${ms(p?.p50)} | ${ms(p?.p99)} | ${ratio(s.p99, p?.p99)} | ${ratio(s.p99, sqliteBase.p99)} | ${ratio(p?.p99, postgresBase?.p99)} | ${ratio(sqliteScan.p99, s.p99)} | ${ratio(postgresScan?.p99, p?.p99)} | ${met.map(check).join(' ')} |`,
       );
     }
   }
-  log(`\nFull scan on SQLite, limit 20, no filter, ${SCAN_QUERIES} queries: p50 ${ms(scan.p50)} ms, p99 ${ms(scan.p99)} ms.`);
-  log('Targets, in the order of the last column: SQLite p99 <= PostGIS p99; filtered p99 <= 2x unfiltered (3x for rare and none) on SQLite, then on PostGIS; at least 100x faster than the scan at p99 on SQLite, then on PostGIS.');
+  log(`\nFull scan, limit 20, no filter, ${SCAN_QUERIES} queries: SQLite p50 ${ms(sqliteScan.p50)} ms, p99 ${ms(sqliteScan.p99)} ms; PostgreSQL p50 ${ms(postgresScan?.p50)} ms, p99 ${ms(postgresScan?.p99)} ms.`);
+  log('Targets, in the order of the last column: SQLite p99 <= PostGIS p99; filtered p99 <= 2x unfiltered (3x for rare and none) on SQLite, then on PostGIS; at least 100x faster than the same engine\'s scan at p99 on SQLite, then on PostGIS.');
 }

@@ -7,7 +7,7 @@ import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
-import { postgresNearest } from './nearest/postgresNearest.ts';
+import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync, sqliteNothingMatches } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
@@ -104,7 +104,8 @@ function openPostgres(
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
   const pool = (max: number) => async () => {
     const { default: pgModule } = await import('pg');
-    const created = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs });
+    // No JIT: compiling takes longer than any of this server's queries runs.
+    const created = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs, options: '-c jit=off' });
     // A connection the server drops (a restart, a network cut) reports it with
     // an "error" event, which ends the process where nothing listens. The pool
     // drops idle ones and opens new ones when asked; a connection in use also
@@ -119,13 +120,12 @@ function openPostgres(
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }), ...log });
   const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }), ...log });
-  const nearestMarkerIds = postgresNearest(searchDb);
   return {
     engine: 'postgres',
     location,
     db,
-    nearestMarkerIds,
-    nearestMarkers: async (...args) => markersByIds(searchDb, await nearestMarkerIds(...args)),
+    nearestMarkerIds: postgresNearest(searchDb),
+    nearestMarkers: postgresNearestMarkers(searchDb),
     accountTransaction: postgresAccountTransaction(db),
     poolUse: () =>
       pools.reduce(

@@ -126,9 +126,9 @@ for (const engine of await testEngines()) {
       const many = await queriesOf(nearby(20));
       assert.ok(levels(few.reply).comments > 0);
       assert.ok(levels(many.reply).comments > levels(few.reply).comments);
-      // The points and their nearest search (on SQLite both in a search thread, of its own connection), then
+      // The points with their nearest search (on SQLite in a search thread, of its own connection), then
       // their comments, comment counts, companies and materials, then the comments' authors.
-      assert.equal(many.queries, engine.name === 'SQLite' ? 5 : 7);
+      assert.equal(many.queries, engine.name === 'SQLite' ? 5 : 6);
       assert.equal(few.queries, many.queries);
 
       const aliased = `{ ${[1, 2, 3, 4, 5].map((id) => `m${id}: marker(id: ${id}) { id comments { user { name } } materials { id } }`).join(' ')} }`;

@@ -1,19 +1,15 @@
 import { Worker } from 'node:worker_threads';
+import type BetterSqlite3 from 'better-sqlite3';
 import { fromSources, searchWorkerFile } from '../../files.ts';
-import type { MarkerRow } from '../tables.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
-import type { LatLng } from './sphere.ts';
+import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
 
-export interface SearchRequest {
-  job: number;
-  origin: LatLng;
-  limit: number;
-  materialIds: number[];
-  /** Whether to answer the points' rows rather than their ids. */
-  rows: boolean;
-}
+export type SearchRequest = SearchQuestion & { job: number };
 
-export type SearchReply = { job: number; ids: number[] } | { job: number; rows: MarkerRow[] } | { job: number; error: string };
+export type SearchReply = (SearchAnswer & { job: number }) | { job: number; error: string };
+
+/** A search of at most this many points takes about a millisecond, short enough to run on the caller's thread. */
+export const HERE_MAX_LIMIT = 50;
 
 interface Job {
   request: SearchRequest;
@@ -32,6 +28,12 @@ function newWorker(path: string): Worker {
 /**
  * Nearest searches on a SQLite file, run in a few worker threads that start on
  * the first search. A thread that dies fails its search and is replaced.
+ *
+ * Handing a search to a thread and back costs little on average, but a few
+ * milliseconds whenever the system is slow to wake a thread. So while no
+ * search is under way in the threads, one short search a turn of the event
+ * loop runs on the caller's thread, from a connection of its own: a burst of
+ * searches still goes to the threads, as does every longer search.
  */
 export class SqliteSearchPool {
   private readonly idle: Worker[] = [];
@@ -40,6 +42,10 @@ export class SqliteSearchPool {
   private started = 0;
   private nextJob = 0;
   private closed = false;
+  private here: { connection: BetterSqlite3.Database; search: (question: SearchQuestion) => SearchAnswer } | undefined;
+  private ranHereThisTurn = false;
+  /** Searches answered so far on the caller's thread and in the threads. */
+  readonly searches = { here: 0, inThreads: 0 };
 
   /** `nothingMatches` answers on the caller's thread the filters that no point satisfies, sparing them the trip. */
   constructor(
@@ -50,16 +56,39 @@ export class SqliteSearchPool {
 
   readonly nearestMarkerIds: NearestMarkerIds = async (origin, limit, materialIds) => {
     if (this.nothingMatches(materialIds)) return [];
-    const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: false });
-    return 'ids' in reply ? reply.ids : [];
+    const answer = await this.search({ origin, limit, materialIds, rows: false });
+    return 'ids' in answer ? answer.ids : [];
   };
 
   // The rows are read in the thread too, which leaves the server's thread only the reply to write.
   readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
     if (this.nothingMatches(materialIds)) return [];
-    const reply = await this.run({ job: this.nextJob++, origin, limit, materialIds, rows: true });
-    return 'rows' in reply ? reply.rows : [];
+    const answer = await this.search({ origin, limit, materialIds, rows: true });
+    return 'rows' in answer ? answer.rows : [];
   };
+
+  private async search(question: SearchQuestion): Promise<SearchAnswer | SearchReply> {
+    if (question.limit <= HERE_MAX_LIMIT && this.threadsIdle()) {
+      // Waiting for the loop's next check phase lets every request that arrived with this one come this far first.
+      await new Promise(setImmediate);
+      if (this.threadsIdle() && !this.ranHereThisTurn) {
+        this.ranHereThisTurn = true;
+        setImmediate(() => (this.ranHereThisTurn = false));
+        if (!this.here) {
+          const connection = openSearchConnection(this.path);
+          this.here = { connection, search: sqliteSearch(connection) };
+        }
+        this.searches.here++;
+        return this.here.search(question);
+      }
+    }
+    this.searches.inThreads++;
+    return this.run({ job: this.nextJob++, ...question });
+  }
+
+  private threadsIdle(): boolean {
+    return !this.closed && this.busy.size === 0 && this.waiting.length === 0;
+  }
 
   private run(request: SearchRequest): Promise<SearchReply> {
     return new Promise((resolve, reject) => {
@@ -72,6 +101,7 @@ export class SqliteSearchPool {
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.waiting.splice(0)) job.reject(new Error('The search pool is closed'));
+    this.here?.connection.close();
     await Promise.all([...this.idle, ...this.busy.keys()].map((worker) => worker.terminate()));
   }
 

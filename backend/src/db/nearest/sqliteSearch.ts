@@ -1,0 +1,41 @@
+import BetterSqlite3 from 'better-sqlite3';
+import type { MarkerRow } from '../tables.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
+import type { LatLng } from './sphere.ts';
+
+export interface SearchQuestion {
+  origin: LatLng;
+  limit: number;
+  materialIds: number[];
+  /** Whether to answer the points' rows rather than their ids. */
+  rows: boolean;
+}
+
+export type SearchAnswer = { ids: number[] } | { rows: MarkerRow[] };
+
+/** A read-only connection of its own for searches, which sees only committed writes. */
+export function openSearchConnection(path: string): BetterSqlite3.Database {
+  const raw = new BetterSqlite3(path, { readonly: true, fileMustExist: true });
+  raw.pragma('busy_timeout = 5000');
+  // Searches read the file through the system's shared page cache rather than each filling a small cache of its own.
+  raw.pragma('mmap_size = 1073741824');
+  return raw;
+}
+
+/** Nearest searches answered on one connection, synchronously. */
+export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQuestion) => SearchAnswer {
+  const nearest = sqliteNearestSync(raw);
+  // Prepared once: preparing a statement for each reply would cost more than the search itself.
+  let markerRows: BetterSqlite3.Statement<[string], MarkerRow> | undefined;
+  const rowsInOrder = (ids: number[]): MarkerRow[] => {
+    markerRows ??= raw.prepare<[string], MarkerRow>('SELECT * FROM markers WHERE id IN (SELECT value FROM json_each(?))');
+    const byId = new Map(markerRows.all(JSON.stringify(ids)).map((row) => [row.id, row]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  };
+  // One read transaction for a whole search: it sees one state of the file, and
+  // takes the file's read lock once instead of for each of its many statements.
+  return raw.transaction(({ origin, limit, materialIds, rows }: SearchQuestion): SearchAnswer => {
+    const ids = nearest(origin, limit, materialIds);
+    return rows ? { rows: rowsInOrder(ids) } : { ids };
+  });
+}
