@@ -8,6 +8,7 @@ import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { AllMaterialsData } from "../api/records";
 import type { MapStackParamList } from "../app/routes";
+import { FilterModal } from "../materials/FilterModal";
 import {
   currentSheetPositionVar,
   locationVar,
@@ -19,12 +20,13 @@ import {
 import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { firstLocation, firstLocationKnown } from "./firstSearch";
-import { FilterModal, MarkerDetails, MarkerPreview, PointList } from "./laterPanels";
+import { MarkerDetails, MarkerPreview } from "./laterPanels";
 import { MapComponent } from "./MapComponent";
 import { MapLegend } from "./MapLegend";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { nearbyVariables } from "./nearbyVariables";
 import { NoPositionNote } from "./NoPositionNote";
+import { PointList } from "./PointList";
 import { QrScanButton } from "./QrScanButton";
 import { SavedDataNote } from "./SavedDataNote";
 import { SearchButton } from "./SearchButton";
@@ -60,9 +62,6 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [recentreRequest, setRecentreRequest] = useState(0);
   const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
   const [listOpen, setListOpen] = useState(false);
-  // The filter and the list are drawn from their first opening on, so that their code loads late.
-  const [filterUsed, setFilterUsed] = useState(false);
-  const [listUsed, setListUsed] = useState(false);
   const soughtMaterials = useRef(selectedMaterials);
   const [controlsShown, setControlsShown] = useState(false);
 
@@ -107,7 +106,6 @@ export function MapScreen({ navigation }: MapScreenProps) {
   if (locating) return <LoadingComponent />;
 
   const openFilter = () => {
-    setFilterUsed(true);
     setFilterOpen(true);
     setTipVisible(true);
   };
@@ -154,10 +152,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
             <MarkersQuantityPlaceholder
               key="quantity"
               quantity={nearby.markers?.length}
-              onShowList={() => {
-                setListUsed(true);
-                setListOpen(true);
-              }}
+              onShowList={() => setListOpen(true)}
             />,
           ]}
         />
@@ -168,28 +163,24 @@ export function MapScreen({ navigation }: MapScreenProps) {
         </Portal>
         <ApiErrorDialog error={materials.error} />
         <ApiErrorDialog error={nearby.error} />
-        {filterUsed ? (
-          <FilterModal
-            materials={materials.data?.allMaterials ?? []}
-            initialMaterials={selectedMaterials}
-            visible={filterOpen}
-            setVisible={setFilterVisible}
-          />
-        ) : null}
+        <FilterModal
+          materials={materials.data?.allMaterials ?? []}
+          initialMaterials={selectedMaterials}
+          visible={filterOpen}
+          setVisible={setFilterVisible}
+        />
         <SavedDataNote onReconnect={nearby.refresh} />
-        {listUsed ? (
-          <PointList
-            points={nearby.markers ?? []}
-            catalogue={materials.data?.allMaterials ?? []}
-            pointMaterials={listedMaterials}
-            visible={listOpen}
-            onDismiss={() => setListOpen(false)}
-            onSelect={(id) => {
-              setListOpen(false);
-              selectPoint(id);
-            }}
-          />
-        ) : null}
+        <PointList
+          points={nearby.markers ?? []}
+          catalogue={materials.data?.allMaterials ?? []}
+          pointMaterials={listedMaterials}
+          visible={listOpen}
+          onDismiss={() => setListOpen(false)}
+          onSelect={(id) => {
+            setListOpen(false);
+            selectPoint(id);
+          }}
+        />
         <Portal>
           <Snackbar
             visible={tipVisible}
