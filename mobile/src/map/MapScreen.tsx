@@ -123,73 +123,73 @@ export function MapScreen({ navigation }: MapScreenProps) {
       {/* The controls and dialogs follow in the next pass, so that the map and its first pins reach the screen first. */}
       {controlsShown ? (
         <>
-        {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
-        <UserLocationButton onPress={onUserLocationPress} />
-        <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
-        <ShowFiltersButton onPress={openFilter} />
-        <SearchButton
-          loading={nearby.loading}
-          getMarkers={getMarkers}
-          region={region}
-          selectedMaterials={selectedMaterials}
-          show={showSearchHere}
-        />
-        {/* Before the search bar, so that the bar's suggestions lie over the note. */}
-        <NoPositionNote />
-        <Searchbar
-          onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-          closeListRequest={closeSearchListRequest}
-          materials={materials.data?.allMaterials ?? []}
-        />
-        <BottomSheet
-          positionVar={currentSheetPositionVar}
-          snapPoints={SNAP_POINTS}
-          enabledBottomClamp
-          enabledGestureInteraction={false}
-          renderViews={[
-            <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-            <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
-            <MarkersQuantityPlaceholder
-              key="quantity"
-              quantity={nearby.markers?.length}
-              onShowList={() => setListOpen(true)}
-            />,
-          ]}
-        />
-        <Portal>
-          <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
-            <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
-          </Modal>
-        </Portal>
-        <ApiErrorDialog error={materials.error} />
-        <ApiErrorDialog error={nearby.error} />
-        <FilterModal
-          materials={materials.data?.allMaterials ?? []}
-          initialMaterials={selectedMaterials}
-          visible={filterOpen}
-          setVisible={setFilterVisible}
-        />
-        <SavedDataNote onReconnect={nearby.refresh} />
-        <PointList
-          points={nearby.markers ?? []}
-          catalogue={materials.data?.allMaterials ?? []}
-          pointMaterials={listedMaterials}
-          visible={listOpen}
-          onDismiss={() => setListOpen(false)}
-          onSelect={(id) => {
-            setListOpen(false);
-            selectPoint(id);
-          }}
-        />
-        <Portal>
-          <Snackbar
-            visible={tipVisible}
-            onDismiss={() => setTipVisible(false)}
-            action={{ label: "Cerrar", onPress: () => setTipVisible(false) }}
-          >
-            {TIP}
-          </Snackbar>
-        </Portal>
+          {nearby.markers?.some((marker) => marker.status !== "open") ? <MapLegend /> : null}
+          <UserLocationButton onPress={onUserLocationPress} />
+          <QrScanButton onPress={() => navigation.navigate("QrScanner")} />
+          <ShowFiltersButton onPress={openFilter} />
+          <SearchButton
+            loading={nearby.loading}
+            getMarkers={getMarkers}
+            region={region}
+            selectedMaterials={selectedMaterials}
+            show={showSearchHere}
+          />
+          {/* Before the search bar, so that the bar's suggestions lie over the note. */}
+          <NoPositionNote />
+          <Searchbar
+            onLeftIconPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+            closeListRequest={closeSearchListRequest}
+            materials={materials.data?.allMaterials ?? []}
+          />
+          <BottomSheet
+            positionVar={currentSheetPositionVar}
+            snapPoints={SNAP_POINTS}
+            enabledBottomClamp
+            enabledGestureInteraction={false}
+            renderViews={[
+              <MarkerDetails key="details" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
+              <MarkerPreview key="preview" selectedId={selectedId} positionVar={currentSheetPositionVar} />,
+              <MarkersQuantityPlaceholder
+                key="quantity"
+                quantity={nearby.markers?.length}
+                onShowList={() => setListOpen(true)}
+              />,
+            ]}
+          />
+          <Portal>
+            <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
+              <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
+            </Modal>
+          </Portal>
+          <ApiErrorDialog error={materials.error} />
+          <ApiErrorDialog error={nearby.error} />
+          <FilterModal
+            materials={materials.data?.allMaterials ?? []}
+            initialMaterials={selectedMaterials}
+            visible={filterOpen}
+            setVisible={setFilterVisible}
+          />
+          <SavedDataNote onReconnect={nearby.refresh} />
+          <PointList
+            points={nearby.markers ?? []}
+            catalogue={materials.data?.allMaterials ?? []}
+            pointMaterials={listedMaterials}
+            visible={listOpen}
+            onDismiss={() => setListOpen(false)}
+            onSelect={(id) => {
+              setListOpen(false);
+              selectPoint(id);
+            }}
+          />
+          <Portal>
+            <Snackbar
+              visible={tipVisible}
+              onDismiss={() => setTipVisible(false)}
+              action={{ label: "Cerrar", onPress: () => setTipVisible(false) }}
+            >
+              {TIP}
+            </Snackbar>
+          </Portal>
         </>
       ) : null}
     </View>
