@@ -25,13 +25,14 @@ export async function startAndTime(command: string, args: string[], env: Record<
   const started = process.hrtime.bigint();
   const child: ChildProcess = spawn(command, args, { cwd: backend, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
+  const keep = (chunk: Buffer) => (output += chunk);
   const port = await new Promise<number>((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
+    child.stdout!.on('data', (chunk: Buffer) => {
+      keep(chunk);
       const match = /listening on port (\d+)/.exec(output);
       if (match) resolve(Number(match[1]));
     });
-    child.stderr!.on('data', (chunk) => (output += chunk));
+    child.stderr!.on('data', keep);
     child.once('exit', (code) => reject(new Error(`The server stopped (exit code ${code}) before listening:\n${output}`)));
   });
   for (;;) {
@@ -40,6 +41,9 @@ export async function startAndTime(command: string, args: string[], env: Record<
     if (status === 200) break;
   }
   const startMs = Number(process.hrtime.bigint() - started) / 1e6;
+  // From here on the server writes a log line for each request: read and dropped, since keeping
+  // them and searching them again at each line would make this process the bottleneck of a load.
+  for (const stream of [child.stdout!, child.stderr!]) stream.removeAllListeners('data').resume();
   return {
     port,
     startMs,

@@ -45,7 +45,8 @@ export interface DatabaseOptions {
 }
 
 export const defaultDatabaseOptions = {
-  searchThreads: Math.min(4, Math.max(1, availableParallelism() - 1)),
+  // Under a steady load of searches, four threads were busy all the time and the requests queued for them.
+  searchThreads: Math.min(8, Math.max(1, availableParallelism() - 1)),
   statementTimeoutMs: 5000,
 };
 
@@ -118,8 +119,9 @@ function openPostgres(
   };
   const log = onQuery && { log: onQuery };
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
+  // It holds as many connections as searches that the server's thread keeps busy under load: with fewer, they queue.
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }), ...log });
-  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(6) }), ...log });
+  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(16) }), ...log });
   return {
     engine: 'postgres',
     location,

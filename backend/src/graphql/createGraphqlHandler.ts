@@ -4,6 +4,7 @@ import { Kind, NoSchemaIntrospectionCustomRule, getOperationAST, parse, type Ope
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { schemaFile } from '../files.ts';
 import { noteOperation } from '../http/requestTrace.ts';
+import { compiledExecution } from './compiledExecution.ts';
 import { formatError } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
@@ -63,7 +64,7 @@ export function createGraphqlHandler(services: Services) {
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),
-    plugins: [limits, tracing, requestReading, storableText],
+    plugins: [limits, tracing, requestReading, storableText, compiledExecution],
     maskedErrors: { maskError: formatError },
     maxRequestBodySize: false, // the HTTP layer counts the body as it arrives
     cors: false, // answered by the HTTP layer for every path

@@ -14,13 +14,20 @@ function hasUnstorableString(variables: unknown): boolean {
   return false;
 }
 
+// Parsed documents are cached and shared by the requests that send the same text, so each is walked once.
+const literalVerdicts = new WeakMap<DocumentNode, boolean>();
+
 function hasUnstorableLiteral(document: DocumentNode): boolean {
-  let found = false;
-  visit(document, {
-    [Kind.STRING]: (node) => {
-      if (!isStorableText(node.value)) found = true;
-    },
-  });
+  let found = literalVerdicts.get(document);
+  if (found === undefined) {
+    found = false;
+    visit(document, {
+      [Kind.STRING]: (node) => {
+        if (!isStorableText(node.value)) found = true;
+      },
+    });
+    literalVerdicts.set(document, found);
+  }
   return found;
 }
 

@@ -1,12 +1,14 @@
 import { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
 import { fromSources, searchWorkerFile } from '../../files.ts';
+import { decodeMarkerRows } from './markerRowsWire.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
 
 export type SearchRequest = SearchQuestion & { job: number };
 
-export type SearchReply = (SearchAnswer & { job: number }) | { job: number; error: string };
+/** A thread's answer, whose rows travel as encodeMarkerRows writes them. */
+export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; error: string };
 
 /** A search of at most this many points takes about a millisecond, short enough to run on the caller's thread. */
 export const HERE_MAX_LIMIT = 50;
@@ -67,7 +69,7 @@ export class SqliteSearchPool {
     return 'rows' in answer ? answer.rows : [];
   };
 
-  private async search(question: SearchQuestion): Promise<SearchAnswer | SearchReply> {
+  private async search(question: SearchQuestion): Promise<SearchAnswer | { job: number; error: string }> {
     if (question.limit <= HERE_MAX_LIMIT && this.threadsIdle()) {
       // Waiting for the loop's next check phase lets every request that arrived with this one come this far first.
       await new Promise(setImmediate);
@@ -83,7 +85,8 @@ export class SqliteSearchPool {
       }
     }
     this.searches.inThreads++;
-    return this.run({ job: this.nextJob++, ...question });
+    const reply = await this.run({ job: this.nextJob++, ...question });
+    return 'rows' in reply ? { rows: decodeMarkerRows(reply.rows) } : reply;
   }
 
   private threadsIdle(): boolean {

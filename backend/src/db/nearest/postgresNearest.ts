@@ -1,26 +1,9 @@
 import { sql, type Kysely } from 'kysely';
-import type { MarkerRow, MarkerTable, Tables } from '../tables.ts';
+import type { Tables } from '../tables.ts';
+import { markerListsJson, markerRowsFromLists, type MarkerRowList } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
-
-// The columns of a row, named one by one so that the search's own columns
-// (the point on the plane, the geography) are not sent; the type makes a new
-// column fail to compile until it is listed here.
-const rowColumns = Object.keys({
-  id: true,
-  latitude: true,
-  longitude: true,
-  address: true,
-  administrator: true,
-  status: true,
-  company_id: true,
-  import_key: true,
-  name: true,
-  opening_hours: true,
-  phone: true,
-  website: true,
-} satisfies Record<keyof MarkerTable, true>).map((column) => `markers.${column}`);
 
 /** A combination of materials accepted by at most this many points is searched among its points directly. */
 export const POSTGRES_DIRECT_MAX_POINTS = 5000;
@@ -46,9 +29,9 @@ export function postgresNearestMarkers(db: Kysely<Tables>, directMaxPoints = POS
   return async (origin, limit, materialIds) => {
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
-    const { rows } = await sql<MarkerRow>`
-      SELECT ${sql.raw(rowColumns.join(', '))} FROM ${nearestCall(origin, limit, wanted, directMaxPoints)} AS found
-      JOIN markers ON markers.id = found.marker_id ORDER BY found.angle, found.marker_id`.execute(db);
-    return rows;
+    const { rows } = await sql<{ lists: MarkerRowList[] | null }>`
+      SELECT ${markerListsJson(sql`found.angle, found.marker_id`)} AS lists FROM ${nearestCall(origin, limit, wanted, directMaxPoints)} AS found
+      JOIN markers ON markers.id = found.marker_id`.execute(db);
+    return markerRowsFromLists(rows[0]?.lists ?? []);
   };
 }

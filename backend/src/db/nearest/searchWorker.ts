@@ -1,6 +1,7 @@
 // A search thread: answers nearest searches from its own read-only connection,
 // so a long search never holds up the server's own thread.
 import { parentPort, workerData } from 'node:worker_threads';
+import { encodeMarkerRows } from './markerRowsWire.ts';
 import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
 import { openSearchConnection, sqliteSearch } from './sqliteSearch.ts';
 
@@ -9,7 +10,8 @@ const search = sqliteSearch(openSearchConnection((workerData as { path: string }
 parentPort!.on('message', ({ job, ...question }: SearchRequest) => {
   let reply: SearchReply;
   try {
-    reply = { job, ...search(question) };
+    const answer = search(question);
+    reply = 'rows' in answer ? { job, rows: encodeMarkerRows(answer.rows) } : { job, ...answer };
   } catch (error) {
     reply = { job, error: error instanceof Error ? error.message : String(error) };
   }
