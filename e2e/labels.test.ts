@@ -173,7 +173,8 @@ describe("product labels", () => {
       for (const id of ids) assert.ok(taken.some((row) => row.material_id === id), `point ${markerId} takes material ${id}`);
     }
     await page.getByTestId("markers-quantity").filter({ hasText: String(filtered.markerIds.length) }).waitFor();
-    await page.getByText(String(ids.length), { exact: true }).waitFor();
+    // The filter button's count, not a cluster bubble of the same number on the map.
+    await page.getByText(String(ids.length), { exact: true }).and(page.locator(":not([data-cluster-count])")).waitFor();
     await checkScreen(page, "labels-map-filtered");
 
     // A link that reaches the running app: the system's URL event, as the browser delivers it.

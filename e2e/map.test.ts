@@ -69,7 +69,8 @@ describe("the recycling map", () => {
     await waitUntil(() => requests.some((r) => r.latitude === fallback.latitude), "a request at the fallback point");
     const first = requests.find((r) => r.latitude === fallback.latitude);
     assert.deepEqual(first, { ...fallback, limit: 20, materials: [] });
-    assert.deepEqual(requests[0], { latitude: "0", longitude: "0", limit: 20, materials: [] });
+    // The position is asked for as the app starts, so no request goes out for the points around 0,0.
+    assert.ok(!requests.some((r) => r.latitude === "0" && r.longitude === "0"), "no request at 0,0");
     await quantity(page).filter({ hasText: "20" }).waitFor();
     await busy(page).waitFor({ state: "hidden" });
     assert.ok((await pins(page).count()) + (await bubbles(page).count()) > 0, "pins or clusters around the fallback point");

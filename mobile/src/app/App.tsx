@@ -6,12 +6,15 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { apiClient } from "../api/client";
 import { useSavedDataRestored } from "../api/useSavedDataRestored";
 import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
+import { loadIdentity } from "../auth/identity";
+import { afterFirstPins, startFirstSearch } from "../map/firstSearch";
+import { preloadLaterPanels } from "../map/laterPanels";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
 import { GestureRoot } from "../platform/GestureRoot";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
-import { darkThemeVar } from "../state";
+import { appLoadingVar, darkThemeVar } from "../state";
 import { DecorativeIcon } from "./DecorativeIcon";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
@@ -19,6 +22,16 @@ import { DarkTheme, LightTheme } from "./theme";
 
 startCrashReporter(settings.sentryDsn);
 holdSplash();
+startFirstSearch(apiClient);
+// What the first pins do not need loads once they are drawn; the sign-in state arrives then.
+afterFirstPins(() => {
+  loadIdentity().catch((error: unknown) => {
+    // Signed out, then: a later sign-in asks for the service again.
+    console.log("Error loading the identity service:", error);
+    appLoadingVar(false);
+  });
+  preloadLaterPanels();
+});
 if (settings.authEmulatorHost) exposeThemeSwitch();
 
 const paperSettings = { icon: DecorativeIcon };

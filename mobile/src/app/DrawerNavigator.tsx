@@ -1,7 +1,10 @@
 // One family only: the package's index brings in the glyph tables of all of them.
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useReactiveVar } from "@apollo/client/react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
+import { appLoadingVar } from "../state";
+import { LoadingComponent } from "../widgets";
 import { DrawerContent } from "./DrawerContent";
 import { lazyScreen } from "./lazyScreen";
 import { MapStack } from "./MapStack";
@@ -26,10 +29,13 @@ function drawerIcon(name: IconName) {
 /** The side drawer with the map stack and the three information pages. */
 export function DrawerNavigator() {
   const theme = useAppTheme();
+  // The panel shows who is signed in, so it waits for the sign-in state, which arrives after the
+  // first pins; the map does not wait for it.
+  const signInLoading = useReactiveVar(appLoadingVar);
   return (
     <Drawer.Navigator
       initialRouteName="MapStack"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => (signInLoading ? <LoadingComponent /> : <DrawerContent {...props} />)}
       screenOptions={{
         headerShown: false,
         drawerType: "front",

@@ -78,14 +78,15 @@ beforeEach(() => {
 });
 
 describe("RootNavigation", () => {
-  it("shows only the spinner until the gate opens, then the map inside the drawer", async () => {
+  it("shows the map inside the drawer at once, and the drawer's panel once the sign-in state is known", async () => {
     await renderWithProviders(<RootNavigation />);
-    expect(screen.getByTestId("startup-gate")).toBeTruthy();
-    expect(screen.queryByText("screen:Map")).toBeNull();
-    await openGate();
     expect(screen.getByText("screen:Map")).toBeTruthy();
-    expect(screen.queryByTestId("startup-gate")).toBeNull();
     expect(focusedPath()).toEqual(["Drawer", "MapStack", "Map"]);
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.queryByText("Contacto")).toBeNull();
+    await openGate();
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(screen.getByText("Contacto")).toBeTruthy();
   });
 
   it("lists the drawer's four items in order", async () => {
@@ -95,11 +96,9 @@ describe("RootNavigation", () => {
     expect(labels).toEqual(["Mapa", "Trazel", "Contacto", "Nosotros"]);
   });
 
-  it("holds a launch link until the gate opens, then shows its label", async () => {
+  it("shows the label of a launch link without waiting for the sign-in state", async () => {
     links.initial = "https://www.trazel.cl/tag/LAUNCH123";
     await renderWithProviders(<RootNavigation />);
-    await waitFor(() => expect(screen.getByTestId("startup-gate")).toBeTruthy());
-    await openGate();
     await waitFor(() => expect(screen.getByText("screen:Product:LAUNCH123")).toBeTruthy());
     expect(focusedPath()).toEqual(["Drawer", "MapStack", "Product"]);
   });

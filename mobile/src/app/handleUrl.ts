@@ -35,7 +35,7 @@ export function trazelIdFromUrl(url: string, host: string = settings.makerWebHos
   return url;
 }
 
-/** Opens the product route for a link, wherever the user is; a link before the gate opens waits for it. */
+/** Opens the product route for a link, wherever the user is; a link before the navigators exist waits for them. */
 export function handleUrl(url: string): void {
   const trazelId = trazelIdFromUrl(url);
   if (trazelId === null) return;

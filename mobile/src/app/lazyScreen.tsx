@@ -1,17 +1,11 @@
-import { lazy, Suspense, type ComponentType, type JSX } from "react";
+import type { ComponentType, JSX } from "react";
 import { LoadingComponent } from "../widgets";
+import { lazyComponent } from "./lazyComponent";
 
 /**
  * A screen whose code is fetched when it first opens, so that it stays out of the start-up
  * JavaScript of the browser; the spinner stands in its place until it has arrived.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): (props: Props) => JSX.Element {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<LoadingComponent />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+  return lazyComponent(load, <LoadingComponent />);
 }

@@ -7,8 +7,8 @@ export const navigationRef = createNavigationContainerRef<AppParamList>();
 let pending: (() => void) | null = null;
 
 /**
- * Runs a navigation request now, or once the navigators exist: a launch link can arrive while
- * the start-up gate is still closed, and it should not be lost.
+ * Runs a navigation request now, or once the navigators exist: a launch link can arrive before
+ * they are first drawn, and it should not be lost.
  */
 export function whenNavigationReady(request: () => void): void {
   if (navigationRef.isReady()) request();

@@ -95,8 +95,9 @@ export const DarkTheme: AppTheme = {
     mutedText: "#BDBDBD",
     field: "#2C2C2C",
     fieldPlaceholder: "#A8A8A8",
-    // Lighter than the standard dark red, which reads at only 3.3:1 on a raised dialog.
-    error: "#F28B82",
+    // Lighter than the standard dark red, which reads at only 3.3:1 on a raised dialog; light enough
+    // to keep 4.5:1 also under the tint of a hovered text button there.
+    error: "#F39189",
   },
 };
 

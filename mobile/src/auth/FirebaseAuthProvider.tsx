@@ -6,7 +6,7 @@ import { AUTH_USER } from "../api/documents";
 import type { AuthUserData, AuthUserVariables } from "../api/records";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
-import { identityService, initFirebase } from "./identityService";
+import { withIdentity } from "./identity";
 import { SignedOutDialog } from "./SignedOutDialog";
 
 /** What the user is told when the backend would not register the signed-in account. */
@@ -15,9 +15,8 @@ function signOutReason(refusal: string[] | null): string {
   return "No pudimos registrar tu cuenta en Verdalia. Revisa tu conexión y vuelve a iniciar sesión.";
 }
 
-/** Sets the identity session up, registers every signed-in account with the backend and offers the account operations. */
+/** Registers every signed-in account with the backend and offers the account operations. */
 export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
-  initFirebase();
   const client = useApolloClient();
   const user = useReactiveVar(currentFirebaseUserVar);
   // The name typed for the last account creation of the run, sent with every registration until
@@ -27,15 +26,15 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo<FirebaseAuthOperations>(
     () => ({
-      logout: () => identityService.signOut(),
+      logout: () => withIdentity((service) => service.signOut()),
       registerUser: (email, password, name) => {
         pendingName.current = name;
-        return identityService.createAccount(email, password);
+        return withIdentity((service) => service.createAccount(email, password));
       },
-      loginUser: (email, password) => identityService.signIn(email, password),
-      facebookSignIn: (accessToken) => identityService.signInWithFacebook(accessToken),
-      googleSignIn: (idToken) => identityService.signInWithGoogle(idToken),
-      sendResetCodeEmail: (email) => identityService.sendPasswordReset(email),
+      loginUser: (email, password) => withIdentity((service) => service.signIn(email, password)),
+      facebookSignIn: (accessToken) => withIdentity((service) => service.signInWithFacebook(accessToken)),
+      googleSignIn: (idToken) => withIdentity((service) => service.signInWithGoogle(idToken)),
+      sendResetCodeEmail: (email) => withIdentity((service) => service.sendPasswordReset(email)),
     }),
     [],
   );
@@ -63,7 +62,9 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
             // A name the backend refused would undo every later sign-in of the run.
             if (refusal) pendingName.current = "";
             setSignOutNotice(signOutReason(refusal));
-            identityService.signOut().catch((signOutError: unknown) => console.log("Error signing out:", signOutError));
+            withIdentity((service) => service.signOut()).catch((signOutError: unknown) =>
+              console.log("Error signing out:", signOutError),
+            );
           }
           appLoadingVar(false);
         },

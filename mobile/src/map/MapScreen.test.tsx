@@ -1,6 +1,4 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Observable } from "rxjs";
 import type { NearbyMarker } from "../api/records";
 import type { Position } from "../state";
 import {
@@ -12,6 +10,7 @@ import {
   showSearchHereButtonVar,
   userPositionVar,
 } from "../state";
+import { heldBackend } from "../test/heldBackend";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
 
@@ -36,40 +35,6 @@ const { fakeMap } = jest.requireMock<typeof import("../platform/__mocks__/MapVie
 const { fakeSheet } = jest.requireMock<typeof import("../platform/__mocks__/SnapSheet")>("../platform/SnapSheet");
 const location = jest.requireMock<typeof import("../platform/__mocks__/location")>("../platform/location");
 const { fakePlaceSearch } = jest.requireMock<typeof import("../platform/__mocks__/PlaceSearch")>("../platform/PlaceSearch");
-
-interface Pending {
-  operationName: string;
-  variables: Record<string, unknown>;
-  reply(data: object): void;
-  fail(message?: string): void;
-}
-
-/** A backend that holds every request until the test answers it. */
-function heldBackend() {
-  const requests: Pending[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        requests.push({
-          operationName: operation.operationName ?? "",
-          variables: operation.variables,
-          reply: (data) => {
-            observer.next({ data });
-            observer.complete();
-          },
-          fail: (message = "Algo falló") => {
-            observer.next({ errors: [{ message }] });
-            observer.complete();
-          },
-        });
-      }),
-  );
-  const client = new ApolloClient({ cache: new InMemoryCache(), link, devtools: { enabled: false } });
-  const nearby = () => requests.filter((r) => r.operationName === "nearbyMarkers");
-  const materials = () => requests.find((r) => r.operationName === "allMaterials")!;
-  const answer = async (request: Pending, data: object) => act(async () => request.reply(data));
-  return { client, requests, nearby, materials, answer };
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -119,7 +84,7 @@ async function openMap(backend = heldBackend()) {
 }
 
 describe("MapScreen requests", () => {
-  it("asks at 0,0 first, then at the granted position, and keeps only the latest reply", async () => {
+  it("asks nothing until the position has come, then once at the granted position, keeping only the latest reply", async () => {
     const permission = deferred<string>();
     location.requestLocationPermission.mockReturnValue(permission.promise);
     const backend = heldBackend();
@@ -127,22 +92,22 @@ describe("MapScreen requests", () => {
 
     expect(screen.getByTestId("loading")).toBeOnTheScreen();
     expect(screen.queryByTestId("map-view")).toBeNull();
-    expect(backend.nearby().length).toBeGreaterThan(0);
-    expect(backend.nearby().every((r) => JSON.stringify(r.variables) === JSON.stringify(vars("0", "0")))).toBe(true);
+    expect(backend.nearby()).toEqual([]);
 
     await act(async () => permission.resolve("granted"));
     expect(locationVar()).toBe(fix);
-    const atFix = backend.nearby().at(-1)!;
-    expect(atFix.variables).toEqual(vars("-33.45", "-70.66"));
-
-    await backend.answer(backend.materials(), noMaterials);
+    expect(backend.nearby().map((r) => r.variables)).toEqual([vars("-33.45", "-70.66")]);
+    const atFix = backend.nearby()[0];
     expect(screen.getByTestId("map-view")).toBeOnTheScreen();
     expect(fakeMap.props?.initialRegion).toEqual({ latitude: -33.45, longitude: -70.66, latitudeDelta: 0.05, longitudeDelta: 0.05 });
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("");
 
-    await backend.answer(atFix, points(1, 2, 3));
-    // The first-show request answers late; it must not replace the newer result.
-    await backend.answer(backend.nearby()[0], points(4));
+    // A move to a picked place while the first reply is still out: the first reply must not replace the newer one.
+    await act(async () => locationVar({ ...fix, latitude: -33.4, longitude: -70.6 }));
+    const atPlace = backend.nearby().at(-1)!;
+    expect(atPlace.variables).toEqual(vars("-33.4", "-70.6"));
+    await backend.answer(atPlace, points(1, 2, 3));
+    await backend.answer(atFix, points(4));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(fakeMap.pins.has("4")).toBe(false);
   });
@@ -187,14 +152,16 @@ describe("MapScreen requests", () => {
     expect(screen.queryByTestId("no-position-note")).toBeNull();
   });
 
-  it("keeps the full-screen spinner while the materials load after the position came", async () => {
+  it("draws the map and its pins as soon as the position has come, without waiting for the materials", async () => {
     const backend = heldBackend();
     await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
     await act(async () => {});
     expect(locationVar()).toBe(fix);
-    expect(screen.getByTestId("loading")).toBeOnTheScreen();
-    await backend.answer(backend.materials(), noMaterials);
     expect(screen.queryByTestId("loading")).toBeNull();
+    await backend.answer(backend.nearby()[0], points(1, 2));
+    expect(fakeMap.pins.has("1")).toBe(true);
+    await backend.answer(backend.materials(), noMaterials);
+    expect(screen.getByTestId("map-view")).toBeOnTheScreen();
   });
 
   it("asks around the panned region when the filter changes, and not when the same list is written back", async () => {

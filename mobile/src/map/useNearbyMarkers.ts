@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { GET_NEARBY_MARKERS } from "../api/documents";
 import type { NearbyMarker, NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
 import { showSearchHereButtonVar } from "../state";
+import { takeFirstReply, type NearbyResult } from "./firstSearch";
 
 export interface NearbyMarkersResult {
   /** The points of the latest request's reply; absent before it or after it failed. */
@@ -44,19 +45,25 @@ export function useNearbyMarkers(): NearbyMarkersResult {
     (variables: NearbyMarkersVariables) => {
       const request = ++latest.current;
       latestVariables.current = variables;
-      setHeld((previous) => ({ ...previous, loading: true }));
       const isLatest = () => mounted.current && request === latest.current;
-      client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables }).then(
-        ({ data }) => {
-          if (!isLatest()) return;
-          setHeld({ markers: data?.nearbyMarkers, variables, loading: false });
-          showSearchHereButtonVar(false);
-        },
-        (error: ErrorLike) => {
-          if (!isLatest()) return;
-          setHeld({ markers: undefined, loading: false, error });
-        },
-      );
+      const show = ({ data }: NearbyResult) => {
+        if (!isLatest()) return;
+        setHeld({ markers: data?.nearbyMarkers, variables, loading: false });
+        showSearchHereButtonVar(false);
+      };
+      // The request that the start already sent for these variables is not sent again; when it has
+      // been answered already, its points are drawn at once.
+      const first = takeFirstReply(variables);
+      if (first?.result) {
+        show(first.result);
+        return;
+      }
+      setHeld((previous) => ({ ...previous, loading: true }));
+      const reply = first?.reply ?? client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
+      reply.then(show, (error: ErrorLike) => {
+        if (!isLatest()) return;
+        setHeld({ markers: undefined, loading: false, error });
+      });
     },
     [client],
   );

@@ -1,7 +1,7 @@
 import { Asset } from "expo-asset";
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from "react";
+import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { settings } from "../settings";
 import type { MapBubbleProps, MapMarkerProps, MapRegion, MapStyleRule, MapViewProps } from "./mapTypes";
@@ -52,7 +52,8 @@ export function MapView({
   const reportTouch = useEffectEvent(() => onTouchStart());
   const firstRegion = useRef(initialRegion);
 
-  useEffect(() => {
+  // Made before the first paint, so that the pins already at hand are drawn in the same frame.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, { zoomControl: false, attributionControl: true });

@@ -26,6 +26,7 @@ export type StateCell<T> = ReactiveVar<T>;
 
 // A write of the value already held (by identity) notifies nobody; any other write notifies.
 export const darkThemeVar = makeVar<boolean>(false);
+/** True until the sign-in state of the start is known: nobody, or the backend's record of the kept session. */
 export const appLoadingVar = makeVar<boolean>(true);
 export const currentFirebaseUserVar = makeVar<FirebaseUser | null>(null);
 export const currentUserVar = makeVar<User | null>(null);
