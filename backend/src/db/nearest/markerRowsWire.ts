@@ -6,15 +6,17 @@ import type { MarkerRow, MarkerTable } from '../tables.ts';
 // receiving thread, which answers every request, several times what parsing
 // this text and building the same objects does; and from PostgreSQL, whose
 // driver takes in one JSON value far faster than rows of a dozen columns. Only
-// the row's own columns travel, not those the search keeps for itself. Both
-// also write the coordinates' text, which the reply shows and which otherwise
-// costs the server's thread a number-to-text conversion for each.
+// the row's own columns travel, not those the search keeps for itself. A
+// coordinate travels once: as the text the reply shows, which reads back as
+// the same number and saves the server's thread a number-to-text conversion,
+// or as a number where the sender cannot write that text.
 
 /** A row as the list of its values. */
 export type MarkerRowList = [
   id: number,
-  latitude: number,
-  longitude: number,
+  /** The coordinate's text where the sender wrote it, otherwise its number. */
+  latitude: number | string,
+  longitude: number | string,
   address: string,
   administrator: string,
   status: string,
@@ -24,9 +26,6 @@ export type MarkerRowList = [
   openingHours: string | null,
   phone: string | null,
   website: string | null,
-  /** The text of the latitude and longitude, or null where the server's thread is to write it. */
-  latitudeText: string | null,
-  longitudeText: string | null,
 ];
 
 /** A row with the text its coordinates are shown as, when that was made off the server's thread. */
@@ -41,8 +40,8 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
   return JSON.stringify(
     rows.map((row): MarkerRowList => [
       row.id,
-      row.latitude,
-      row.longitude,
+      coordinateText(row.latitude),
+      coordinateText(row.longitude),
       row.address,
       row.administrator,
       row.status,
@@ -52,8 +51,6 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
       row.opening_hours,
       row.phone,
       row.website,
-      coordinateText(row.latitude),
-      coordinateText(row.longitude),
     ]),
   );
 }
@@ -85,8 +82,11 @@ export const markerRowColumns = Object.keys({
 // until 1e-6, and writes the exponent without a leading zero), and -0 as "-0".
 // The coordinates' own checks keep them far below where either turns to an
 // exponent for large values. So its text is taken from 1e-4 up, and the few
-// smaller values are left to the server's thread.
-const coordinateTexts = ['latitude', 'longitude'].map((column) => `CASE WHEN abs(markers.${column}) >= 1e-4 THEN markers.${column}::text END`);
+// smaller values travel as numbers, for the server's thread to write.
+const coordinateColumns = new Set(['markers.latitude', 'markers.longitude']);
+const listedColumns = markerRowColumns.map((column) =>
+  coordinateColumns.has(column) ? `CASE WHEN abs(${column}) >= 1e-4 THEN to_json(${column}::text) ELSE to_json(${column}) END` : column,
+);
 
 /**
  * PostgreSQL: the rows of "markers" that a query reads, aggregated into one
@@ -94,15 +94,15 @@ const coordinateTexts = ['latitude', 'longitude'].map((column) => `CASE WHEN abs
  * exactly, so they read back as the same doubles.
  */
 export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
-  return sql`json_agg(json_build_array(${sql.raw([...markerRowColumns, ...coordinateTexts].join(', '))}) ORDER BY ${order})`;
+  return sql`json_agg(json_build_array(${sql.raw(listedColumns.join(', '))}) ORDER BY ${order})`;
 }
 
 export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRowWithTexts[] {
   return lists.map(
-    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website, latitudeText, longitudeText]): MarkerRowWithTexts => ({
+    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]): MarkerRowWithTexts => ({
       id,
-      latitude,
-      longitude,
+      latitude: Number(latitude),
+      longitude: Number(longitude),
       address,
       administrator,
       status,
@@ -112,8 +112,8 @@ export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRowW
       opening_hours,
       phone,
       website,
-      latitudeText,
-      longitudeText,
+      latitudeText: typeof latitude === 'string' ? latitude : null,
+      longitudeText: typeof longitude === 'string' ? longitude : null,
     }),
   );
 }
