@@ -7,9 +7,10 @@ import * as postgres0005 from './migrations/postgres/0005_planar_nearest.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
+import * as sqlite0006 from './migrations/sqlite/0006_sqlite_points_in_cell_order.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
-  sqlite: { '0001_initial': sqlite0001, '0002_marker_contact': sqlite0002, '0004_material_search': sqlite0004 },
+  sqlite: { '0001_initial': sqlite0001, '0002_marker_contact': sqlite0002, '0004_material_search': sqlite0004, '0006_sqlite_points_in_cell_order': sqlite0006 },
   postgres: { '0001_initial': postgres0001, '0002_marker_contact': postgres0002, '0004_material_search': postgres0004, '0005_planar_nearest': postgres0005 },
 };
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Migrator } from 'kysely';
+import { miscountedCells } from '../../testing/sqliteCellCounts.ts';
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase } from '../Database.ts';
 import { migrateToLatest } from '../migrate.ts';
@@ -27,6 +28,7 @@ for (const engine of await testEngines()) {
         assert.deepEqual(await database.nearestMarkerIds(origin, 10, [1]), [1, 2]);
         assert.deepEqual(await database.nearestMarkerIds(origin, 10, [1, 2]), [2]);
         assert.deepEqual(await database.nearestMarkerIds(origin, 10, [2, 3]), []);
+        if (database.engine === 'sqlite') assert.deepEqual(await miscountedCells(db), { cells: 0, maskCells: 0 });
       } finally {
         await database.close();
       }

@@ -14,6 +14,30 @@ const LEAF_CELLS = 2 ** LEAF_LEVEL;
 export const leafRowSql = (latitude: string) => `min(${LEAF_CELLS - 1}, CAST((${latitude} + 90) * ${LEAF_CELLS} / 180 AS INTEGER))`;
 export const leafColumnSql = (longitude: string) => `min(${LEAF_CELLS - 1}, CAST((${longitude} + 180) * ${LEAF_CELLS} / 360 AS INTEGER))`;
 
+// A cell's key interleaves the bits of its row and column (Z order), so the
+// cells of a finer level that make up a cell have consecutive keys.
+
+/** SQL for the key of a cell from its row and column (SQLite's bit operators share one precedence, hence every parenthesis). */
+export const cellKeySql = (row: string, column: string) =>
+  Array.from({ length: LEAF_LEVEL }, (_, bit) => `(((${row} >> ${bit}) & 1) << ${2 * bit + 1}) | (((${column} >> ${bit}) & 1) << ${2 * bit})`).join(' | ');
+
+/** The first and last keys of the cells of level `finer` that make up a cell of level `level`. */
+export function cellKeyRange(level: number, row: number, column: number, finer: number): [first: number, last: number] {
+  // Rows and columns have at most 16 bits, so each spread stays within the 31 bits of a positive 32-bit integer.
+  const key = spreadBits(row) * 2 + spreadBits(column);
+  const cells = 4 ** (finer - level);
+  return [key * cells, key * cells + cells - 1];
+}
+
+/** The bits of a 16-bit number, each moved to twice its place. */
+function spreadBits(value: number): number {
+  let x = value & 0xffff;
+  x = (x | (x << 8)) & 0x00ff00ff;
+  x = (x | (x << 4)) & 0x0f0f0f0f;
+  x = (x | (x << 2)) & 0x33333333;
+  return (x | (x << 1)) & 0x55555555;
+}
+
 // Cell edges are computed in floating point; a point on an edge may sit a
 // rounding error outside its cell, so every box is widened by far more than
 // that (but never beyond a pole, where it would move away from the points).

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { seededRandom } from '../../seed/random.ts';
+import { miscountedCells } from '../../testing/sqliteCellCounts.ts';
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
@@ -94,11 +95,18 @@ for (const engine of await testEngines()) {
       } else {
         const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
         closePlans = () => raw.close();
-        const forced = (directMaxPoints: number, maskWalkMaxMasks: number): NearestMarkerIds => {
-          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks });
+        // A walk reads the points of a cell at once or opens its cells: each walk both ways, to the last level or from the first.
+        const forced = (directMaxPoints: number, maskWalkMaxMasks: number, pointsAtOnce = 0): NearestMarkerIds => {
+          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks, pointsAtOnce, filteredPointsAtOnce: pointsAtOnce });
           return async (...args) => nearest(...args);
         };
-        plans.push(['walk of all cells', forced(0, 0)], ['walk of the masks\' cells', forced(0, Infinity)], ['direct read', forced(Infinity, 0)]);
+        plans.push(
+          ['walk of all cells', forced(0, 0)],
+          ['walk of all cells, points read at once', forced(0, 0, 40)],
+          ['walk of the masks\' cells', forced(0, Infinity)],
+          ['walk of the masks\' cells, points read at once', forced(0, Infinity, 40)],
+          ['direct read', forced(Infinity, 0)],
+        );
       }
     });
     after(async () => {
@@ -171,6 +179,8 @@ for (const engine of await testEngines()) {
       await database.db.deleteFrom('markers').where('id', 'in', gone).execute();
       for (const id of gone) byId.delete(id);
       await assertFilteredMatchesUnfiltered();
+      // The counts that steer SQLite's walk follow every write.
+      if (database.engine === 'sqlite') assert.deepEqual(await miscountedCells(database.db), { cells: 0, maskCells: 0 });
     });
   });
 }

@@ -1,5 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { CELL_LEVELS, cellBox, lowerBound } from './cellGrid.ts';
+import { CELL_LEVELS, cellBox, cellKeyRange, LEAF_LEVEL, lowerBound } from './cellGrid.ts';
 import { holdsAll, maskOf } from './materialMask.ts';
 import { MinHeap } from './MinHeap.ts';
 import { angleBetween, angleToBox, type LatLng } from './sphere.ts';
@@ -14,129 +14,165 @@ import { angleBetween, angleToBox, type LatLng } from './sphere.ts';
 // they are read and ordered directly; held by a few masks, and the walk goes
 // through the cells of those masks only, so every cell it opens holds a
 // match; held by many masks, and it goes through all cells, skipping those
-// whose union of masks lacks a wanted material.
+// whose union of masks lacks a wanted material. The statements test the
+// materials themselves, so that no row that cannot match reaches JavaScript,
+// where each row costs far more than in SQLite.
 
 export interface SqlitePlanLimits {
   /** A combination of materials accepted by at most this many points is searched among its points directly. */
   directMaxPoints: number;
   /** A combination held by at most this many masks is searched in the cells of those masks. */
   maskWalkMaxMasks: number;
+  /**
+   * A cell that holds at most this many points has them read at once, one
+   * range of the points' index, rather than its cells opened one statement
+   * each; when the statement tests the materials, only the matching points
+   * reach JavaScript, so a cell may hold more.
+   */
+  pointsAtOnce: number;
+  filteredPointsAtOnce: number;
 }
 
-export const sqlitePlanLimits: SqlitePlanLimits = { directMaxPoints: 500, maskWalkMaxMasks: 24 };
+export const sqlitePlanLimits: SqlitePlanLimits = {
+  directMaxPoints: 500,
+  maskWalkMaxMasks: 24,
+  pointsAtOnce: 48,
+  filteredPointsAtOnce: 128,
+};
+// The cells of the first levels are few and met by nearly every search: they are kept in memory.
+const KEPT_BELOW_LEVEL = 11;
 
-type Cell = { materials_mask: number; cell_row: number; cell_column: number };
-type Point = { id: number; latitude: number; longitude: number; materials_mask: number };
-/** A cell by its place in CELL_LEVELS (of one mask in a walk by masks), or a point. */
-type Entry = { depth: number; row: number; column: number; mask: number } | { id: number };
+/** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
+type Cell = [row: number, column: number, mask: number, points: number];
+type Point = [id: number, latitude: number, longitude: number];
+/** A cell by its place in CELL_LEVELS; a point is entered by its id alone. */
+type CellEntry = { depth: number; row: number; column: number; mask: number; points: number };
 
 export type NearestIdsSync = (origin: LatLng, limit: number, materialIds: readonly number[]) => number[];
 
 type Queries = ReturnType<typeof statements>;
 
 function statements(raw: BetterSqlite3.Database) {
-  const rowsOf = (factor: number) => Array.from({ length: factor }, () => '?').join(', ');
-  const childRows = (row: number, column: number, factor: number) => [
-    ...Array.from({ length: factor }, (_, r) => row * factor + r),
-    column * factor,
-    column * factor + factor - 1,
-  ];
+  const rows = <Row, Parameters extends unknown[] = number[]>(source: string) => raw.prepare<Parameters, Row>(source).raw(true);
+  // Each statement reads one range of keys: the cells (or points) of one cell at a finer level.
+  const keys = (cell: CellEntry, finer: number) => cellKeyRange(CELL_LEVELS[cell.depth]!, cell.row, cell.column, finer);
   // For each level but the last, how its cells split into those of the next one.
-  // Rows are listed one by one, so that the primary key seeks each instead of scanning a band of the globe.
-  const steps = CELL_LEVELS.slice(1).map((level, i) => {
-    const factor = 2 ** (level - CELL_LEVELS[i]!);
-    const all = raw.prepare<number[], Cell>(`SELECT materials_mask, cell_row, cell_column FROM marker_cells
-      WHERE level = ${level} AND cell_row IN (${rowsOf(factor)}) AND cell_column BETWEEN ? AND ?`);
-    const ofMask = raw.prepare<number[], Cell>(`SELECT materials_mask, cell_row, cell_column FROM marker_mask_cells
-      WHERE materials_mask = ? AND level = ${level} AND cell_row IN (${rowsOf(factor)}) AND cell_column BETWEEN ? AND ?`);
+  const children = CELL_LEVELS.slice(1).map((level) => {
+    const all = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_cells INDEXED BY marker_cells_in_order
+      WHERE level = ${level} AND cell_key BETWEEN ? AND ? AND (materials_mask & ?) = ?`);
+    const ofMask = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_mask_cells INDEXED BY marker_mask_cells_in_order
+      WHERE materials_mask = ? AND level = ${level} AND cell_key BETWEEN ? AND ?`);
     return {
-      all: (row: number, column: number) => all.all(...childRows(row, column, factor)),
-      ofMask: (mask: number, row: number, column: number) => ofMask.all(mask, ...childRows(row, column, factor)),
+      all: (cell: CellEntry, wanted: number) => all.all(...keys(cell, level), wanted, wanted),
+      ofMask: (cell: CellEntry) => ofMask.all(cell.mask, ...keys(cell, level)),
     };
   });
+  const points = rows<Point>(`SELECT id, latitude, longitude FROM markers INDEXED BY markers_by_cell
+    WHERE cell_key BETWEEN ? AND ? AND (materials_mask & ?) = ?`);
+  const maskPoints = rows<Point>(`SELECT id, latitude, longitude FROM markers INDEXED BY markers_by_materials
+    WHERE materials_mask = ? AND cell_key BETWEEN ? AND ?`);
   return {
-    roots: raw.prepare<[], Cell>(`SELECT materials_mask, cell_row, cell_column FROM marker_cells WHERE level = ${CELL_LEVELS[0]}`),
-    maskRoots: raw.prepare<[string], Cell>(`SELECT materials_mask, cell_row, cell_column FROM marker_mask_cells
+    roots: rows<Cell, []>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_cells WHERE level = ${CELL_LEVELS[0]}`),
+    maskRoots: rows<Cell, [string]>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_mask_cells
       WHERE materials_mask IN (SELECT value FROM json_each(?)) AND level = ${CELL_LEVELS[0]}`),
-    steps,
-    points: raw.prepare<[number, number], Point>(
-      'SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_cell WHERE cell_row = ? AND cell_column = ?',
-    ),
-    maskPoints: raw.prepare<[number, number, number], Point>(
-      `SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_materials
-        WHERE materials_mask = ? AND cell_row = ? AND cell_column = ?`,
-    ),
-    pointsWithMasks: raw.prepare<[string], Point>(
-      `SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_materials
-        WHERE materials_mask IN (SELECT value FROM json_each(?))`,
-    ),
+    children,
+    points: (cell: CellEntry, wanted: number) => points.all(...keys(cell, LEAF_LEVEL), wanted, wanted),
+    maskPoints: (cell: CellEntry) => maskPoints.all(cell.mask, ...keys(cell, LEAF_LEVEL)),
+    pointsWithMasks: rows<Point, [string]>(`SELECT id, latitude, longitude FROM markers INDEXED BY markers_by_materials
+      WHERE materials_mask IN (SELECT value FROM json_each(?))`),
+    counts: raw.prepare<[], MaskCount>('SELECT materials_mask, points FROM material_mask_points WHERE points > 0'),
+    dataVersion: raw.prepare<[], number>('PRAGMA data_version').pluck(),
+    changes: raw.prepare<[], number>('SELECT total_changes()').pluck(),
   };
 }
 
 type MaskCount = { materials_mask: number; points: number };
 
 /**
- * The masks that hold every bit of a wanted mask, each with its number of
- * points; the numbers are read again only after a write by this or another connection.
+ * What the searches keep between them: the number of points of each mask and
+ * the cells of the first levels, read again only after a write by this or
+ * another connection.
  */
-function matchingMasks(raw: BetterSqlite3.Database): (wanted: number) => MaskCount[] {
-  let queries:
-    | { counts: BetterSqlite3.Statement<[], MaskCount>; dataVersion: BetterSqlite3.Statement<[], number>; changes: BetterSqlite3.Statement<[], number> }
-    | undefined;
-  let cached: { version: string; counts: MaskCount[] } | undefined;
-  return (wanted) => {
-    // Prepared once: raw.pragma() would prepare its statement on every call.
-    queries ??= {
-      counts: raw.prepare('SELECT materials_mask, points FROM material_mask_points WHERE points > 0'),
-      dataVersion: raw.prepare<[], number>('PRAGMA data_version').pluck(),
-      changes: raw.prepare<[], number>('SELECT total_changes()').pluck(),
-    };
-    const version = `${queries.dataVersion.get()}/${queries.changes.get()}`;
-    if (cached?.version !== version) cached = { version, counts: queries.counts.all() };
+class Kept {
+  private version = '';
+  private counts: MaskCount[] | undefined;
+  /** By the mask of a walk by masks (0 for the walk of all cells), then by cell. */
+  private readonly cells = new Map<number, Map<number, Cell[]>>();
+
+  constructor(private readonly queries: Queries) {}
+
+  /** Forgets everything when the file has changed since the last search. */
+  check(): void {
+    const version = `${this.queries.dataVersion.get()}/${this.queries.changes.get()}`;
+    if (version === this.version) return;
+    this.version = version;
+    this.counts = undefined;
+    this.cells.clear();
+  }
+
+  /** The masks that hold every bit of a wanted mask, each with its number of points. */
+  masksHolding(wanted: number): MaskCount[] {
+    this.counts ??= this.queries.counts.all();
     const accepts = holdsAll(wanted);
-    return cached.counts.filter((count) => accepts(count.materials_mask));
-  };
+    return this.counts.filter((count) => accepts(count.materials_mask));
+  }
+
+  /** The cells under a cell (the roots for none), read once. */
+  cellsUnder(mask: number, cell: CellEntry | undefined, read: () => Cell[]): Cell[] {
+    let ofMask = this.cells.get(mask);
+    if (!ofMask) this.cells.set(mask, (ofMask = new Map()));
+    const key = cell ? ((cell.depth + 1) * 2 ** 16 + cell.row) * 2 ** 16 + cell.column : 0;
+    let cells = ofMask.get(key);
+    if (!cells) ofMask.set(key, (cells = read()));
+    return cells;
+  }
 }
 
-/** How the walk finds the cells under a cell and the points of a leaf cell. */
+/** How the walk finds the cells under a cell and the points of a cell. */
 interface WalkSource {
   roots(): Cell[];
-  children(depth: number, cell: { row: number; column: number; mask: number }): Cell[];
-  points(cell: { row: number; column: number; mask: number }): Point[];
-  /** Whether a cell's union of masks, or a point's mask, can match. */
+  children(cell: CellEntry): Cell[];
+  points(cell: CellEntry): Point[];
+  /** Whether a cell's union of masks can match; the statements test the points themselves. */
   accepts?: (mask: number) => boolean;
 }
 
-function walk(source: WalkSource, origin: LatLng, limit: number): number[] {
+function walk(source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: number): number[] {
   const { accepts } = source;
-  const queue = new MinHeap<Entry>();
+  const queue = new MinHeap<CellEntry | number>();
   const pushCells = (depth: number, cells: Cell[]) => {
-    for (const cell of cells) {
-      if (accepts && !accepts(cell.materials_mask)) continue;
-      const key = lowerBound(angleToBox(origin, cellBox(CELL_LEVELS[depth]!, cell.cell_row, cell.cell_column)));
-      queue.push(key, -1, { depth, row: cell.cell_row, column: cell.cell_column, mask: cell.materials_mask });
+    const level = CELL_LEVELS[depth]!;
+    for (const [row, column, mask, points] of cells) {
+      if (accepts && !accepts(mask)) continue;
+      queue.push(lowerBound(angleToBox(origin, cellBox(level, row, column))), -1, { depth, row, column, mask, points });
+    }
+  };
+  const point = { latitude: 0, longitude: 0 };
+  const pushPoints = (points: Point[]) => {
+    for (const [id, latitude, longitude] of points) {
+      point.latitude = latitude;
+      point.longitude = longitude;
+      queue.push(angleBetween(origin, point), id, id);
     }
   };
   pushCells(0, source.roots());
   const found: number[] = [];
   while (found.length < limit) {
     const entry = queue.pop()?.item;
-    if (!entry) break;
-    if ('id' in entry) found.push(entry.id);
-    else if (entry.depth + 1 < CELL_LEVELS.length) pushCells(entry.depth + 1, source.children(entry.depth, entry));
-    else {
-      for (const point of source.points(entry)) {
-        if (accepts && !accepts(point.materials_mask)) continue;
-        queue.push(angleBetween(origin, point), point.id, { id: point.id });
-      }
+    if (entry === undefined) break;
+    if (typeof entry === 'number') {
+      found.push(entry);
+      continue;
     }
+    if (entry.points <= pointsAtOnce || entry.depth + 1 === CELL_LEVELS.length) pushPoints(source.points(entry));
+    else pushCells(entry.depth + 1, source.children(entry));
   }
   return found;
 }
 
 function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] {
   return points
-    .map((point) => ({ id: point.id, angle: angleBetween(origin, point) }))
+    .map(([id, latitude, longitude]) => ({ id, angle: angleBetween(origin, { latitude, longitude }) }))
     .sort((a, b) => a.angle - b.angle || a.id - b.id)
     .slice(0, limit)
     .map((point) => point.id);
@@ -144,35 +180,48 @@ function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] 
 
 export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePlanLimits): NearestIdsSync {
   // Prepared on first use: the tables exist only once the migrations have run.
-  let prepared: Queries | undefined;
-  const masksHolding = matchingMasks(raw);
+  let prepared: { queries: Queries; kept: Kept } | undefined;
 
   return (origin, limit, materialIds) => {
-    const queries = (prepared ??= statements(raw));
-    const everyCell: WalkSource = {
-      roots: () => queries.roots.all(),
-      children: (depth, cell) => queries.steps[depth]!.all(cell.row, cell.column),
-      points: (cell) => queries.points.all(cell.row, cell.column),
-    };
-    if (materialIds.length === 0) return walk(everyCell, origin, limit);
-
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
-    const accepts = holdsAll(wanted);
-    const matching = masksHolding(wanted);
+    if (!prepared) {
+      const queries = statements(raw);
+      prepared = { queries, kept: new Kept(queries) };
+    }
+    const { queries, kept } = prepared;
+    kept.check();
+    const keptBelow = (cell: CellEntry) => CELL_LEVELS[cell.depth]! < KEPT_BELOW_LEVEL;
+
+    const everyCell: WalkSource = {
+      roots: () => kept.cellsUnder(0, undefined, () => queries.roots.all()),
+      // Kept cells are kept whatever the filter, which the walk then applies; others are read with it.
+      children: (cell) =>
+        keptBelow(cell)
+          ? kept.cellsUnder(0, cell, () => queries.children[cell.depth]!.all(cell, 0))
+          : queries.children[cell.depth]!.all(cell, wanted),
+      points: (cell) => queries.points(cell, wanted),
+    };
+    if (wanted === 0) return walk(everyCell, origin, limit, limits.pointsAtOnce);
+
+    const matching = kept.masksHolding(wanted);
     const total = matching.reduce((sum, count) => sum + count.points, 0);
-    const masks = JSON.stringify(matching.map((count) => count.materials_mask));
     if (total === 0) return [];
+    const masks = JSON.stringify(matching.map((count) => count.materials_mask));
     if (total <= limits.directMaxPoints) return nearestAmong(origin, limit, queries.pointsWithMasks.all(masks));
-    if (matching.length > limits.maskWalkMaxMasks) return walk({ ...everyCell, accepts }, origin, limit);
+    if (matching.length > limits.maskWalkMaxMasks) return walk({ ...everyCell, accepts: holdsAll(wanted) }, origin, limit, limits.filteredPointsAtOnce);
     return walk(
       {
         roots: () => queries.maskRoots.all(masks),
-        children: (depth, cell) => queries.steps[depth]!.ofMask(cell.mask, cell.row, cell.column),
-        points: (cell) => queries.maskPoints.all(cell.mask, cell.row, cell.column),
+        children: (cell) =>
+          keptBelow(cell)
+            ? kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell))
+            : queries.children[cell.depth]!.ofMask(cell),
+        points: (cell) => queries.maskPoints(cell),
       },
       origin,
       limit,
+      limits.filteredPointsAtOnce,
     );
   };
 }

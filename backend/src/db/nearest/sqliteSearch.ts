@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { MarkerRow } from '../tables.ts';
-import { markerRowColumns } from './markerRowsWire.ts';
+import { markerRowColumns, type MarkerRowList } from './markerRowsWire.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -27,14 +27,32 @@ export function openSearchConnection(path: string): BetterSqlite3.Database {
 export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQuestion) => SearchAnswer {
   const nearest = sqliteNearestSync(raw);
   // Prepared once: preparing a statement for each reply would cost more than the
-  // search itself. Only the columns a reply can show: not the search's own.
-  let markerRows: BetterSqlite3.Statement<[string], MarkerRow> | undefined;
+  // search itself. Only the columns a reply can show: not the search's own. The
+  // rows come as lists, in the order of the ids, which is cheaper than having
+  // the driver make each row an object.
+  let markerRows: BetterSqlite3.Statement<[string], MarkerRowList> | undefined;
   const rowsInOrder = (ids: number[]): MarkerRow[] => {
-    markerRows ??= raw.prepare<[string], MarkerRow>(
-      `SELECT ${markerRowColumns.join(', ')} FROM markers WHERE id IN (SELECT value FROM json_each(?))`,
-    );
-    const byId = new Map(markerRows.all(JSON.stringify(ids)).map((row) => [row.id, row]));
-    return ids.flatMap((id) => byId.get(id) ?? []);
+    markerRows ??= raw
+      .prepare<[string], MarkerRowList>(
+        `SELECT ${markerRowColumns.join(', ')} FROM json_each(?) AS wanted CROSS JOIN markers ON markers.id = wanted.value ORDER BY wanted.key`,
+      )
+      .raw(true);
+    return markerRows
+      .all(JSON.stringify(ids))
+      .map(([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]) => ({
+        id,
+        latitude: latitude as number,
+        longitude: longitude as number,
+        address,
+        administrator,
+        status,
+        company_id,
+        import_key,
+        name,
+        opening_hours,
+        phone,
+        website,
+      }));
   };
   // One read transaction for a whole search: it sees one state of the file, and
   // takes the file's read lock once instead of for each of its many statements.
