@@ -9,40 +9,44 @@ export class MinHeap<T> {
   }
 
   push(key: number, tie: number, item: T): void {
-    this.keys.push(key);
-    this.ties.push(tie);
-    this.items.push(item);
-    let i = this.items.length - 1;
+    // Moves the parents down along the way and writes the new entry once, where it belongs.
+    let i = this.items.length;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!this.before(i, parent)) break;
-      this.swap(i, parent);
+      const parentKey = this.keys[parent]!;
+      if (parentKey < key || (parentKey === key && this.ties[parent]! <= tie)) break;
+      this.move(parent, i);
       i = parent;
     }
+    this.keys[i] = key;
+    this.ties[i] = tie;
+    this.items[i] = item;
   }
 
-  /** Removes and returns the first item with its key. */
-  pop(): { key: number; item: T } | undefined {
-    if (this.items.length === 0) return undefined;
-    const top = { key: this.keys[0]!, item: this.items[0]! };
-    const lastKey = this.keys.pop()!;
-    const lastTie = this.ties.pop()!;
-    const lastItem = this.items.pop()!;
-    if (this.items.length > 0) {
-      this.keys[0] = lastKey;
-      this.ties[0] = lastTie;
-      this.items[0] = lastItem;
+  /** Removes and returns the first item. */
+  pop(): T | undefined {
+    const count = this.items.length;
+    if (count === 0) return undefined;
+    const top = this.items[0]!;
+    const key = this.keys.pop()!;
+    const tie = this.ties.pop()!;
+    const item = this.items.pop()!;
+    const size = count - 1;
+    if (size > 0) {
       let i = 0;
       for (;;) {
-        const left = 2 * i + 1;
-        const right = left + 1;
-        let first = i;
-        if (left < this.items.length && this.before(left, first)) first = left;
-        if (right < this.items.length && this.before(right, first)) first = right;
-        if (first === i) break;
-        this.swap(i, first);
-        i = first;
+        let child = 2 * i + 1;
+        if (child >= size) break;
+        const right = child + 1;
+        if (right < size && this.before(right, child)) child = right;
+        const childKey = this.keys[child]!;
+        if (key < childKey || (key === childKey && tie <= this.ties[child]!)) break;
+        this.move(child, i);
+        i = child;
       }
+      this.keys[i] = key;
+      this.ties[i] = tie;
+      this.items[i] = item;
     }
     return top;
   }
@@ -53,9 +57,9 @@ export class MinHeap<T> {
     return ka < kb || (ka === kb && this.ties[a]! < this.ties[b]!);
   }
 
-  private swap(a: number, b: number): void {
-    [this.keys[a], this.keys[b]] = [this.keys[b]!, this.keys[a]!];
-    [this.ties[a], this.ties[b]] = [this.ties[b]!, this.ties[a]!];
-    [this.items[a], this.items[b]] = [this.items[b]!, this.items[a]!];
+  private move(from: number, to: number): void {
+    this.keys[to] = this.keys[from]!;
+    this.ties[to] = this.ties[from]!;
+    this.items[to] = this.items[from]!;
   }
 }

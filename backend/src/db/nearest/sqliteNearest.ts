@@ -26,18 +26,18 @@ export interface SqlitePlanLimits {
   /**
    * A cell that holds at most this many points has them read at once, one
    * range of the points' index, rather than its cells opened one statement
-   * each; when the statement tests the materials, only the matching points
-   * reach JavaScript, so a cell may hold more.
+   * each (in a walk by masks, the points of the cell's mask).
    */
   pointsAtOnce: number;
+  /** The same in a walk that tests the materials in its statement: only the matching points reach JavaScript, so a cell may hold more. */
   filteredPointsAtOnce: number;
 }
 
 export const sqlitePlanLimits: SqlitePlanLimits = {
   directMaxPoints: 500,
   maskWalkMaxMasks: 24,
-  pointsAtOnce: 48,
-  filteredPointsAtOnce: 128,
+  pointsAtOnce: 32,
+  filteredPointsAtOnce: 256,
 };
 // The cells of the first levels are few and met by nearly every search: they are kept in memory.
 const KEPT_BELOW_LEVEL = 11;
@@ -58,9 +58,9 @@ function statements(raw: BetterSqlite3.Database) {
   const keys = (cell: CellEntry, finer: number) => cellKeyRange(CELL_LEVELS[cell.depth]!, cell.row, cell.column, finer);
   // For each level but the last, how its cells split into those of the next one.
   const children = CELL_LEVELS.slice(1).map((level) => {
-    const all = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_cells INDEXED BY marker_cells_in_order
+    const all = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_cells
       WHERE level = ${level} AND cell_key BETWEEN ? AND ? AND (materials_mask & ?) = ?`);
-    const ofMask = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_mask_cells INDEXED BY marker_mask_cells_in_order
+    const ofMask = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_mask_cells
       WHERE materials_mask = ? AND level = ${level} AND cell_key BETWEEN ? AND ?`);
     return {
       all: (cell: CellEntry, wanted: number) => all.all(...keys(cell, level), wanted, wanted),
@@ -158,7 +158,7 @@ function walk(source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: n
   pushCells(0, source.roots());
   const found: number[] = [];
   while (found.length < limit) {
-    const entry = queue.pop()?.item;
+    const entry = queue.pop();
     if (entry === undefined) break;
     if (typeof entry === 'number') {
       found.push(entry);
@@ -221,7 +221,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       },
       origin,
       limit,
-      limits.filteredPointsAtOnce,
+      limits.pointsAtOnce,
     );
   };
 }
