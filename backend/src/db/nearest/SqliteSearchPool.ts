@@ -11,7 +11,7 @@ export type SearchRequest = SearchQuestion & { job: number };
 /** A thread's answer, whose rows travel as encodeMarkerRows writes them. */
 export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; error: string };
 
-/** A search of at most this many points takes about a millisecond, short enough to run on the caller's thread. */
+/** A search of at most this many points takes well under a millisecond, short enough to run on the caller's thread. */
 export const HERE_MAX_LIMIT = 50;
 
 interface Job {

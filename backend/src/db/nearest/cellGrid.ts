@@ -3,8 +3,10 @@ import type { Box } from './sphere.ts';
 // SQLite's search walks a grid of latitude/longitude cells of its own: at
 // level L the globe is 2^L by 2^L cells. Every level of CELL_LEVELS keeps, per
 // non-empty cell, the union of the material masks of its points, so a search
-// skips every cell that cannot hold a match; points are read by their cell of
-// the last level. The schema's triggers are written from these same numbers.
+// skips every cell that cannot hold a match, and the number of its points, so
+// that a search reads the points of a cell that holds few at once; points are
+// read by the keys of their cells of the last level. The schema's triggers are
+// written from these same numbers.
 
 export const CELL_LEVELS = [2, 5, 8, 11, 14, 16] as const;
 export const LEAF_LEVEL = CELL_LEVELS[CELL_LEVELS.length - 1]!;
