@@ -25,12 +25,14 @@ const addToMaskCells = (from: string) => `
     SELECT new.materials_mask, level, ${cellOf('new')}, 1 FROM ${from}(${levels}) WHERE true
   ON CONFLICT DO UPDATE SET points = points + 1`;
 
-const cellKeys = (point: 'new' | 'old') => `(SELECT level, ${point}.cell_key >> (2 * (${LEAF_LEVEL} - level)) FROM (${levels}))`;
-const removeFromCells = `UPDATE marker_cells SET points = points - 1 WHERE (level, cell_key) IN ${cellKeys('old')}`;
-const removeFromMaskCells = `UPDATE marker_mask_cells SET points = points - 1
-  WHERE materials_mask = old.materials_mask AND (level, cell_key) IN ${cellKeys('old')}`;
+// One statement per level: each finds its cell by its key alone.
+const eachCell = (point: 'new' | 'old', statement: (where: string) => string) =>
+  CELL_LEVELS.map((level) => statement(`level = ${level} AND cell_key = ${point}.cell_key >> ${2 * (LEAF_LEVEL - level)}`)).join(';\n');
+const removeFromCells = eachCell('old', (where) => `UPDATE marker_cells SET points = points - 1 WHERE ${where}`);
+const removeFromMaskCells = eachCell('old', (where) => `UPDATE marker_mask_cells SET points = points - 1 WHERE materials_mask = old.materials_mask AND ${where}`);
 // A point that keeps its place only adds its new materials to its cells' unions.
-const widenCells = `UPDATE marker_cells SET materials_mask = materials_mask | new.materials_mask WHERE (level, cell_key) IN ${cellKeys('new')}`;
+const widenCells = eachCell('new', (where) => `UPDATE marker_cells SET materials_mask = materials_mask | new.materials_mask
+  WHERE ${where} AND materials_mask & new.materials_mask != new.materials_mask`);
 
 const countPoint = (mask: string, change: '+ 1' | '- 1') => `
   INSERT INTO material_mask_points (materials_mask, points) VALUES (${mask}, ${change === '+ 1' ? 1 : -1})
