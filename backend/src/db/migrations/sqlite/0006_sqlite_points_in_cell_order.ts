@@ -20,16 +20,17 @@ const addToCells = (from: string) => `
   INSERT INTO marker_cells (level, cell_key, cell_row, cell_column, materials_mask, points)
     SELECT level, ${cellOf('new')}, new.materials_mask, 1 FROM ${from}(${levels}) WHERE true
   ON CONFLICT DO UPDATE SET materials_mask = materials_mask | excluded.materials_mask, points = points + 1`;
+// A point that accepts nothing matches no filter, so it has no cells of its mask.
 const addToMaskCells = (from: string) => `
   INSERT INTO marker_mask_cells (materials_mask, level, cell_key, cell_row, cell_column, points)
-    SELECT new.materials_mask, level, ${cellOf('new')}, 1 FROM ${from}(${levels}) WHERE true
+    SELECT new.materials_mask, level, ${cellOf('new')}, 1 FROM ${from}(${levels}) WHERE new.materials_mask != 0
   ON CONFLICT DO UPDATE SET points = points + 1`;
 
 // One statement per level: each finds its cell by its key alone.
 const eachCell = (point: 'new' | 'old', statement: (where: string) => string) =>
   CELL_LEVELS.map((level) => statement(`level = ${level} AND cell_key = ${point}.cell_key >> ${2 * (LEAF_LEVEL - level)}`)).join(';\n');
 const removeFromCells = eachCell('old', (where) => `UPDATE marker_cells SET points = points - 1 WHERE ${where}`);
-const removeFromMaskCells = eachCell('old', (where) => `UPDATE marker_mask_cells SET points = points - 1 WHERE materials_mask = old.materials_mask AND ${where}`);
+const removeFromMaskCells = eachCell('old', (where) => `UPDATE marker_mask_cells SET points = points - 1 WHERE old.materials_mask != 0 AND materials_mask = old.materials_mask AND ${where}`);
 // A point that keeps its place only adds its new materials to its cells' unions.
 const widenCells = eachCell('new', (where) => `UPDATE marker_cells SET materials_mask = materials_mask | new.materials_mask
   WHERE ${where} AND materials_mask & new.materials_mask != new.materials_mask`);
