@@ -61,7 +61,7 @@ function coordinateTextsOn(engine: TestEngine) {
         await prepareDatabase(database, { seed: false });
         const place = { address: 'A', administrator: 'B', status: 'open' };
         await database.db.insertInto('markers').values(values.map((value) => ({ ...place, latitude: value, longitude: -2 * value }))).execute();
-        const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${markerListsJson(sql`markers.id`)} AS lists FROM markers`.execute(database.db);
+        const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${sql.raw(markerListsJson('markers.id'))} AS lists FROM markers`.execute(database.db);
         const found = markerRowsFromLists(rows[0]!.lists);
         assert.equal(found.length, values.length);
         let written = 0;

@@ -1,4 +1,3 @@
-import { sql, type RawBuilder } from 'kysely';
 import type { MarkerRow, MarkerTable } from '../tables.ts';
 
 // Points' rows reach the server's thread as JSON text of one list of values
@@ -93,8 +92,8 @@ const listedColumns = markerRowColumns.map((column) =>
  * JSON value in `order` (null when there are none). Its numbers are written
  * exactly, so they read back as the same doubles.
  */
-export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
-  return sql`json_agg(json_build_array(${sql.raw(listedColumns.join(', '))}) ORDER BY ${order})`;
+export function markerListsJson(order: string): string {
+  return `json_agg(json_build_array(${listedColumns.join(', ')}) ORDER BY ${order})`;
 }
 
 export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRowWithTexts[] {
