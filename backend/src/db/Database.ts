@@ -91,7 +91,9 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
 function postgresLocation(connectionString: string): string {
   try {
     const url = new URL(connectionString);
-    return `PostgreSQL ${url.host}${url.pathname}`;
+    // A Unix-domain socket's directory is given as the "host" parameter.
+    const socket = url.searchParams.get('host');
+    return socket === null ? `PostgreSQL ${url.host}${url.pathname}` : `PostgreSQL ${url.pathname.slice(1)} through the socket in ${socket}`;
   } catch {
     return 'PostgreSQL';
   }
