@@ -12,10 +12,10 @@ export interface PreparedStatement {
 /** Runs a prepared statement with its parameters and answers its rows. */
 export type RunPrepared = <Row>(statement: PreparedStatement, values: unknown[]) => Promise<Row[]>;
 
-// The hottest queries skip the query builder: compiling the same SQL again for
-// every request cost the server's thread more than taking in the reply, and an
-// unnamed statement is parsed and planned again by PostgreSQL at each call.
-// They are reported to `onQuery` as the query builder reports its own.
+// The hottest queries skip the query builder, whose compiling and plugins the
+// server's thread paid again for every request, and run as named statements,
+// which PostgreSQL parses and plans once per connection rather than at each
+// call. They are reported to `onQuery` as the query builder reports its own.
 export function preparedOn(pool: () => Promise<pg.Pool>, onQuery?: (event: LogEvent) => void): RunPrepared {
   const run = async <Row>({ name, text }: PreparedStatement, values: unknown[]): Promise<Row[]> =>
     (await (await pool()).query({ name, text, values })).rows as Row[];
