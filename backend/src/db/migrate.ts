@@ -4,13 +4,20 @@ import * as postgres0001 from './migrations/postgres/0001_initial.ts';
 import * as postgres0002 from './migrations/postgres/0002_marker_contact.ts';
 import * as postgres0004 from './migrations/postgres/0004_material_search.ts';
 import * as postgres0005 from './migrations/postgres/0005_planar_nearest.ts';
+import * as postgres0006 from './migrations/postgres/0006_nearest_by_mask.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: { '0001_initial': sqlite0001, '0002_marker_contact': sqlite0002, '0004_material_search': sqlite0004 },
-  postgres: { '0001_initial': postgres0001, '0002_marker_contact': postgres0002, '0004_material_search': postgres0004, '0005_planar_nearest': postgres0005 },
+  postgres: {
+    '0001_initial': postgres0001,
+    '0002_marker_contact': postgres0002,
+    '0004_material_search': postgres0004,
+    '0005_planar_nearest': postgres0005,
+    '0006_nearest_by_mask': postgres0006,
+  },
 };
 
 export async function migrateToLatest(database: Database): Promise<void> {
