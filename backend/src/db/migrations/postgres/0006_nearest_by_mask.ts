@@ -1,21 +1,25 @@
 import { sql, type Kysely } from 'kysely';
 
-// A rare combination's points were read whole, each one's distance computed,
-// to keep the nearest: at a million points, about 2,500 points and over a
-// millisecond for a combination that one point in 400 takes. An index of the points by mask, then
-// position, lets the search walk each accepted mask's points nearest first, as
-// the unfiltered search walks all points: it reads about as many points as it
-// answers. Its key is the expression point(longitude, latitude), not the
-// lonlat column, so that an unfiltered walk, which orders by lonlat, never
-// takes it for the index of positions; latitude and longitude are included so
-// that it answers without reading the rows.
+// A filter that few points pass was searched in one of two ways: walking all
+// points nearest first, skipping those that fail it (at a million points,
+// 6 ms for a combination that one point in 400 takes, 4 ms for one in 100),
+// or, up to a number of points, reading them all and computing each one's
+// distance (over a millisecond for 2,500 points). An index of the points by
+// mask, then position, adds a third: walking each accepted mask's points
+// nearest first, which reads about as many points as it answers, each mask
+// costing about one walk of its own. The search estimates what each way would
+// read, from the points of each mask, and takes the cheapest.
+//
+// The index's key is the expression point(longitude, latitude), not the lonlat
+// column, so that an unfiltered walk, which orders by lonlat, never takes it
+// for the index of positions; latitude and longitude are included so that it
+// answers without reading the rows.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const statements = [
     // Trusted: a database owner may create it without being a superuser.
     'CREATE EXTENSION IF NOT EXISTS btree_gist',
     'CREATE INDEX markers_by_materials_position ON markers USING gist (materials_mask, point(longitude, latitude)) INCLUDE (latitude, longitude, id)',
-    'DROP INDEX markers_by_materials_lonlat',
     `CREATE OR REPLACE FUNCTION nearest_marker_ids(origin_latitude float8, origin_longitude float8, wanted bigint, max_points integer, direct_max_points integer)
       RETURNS TABLE (marker_id integer, angle float8) LANGUAGE plpgsql STABLE ROWS 50
       SET plan_cache_mode = force_generic_plan SET max_parallel_workers_per_gather = 0 AS $$
@@ -23,7 +27,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       origin point := point(origin_longitude, origin_latitude);
       masks bigint[];
       total bigint;
-      by_mask boolean := false;
+      everywhere bigint;
+      walk_cost float8;
+      by_mask_cost float8;
+      plan text := 'walk';
       reach float8;
       reach_degrees float8;
       south float8;
@@ -33,16 +40,32 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       east box;
     BEGIN
       IF wanted <> 0 THEN
-        SELECT array_agg(materials_mask), coalesce(sum(points), 0) INTO masks, total
-          FROM material_mask_points WHERE points > 0 AND materials_mask & wanted = wanted;
+        SELECT array_agg(materials_mask) FILTER (WHERE materials_mask & wanted = wanted),
+            coalesce(sum(points) FILTER (WHERE materials_mask & wanted = wanted), 0), sum(points)
+          INTO masks, total, everywhere FROM material_mask_points WHERE points > 0;
         IF total = 0 THEN RETURN; END IF;
-        -- Few points: walk each accepted mask's own points rather than skip
-        -- past the many that fail the filter.
-        by_mask := total <= direct_max_points;
+        -- What each way reads, in points: reading the combination's points
+        -- whole reads each once, and is allowed up to direct_max_points; a walk
+        -- of its masks costs about 200 a mask and 3 a point found; the walk of
+        -- all points also reads those that fail the filter.
+        walk_cost := 400 + 1.5 * max_points * everywhere / total;
+        by_mask_cost := cardinality(masks) * (200 + 3 * max_points);
+        IF total <= direct_max_points AND total <= least(walk_cost, by_mask_cost) THEN
+          plan := 'read';
+        ELSIF by_mask_cost < walk_cost THEN
+          plan := 'by mask';
+        END IF;
+      END IF;
+
+      IF plan = 'read' THEN
+        RETURN QUERY
+          SELECT id, central_angle(origin_latitude, origin_longitude, lonlat[1], lonlat[0]) AS distance
+          FROM markers WHERE materials_mask = ANY(masks) ORDER BY distance, id LIMIT max_points;
+        RETURN;
       END IF;
 
       -- How far the limit reaches: the farthest on the sphere of the limit's nearest points on the plane.
-      IF by_mask THEN
+      IF plan = 'by mask' THEN
         SELECT max(central_angle(origin_latitude, origin_longitude, near.latitude, near.longitude)) INTO reach
           FROM (SELECT each.latitude, each.longitude FROM unnest(masks) AS mask,
                   LATERAL (SELECT latitude, longitude, point(longitude, latitude) <-> origin AS away FROM markers
@@ -75,7 +98,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         END IF;
       END IF;
 
-      IF by_mask THEN
+      IF plan = 'by mask' THEN
         RETURN QUERY
           SELECT id, distance FROM (
             SELECT boxed.id, central_angle(origin_latitude, origin_longitude, boxed.latitude, boxed.longitude) AS distance FROM unnest(masks) AS mask,
