@@ -1,8 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 
 // A filter that few points pass was searched in one of two ways: walking all
-// points nearest first, skipping those that fail it (at a million points,
-// 6 ms for a combination that one point in 400 takes, 4 ms for one in 100),
+// points nearest first, skipping those that fail it (50 points of a million
+// took 15 ms for a combination that one point in 400 takes, 4 ms for one in 100),
 // or, up to a number of points, reading them all and computing each one's
 // distance (over a millisecond for 2,500 points). An index of the points by
 // mask, then position, adds a third: walking each accepted mask's points
