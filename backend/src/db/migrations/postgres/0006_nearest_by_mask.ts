@@ -48,8 +48,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         -- whole reads each once, and is allowed up to direct_max_points; a walk
         -- of its masks costs about 200 a mask and 3 a point found; the walk of
         -- all points also reads those that fail the filter.
-        walk_cost := 400 + 1.5 * max_points * everywhere / total;
-        by_mask_cost := cardinality(masks) * (200 + 3 * max_points);
+        walk_cost := 400 + 1.5 * max_points::float8 * everywhere / total;
+        by_mask_cost := cardinality(masks) * (200 + 3 * max_points::float8);
         IF total <= direct_max_points AND total <= least(walk_cost, by_mask_cost) THEN
           plan := 'read';
         ELSIF by_mask_cost < walk_cost THEN
