@@ -67,7 +67,7 @@ export async function startPostgres(): Promise<PostgresStart> {
     // as a deployment's should (the buffers are only taken as they fill).
     const options = [
       `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
-      '-c shared_buffers=1GB -c effective_cache_size=4GB -c random_page_cost=1.1',
+      '-c shared_buffers=1GB -c random_page_cost=1.1',
     ].join(' ');
     const start = (): void => run('pg_ctl', ['-D', data, '-o', options, '-l', join(directory, 'server.log'), '-w', 'start']);
     const halt = (mode: 'fast' | 'immediate'): void => {
