@@ -9,8 +9,8 @@ import pg from 'pg';
 // benchmark. initdb refuses to run as root, so as root it runs as "postgres".
 
 export interface PostgresCluster {
-  /** Creates an empty database and answers its URL. */
-  createDatabase(name: string): Promise<string>;
+  /** Creates an empty database and answers its URL: over TCP, or through the server's Unix-domain socket. */
+  createDatabase(name: string, via?: { socket: boolean }): Promise<string>;
   /** Stops the server as a restart does: every connection is cut, the data are kept. */
   halt(): void;
   /** Starts the halted server again on the same port. */
@@ -62,7 +62,13 @@ export async function startPostgres(): Promise<PostgresStart> {
     }
     run('initdb', ['-D', data, '-U', 'verdalia', '--auth=trust', '--no-sync', '-E', 'UTF8', '--locale=C']);
     const port = await freePort();
-    const options = `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
+    // Durability off, as the data are thrown away; the memory and costs of a
+    // server that holds the points' tables and indexes in memory on an SSD,
+    // as a deployment's should (the buffers are only taken as they fill).
+    const options = [
+      `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
+      '-c shared_buffers=1GB -c random_page_cost=1.1',
+    ].join(' ');
     const start = (): void => run('pg_ctl', ['-D', data, '-o', options, '-l', join(directory, 'server.log'), '-w', 'start']);
     const halt = (mode: 'fast' | 'immediate'): void => {
       const [file, argv] = asRoot
@@ -84,7 +90,7 @@ export async function startPostgres(): Promise<PostgresStart> {
     const base = `postgres://verdalia@127.0.0.1:${port}`;
     return {
       cluster: {
-        async createDatabase(name) {
+        async createDatabase(name, via) {
           const client = new pg.Client({ connectionString: `${base}/postgres` });
           await client.connect();
           try {
@@ -92,7 +98,7 @@ export async function startPostgres(): Promise<PostgresStart> {
           } finally {
             await client.end();
           }
-          return `${base}/${name}`;
+          return via?.socket ? `postgres://verdalia@localhost/${name}?host=${encodeURIComponent(directory)}&port=${port}` : `${base}/${name}`;
         },
         halt: () => halt('fast'),
         start,

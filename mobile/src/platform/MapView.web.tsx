@@ -1,7 +1,7 @@
 import { Asset } from "expo-asset";
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { settings } from "../settings";
 import type { MapBubbleProps, MapMarkerProps, MapRegion, MapStyleRule, MapViewProps } from "./mapTypes";
@@ -162,15 +162,21 @@ function pressFromKeyboard(marker: L.Marker, press: () => void): void {
   });
 }
 
+function pinIcon(image: MapMarkerProps["image"], width: number, height: number): L.Icon {
+  return L.icon({ iconUrl: pictureUri(image), iconSize: [width, height], iconAnchor: [width / 2, height] });
+}
+
 /** A pin drawn as a picture of the given size, anchored at its bottom centre. */
 export function MapMarker({ identifier, accessibilityLabel, coordinate, image, width, height, onPress }: MapMarkerProps) {
   const map = useMap();
   const press = useEffectEvent(() => onPress());
   const marker = useRef<L.Marker | null>(null);
   const { latitude, longitude } = coordinate;
+  const icon = useMemo(() => pinIcon(image, width, height), [image, width, height]);
 
   useEffect(() => {
-    const created = L.marker([latitude, longitude], { keyboard: true }).addTo(map);
+    // Made with its own picture: Leaflet's default one would be fetched and drawn first.
+    const created = L.marker([latitude, longitude], { keyboard: true, icon }).addTo(map);
     created.on("click", () => press());
     pressFromKeyboard(created, () => press());
     marker.current = created;
@@ -187,16 +193,17 @@ export function MapMarker({ identifier, accessibilityLabel, coordinate, image, w
   }, [latitude, longitude]);
 
   useEffect(() => {
-    const icon = L.icon({ iconUrl: pictureUri(image), iconSize: [width, height], iconAnchor: [width / 2, height] });
-    marker.current?.setIcon(icon);
-    const element = marker.current?.getElement();
+    const current = marker.current;
+    if (!current) return;
+    if (current.options.icon !== icon) current.setIcon(icon);
+    const element = current.getElement();
     if (element) {
       element.dataset.markerId = identifier;
       element.setAttribute("alt", accessibilityLabel);
       element.setAttribute("aria-label", accessibilityLabel);
       element.setAttribute("title", accessibilityLabel);
     }
-  }, [identifier, accessibilityLabel, image, width, height]);
+  }, [identifier, accessibilityLabel, icon]);
 
   return null;
 }
