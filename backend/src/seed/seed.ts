@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+import type { Engine } from '../db/Database.ts';
+import { loadMarkersInBulk } from '../db/markerCellsBulkLoad.ts';
 import type { Tables } from '../db/tables.ts';
 import { logoPath, productImagePath, seedCompanies, seedLabels, seedProducts } from './catalogue.ts';
 import { fallbackPoint } from './cities.ts';
@@ -20,10 +22,10 @@ function byKey<T>(map: Map<string, T>, key: string): T {
  * and, when `demo` is set, the demo companies, labels, points and comments
  * into a database that has no points yet.
  */
-export async function seedIfEmpty(db: Kysely<Tables>, { demo }: { demo: boolean }): Promise<void> {
+export async function seedIfEmpty(db: Kysely<Tables>, { demo, engine }: { demo: boolean; engine: Engine }): Promise<void> {
   await db.transaction().execute(async (trx) => {
     if (!(await trx.selectFrom('materials').select('id').limit(1).executeTakeFirst())) await loadCatalogue(trx);
-    if (demo && !(await trx.selectFrom('markers').select('id').limit(1).executeTakeFirst())) await loadDemo(trx);
+    if (demo && !(await trx.selectFrom('markers').select('id').limit(1).executeTakeFirst())) await loadMarkersInBulk(trx, engine, () => loadDemo(trx));
   });
 }
 
@@ -84,6 +86,7 @@ async function loadDemo(trx: Kysely<Tables>): Promise<void> {
     .execute();
 
   const markers: { id: number; distance: number }[] = [];
+  const markerMaterials: { marker_id: number; material_id: number }[] = [];
   for (const { materials, company, ...point } of generateSeedPoints()) {
     const { id } = await trx
       .insertInto('markers')
@@ -91,11 +94,10 @@ async function loadDemo(trx: Kysely<Tables>): Promise<void> {
       .returning('id')
       .executeTakeFirstOrThrow();
     markers.push({ id, distance: angleBetween(fallbackPoint, point) });
-    await trx
-      .insertInto('marker_materials')
-      .values(materials.map((name) => ({ marker_id: id, material_id: byKey(materialIds, name) })))
-      .execute();
+    for (const name of materials) markerMaterials.push({ marker_id: id, material_id: byKey(materialIds, name) });
   }
+  // One statement for all: each statement on marker_materials carries the triggers it sets off.
+  await trx.insertInto('marker_materials').values(markerMaterials).execute();
 
   await trx
     .insertInto('users')

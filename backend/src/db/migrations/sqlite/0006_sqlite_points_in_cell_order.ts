@@ -35,6 +35,11 @@ const removeFromMaskCells = eachCell('old', (where) => `UPDATE marker_mask_cells
 const widenCells = eachCell('new', (where) => `UPDATE marker_cells SET materials_mask = materials_mask | new.materials_mask
   WHERE ${where} AND materials_mask & new.materials_mask != new.materials_mask`);
 
+// While a row is in marker_cells_deferred (a bulk load in its transaction),
+// the triggers leave the cells and counts alone, and the load builds them all
+// at once from the points when it ends (see db/markerCellsBulkLoad.ts).
+const notDeferred = 'NOT EXISTS (SELECT 1 FROM marker_cells_deferred)';
+
 const countPoint = (mask: string, change: '+ 1' | '- 1') => `
   INSERT INTO material_mask_points (materials_mask, points) VALUES (${mask}, ${change === '+ 1' ? 1 : -1})
   ON CONFLICT DO UPDATE SET points = points ${change}`;
@@ -70,15 +75,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       points INTEGER NOT NULL,
       PRIMARY KEY (materials_mask, level, cell_key)
     ) WITHOUT ROWID`,
+    'CREATE TABLE marker_cells_deferred (deferred INTEGER PRIMARY KEY CHECK (deferred = 1))',
     addToCells('markers AS new, '),
     addToMaskCells('markers AS new, '),
-    `CREATE TRIGGER markers_cells_insert AFTER INSERT ON markers BEGIN
+    `CREATE TRIGGER markers_cells_insert AFTER INSERT ON markers WHEN ${notDeferred} BEGIN
       ${addToCells('')};
       ${addToMaskCells('')};
       ${countPoint('new.materials_mask', '+ 1')};
     END`,
     `CREATE TRIGGER markers_cells_move AFTER UPDATE OF latitude, longitude ON markers
-      WHEN old.latitude IS NOT new.latitude OR old.longitude IS NOT new.longitude BEGIN
+      WHEN (old.latitude IS NOT new.latitude OR old.longitude IS NOT new.longitude) AND ${notDeferred} BEGIN
       ${removeFromCells};
       ${removeFromMaskCells};
       ${addToCells('')};
@@ -87,14 +93,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       ${countPoint('new.materials_mask', '+ 1')};
     END`,
     `CREATE TRIGGER markers_cells_materials AFTER UPDATE OF materials_mask ON markers
-      WHEN old.materials_mask IS NOT new.materials_mask AND old.latitude IS new.latitude AND old.longitude IS new.longitude BEGIN
+      WHEN old.materials_mask IS NOT new.materials_mask AND old.latitude IS new.latitude AND old.longitude IS new.longitude
+      AND ${notDeferred} BEGIN
       ${widenCells};
       ${removeFromMaskCells};
       ${addToMaskCells('')};
       ${countPoint('old.materials_mask', '- 1')};
       ${countPoint('new.materials_mask', '+ 1')};
     END`,
-    `CREATE TRIGGER markers_cells_delete AFTER DELETE ON markers BEGIN
+    `CREATE TRIGGER markers_cells_delete AFTER DELETE ON markers WHEN ${notDeferred} BEGIN
       ${removeFromCells};
       ${removeFromMaskCells};
       ${countPoint('old.materials_mask', '- 1')};
