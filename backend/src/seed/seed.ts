@@ -25,7 +25,9 @@ function byKey<T>(map: Map<string, T>, key: string): T {
 export async function seedIfEmpty(db: Kysely<Tables>, { demo, engine }: { demo: boolean; engine: Engine }): Promise<void> {
   await db.transaction().execute(async (trx) => {
     if (!(await trx.selectFrom('materials').select('id').limit(1).executeTakeFirst())) await loadCatalogue(trx);
-    if (demo && !(await trx.selectFrom('markers').select('id').limit(1).executeTakeFirst())) await loadMarkersInBulk(trx, engine, () => loadDemo(trx));
+    if (demo && !(await trx.selectFrom('markers').select('id').limit(1).executeTakeFirst())) {
+      await loadMarkersInBulk(trx, engine, () => loadDemo(trx));
+    }
   });
 }
 
