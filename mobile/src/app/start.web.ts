@@ -1,3 +1,5 @@
+// Expo's runtime first: it is what fetches the chunks that `import()` names.
+import "expo";
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
 
