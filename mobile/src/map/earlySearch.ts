@@ -62,8 +62,8 @@ export function earlyLocating(): Promise<void> | null {
 function earlyReplyFor(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response> | null {
   const request = early?.request;
   if (!request || request.taken || typeof init?.body !== "string") return null;
-  // A signed-in request is the backend's to answer for that user.
-  if (new Headers(init.headers).has("authorization")) return null;
+  // A signed-in request is the backend's to answer for that user (nobody's carries an empty header).
+  if (new Headers(init.headers).get("authorization")) return null;
   try {
     const { operationName, variables } = JSON.parse(init.body) as { operationName?: string; variables?: unknown };
     if (operationName !== OPERATION || JSON.stringify(variables) !== request.variablesText) return null;

@@ -27,9 +27,10 @@ function dropSelection(): void {
  */
 export async function showFirstView(): Promise<void> {
   const points = await startEarlySearch(getConfig("production").backend_uri);
-  const region = initialRegionOf(locationVar());
-  showFirstMap({ region, tileUrl: settings.mapTileUrl, tileFilter: tileFilter(lightMapStyle), onTouchStart: dropSelection });
-  if (!points) return;
+  const look = { region: initialRegionOf(locationVar()), tileUrl: settings.mapTileUrl, tileFilter: tileFilter(lightMapStyle) };
+  // Clustered for the region the map shows, as the map screen clusters once the map has come to rest.
+  const region = showFirstMap({ ...look, onTouchStart: dropSelection });
+  if (!points || !region) return;
   const index = buildClusterIndex(toMapPoints(points.nearbyMarkers));
   const items = itemsInRegion(index, region).map((item): FirstMapItem => {
     if (item.kind === "cluster") {

@@ -2,7 +2,7 @@ import L from "leaflet";
 import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { settings } from "../settings";
-import { releaseFirstPins, takeFirstMap } from "./firstMap";
+import { releaseFirstPins, takeFirstBubble, takeFirstMap, takeFirstPin } from "./firstMap";
 import {
   createBubble,
   createLeafletMap,
@@ -140,7 +140,7 @@ export function MapMarker({ identifier, accessibilityLabel, coordinate, image, w
   const { latitude, longitude } = coordinate;
 
   useEffect(() => {
-    const created = createPin(map, [latitude, longitude]);
+    const created = takeFirstPin(identifier) ?? createPin(map, [latitude, longitude]);
     created.on("click", () => press());
     pressFromKeyboard(created, () => press());
     marker.current = created;
@@ -170,7 +170,8 @@ export function MapBubble({ coordinate, count, accessibilityLabel, color, textCo
   const { latitude, longitude } = coordinate;
 
   useEffect(() => {
-    const created = createBubble(map, [latitude, longitude], { count, accessibilityLabel, color, textColor, fontFamily });
+    const look = { count, accessibilityLabel, color, textColor, fontFamily };
+    const created = takeFirstBubble({ latitude, longitude }, count) ?? createBubble(map, [latitude, longitude], look);
     created.on("click", () => press());
     pressFromKeyboard(created, () => press());
     return () => {

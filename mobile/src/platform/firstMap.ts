@@ -6,6 +6,7 @@ import {
   dressPin,
   fitCoordinates,
   pressFromKeyboard,
+  regionOf,
   type BubbleLook,
   type PinLook,
 } from "./leafletMarkers";
@@ -34,7 +35,8 @@ interface FirstMap {
   map: L.Map;
   /** Fixed over the page until the app's map view takes the map. */
   holder: HTMLElement;
-  pins: L.Marker[];
+  /** The first pins and bubbles not yet taken over, by `pinKey` or `bubbleKey`. */
+  pins: Map<string, L.Marker>;
   onTouchStart: () => void;
   taken: boolean;
 }
@@ -43,9 +45,12 @@ let first: FirstMap | null = null;
 // Once the app's map view stands, a first view that comes later has no place.
 let closed = false;
 
-/** Draws the map over the page, where the app's map view will stand. Later calls do nothing. */
-export function showFirstMap({ region, tileUrl, tileFilter, onTouchStart }: FirstMapLook): void {
-  if (first || closed) return;
+/**
+ * Draws the map over the page, where the app's map view will stand, and gives the region it shows;
+ * null when a map is drawn already.
+ */
+export function showFirstMap({ region, tileUrl, tileFilter, onTouchStart }: FirstMapLook): MapRegion | null {
+  if (first || closed) return null;
   const holder = document.createElement("div");
   Object.assign(holder.style, { position: "fixed", inset: "0" });
   document.body.appendChild(holder);
@@ -53,8 +58,12 @@ export function showFirstMap({ region, tileUrl, tileFilter, onTouchStart }: Firs
   const tiles = map.getPane("tilePane");
   if (tiles) tiles.style.filter = tileFilter;
   holder.addEventListener("pointerdown", onTouchStart, true);
-  first = { map, holder, pins: [], onTouchStart, taken: false };
+  first = { map, holder, pins: new Map(), onTouchStart, taken: false };
+  return regionOf(map);
 }
+
+const pinKey = (identifier: string) => `pin ${identifier}`;
+const bubbleKey = (coordinate: Coordinate, count: number) => `bubble ${coordinate.latitude} ${coordinate.longitude} ${count}`;
 
 /** Draws the first pins and bubbles on the first map, unless the app has taken it already. */
 export function showFirstPins(items: readonly FirstMapItem[], zoomPadding: EdgePadding): void {
@@ -67,7 +76,7 @@ export function showFirstPins(items: readonly FirstMapItem[], zoomPadding: EdgeP
     if (item.kind === "pin") dressPin(marker, item.look);
     marker.on("click", press);
     pressFromKeyboard(marker, press);
-    shown.pins.push(marker);
+    shown.pins.set(item.kind === "pin" ? pinKey(item.look.identifier) : bubbleKey(item.coordinate, item.look.count), marker);
   }
 }
 
@@ -83,9 +92,28 @@ export function takeFirstMap(parent: HTMLElement): L.Map | null {
   return first.map;
 }
 
-/** Takes the first pins away, once the app's map has drawn its own. */
+function takeMarker(key: string): L.Marker | null {
+  const marker = first?.taken ? first.pins.get(key) : undefined;
+  if (!marker) return null;
+  first!.pins.delete(key);
+  // The app's map view gives it its own handlers.
+  marker.off("click").off("keydown");
+  return marker;
+}
+
+/** The first view's pin of the point, for the app's map view to keep in place of drawing its own. */
+export function takeFirstPin(identifier: string): L.Marker | null {
+  return takeMarker(pinKey(identifier));
+}
+
+/** The first view's bubble of `count` points at the coordinate, for the app's map view to keep. */
+export function takeFirstBubble(coordinate: Coordinate, count: number): L.Marker | null {
+  return takeMarker(bubbleKey(coordinate, count));
+}
+
+/** Takes away the first pins that the app's map did not keep, once it has drawn its own. */
 export function releaseFirstPins(): void {
   if (!first) return;
-  for (const pin of first.pins) pin.remove();
-  first.pins = [];
+  for (const pin of first.pins.values()) pin.remove();
+  first.pins.clear();
 }

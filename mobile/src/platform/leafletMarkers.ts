@@ -67,9 +67,16 @@ export interface PinLook {
   height: number;
 }
 
+// The look each pin was last given: giving it again would put a new element in place of its own.
+const pinLooks = new WeakMap<L.Marker, string>();
+
 /** Draws the pin's picture, anchored at its bottom centre, and names it. */
 export function dressPin(marker: L.Marker, { identifier, accessibilityLabel, image, width, height }: PinLook): void {
-  marker.setIcon(L.icon({ iconUrl: pictureUri(image), iconSize: [width, height], iconAnchor: [width / 2, height] }));
+  const iconUrl = pictureUri(image);
+  const look = JSON.stringify([identifier, accessibilityLabel, iconUrl, width, height]);
+  if (pinLooks.get(marker) === look) return;
+  pinLooks.set(marker, look);
+  marker.setIcon(L.icon({ iconUrl, iconSize: [width, height], iconAnchor: [width / 2, height] }));
   const element = marker.getElement();
   if (!element) return;
   element.dataset.markerId = identifier;
