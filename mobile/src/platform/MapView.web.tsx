@@ -44,7 +44,8 @@ export function MapView({
     const adopted = takeFirstMap(element);
     const created = adopted ?? createLeafletMap(element, firstRegion.current, settings.mapTileUrl);
     created.on("moveend", () => reportRegion(regionOf(created)));
-    if (adopted) reportRegion(regionOf(created));
+    // The region it opened on, drawn or taken over, as if it had just come to rest there.
+    reportRegion(regionOf(created));
     const touched = () => reportTouch();
     element.addEventListener("pointerdown", touched, true);
     const resize = new ResizeObserver(() => created.invalidateSize());
