@@ -13,7 +13,7 @@ import {
 } from "../state";
 import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
 import { ClusterMarker } from "./ClusterMarker";
-import { initialRegionOf } from "./initialRegion";
+import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { darkMapStyle, lightMapStyle } from "./mapStyles";
 import { MarkerComponent } from "./MarkerComponent";
 
@@ -27,7 +27,6 @@ export interface MapComponentProps {
 }
 
 const CAMERA_MS = 400;
-const EDGE_PADDING = { top: 200, right: 100, bottom: 200, left: 100 };
 
 function handleMapTouched() {
   Keyboard.dismiss();

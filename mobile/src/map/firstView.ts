@@ -6,14 +6,11 @@ import { settings } from "../settings";
 import { currentSheetPositionVar, locationVar, selectedMarkerIdVar } from "../state";
 import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
 import { startEarlySearch } from "./earlySearch";
-import { initialRegionOf } from "./initialRegion";
+import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { lightMapStyle } from "./mapStyles";
 import { pinLook } from "./pinLook";
 import { clusterLabel, pinLabel } from "./pointLabels";
 import { selectPoint } from "./selectPoint";
-
-// As the map screen's camera pads a cluster that it zooms to.
-const EDGE_PADDING = { top: 200, right: 100, bottom: 200, left: 100 };
 
 function dropSelection(): void {
   selectedMarkerIdVar(0);
@@ -27,13 +24,14 @@ function dropSelection(): void {
  */
 export async function showFirstView(): Promise<void> {
   const points = await startEarlySearch(getConfig("production").backend_uri);
-  const look = { region: initialRegionOf(locationVar()), tileUrl: settings.mapTileUrl, tileFilter: tileFilter(lightMapStyle) };
+  const mapLook = { region: initialRegionOf(locationVar()), tileUrl: settings.mapTileUrl, tileFilter: tileFilter(lightMapStyle) };
   // Clustered for the region the map shows, as the map screen clusters once the map has come to rest.
-  const region = showFirstMap({ ...look, onTouchStart: dropSelection });
+  const region = showFirstMap({ ...mapLook, onTouchStart: dropSelection });
   if (!points || !region) return;
   const index = buildClusterIndex(toMapPoints(points.nearbyMarkers));
   const items = itemsInRegion(index, region).map((item): FirstMapItem => {
     if (item.kind === "cluster") {
+      // As the cluster marker draws it in the light theme.
       const look = { count: item.count, accessibilityLabel: clusterLabel(item.count), color: brand.primary, textColor: lightOnPrimary, fontFamily: "Montserrat-Bold" };
       return { kind: "bubble", coordinate: item.coordinate, look, zoomTo: clusterCoordinates(index, item.clusterId) };
     }
