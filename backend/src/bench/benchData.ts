@@ -80,8 +80,17 @@ export async function loadBenchPoints(database: Database): Promise<void> {
       await trx.insertInto('marker_materials').values(links).execute();
     });
   }
-  // As autovacuum does after a bulk load: the visibility map lets the search read its index alone.
-  if (database.engine === 'postgres') await sql`VACUUM ANALYZE`.execute(database.db);
+  if (database.engine === 'postgres') {
+    // As an operator does after a bulk import (see the README): the rows rewritten in the order of
+    // their positions, so that near points share pages, and every index built afresh, compact.
+    // It takes longer than the statement timeout of a request.
+    await database.db.transaction().execute(async (trx) => {
+      await sql`SET LOCAL statement_timeout = 0`.execute(trx);
+      await sql`CLUSTER markers USING markers_by_lonlat`.execute(trx);
+    });
+    // As autovacuum does after a bulk load: the visibility map lets the search read its index alone.
+    await sql`VACUUM ANALYZE`.execute(database.db);
+  }
 }
 
 /** Material ids by name, from the database's catalogue. */

@@ -1,23 +1,42 @@
-import { Migrator, type Migration } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import type { Database, Engine } from './Database.ts';
+import type { Tables } from './tables.ts';
 import * as postgres0001 from './migrations/postgres/0001_initial.ts';
 import * as postgres0002 from './migrations/postgres/0002_marker_contact.ts';
 import * as postgres0004 from './migrations/postgres/0004_material_search.ts';
 import * as postgres0005 from './migrations/postgres/0005_planar_nearest.ts';
+import * as postgres0006 from './migrations/postgres/0006_nearest_by_mask.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: { '0001_initial': sqlite0001, '0002_marker_contact': sqlite0002, '0004_material_search': sqlite0004 },
-  postgres: { '0001_initial': postgres0001, '0002_marker_contact': postgres0002, '0004_material_search': postgres0004, '0005_planar_nearest': postgres0005 },
+  postgres: {
+    '0001_initial': postgres0001,
+    '0002_marker_contact': postgres0002,
+    '0004_material_search': postgres0004,
+    '0005_planar_nearest': postgres0005,
+    '0006_nearest_by_mask': postgres0006,
+  },
 };
 
 export async function migrateToLatest(database: Database): Promise<void> {
-  const migrator = new Migrator({
-    db: database.db,
-    provider: { getMigrations: async () => migrations[database.engine] },
+  if (database.engine === 'sqlite') return migrate(database.db, migrations.sqlite);
+  // Building an index over an existing database's points takes longer than a
+  // request may run: the migrations take a connection without the time-out.
+  await database.db.connection().execute(async (connection) => {
+    await sql`SET statement_timeout = 0`.execute(connection);
+    try {
+      await migrate(connection, migrations.postgres);
+    } finally {
+      await sql`RESET statement_timeout`.execute(connection);
+    }
   });
+}
+
+async function migrate(db: Kysely<Tables>, list: Record<string, Migration>): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => list } });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -62,7 +62,13 @@ export async function startPostgres(): Promise<PostgresStart> {
     }
     run('initdb', ['-D', data, '-U', 'verdalia', '--auth=trust', '--no-sync', '-E', 'UTF8', '--locale=C']);
     const port = await freePort();
-    const options = `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
+    // Durability off, as the data are thrown away; the memory and costs of a
+    // server that holds the points' tables and indexes in memory on an SSD,
+    // as a deployment's should (the buffers are only taken as they fill).
+    const options = [
+      `-p ${port} -k ${directory} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
+      '-c shared_buffers=1GB -c random_page_cost=1.1',
+    ].join(' ');
     const start = (): void => run('pg_ctl', ['-D', data, '-o', options, '-l', join(directory, 'server.log'), '-w', 'start']);
     const halt = (mode: 'fast' | 'immediate'): void => {
       const [file, argv] = asRoot

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ComponentProps } from "react";
 import { StyleSheet } from "react-native";
+import AppIcon, { type AppIconName } from "./AppIcon";
 
 export interface DecorativeIconProps {
   name: string;
@@ -11,17 +10,15 @@ export interface DecorativeIconProps {
   testID?: string;
 }
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>["name"];
-
 /**
  * The toolkit's icons, hidden from screen readers on every platform: the button or chip around an
  * icon carries the label, and the browser would otherwise announce an unnamed picture inside it.
  */
 export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: DecorativeIconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIcon
       allowFontScaling={allowFontScaling}
-      name={name as GlyphName}
+      name={name as AppIconName}
       color={color}
       size={size}
       style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === "rtl" ? -1 : 1 }] }]}

@@ -1,10 +1,8 @@
-// One family only: the package's index brings in the glyph tables of all of them.
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useReactiveVar } from "@apollo/client/react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
-import type { ComponentProps } from "react";
 import { appLoadingVar } from "../state";
 import { LoadingComponent } from "../widgets";
+import AppIcon, { type AppIconName } from "./AppIcon";
 import { DrawerContent } from "./DrawerContent";
 import { lazyScreen } from "./lazyScreen";
 import { MapStack } from "./MapStack";
@@ -18,11 +16,9 @@ const RecycleScreen = lazyScreen(() => import("../info/RecycleScreen").then((mod
 const ContactScreen = lazyScreen(() => import("../info/ContactScreen").then((module) => module.ContactScreen));
 const UsScreen = lazyScreen(() => import("../info/UsScreen").then((module) => module.UsScreen));
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
-
-function drawerIcon(name: IconName) {
+function drawerIcon(name: AppIconName) {
   return function DrawerIcon({ color }: { color: string }) {
-    return <MaterialCommunityIcons name={name} size={20} color={color} />;
+    return <AppIcon name={name} size={20} color={color} />;
   };
 }
 

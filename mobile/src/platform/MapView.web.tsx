@@ -141,7 +141,7 @@ export function MapMarker({ identifier, accessibilityLabel, coordinate, image, w
   const { latitude, longitude } = coordinate;
 
   useEffect(() => {
-    const created = takeFirstPin(identifier) ?? createPin(map, [latitude, longitude]);
+    const created = takeFirstPin(identifier) ?? createPin(map, [latitude, longitude], { identifier, accessibilityLabel, image, width, height });
     created.on("click", () => press());
     pressFromKeyboard(created, () => press());
     marker.current = created;

@@ -3,7 +3,6 @@ import {
   createBubble,
   createLeafletMap,
   createPin,
-  dressPin,
   fitCoordinates,
   pressFromKeyboard,
   regionOf,
@@ -71,9 +70,8 @@ export function showFirstPins(items: readonly FirstMapItem[], zoomPadding: EdgeP
   if (!shown || shown.taken) return;
   for (const item of items) {
     const at: L.LatLngTuple = [item.coordinate.latitude, item.coordinate.longitude];
-    const marker = item.kind === "pin" ? createPin(shown.map, at) : createBubble(shown.map, at, item.look);
+    const marker = item.kind === "pin" ? createPin(shown.map, at, item.look) : createBubble(shown.map, at, item.look);
     const press = item.kind === "pin" ? item.onPress : () => fitCoordinates(shown.map, item.zoomTo, zoomPadding);
-    if (item.kind === "pin") dressPin(marker, item.look);
     marker.on("click", press);
     pressFromKeyboard(marker, press);
     shown.pins.set(item.kind === "pin" ? pinKey(item.look.identifier) : bubbleKey(item.coordinate, item.look.count), marker);

@@ -67,22 +67,39 @@ export interface PinLook {
   height: number;
 }
 
-// The look each pin was last given: giving it again would put a new element in place of its own.
-const pinLooks = new WeakMap<L.Marker, string>();
+// The picture each pin was last given: giving it again would put a new element in place of its own.
+const pinPictures = new WeakMap<L.Marker, string>();
 
-/** Draws the pin's picture, anchored at its bottom centre, and names it. */
-export function dressPin(marker: L.Marker, { identifier, accessibilityLabel, image, width, height }: PinLook): void {
-  const iconUrl = pictureUri(image);
-  const look = JSON.stringify([identifier, accessibilityLabel, iconUrl, width, height]);
-  if (pinLooks.get(marker) === look) return;
-  pinLooks.set(marker, look);
-  marker.setIcon(L.icon({ iconUrl, iconSize: [width, height], iconAnchor: [width / 2, height] }));
+function pictureKey({ image, width, height }: PinLook): string {
+  return JSON.stringify([pictureUri(image), width, height]);
+}
+
+function pinIcon({ image, width, height }: PinLook): L.Icon {
+  return L.icon({ iconUrl: pictureUri(image), iconSize: [width, height], iconAnchor: [width / 2, height] });
+}
+
+/** Draws the pin's picture, anchored at its bottom centre, when it changed, and names the pin. */
+export function dressPin(marker: L.Marker, look: PinLook): void {
+  const picture = pictureKey(look);
+  if (pinPictures.get(marker) !== picture) {
+    pinPictures.set(marker, picture);
+    marker.setIcon(pinIcon(look));
+  }
   const element = marker.getElement();
   if (!element) return;
-  element.dataset.markerId = identifier;
-  element.setAttribute("alt", accessibilityLabel);
-  element.setAttribute("aria-label", accessibilityLabel);
-  element.setAttribute("title", accessibilityLabel);
+  element.dataset.markerId = look.identifier;
+  element.setAttribute("alt", look.accessibilityLabel);
+  element.setAttribute("aria-label", look.accessibilityLabel);
+  element.setAttribute("title", look.accessibilityLabel);
+}
+
+/** A pin that can be reached and pressed from the keyboard. */
+export function createPin(map: L.Map, coordinate: L.LatLngTuple, look: PinLook): L.Marker {
+  // Made with its own picture: Leaflet's default one would be fetched and drawn first.
+  const marker = L.marker(coordinate, { keyboard: true, icon: pinIcon(look) }).addTo(map);
+  pinPictures.set(marker, pictureKey(look));
+  dressPin(marker, look);
+  return marker;
 }
 
 export interface BubbleLook {
@@ -119,11 +136,6 @@ export function createBubble(
   element?.setAttribute("aria-label", accessibilityLabel);
   element?.setAttribute("title", accessibilityLabel);
   return created;
-}
-
-/** A pin that can be reached and pressed from the keyboard; `dressPin` gives it its picture. */
-export function createPin(map: L.Map, coordinate: L.LatLngTuple): L.Marker {
-  return L.marker(coordinate, { keyboard: true }).addTo(map);
 }
 
 /** Moves the map to show all the coordinates, inside the padding. */

@@ -19,7 +19,8 @@ function chileClockFormat(): Intl.DateTimeFormat | null {
   }
 }
 
-const chileClock = chileClockFormat();
+// Made on first use: the formatter loads the time-zone data, a cost the app's start need not pay.
+let chileClock: Intl.DateTimeFormat | null | undefined;
 
 /**
  * A Date whose local fields (year to second) read the wall clock of Chile at `instant`.
@@ -27,6 +28,7 @@ const chileClock = chileClockFormat();
  * wherever the phone or browser happens to be set.
  */
 export function chileWallClock(instant: Date): Date {
+  if (chileClock === undefined) chileClock = chileClockFormat();
   if (!chileClock) return instant;
   const parts: Record<string, number> = {};
   for (const { type, value } of chileClock.formatToParts(instant)) {

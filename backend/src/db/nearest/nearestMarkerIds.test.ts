@@ -86,6 +86,7 @@ for (const engine of await testEngines()) {
       const ids = await database.nearestMarkerIds({ latitude: 10, longitude: 10 }, 5000, [glass, paper]);
       assert.equal(ids.length, points.filter((point) => point.glass && point.paper).length);
       assert.equal(new Set(ids).size, ids.length);
+      assert.deepEqual(await database.nearestMarkerIds({ latitude: 10, longitude: 10 }, 2 ** 31 - 1, [glass, paper]), ids);
     });
   });
 }
