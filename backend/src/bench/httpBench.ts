@@ -97,7 +97,8 @@ export async function httpBench(log: (line: string) => void): Promise<void> {
   if ('unavailable' in postgres) {
     log(`PostgreSQL skipped: ${postgres.unavailable}`);
   } else {
-    const url = await postgres.cluster.createDatabase('bench_http');
+    // Through the server's Unix-domain socket, as a server on the database's machine connects.
+    const url = await postgres.cluster.createDatabase('bench_http', { socket: true });
     const database = openDatabase(url);
     const started = Date.now();
     await loadBenchPoints(database);

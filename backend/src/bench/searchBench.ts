@@ -80,7 +80,8 @@ export async function searchBench(log: (line: string) => void): Promise<void> {
   if ('unavailable' in postgres) {
     log(`PostgreSQL skipped: ${postgres.unavailable}`);
   } else {
-    const database = openDatabase(await postgres.cluster.createDatabase('bench'));
+    // Through the server's Unix-domain socket, as a server on the database's machine connects.
+    const database = openDatabase(await postgres.cluster.createDatabase('bench', { socket: true }));
     const started = Date.now();
     await loadBenchPoints(database);
     log(`PostgreSQL: ${POINTS.toLocaleString('en')} points loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);

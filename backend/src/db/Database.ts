@@ -8,6 +8,7 @@ import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTrans
 import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
+import { preparedOn } from './postgresPrepared.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
@@ -38,7 +39,7 @@ export interface DatabaseOptions {
   searchThreads?: number;
   /** PostgreSQL: longest time a statement may run before the server cancels it. */
   statementTimeoutMs?: number;
-  /** Called after every query sent through the query builder. */
+  /** Called after every query. */
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
@@ -90,7 +91,9 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
 function postgresLocation(connectionString: string): string {
   try {
     const url = new URL(connectionString);
-    return `PostgreSQL ${url.host}${url.pathname}`;
+    // A Unix-domain socket's directory is given as the "host" parameter.
+    const socket = url.searchParams.get('host');
+    return socket === null ? `PostgreSQL ${url.host}${url.pathname}` : `PostgreSQL ${url.pathname.slice(1)} through the socket in ${socket}`;
   } catch {
     return 'PostgreSQL';
   }
@@ -103,31 +106,36 @@ function openPostgres(
   const location = postgresLocation(connectionString);
   const pools: pg.Pool[] = [];
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
-  const pool = (max: number) => async () => {
-    const { default: pgModule } = await import('pg');
-    // No JIT: compiling takes longer than any of this server's queries runs.
-    const created = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs, options: '-c jit=off' });
-    // A connection the server drops (a restart, a network cut) reports it with
-    // an "error" event, which ends the process where nothing listens. The pool
-    // drops idle ones and opens new ones when asked; a connection in use also
-    // fails its query, which its request answers, so its own listener has
-    // nothing left to do.
-    created.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
-    created.on('connect', (client) => client.on('error', () => {}));
-    pools.push(created);
-    return created;
+  const lazyPool = (max: number) => {
+    let created: Promise<pg.Pool> | undefined;
+    const opened = () =>
+      (created ??= (async () => {
+        const { default: pgModule } = await import('pg');
+        // No JIT: compiling takes longer than any of this server's queries runs.
+        const pool = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs, options: '-c jit=off' });
+        // A connection the server drops (a restart, a network cut) reports it with
+        // an "error" event, which ends the process where nothing listens. The pool
+        // drops idle ones and opens new ones when asked; a connection in use also
+        // fails its query, which its request answers, so its own listener has
+        // nothing left to do.
+        pool.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
+        pool.on('connect', (client) => client.on('error', () => {}));
+        pools.push(pool);
+        return pool;
+      })());
+    return { opened, end: async () => created && (await created).end() };
   };
-  const log = onQuery && { log: onQuery };
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: lazyPool(10).opened }), ...(onQuery && { log: onQuery }) });
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
   // It holds as many connections as searches that the server's thread keeps busy under load: with fewer, they queue.
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(10) }), ...log });
-  const searchDb = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pool(16) }), ...log });
+  const searchPool = lazyPool(16);
+  const search = preparedOn(searchPool.opened, onQuery);
   return {
     engine: 'postgres',
     location,
     db,
-    nearestMarkerIds: postgresNearest(searchDb),
-    nearestMarkers: postgresNearestMarkers(searchDb),
+    nearestMarkerIds: postgresNearest(search),
+    nearestMarkers: postgresNearestMarkers(search),
     accountTransaction: postgresAccountTransaction(db),
     poolUse: () =>
       pools.reduce(
@@ -135,7 +143,7 @@ function openPostgres(
         { total: 0, idle: 0, waiting: 0 },
       ),
     close: async () => {
-      await Promise.all([db.destroy(), searchDb.destroy()]);
+      await Promise.all([db.destroy(), searchPool.end()]);
     },
   };
 }

@@ -9,8 +9,8 @@ import pg from 'pg';
 // benchmark. initdb refuses to run as root, so as root it runs as "postgres".
 
 export interface PostgresCluster {
-  /** Creates an empty database and answers its URL. */
-  createDatabase(name: string): Promise<string>;
+  /** Creates an empty database and answers its URL: over TCP, or through the server's Unix-domain socket. */
+  createDatabase(name: string, via?: { socket: boolean }): Promise<string>;
   /** Stops the server as a restart does: every connection is cut, the data are kept. */
   halt(): void;
   /** Starts the halted server again on the same port. */
@@ -90,7 +90,7 @@ export async function startPostgres(): Promise<PostgresStart> {
     const base = `postgres://verdalia@127.0.0.1:${port}`;
     return {
       cluster: {
-        async createDatabase(name) {
+        async createDatabase(name, via) {
           const client = new pg.Client({ connectionString: `${base}/postgres` });
           await client.connect();
           try {
@@ -98,7 +98,7 @@ export async function startPostgres(): Promise<PostgresStart> {
           } finally {
             await client.end();
           }
-          return `${base}/${name}`;
+          return via?.socket ? `postgres://verdalia@localhost/${name}?host=${encodeURIComponent(directory)}&port=${port}` : `${base}/${name}`;
         },
         halt: () => halt('fast'),
         start,

@@ -1,4 +1,4 @@
-import type { MarkerRow } from '../tables.ts';
+import type { FoundMarker } from './markerRowsWire.ts';
 import type { LatLng } from './sphere.ts';
 
 /**
@@ -8,4 +8,4 @@ import type { LatLng } from './sphere.ts';
 export type NearestMarkerIds = (origin: LatLng, limit: number, materialIds: number[]) => Promise<number[]>;
 
 /** The same points as NearestMarkerIds, as whole rows. */
-export type NearestMarkers = (origin: LatLng, limit: number, materialIds: number[]) => Promise<MarkerRow[]>;
+export type NearestMarkers = (origin: LatLng, limit: number, materialIds: number[]) => Promise<FoundMarker[]>;

@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
 import { fromSources, searchWorkerFile } from '../../files.ts';
-import { decodeMarkerRows } from './markerRowsWire.ts';
+import { decodeMarkerRows, type FoundMarker } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
@@ -71,7 +71,7 @@ export class SqliteSearchPool {
     return 'rows' in answer ? answer.rows : [];
   };
 
-  private async search(question: SearchQuestion): Promise<SearchAnswer | { job: number; error: string }> {
+  private async search(question: SearchQuestion): Promise<SearchAnswer | { rows: FoundMarker[] } | { job: number; error: string }> {
     if (question.limit <= HERE_MAX_LIMIT && this.threadsIdle()) {
       // Waiting for the loop's next check phase lets every request that arrived with this one come this far first.
       await new Promise(setImmediate);

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 import { seededRandom } from '../../seed/random.ts';
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
+import { preparedOn } from '../postgresPrepared.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
 import type { NearestMarkerIds } from './NearestMarkerIds.ts';
 import { postgresNearest } from './postgresNearest.ts';
@@ -68,7 +70,7 @@ for (const engine of await testEngines()) {
   describe(`filtered nearest search on ${engine.name}`, { skip: engine.skip }, () => {
     let database: Database;
     let plans: [string, NearestMarkerIds][];
-    let closePlans = () => {};
+    let closePlans: () => unknown = () => {};
     const points = testPoints();
     const materialId = new Map<Name, number>();
     const byId = new Map(points.map((point) => [point.id, point]));
@@ -90,7 +92,10 @@ for (const engine of await testEngines()) {
       }
       plans = [['as configured', database.nearestMarkerIds]];
       if (database.engine === 'postgres') {
-        plans.push(['index walk', postgresNearest(database.db, 0)], ['direct read', postgresNearest(database.db, Infinity)]);
+        const pool = new pg.Pool({ connectionString: url });
+        closePlans = () => pool.end();
+        const run = preparedOn(async () => pool);
+        plans.push(['index walk', postgresNearest(run, 0)], ['direct read', postgresNearest(run, Infinity)]);
       } else {
         const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
         closePlans = () => raw.close();
@@ -102,7 +107,7 @@ for (const engine of await testEngines()) {
       }
     });
     after(async () => {
-      closePlans();
+      await closePlans();
       await database.close();
     });
 

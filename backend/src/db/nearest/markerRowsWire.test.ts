@@ -6,7 +6,7 @@ import { markerById } from '../markers.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
 import type { MarkerRow } from '../tables.ts';
 import { sql } from 'kysely';
-import { coordinateText, decodeMarkerRows, encodeMarkerRows, markerListsJson, markerRowsFromLists, type MarkerRowList, type MarkerRowWithTexts } from './markerRowsWire.ts';
+import { coordinateText, decodeMarkerRows, encodeMarkerRows, markerListsJson, markerRowsFromLists, type FoundMarker, type MarkerRowList } from './markerRowsWire.ts';
 
 // Every text column different, so that two columns swapped on the way would show.
 const awkward = {
@@ -23,7 +23,8 @@ const awkward = {
   website: 'https://example.cl/punto?x=1&y=2',
 };
 
-const withTexts = (row: MarkerRow): MarkerRowWithTexts => ({ ...row, latitudeText: String(row.latitude), longitudeText: String(row.longitude) });
+// A row with its coordinates as the text a reply shows.
+const withTexts = (row: FoundMarker): FoundMarker => ({ ...row, latitude: String(row.latitude), longitude: String(row.longitude) });
 
 test('rows come back from their text exactly as they went, column by column, with the text of their coordinates', () => {
   const rows: MarkerRow[] = [
@@ -38,8 +39,8 @@ test('the coordinates’ text made in a search thread is what the reply showed f
   // Forms where a number's text and its JSON part ways, or exponents appear.
   for (const value of [-0, 0, 1e-7, 0.000001, -1e-5, 0.1 + 0.2, 89.99999999999999, -179.99999999999997, 1 / 3, 5e-324]) {
     const [row] = decodeMarkerRows(encodeMarkerRows([{ id: 1, ...awkward, latitude: value, longitude: -value }]));
-    assert.equal(row!.latitudeText, String(value), `latitude ${value}`);
-    assert.equal(row!.longitudeText, String(-value), `longitude ${-value}`);
+    assert.equal(row!.latitude, String(value), `latitude ${value}`);
+    assert.equal(row!.longitude, String(-value), `longitude ${-value}`);
     assert.equal(coordinateText(value), String(value));
   }
 });
@@ -61,19 +62,21 @@ function coordinateTextsOn(engine: TestEngine) {
         await prepareDatabase(database, { seed: false });
         const place = { address: 'A', administrator: 'B', status: 'open' };
         await database.db.insertInto('markers').values(values.map((value) => ({ ...place, latitude: value, longitude: -2 * value }))).execute();
-        const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${markerListsJson(sql`markers.id`)} AS lists FROM markers`.execute(database.db);
+        const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${sql.raw(markerListsJson('markers.id'))} AS lists FROM markers`.execute(database.db);
         const found = markerRowsFromLists(rows[0]!.lists);
         assert.equal(found.length, values.length);
         let written = 0;
         found.forEach((row, index) => {
           const [latitude, longitude] = [values[index]!, -2 * values[index]!];
-          // (The driver sends -0 as 0.)
-          assert.ok(row.latitude === latitude && row.longitude === longitude, `${latitude} read back as ${row.latitude}`);
-          for (const [text, value] of [[row.latitudeText, latitude], [row.longitudeText, longitude]] as const) {
-            if (text !== null && text !== undefined) {
-              assert.equal(text, String(value));
+          for (const [sent, value] of [[row.latitude, latitude], [row.longitude, longitude]] as const) {
+            if (typeof sent === 'string') {
+              assert.equal(sent, String(value));
               written++;
-            } else assert.ok(Math.abs(value) < 1e-4, `${value} left to the server`);
+            } else {
+              // (The driver sends -0 as 0.)
+              assert.ok(sent === value, `${value} read back as ${sent}`);
+              assert.ok(Math.abs(value) < 1e-4, `${value} left to the server`);
+            }
           }
         });
         // Nearly every coordinate's text comes from the database.
@@ -104,13 +107,13 @@ for (const engine of await testEngines()) {
       // A burst: on SQLite one search may run on this thread and the others in the search threads.
       const searches = Array.from({ length: 8 }, () => database.nearestMarkers({ latitude: awkward.latitude, longitude: awkward.longitude }, 5, []));
       // Reading by id also gives the columns the search keeps for itself, which no answer shows;
-      // a row from a search thread also carries its coordinates' text.
+      // a coordinate may come as its text or its number, which a reply writes as the same text.
       const columns = ['id', ...Object.keys(awkward)] as (keyof MarkerRow)[];
       const own = (row: MarkerRow) => withTexts(Object.fromEntries(columns.map((column) => [column, row[column]])) as MarkerRow);
       const expected = await Promise.all(ids.map((id) => markerById(database.db, id)));
       for (const found of await Promise.all(searches)) {
         assert.deepEqual(
-          found.map((row: MarkerRowWithTexts) => ('latitudeText' in row ? row : withTexts(row))),
+          found.map(withTexts),
           expected.map((row) => own(row!)),
         );
       }

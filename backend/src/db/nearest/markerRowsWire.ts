@@ -1,4 +1,3 @@
-import { sql, type RawBuilder } from 'kysely';
 import type { MarkerRow, MarkerTable } from '../tables.ts';
 
 // Points' rows reach the server's thread as JSON text of one list of values
@@ -7,9 +6,10 @@ import type { MarkerRow, MarkerTable } from '../tables.ts';
 // this text and building the same objects does; and from PostgreSQL, whose
 // driver takes in one JSON value far faster than rows of a dozen columns. Only
 // the row's own columns travel, not those the search keeps for itself. A
-// coordinate travels once: as the text the reply shows, which reads back as
-// the same number and saves the server's thread a number-to-text conversion,
-// or as a number where the sender cannot write that text.
+// coordinate travels once: as the text the reply shows, which saves the
+// server's thread a number-to-text conversion, or as a number where the sender
+// cannot write that text. The row keeps it so: a reply writes a number as that
+// same text, and no reader of a found point needs the number.
 
 /** A row as the list of its values. */
 export type MarkerRowList = [
@@ -28,10 +28,10 @@ export type MarkerRowList = [
   website: string | null,
 ];
 
-/** A row with the text its coordinates are shown as, when that was made off the server's thread. */
-export type MarkerRowWithTexts = MarkerRow & { latitudeText?: string | null; longitudeText?: string | null };
+/** A point's row as a search answers it: each coordinate as the text a reply shows it as, or as its number. */
+export type FoundMarker = Omit<MarkerRow, 'latitude' | 'longitude'> & { latitude: number | string; longitude: number | string };
 
-/** The text a coordinate is shown as in a reply. */
+/** The text a coordinate is shown as in a reply: what GraphQL's String writes for the number. */
 export function coordinateText(value: number): string {
   return String(value);
 }
@@ -55,7 +55,7 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
   );
 }
 
-export function decodeMarkerRows(text: string): MarkerRowWithTexts[] {
+export function decodeMarkerRows(text: string): FoundMarker[] {
   return markerRowsFromLists(JSON.parse(text) as MarkerRowList[]);
 }
 
@@ -93,16 +93,16 @@ const listedColumns = markerRowColumns.map((column) =>
  * JSON value in `order` (null when there are none). Its numbers are written
  * exactly, so they read back as the same doubles.
  */
-export function markerListsJson(order: RawBuilder<unknown>): RawBuilder<MarkerRowList[] | null> {
-  return sql`json_agg(json_build_array(${sql.raw(listedColumns.join(', '))}) ORDER BY ${order})`;
+export function markerListsJson(order: string): string {
+  return `json_agg(json_build_array(${listedColumns.join(', ')}) ORDER BY ${order})`;
 }
 
-export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRowWithTexts[] {
+export function markerRowsFromLists(lists: readonly MarkerRowList[]): FoundMarker[] {
   return lists.map(
-    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]): MarkerRowWithTexts => ({
+    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]): FoundMarker => ({
       id,
-      latitude: Number(latitude),
-      longitude: Number(longitude),
+      latitude,
+      longitude,
       address,
       administrator,
       status,
@@ -112,8 +112,6 @@ export function markerRowsFromLists(lists: readonly MarkerRowList[]): MarkerRowW
       opening_hours,
       phone,
       website,
-      latitudeText: typeof latitude === 'string' ? latitude : null,
-      longitudeText: typeof longitude === 'string' ? longitude : null,
     }),
   );
 }

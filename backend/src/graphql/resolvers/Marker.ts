@@ -1,14 +1,14 @@
-import { coordinateText, type MarkerRowWithTexts } from '../../db/nearest/markerRowsWire.ts';
-import type { MarkerRow } from '../../db/tables.ts';
+import type { FoundMarker } from '../../db/nearest/markerRowsWire.ts';
 import type { RequestContext } from '../RequestContext.ts';
 
+// A point's row holds each coordinate as its text or its number, which
+// GraphQL's String writes as that text: no resolver of its own, so a reply of
+// many points does not call one for each.
 export const Marker = {
-  latitude: (marker: MarkerRowWithTexts) => marker.latitudeText ?? coordinateText(marker.latitude),
-  longitude: (marker: MarkerRowWithTexts) => marker.longitudeText ?? coordinateText(marker.longitude),
-  openingHours: (marker: MarkerRow) => marker.opening_hours,
-  comments: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.newestComments.load(marker.id),
-  commentCount: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.commentCount.load(marker.id),
-  company: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) =>
+  openingHours: (marker: FoundMarker) => marker.opening_hours,
+  comments: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.newestComments.load(marker.id),
+  commentCount: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.commentCount.load(marker.id),
+  company: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) =>
     marker.company_id === null ? null : loaders.company.load(marker.company_id),
-  materials: (marker: MarkerRow, _: unknown, { loaders }: RequestContext) => loaders.materialsOfMarker.load(marker.id),
+  materials: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.materialsOfMarker.load(marker.id),
 };
