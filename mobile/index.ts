@@ -1,5 +1,3 @@
-import { registerRootComponent } from "expo";
-import { withCrashReporter } from "./src/platform/crashReporter";
-import App from "./src/app/App";
+import { start } from "./src/app/start";
 
-registerRootComponent(withCrashReporter(App));
+start();

@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from "@apollo/client";
 import { Platform } from "react-native";
+import { fetchWithEarlyReply } from "../map/earlySearch";
 import { keyValueStore } from "../platform/keyValueStore";
 import { authorizationLink } from "./authorizationLink";
 import { getConfig } from "./getConfig";
@@ -14,7 +15,7 @@ export interface ApiClientOptions {
 
 /** A client that sends every operation, with its authorization header, to `uri`. */
 export function createApiClient(uri: string, { cache = new InMemoryCache(), saved }: ApiClientOptions = {}): ApolloClient {
-  const links = [authorizationLink, new HttpLink({ uri })];
+  const links = [authorizationLink, new HttpLink({ uri, fetch: fetchWithEarlyReply })];
   return new ApolloClient({
     link: ApolloLink.from(saved ? [savedDataLink(saved), ...links] : links),
     cache,

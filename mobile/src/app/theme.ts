@@ -1,5 +1,6 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from "@react-navigation/native";
 import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from "react-native-paper";
+import { brand, lightOnPrimary } from "./brandColors";
 
 const fonts = {
   regular: { fontFamily: "Montserrat-Regular", fontWeight: "normal" },
@@ -8,7 +9,6 @@ const fonts = {
   thin: { fontFamily: "Montserrat-Thin", fontWeight: "normal" },
 } as const;
 
-const brand = { primary: "#BCD867", accent: "#665EFF" };
 
 /** Inks and field colours of the app's own, chosen so each meets its contrast pair below. */
 interface AppColors {
@@ -65,7 +65,7 @@ export const LightTheme: AppTheme = {
     ...NavigationLight.colors,
     ...MD2LightTheme.colors,
     ...brand,
-    onPrimary: "#1F3300",
+    onPrimary: lightOnPrimary,
     primaryText: "#4A6B00",
     onAccent: "#FFFFFF",
     accentText: "#5A51F0",

@@ -10,11 +10,10 @@ import {
   regionVar,
   selectedMarkerIdVar,
   showSearchHereButtonVar,
-  type Position,
 } from "../state";
 import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
 import { ClusterMarker } from "./ClusterMarker";
-import { FALLBACK_POINT } from "./fallbackPoint";
+import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { darkMapStyle, lightMapStyle } from "./mapStyles";
 import { MarkerComponent } from "./MarkerComponent";
 
@@ -28,16 +27,6 @@ export interface MapComponentProps {
 }
 
 const CAMERA_MS = 400;
-const EDGE_PADDING = { top: 200, right: 100, bottom: 200, left: 100 };
-
-function initialRegionOf(location: Position): MapRegion {
-  return {
-    latitude: location.latitude !== 0 ? location.latitude : FALLBACK_POINT.latitude,
-    longitude: location.longitude !== 0 ? location.longitude : FALLBACK_POINT.longitude,
-    latitudeDelta: 0.05,
-    longitudeDelta: 0.05,
-  };
-}
 
 function handleMapTouched() {
   Keyboard.dismiss();
@@ -86,6 +75,7 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
       showsUserLocation
       onRegionChangeComplete={onRegionChange}
       onTouchStart={onTouchStart}
+      pinsShown={markers !== undefined}
     >
       {items.map((item) =>
         item.kind === "pin" ? (

@@ -3,7 +3,8 @@ import { GET_NEARBY_MARKERS } from "../api/documents";
 import type { NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
 import { locationVar, selectedMaterialsVar } from "../state";
 import { nearbyVariables } from "./nearbyVariables";
-import { getUserLocation, writeFallbackLocation } from "./userLocation";
+import { earlyLocating } from "./earlySearch";
+import { locateOrFallback } from "./userLocation";
 
 export type NearbyResult = ApolloClient.QueryResult<NearbyMarkersData>;
 export type NearbyReply = Promise<NearbyResult>;
@@ -32,12 +33,9 @@ const IDLE_WAIT_MS = 1000;
 // Past this, later work starts even when the first points have not been answered.
 const LATEST_MS = 5000;
 
+// The browser's first view may have asked for the position already: it is not asked for twice.
 function locate(): Promise<void> {
-  // A position that cannot be had at all must not hold the map back.
-  return getUserLocation().catch((error: unknown) => {
-    console.log("Error getting the user location:", error);
-    writeFallbackLocation();
-  });
+  return earlyLocating() ?? locateOrFallback();
 }
 
 /**

@@ -18,3 +18,11 @@ export async function getUserLocation(): Promise<void> {
   userPositionVar({ latitude: position.latitude, longitude: position.longitude });
   locationVar(position);
 }
+
+/** Writes the position, or the fallback point when it cannot be had at all: the map must not be held back. */
+export function locateOrFallback(): Promise<void> {
+  return getUserLocation().catch((error: unknown) => {
+    console.log("Error getting the user location:", error);
+    writeFallbackLocation();
+  });
+}

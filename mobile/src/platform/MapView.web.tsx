@@ -1,40 +1,23 @@
-import { Asset } from "expo-asset";
 import L from "leaflet";
-import "leaflet/dist/leaflet.css";
-import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { settings } from "../settings";
-import type { MapBubbleProps, MapMarkerProps, MapRegion, MapStyleRule, MapViewProps } from "./mapTypes";
+import { releaseFirstPins, takeFirstBubble, takeFirstMap, takeFirstPin } from "./firstMap";
+import {
+  createBubble,
+  createLeafletMap,
+  createPin,
+  dressPin,
+  fitCoordinates,
+  pressFromKeyboard,
+  regionOf,
+  tileFilter,
+} from "./leafletMarkers";
+import type { MapBubbleProps, MapMarkerProps, MapRegion, MapViewProps } from "./mapTypes";
 
 export type * from "./mapTypes";
 
 const MapContext = createContext<L.Map | null>(null);
-
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
-
-/** Raster tiles cannot take a style table; a table that recolours every feature tints them instead. */
-function tileFilter(style: MapStyleRule[]): string {
-  const recolours = style.some((rule) => !rule.featureType && rule.elementType === "geometry" && rule.stylers.some((s) => "color" in s));
-  return recolours ? "sepia(0.55) saturate(0.9)" : "none";
-}
-
-function regionOf(map: L.Map): MapRegion {
-  const center = map.getCenter();
-  const bounds = map.getBounds();
-  return {
-    latitude: center.lat,
-    longitude: center.lng,
-    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
-    longitudeDelta: bounds.getEast() - bounds.getWest(),
-  };
-}
-
-function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
-  return [
-    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
-    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
-  ];
-}
 
 /** The browser's map: Leaflet with the tile address of the build; pins and touches work without tiles. */
 export function MapView({
@@ -44,6 +27,7 @@ export function MapView({
   showsUserLocation,
   onRegionChangeComplete,
   onTouchStart,
+  pinsShown = false,
   children,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -56,12 +40,14 @@ export function MapView({
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
-    const created = L.map(element, { zoomControl: false, attributionControl: true });
-    L.tileLayer(settings.mapTileUrl, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(created);
+    // The page's first view, when it drew the map already, hands it over: it is not drawn twice.
+    const adopted = takeFirstMap(element);
+    const created = adopted ?? createLeafletMap(element, firstRegion.current, settings.mapTileUrl);
     created.on("moveend", () => reportRegion(regionOf(created)));
+    // The region it opened on, drawn or taken over, as if it had just come to rest there.
+    reportRegion(regionOf(created));
     const touched = () => reportTouch();
     element.addEventListener("pointerdown", touched, true);
-    created.fitBounds(boundsOf(firstRegion.current), { animate: false });
     const resize = new ResizeObserver(() => created.invalidateSize());
     resize.observe(element);
     setMap(created);
@@ -69,8 +55,14 @@ export function MapView({
       resize.disconnect();
       element.removeEventListener("pointerdown", touched, true);
       created.remove();
+      created.getContainer().remove();
     };
   }, []);
+
+  // After the pins' own effects, so that the first view's pins go in the frame that shows these.
+  useEffect(() => {
+    if (pinsShown) releaseFirstPins();
+  }, [pinsShown]);
 
   useEffect(() => {
     const pane = map?.getPane("tilePane");
@@ -84,12 +76,7 @@ export function MapView({
         map?.panTo([center.latitude, center.longitude], { animate: true, duration: durationMs / 1000 });
       },
       fitToCoordinates(coordinates, edgePadding) {
-        if (!map || coordinates.length === 0) return;
-        const bounds = L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple));
-        map.fitBounds(bounds, {
-          paddingTopLeft: [edgePadding.left, edgePadding.top],
-          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
-        });
+        if (map) fitCoordinates(map, coordinates, edgePadding);
       },
     }),
     [map],
@@ -146,37 +133,15 @@ function UserLocationDot() {
   return null;
 }
 
-function pictureUri(image: MapMarkerProps["image"]): string {
-  if (typeof image === "number") return Asset.fromModule(image).uri;
-  if (Array.isArray(image)) return image[0]?.uri ?? "";
-  return (image as { uri?: string }).uri ?? "";
-}
-
-/** A keyboard marker is a tab stop; Enter or Space on it presses it, as on a button. */
-function pressFromKeyboard(marker: L.Marker, press: () => void): void {
-  marker.on("keydown", (event) => {
-    const { key } = (event as L.LeafletKeyboardEvent).originalEvent;
-    if (key !== "Enter" && key !== " ") return;
-    (event as L.LeafletKeyboardEvent).originalEvent.preventDefault();
-    press();
-  });
-}
-
-function pinIcon(image: MapMarkerProps["image"], width: number, height: number): L.Icon {
-  return L.icon({ iconUrl: pictureUri(image), iconSize: [width, height], iconAnchor: [width / 2, height] });
-}
-
 /** A pin drawn as a picture of the given size, anchored at its bottom centre. */
 export function MapMarker({ identifier, accessibilityLabel, coordinate, image, width, height, onPress }: MapMarkerProps) {
   const map = useMap();
   const press = useEffectEvent(() => onPress());
   const marker = useRef<L.Marker | null>(null);
   const { latitude, longitude } = coordinate;
-  const icon = useMemo(() => pinIcon(image, width, height), [image, width, height]);
 
   useEffect(() => {
-    // Made with its own picture: Leaflet's default one would be fetched and drawn first.
-    const created = L.marker([latitude, longitude], { keyboard: true, icon }).addTo(map);
+    const created = takeFirstPin(identifier) ?? createPin(map, [latitude, longitude], { identifier, accessibilityLabel, image, width, height });
     created.on("click", () => press());
     pressFromKeyboard(created, () => press());
     marker.current = created;
@@ -193,17 +158,8 @@ export function MapMarker({ identifier, accessibilityLabel, coordinate, image, w
   }, [latitude, longitude]);
 
   useEffect(() => {
-    const current = marker.current;
-    if (!current) return;
-    if (current.options.icon !== icon) current.setIcon(icon);
-    const element = current.getElement();
-    if (element) {
-      element.dataset.markerId = identifier;
-      element.setAttribute("alt", accessibilityLabel);
-      element.setAttribute("aria-label", accessibilityLabel);
-      element.setAttribute("title", accessibilityLabel);
-    }
-  }, [identifier, accessibilityLabel, icon]);
+    if (marker.current) dressPin(marker.current, { identifier, accessibilityLabel, image, width, height });
+  }, [identifier, accessibilityLabel, image, width, height]);
 
   return null;
 }
@@ -215,27 +171,10 @@ export function MapBubble({ coordinate, count, accessibilityLabel, color, textCo
   const { latitude, longitude } = coordinate;
 
   useEffect(() => {
-    const bubble = document.createElement("div");
-    bubble.textContent = String(count);
-    bubble.dataset.clusterCount = String(count);
-    Object.assign(bubble.style, {
-      width: "40px",
-      height: "40px",
-      borderRadius: "20px",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      background: color,
-      color: textColor,
-      fontFamily,
-    });
-    const icon = L.divIcon({ html: bubble, className: "", iconSize: [40, 40], iconAnchor: [20, 20] });
-    const created = L.marker([latitude, longitude], { icon, keyboard: true }).addTo(map);
+    const look = { count, accessibilityLabel, color, textColor, fontFamily };
+    const created = takeFirstBubble({ latitude, longitude }, count) ?? createBubble(map, [latitude, longitude], look);
     created.on("click", () => press());
     pressFromKeyboard(created, () => press());
-    const element = created.getElement();
-    element?.setAttribute("aria-label", accessibilityLabel);
-    element?.setAttribute("title", accessibilityLabel);
     return () => {
       created.remove();
     };

@@ -37,7 +37,8 @@ export function fontFaceRules(): string {
 
 const styleId = "verdalia-fonts";
 
-function declareFaces(): void {
+/** Declares the faces on the page; later calls do nothing. */
+export function declareFaces(): void {
   if (typeof document === "undefined" || document.getElementById(styleId)) return;
   const style = document.createElement("style");
   style.id = styleId;

@@ -40,6 +40,8 @@ export interface MapViewProps {
   onRegionChangeComplete: (region: MapRegion) => void;
   /** Called when a touch starts anywhere on the map, pins included, before any pin's press. */
   onTouchStart: () => void;
+  /** The children hold the pins of a reply: a first view drawn before the app can go. */
+  pinsShown?: boolean;
   children?: ReactNode;
 }
 

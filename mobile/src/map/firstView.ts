@@ -1,0 +1,44 @@
+import { getConfig } from "../api/getConfig";
+import { brand, lightOnPrimary } from "../app/brandColors";
+import { showFirstMap, showFirstPins, type FirstMapItem } from "../platform/firstMap";
+import { tileFilter } from "../platform/leafletMarkers";
+import { settings } from "../settings";
+import { currentSheetPositionVar, locationVar, selectedMarkerIdVar } from "../state";
+import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
+import { startEarlySearch } from "./earlySearch";
+import { EDGE_PADDING, initialRegionOf } from "./camera";
+import { lightMapStyle } from "./mapStyles";
+import { pinLook } from "./pinLook";
+import { clusterLabel, pinLabel } from "./pointLabels";
+import { selectPoint } from "./selectPoint";
+
+function dropSelection(): void {
+  selectedMarkerIdVar(0);
+  currentSheetPositionVar(2);
+}
+
+/**
+ * The browser's first view: the map with the points around the user, drawn as the map screen
+ * draws them (light theme, nothing selected) before the app's screens have loaded. Resolves once
+ * the pins are drawn, or at once when there are none to draw.
+ */
+export async function showFirstView(): Promise<void> {
+  const points = await startEarlySearch(getConfig("production").backend_uri);
+  const mapLook = { region: initialRegionOf(locationVar()), tileUrl: settings.mapTileUrl, tileFilter: tileFilter(lightMapStyle) };
+  // Clustered for the region the map shows, as the map screen clusters once the map has come to rest.
+  const region = showFirstMap({ ...mapLook, onTouchStart: dropSelection });
+  if (!points || !region) return;
+  const index = buildClusterIndex(toMapPoints(points.nearbyMarkers));
+  const items = itemsInRegion(index, region).map((item): FirstMapItem => {
+    if (item.kind === "cluster") {
+      // As the cluster marker draws it in the light theme.
+      const look = { count: item.count, accessibilityLabel: clusterLabel(item.count), color: brand.primary, textColor: lightOnPrimary, fontFamily: "Montserrat-Bold" };
+      return { kind: "bubble", coordinate: item.coordinate, look, zoomTo: clusterCoordinates(index, item.clusterId) };
+    }
+    const { id, address, disabled, coordinate } = item.point;
+    const { image, size } = pinLook(false, disabled, "web");
+    const look = { identifier: String(id), accessibilityLabel: pinLabel(address, disabled), image, width: size, height: size };
+    return { kind: "pin", coordinate, look, onPress: () => selectPoint(id) };
+  });
+  showFirstPins(items, EDGE_PADDING);
+}
