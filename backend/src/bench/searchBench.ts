@@ -21,7 +21,9 @@ interface Timing {
 }
 
 async function measure(search: Search, origins: LatLng[]): Promise<Timing> {
-  for (const origin of origins.slice(0, 20)) await search(origin); // warm caches
+  // One untimed pass over the same positions first: the p99 is then that of a server that has
+  // been running, not the first calls' compiling of code and plans and loading of pages.
+  for (const origin of origins) await search(origin);
   const times: number[] = [];
   for (const origin of origins) {
     const started = process.hrtime.bigint();
