@@ -97,21 +97,10 @@ export function markerListsJson(order: string): string {
   return `json_agg(json_build_array(${listedColumns.join(', ')}) ORDER BY ${order})`;
 }
 
+export function markerRowFromList([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]: MarkerRowList): FoundMarker {
+  return { id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website };
+}
+
 export function markerRowsFromLists(lists: readonly MarkerRowList[]): FoundMarker[] {
-  return lists.map(
-    ([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]): FoundMarker => ({
-      id,
-      latitude,
-      longitude,
-      address,
-      administrator,
-      status,
-      company_id,
-      import_key,
-      name,
-      opening_hours,
-      phone,
-      website,
-    }),
-  );
+  return lists.map(markerRowFromList);
 }

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { MarkerRow } from '../tables.ts';
-import { markerRowColumns, type MarkerRowList } from './markerRowsWire.ts';
+import { markerRowColumns, markerRowFromList, type MarkerRowList } from './markerRowsWire.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -39,20 +39,8 @@ export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQues
       .raw(true);
     return markerRows
       .all(JSON.stringify(ids))
-      .map(([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]) => ({
-        id,
-        latitude: latitude as number,
-        longitude: longitude as number,
-        address,
-        administrator,
-        status,
-        company_id,
-        import_key,
-        name,
-        opening_hours,
-        phone,
-        website,
-      }));
+      // SQLite's columns hold the coordinates as numbers.
+      .map((list) => markerRowFromList(list) as MarkerRow);
   };
   // One read transaction for a whole search: it sees one state of the file, and
   // takes the file's read lock once instead of for each of its many statements.
