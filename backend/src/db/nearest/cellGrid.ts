@@ -1,4 +1,4 @@
-import type { Box } from './sphere.ts';
+import type { AnglesFrom } from './sphere.ts';
 
 // SQLite's search walks a grid of latitude/longitude cells of its own: at
 // level L the globe is 2^L by 2^L cells. Every level of CELL_LEVELS keeps, per
@@ -45,20 +45,19 @@ function spreadBits(value: number): number {
 // that (but never beyond a pole, where it would move away from the points).
 const SLACK_DEGREES = 1e-9;
 
-export function cellBox(level: number, row: number, column: number): Box {
-  const height = 180 / 2 ** level;
-  const width = 360 / 2 ** level;
-  return {
-    minLat: Math.max(-90, -90 + row * height - SLACK_DEGREES),
-    maxLat: Math.min(90, -90 + (row + 1) * height + SLACK_DEGREES),
-    minLng: -180 + column * width - SLACK_DEGREES,
-    maxLng: -180 + (column + 1) * width + SLACK_DEGREES,
-  };
-}
-
 // The distance to a box is computed with other rounding than the distance to
 // a point in it; lowering it by far more than that keeps it a lower bound.
 const KEY_SLACK_RADIANS = 1e-12;
 
-/** A distance no point of the box can be nearer than. */
-export const lowerBound = (angleToBox: number) => Math.max(0, angleToBox - KEY_SLACK_RADIANS);
+/** A distance from the origin that no point of the cell can be nearer than. */
+export function angleToCell(angles: AnglesFrom, level: number, row: number, column: number): number {
+  const height = 180 / 2 ** level;
+  const width = 360 / 2 ** level;
+  const box = angles.toBox(
+    Math.max(-90, -90 + row * height - SLACK_DEGREES),
+    Math.min(90, -90 + (row + 1) * height + SLACK_DEGREES),
+    -180 + column * width - SLACK_DEGREES,
+    -180 + (column + 1) * width + SLACK_DEGREES,
+  );
+  return Math.max(0, box - KEY_SLACK_RADIANS);
+}

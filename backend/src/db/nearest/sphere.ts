@@ -18,37 +18,60 @@ export function angleBetween(a: LatLng, b: LatLng): number {
   return 2 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-export interface Box {
-  minLat: number;
-  maxLat: number;
-  minLng: number;
-  maxLng: number;
+/**
+ * The central angles from one origin, its own terms computed once: to a point,
+ * the same number angleBetween gives, and to a box, a bound no point of the
+ * box is nearer than. A search measures hundreds of points and cells from one
+ * origin, so what it spares each of them adds up.
+ */
+export interface AnglesFrom {
+  toPoint(latitude: number, longitude: number): number;
+  toBox(minLat: number, maxLat: number, minLng: number, maxLng: number): number;
 }
 
-/** Smallest central angle from a point to any point of a latitude/longitude box. */
-export function angleToBox(p: LatLng, box: Box): number {
-  if (p.longitude >= box.minLng && p.longitude <= box.maxLng) {
-    if (p.latitude < box.minLat) return (box.minLat - p.latitude) * RADIANS;
-    if (p.latitude > box.maxLat) return (p.latitude - box.maxLat) * RADIANS;
-    return 0;
-  }
-  // Outside the box's longitudes the nearest point lies on one of its two meridian edges.
-  return Math.min(
-    angleToMeridianSegment(p, box.minLng, box.minLat, box.maxLat),
-    angleToMeridianSegment(p, box.maxLng, box.minLat, box.maxLat),
-  );
+export function anglesFrom(origin: LatLng): AnglesFrom {
+  const { latitude, longitude } = origin;
+  const cosLatitude = Math.cos(latitude * RADIANS);
+  const tanLatitude = Math.tan(latitude * RADIANS);
+  // The terms and their order are angleBetween's, so both give the very same number.
+  const toPoint = (pointLatitude: number, pointLongitude: number) => {
+    const dLat = (pointLatitude - latitude) * RADIANS;
+    const dLng = (pointLongitude - longitude) * RADIANS;
+    const h = Math.sin(dLat / 2) ** 2 + cosLatitude * Math.cos(pointLatitude * RADIANS) * Math.sin(dLng / 2) ** 2;
+    return 2 * Math.asin(Math.min(1, Math.sqrt(h)));
+  };
+  const toMeridianSegment = (meridian: number, minLat: number, maxLat: number) => {
+    let best = Math.min(toPoint(minLat, meridian), toPoint(maxLat, meridian));
+    const cosDLng = Math.cos((meridian - longitude) * RADIANS);
+    if (cosDLng > 0) {
+      // The foot of the perpendicular from the origin onto the meridian, when it falls inside the segment.
+      const foot = Math.atan(tanLatitude / cosDLng) / RADIANS;
+      if (foot > minLat && foot < maxLat) best = Math.min(best, toPoint(foot, meridian));
+    }
+    return best;
+  };
+  return {
+    toPoint,
+    toBox(minLat, maxLat, minLng, maxLng) {
+      if (longitude >= minLng && longitude <= maxLng) {
+        if (latitude < minLat) return (minLat - latitude) * RADIANS;
+        if (latitude > maxLat) return (latitude - maxLat) * RADIANS;
+        return 0;
+      }
+      // Outside the box's longitudes the nearest point lies on one of its two meridian edges: on
+      // the one fewer degrees of longitude away, as at each latitude the angle grows with that
+      // difference. Only when both are equally far are both measured.
+      const toMin = longitudeGap(minLng, longitude);
+      const toMax = longitudeGap(maxLng, longitude);
+      if (toMin < toMax) return toMeridianSegment(minLng, minLat, maxLat);
+      if (toMax < toMin) return toMeridianSegment(maxLng, minLat, maxLat);
+      return Math.min(toMeridianSegment(minLng, minLat, maxLat), toMeridianSegment(maxLng, minLat, maxLat));
+    },
+  };
 }
 
-function angleToMeridianSegment(p: LatLng, longitude: number, minLat: number, maxLat: number): number {
-  let best = Math.min(
-    angleBetween(p, { latitude: minLat, longitude }),
-    angleBetween(p, { latitude: maxLat, longitude }),
-  );
-  const cosDLng = Math.cos((longitude - p.longitude) * RADIANS);
-  if (cosDLng > 0) {
-    // The foot of the perpendicular from p onto the meridian, when it falls inside the segment.
-    const foot = Math.atan(Math.tan(p.latitude * RADIANS) / cosDLng) / RADIANS;
-    if (foot > minLat && foot < maxLat) best = Math.min(best, angleBetween(p, { latitude: foot, longitude }));
-  }
-  return best;
+/** Degrees of longitude between two meridians, 0 to 180. */
+function longitudeGap(a: number, b: number): number {
+  const gap = Math.abs(a - b) % 360;
+  return gap > 180 ? 360 - gap : gap;
 }

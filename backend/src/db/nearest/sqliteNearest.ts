@@ -1,8 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { CELL_LEVELS, cellBox, cellKeyRange, LEAF_LEVEL, lowerBound } from './cellGrid.ts';
+import { angleToCell, CELL_LEVELS, cellKeyRange, LEAF_LEVEL } from './cellGrid.ts';
 import { holdsAll, maskOf } from './materialMask.ts';
 import { MinHeap } from './MinHeap.ts';
-import { angleBetween, angleToBox, type LatLng } from './sphere.ts';
+import { anglesFrom, type LatLng } from './sphere.ts';
 
 // Walks the cell grid best first: a cell is opened only when no point found
 // so far can be nearer than its box. Equally near points come in the order of
@@ -140,20 +140,16 @@ interface WalkSource {
 function walk(source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: number): number[] {
   const { accepts } = source;
   const queue = new MinHeap<CellEntry | number>();
+  const angles = anglesFrom(origin);
   const pushCells = (depth: number, cells: Cell[]) => {
     const level = CELL_LEVELS[depth]!;
     for (const [row, column, mask, points] of cells) {
       if (accepts && !accepts(mask)) continue;
-      queue.push(lowerBound(angleToBox(origin, cellBox(level, row, column))), -1, { depth, row, column, mask, points });
+      queue.push(angleToCell(angles, level, row, column), -1, { depth, row, column, mask, points });
     }
   };
-  const point = { latitude: 0, longitude: 0 };
   const pushPoints = (points: Point[]) => {
-    for (const [id, latitude, longitude] of points) {
-      point.latitude = latitude;
-      point.longitude = longitude;
-      queue.push(angleBetween(origin, point), id, id);
-    }
+    for (const [id, latitude, longitude] of points) queue.push(angles.toPoint(latitude, longitude), id, id);
   };
   pushCells(0, source.roots());
   const found: number[] = [];
@@ -171,8 +167,9 @@ function walk(source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: n
 }
 
 function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] {
+  const angles = anglesFrom(origin);
   return points
-    .map(([id, latitude, longitude]) => ({ id, angle: angleBetween(origin, { latitude, longitude }) }))
+    .map(([id, latitude, longitude]) => ({ id, angle: angles.toPoint(latitude, longitude) }))
     .sort((a, b) => a.angle - b.angle || a.id - b.id)
     .slice(0, limit)
     .map((point) => point.id);
