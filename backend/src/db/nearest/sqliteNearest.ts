@@ -137,9 +137,12 @@ interface WalkSource {
   accepts?: (mask: number) => boolean;
 }
 
-function walk(source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: number): number[] {
+/** A walk's queue of cells and points, kept from one search to the next (the searches of a connection run one at a time). */
+type WalkQueue = MinHeap<CellEntry | number>;
+
+function walk(queue: WalkQueue, source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: number): number[] {
   const { accepts } = source;
-  const queue = new MinHeap<CellEntry | number>();
+  queue.clear();
   const angles = anglesFrom(origin);
   const pushCells = (depth: number, cells: Cell[]) => {
     const level = CELL_LEVELS[depth]!;
@@ -163,6 +166,7 @@ function walk(source: WalkSource, origin: LatLng, limit: number, pointsAtOnce: n
     if (entry.points <= pointsAtOnce || entry.depth + 1 === CELL_LEVELS.length) pushPoints(source.points(entry));
     else pushCells(entry.depth + 1, source.children(entry));
   }
+  queue.clear();
   return found;
 }
 
@@ -178,6 +182,7 @@ function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] 
 export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePlanLimits): NearestIdsSync {
   // Prepared on first use: the tables exist only once the migrations have run.
   let prepared: { queries: Queries; kept: Kept } | undefined;
+  const queue: WalkQueue = new MinHeap();
 
   return (origin, limit, materialIds) => {
     const wanted = maskOf(materialIds);
@@ -199,15 +204,16 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
           : queries.children[cell.depth]!.all(cell, wanted),
       points: (cell) => queries.points(cell, wanted),
     };
-    if (wanted === 0) return walk(everyCell, origin, limit, limits.pointsAtOnce);
+    if (wanted === 0) return walk(queue, everyCell, origin, limit, limits.pointsAtOnce);
 
     const matching = kept.masksHolding(wanted);
     const total = matching.reduce((sum, count) => sum + count.points, 0);
     if (total === 0) return [];
     const masks = JSON.stringify(matching.map((count) => count.materials_mask));
     if (total <= limits.directMaxPoints) return nearestAmong(origin, limit, queries.pointsWithMasks.all(masks));
-    if (matching.length > limits.maskWalkMaxMasks) return walk({ ...everyCell, accepts: holdsAll(wanted) }, origin, limit, limits.filteredPointsAtOnce);
+    if (matching.length > limits.maskWalkMaxMasks) return walk(queue, { ...everyCell, accepts: holdsAll(wanted) }, origin, limit, limits.filteredPointsAtOnce);
     return walk(
+      queue,
       {
         roots: () => queries.maskRoots.all(masks),
         children: (cell) =>
