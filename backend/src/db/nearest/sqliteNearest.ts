@@ -39,14 +39,20 @@ export const sqlitePlanLimits: SqlitePlanLimits = {
   pointsAtOnce: 32,
   filteredPointsAtOnce: 256,
 };
-// The cells of the first levels are few and met by nearly every search: they are kept in memory.
-const KEPT_BELOW_LEVEL = 11;
+// The cells of every level but the last are kept in memory as the searches
+// open them: the first levels are met by nearly every search, and the next
+// ones are opened only under cells of many points, which are few (at a
+// million points spread like Chile's people, about 12,000 cells of level 14,
+// under a megabyte). Reading them took most of a search's statements and rows.
+const KEPT_BELOW_LEVEL = 14;
 
 /** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
 type Cell = [row: number, column: number, mask: number, points: number];
 type Point = [id: number, latitude: number, longitude: number];
 /** A cell by its place in CELL_LEVELS; a point is entered by its id alone. */
 type CellEntry = { depth: number; row: number; column: number; mask: number; points: number };
+
+const entriesOf = (depth: number, cells: Cell[]): CellEntry[] => cells.map(([row, column, mask, points]) => ({ depth, row, column, mask, points }));
 
 export type NearestIdsSync = (origin: LatLng, limit: number, materialIds: readonly number[]) => number[];
 
@@ -97,7 +103,7 @@ class Kept {
   private version = '';
   private counts: MaskCount[] | undefined;
   /** By the mask of a walk by masks (0 for the walk of all cells), then by cell. */
-  private readonly cells = new Map<number, Map<number, Cell[]>>();
+  private readonly cells = new Map<number, Map<number, CellEntry[]>>();
 
   constructor(private readonly queries: Queries) {}
 
@@ -117,21 +123,21 @@ class Kept {
     return this.counts.filter((count) => accepts(count.materials_mask));
   }
 
-  /** The cells under a cell (the roots for none), read once. */
-  cellsUnder(mask: number, cell: CellEntry | undefined, read: () => Cell[]): Cell[] {
+  /** The cells under a cell (the roots for none), read once; searches share their entries, so that walking them allocates nothing. */
+  cellsUnder(mask: number, cell: CellEntry | undefined, read: () => Cell[]): CellEntry[] {
     let ofMask = this.cells.get(mask);
     if (!ofMask) this.cells.set(mask, (ofMask = new Map()));
     const key = cell ? ((cell.depth + 1) * 2 ** 16 + cell.row) * 2 ** 16 + cell.column : 0;
     let cells = ofMask.get(key);
-    if (!cells) ofMask.set(key, (cells = read()));
+    if (!cells) ofMask.set(key, (cells = entriesOf(cell ? cell.depth + 1 : 0, read())));
     return cells;
   }
 }
 
 /** How the walk finds the cells under a cell and the points of a cell. */
 interface WalkSource {
-  roots(): Cell[];
-  children(cell: CellEntry): Cell[];
+  roots(): CellEntry[];
+  children(cell: CellEntry): CellEntry[];
   points(cell: CellEntry): Point[];
   /** Whether a cell's union of masks can match; the statements test the points themselves. */
   accepts?: (mask: number) => boolean;
@@ -144,17 +150,16 @@ function walk(queue: WalkQueue, source: WalkSource, origin: LatLng, limit: numbe
   const { accepts } = source;
   queue.clear();
   const angles = anglesFrom(origin);
-  const pushCells = (depth: number, cells: Cell[]) => {
-    const level = CELL_LEVELS[depth]!;
-    for (const [row, column, mask, points] of cells) {
-      if (accepts && !accepts(mask)) continue;
-      queue.push(angleToCell(angles, level, row, column), -1, { depth, row, column, mask, points });
+  const pushCells = (cells: CellEntry[]) => {
+    for (const cell of cells) {
+      if (accepts && !accepts(cell.mask)) continue;
+      queue.push(angleToCell(angles, CELL_LEVELS[cell.depth]!, cell.row, cell.column), -1, cell);
     }
   };
   const pushPoints = (points: Point[]) => {
     for (const [id, latitude, longitude] of points) queue.push(angles.toPoint(latitude, longitude), id, id);
   };
-  pushCells(0, source.roots());
+  pushCells(source.roots());
   const found: number[] = [];
   while (found.length < limit) {
     const entry = queue.pop();
@@ -164,7 +169,7 @@ function walk(queue: WalkQueue, source: WalkSource, origin: LatLng, limit: numbe
       continue;
     }
     if (entry.points <= pointsAtOnce || entry.depth + 1 === CELL_LEVELS.length) pushPoints(source.points(entry));
-    else pushCells(entry.depth + 1, source.children(entry));
+    else pushCells(source.children(entry));
   }
   queue.clear();
   return found;
@@ -201,7 +206,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       children: (cell) =>
         keptBelow(cell)
           ? kept.cellsUnder(0, cell, () => queries.children[cell.depth]!.all(cell, 0))
-          : queries.children[cell.depth]!.all(cell, wanted),
+          : entriesOf(cell.depth + 1, queries.children[cell.depth]!.all(cell, wanted)),
       points: (cell) => queries.points(cell, wanted),
     };
     if (wanted === 0) return walk(queue, everyCell, origin, limit, limits.pointsAtOnce);
@@ -215,11 +220,11 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
     return walk(
       queue,
       {
-        roots: () => queries.maskRoots.all(masks),
+        roots: () => entriesOf(0, queries.maskRoots.all(masks)),
         children: (cell) =>
           keptBelow(cell)
             ? kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell))
-            : queries.children[cell.depth]!.ofMask(cell),
+            : entriesOf(cell.depth + 1, queries.children[cell.depth]!.ofMask(cell)),
         points: (cell) => queries.maskPoints(cell),
       },
       origin,
