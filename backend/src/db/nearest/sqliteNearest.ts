@@ -39,13 +39,6 @@ export const sqlitePlanLimits: SqlitePlanLimits = {
   pointsAtOnce: 32,
   filteredPointsAtOnce: 256,
 };
-// The cells of every level but the last are kept in memory as the searches
-// open them: the first levels are met by nearly every search, and the next
-// ones are opened only under cells of many points, which are few (at a
-// million points spread like Chile's people, about 12,000 cells of level 14,
-// under a megabyte). Reading them took most of a search's statements and rows.
-const KEPT_BELOW_LEVEL = 14;
-
 /** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
 type Cell = [row: number, column: number, mask: number, points: number];
 type Point = [id: number, latitude: number, longitude: number];
@@ -65,11 +58,11 @@ function statements(raw: BetterSqlite3.Database) {
   // For each level but the last, how its cells split into those of the next one.
   const children = CELL_LEVELS.slice(1).map((level) => {
     const all = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_cells
-      WHERE level = ${level} AND cell_key BETWEEN ? AND ? AND (materials_mask & ?) = ?`);
+      WHERE level = ${level} AND cell_key BETWEEN ? AND ?`);
     const ofMask = rows<Cell>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_mask_cells
       WHERE materials_mask = ? AND level = ${level} AND cell_key BETWEEN ? AND ?`);
     return {
-      all: (cell: CellEntry, wanted: number) => all.all(...keys(cell, level), wanted, wanted),
+      all: (cell: CellEntry) => all.all(...keys(cell, level)),
       ofMask: (cell: CellEntry) => ofMask.all(cell.mask, ...keys(cell, level)),
     };
   });
@@ -96,8 +89,13 @@ type MaskCount = { materials_mask: number; points: number };
 
 /**
  * What the searches keep between them: the number of points of each mask and
- * the cells of the first levels, read again only after a write by this or
- * another connection.
+ * the cells opened so far, read again only after a write by this or another
+ * connection. Keeping every cell a search opens leaves it only the statements
+ * that read points, where reading cells took most of its statements and rows:
+ * the first levels are met by nearly every search, the last ones are opened
+ * only under cells of many points. At a million points spread like Chile's
+ * people that comes to about 160,000 cells, some 13 MB a connection, once
+ * searches have opened every one.
  */
 class Kept {
   private version = '';
@@ -198,15 +196,10 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
     }
     const { queries, kept } = prepared;
     kept.check();
-    const keptBelow = (cell: CellEntry) => CELL_LEVELS[cell.depth]! < KEPT_BELOW_LEVEL;
-
     const everyCell: WalkSource = {
       roots: () => kept.cellsUnder(0, undefined, () => queries.roots.all()),
-      // Kept cells are kept whatever the filter, which the walk then applies; others are read with it.
-      children: (cell) =>
-        keptBelow(cell)
-          ? kept.cellsUnder(0, cell, () => queries.children[cell.depth]!.all(cell, 0))
-          : entriesOf(cell.depth + 1, queries.children[cell.depth]!.all(cell, wanted)),
+      // Kept whatever the filter, which the walk then applies.
+      children: (cell) => kept.cellsUnder(0, cell, () => queries.children[cell.depth]!.all(cell)),
       points: (cell) => queries.points(cell, wanted),
     };
     if (wanted === 0) return walk(queue, everyCell, origin, limit, limits.pointsAtOnce);
@@ -221,10 +214,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       queue,
       {
         roots: () => entriesOf(0, queries.maskRoots.all(masks)),
-        children: (cell) =>
-          keptBelow(cell)
-            ? kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell))
-            : entriesOf(cell.depth + 1, queries.children[cell.depth]!.ofMask(cell)),
+        children: (cell) => kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell)),
         points: (cell) => queries.maskPoints(cell),
       },
       origin,
