@@ -90,13 +90,17 @@ type MaskCount = { materials_mask: number; points: number };
 /**
  * What the searches keep between them: the number of points of each mask and
  * the cells opened so far, read again only after a write by this or another
- * connection. Keeping every cell a search opens leaves it only the statements
- * that read points, where reading cells took most of its statements and rows:
- * the first levels are met by nearly every search, the last ones are opened
- * only under cells of many points. At a million points spread like Chile's
- * people that comes to about 160,000 cells, some 13 MB a connection, once
- * searches have opened every one.
+ * connection. A walk of all cells keeps every cell it opens, which leaves it
+ * only the statements that read points, where reading cells took most of its
+ * statements and rows: the first levels are met by nearly every search, the
+ * last ones are opened only under cells of many points. At a million points
+ * spread like Chile's people that comes to about 160,000 cells, some 13 MB a
+ * connection, once searches have opened every one. The cells of each mask are
+ * kept only for the first levels: every mask has cells of its own, which all
+ * together would come to several times as many.
  */
+const MASK_CELLS_KEPT_BELOW_LEVEL = 11;
+
 class Kept {
   private version = '';
   private counts: MaskCount[] | undefined;
@@ -214,7 +218,10 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       queue,
       {
         roots: () => entriesOf(0, queries.maskRoots.all(masks)),
-        children: (cell) => kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell)),
+        children: (cell) =>
+          CELL_LEVELS[cell.depth]! < MASK_CELLS_KEPT_BELOW_LEVEL
+            ? kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell))
+            : entriesOf(cell.depth + 1, queries.children[cell.depth]!.ofMask(cell)),
         points: (cell) => queries.maskPoints(cell),
       },
       origin,
