@@ -90,6 +90,9 @@ export async function loadBenchPoints(database: Database): Promise<void> {
     });
     // As autovacuum does after a bulk load: the visibility map lets the search read its index alone.
     await sql`VACUUM ANALYZE`.execute(database.db);
+    // The load's writes would otherwise still be flushed by a checkpoint spread over the next
+    // minutes, while the searches are timed: they are measured on a settled server.
+    await sql`CHECKPOINT`.execute(database.db);
   }
 }
 
