@@ -90,17 +90,14 @@ type MaskCount = { materials_mask: number; points: number };
 /**
  * What the searches keep between them: the number of points of each mask and
  * the cells opened so far, read again only after a write by this or another
- * connection. A walk of all cells keeps every cell it opens, which leaves it
- * only the statements that read points, where reading cells took most of its
- * statements and rows: the first levels are met by nearly every search, the
- * last ones are opened only under cells of many points. At a million points
- * spread like Chile's people that comes to about 160,000 cells, some 13 MB a
- * connection, once searches have opened every one. The cells of each mask are
- * kept only for the first levels: every mask has cells of its own, which all
- * together would come to several times as many.
+ * connection. Keeping every cell a search opens leaves it only the statements
+ * that read points, where reading cells took most of its statements and rows:
+ * the first levels are met by nearly every search, the last ones are opened
+ * only under cells of many points. At a million points spread like Chile's
+ * people, the walk of all cells comes to at most about 160,000 cells, some
+ * 13 MB a connection, and the walks by masks to at most about 280,000 more
+ * (20 MB), were searches to open every cell of every mask between two writes.
  */
-const MASK_CELLS_KEPT_BELOW_LEVEL = 11;
-
 class Kept {
   private version = '';
   private counts: MaskCount[] | undefined;
@@ -218,10 +215,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       queue,
       {
         roots: () => entriesOf(0, queries.maskRoots.all(masks)),
-        children: (cell) =>
-          CELL_LEVELS[cell.depth]! < MASK_CELLS_KEPT_BELOW_LEVEL
-            ? kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell))
-            : entriesOf(cell.depth + 1, queries.children[cell.depth]!.ofMask(cell)),
+        children: (cell) => kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell)),
         points: (cell) => queries.maskPoints(cell),
       },
       origin,
