@@ -100,15 +100,18 @@ for (const engine of await testEngines()) {
       } else {
         const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
         closePlans = () => raw.close();
-        // A walk reads the points of a cell at once or opens its cells: each walk both ways, to the last level or from the first.
-        const forced = (directMaxPoints: number, maskWalkMaxMasks: number, pointsAtOnce = 0): NearestMarkerIds => {
-          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks, pointsAtOnce, filteredPointsAtOnce: pointsAtOnce });
+        // A walk reads the points of a cell at once or opens its cells: each walk both ways, to the last level or from the first;
+        // and with the cells it opens kept in memory, or only some of them, or none.
+        const forced = (directMaxPoints: number, maskWalkMaxMasks: number, pointsAtOnce = 0, maxKeptCells = Infinity): NearestMarkerIds => {
+          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks, pointsAtOnce, filteredPointsAtOnce: pointsAtOnce, maxKeptCells });
           return async (...args) => nearest(...args);
         };
         plans.push(
           ['walk of all cells', forced(0, 0)],
+          ['walk of all cells, keeping no cells', forced(0, 0, 0, 0)],
           ['walk of all cells, points read at once', forced(0, 0, 40)],
           ['walk of the masks\' cells', forced(0, Infinity)],
+          ['walk of the masks\' cells, keeping a few', forced(0, Infinity, 0, 60)],
           ['walk of the masks\' cells, points read at once', forced(0, Infinity, 40)],
           ['direct read', forced(Infinity, 0)],
         );

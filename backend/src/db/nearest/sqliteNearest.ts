@@ -31,6 +31,8 @@ export interface SqlitePlanLimits {
   pointsAtOnce: number;
   /** The same in a walk that tests the materials in its statement: only the matching points reach JavaScript, so a cell may hold more. */
   filteredPointsAtOnce: number;
+  /** Cells a connection keeps in memory between writes; beyond them, cells are read each time. */
+  maxKeptCells: number;
 }
 
 export const sqlitePlanLimits: SqlitePlanLimits = {
@@ -38,6 +40,8 @@ export const sqlitePlanLimits: SqlitePlanLimits = {
   maskWalkMaxMasks: 24,
   pointsAtOnce: 32,
   filteredPointsAtOnce: 256,
+  // At a million points every cell of the walk of all cells fits (see Kept).
+  maxKeptCells: 250_000,
 };
 /** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
 type Cell = [row: number, column: number, mask: number, points: number];
@@ -97,14 +101,20 @@ type MaskCount = { materials_mask: number; points: number };
  * people, the walk of all cells comes to at most about 160,000 cells, some
  * 13 MB a connection, and the walks by masks to at most about 280,000 more
  * (20 MB), were searches to open every cell of every mask between two writes.
+ * So that a larger database cannot make each connection hold more, cells are
+ * kept up to a number and read each time beyond it.
  */
 class Kept {
   private version = '';
   private counts: MaskCount[] | undefined;
   /** By the mask of a walk by masks (0 for the walk of all cells), then by cell. */
   private readonly cells = new Map<number, Map<number, CellEntry[]>>();
+  private keptCells = 0;
 
-  constructor(private readonly queries: Queries) {}
+  constructor(
+    private readonly queries: Queries,
+    private readonly maxCells: number,
+  ) {}
 
   /** Forgets everything when the file has changed since the last search. */
   check(): void {
@@ -113,6 +123,7 @@ class Kept {
     this.version = version;
     this.counts = undefined;
     this.cells.clear();
+    this.keptCells = 0;
   }
 
   /** The masks that hold every bit of a wanted mask, each with its number of points. */
@@ -127,8 +138,13 @@ class Kept {
     let ofMask = this.cells.get(mask);
     if (!ofMask) this.cells.set(mask, (ofMask = new Map()));
     const key = cell ? ((cell.depth + 1) * 2 ** 16 + cell.row) * 2 ** 16 + cell.column : 0;
-    let cells = ofMask.get(key);
-    if (!cells) ofMask.set(key, (cells = entriesOf(cell ? cell.depth + 1 : 0, read())));
+    const kept = ofMask.get(key);
+    if (kept) return kept;
+    const cells = entriesOf(cell ? cell.depth + 1 : 0, read());
+    if (this.keptCells + cells.length <= this.maxCells) {
+      ofMask.set(key, cells);
+      this.keptCells += cells.length;
+    }
     return cells;
   }
 }
@@ -193,7 +209,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
     if (wanted === undefined) return [];
     if (!prepared) {
       const queries = statements(raw);
-      prepared = { queries, kept: new Kept(queries) };
+      prepared = { queries, kept: new Kept(queries, limits.maxKeptCells) };
     }
     const { queries, kept } = prepared;
     kept.check();
