@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
@@ -13,9 +13,17 @@ export interface TestEngine {
   newDatabaseUrl(): Promise<string>;
 }
 
-/** A fresh, empty SQLite database file. */
+// Every test file makes many databases; they go when its process ends, as the PostgreSQL cluster does.
+const sqliteDirectories: string[] = [];
+process.once('exit', () => {
+  for (const directory of sqliteDirectories) rmSync(directory, { recursive: true, force: true });
+});
+
+/** A fresh, empty SQLite database file, removed when the process ends. */
 export async function newSqliteUrl(): Promise<string> {
-  return `sqlite:${join(mkdtempSync(join(tmpdir(), 'verdalia-sqlite-')), 'test.sqlite')}`;
+  const directory = mkdtempSync(join(tmpdir(), 'verdalia-sqlite-'));
+  sqliteDirectories.push(directory);
+  return `sqlite:${join(directory, 'test.sqlite')}`;
 }
 
 /**
