@@ -86,7 +86,7 @@ export async function loadBenchPoints(database: Database): Promise<void> {
     // It takes longer than the statement timeout of a request.
     await database.db.transaction().execute(async (trx) => {
       await sql`SET LOCAL statement_timeout = 0`.execute(trx);
-      await sql`CLUSTER markers USING markers_by_lonlat`.execute(trx);
+      await sql`CLUSTER markers USING markers_on_map`.execute(trx);
     });
     // As autovacuum does after a bulk load: the visibility map lets the search read its index alone.
     await sql`VACUUM ANALYZE`.execute(database.db);

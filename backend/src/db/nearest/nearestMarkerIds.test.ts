@@ -26,6 +26,10 @@ const origins: LatLng[] = [
   { latitude: -5, longitude: -179.999 },
   { latitude: -33.392264, longitude: -70.541168 },
   { latitude: 85, longitude: -179.5 },
+  // Among the points thick near the pole, and far south, where the map's stretch changes fastest across a search.
+  { latitude: 84, longitude: 40 },
+  { latitude: 81, longitude: -100 },
+  { latitude: -55, longitude: 179.3 },
 ];
 
 for (const engine of await testEngines()) {
