@@ -13,6 +13,11 @@ import { buildBackend, startBuiltBackend } from './builtServer.ts';
 const CONNECTIONS = 32;
 const SECONDS = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
 
+// Each row is measured in slices that alternate with slices of { __typename }
+// (half as long), so that a row and its baseline share the same stretch of
+// time on a machine whose speed drifts.
+const SLICES = 5;
+
 interface Load {
   requests: number;
   errors: number;
@@ -20,11 +25,13 @@ interface Load {
   p99: number;
 }
 
-/** CONNECTIONS loops, each sending the next body as soon as the last reply has arrived, for `seconds`. */
-async function load(port: number, body: (i: number) => string, seconds = SECONDS): Promise<Load> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const times: number[] = [];
-  let errors = 0;
+interface Sample {
+  times: number[];
+  errors: number;
+}
+
+/** CONNECTIONS loops over `agent`'s keep-alive connections, each sending the next body as soon as the last reply has arrived, for `seconds`. */
+async function load(agent: Agent, port: number, body: (i: number) => string, seconds: number, into: Sample): Promise<void> {
   let sent = 0;
   const deadline = Date.now() + seconds * 1000;
   const send = (payload: string) =>
@@ -43,14 +50,32 @@ async function load(port: number, body: (i: number) => string, seconds = SECONDS
       while (Date.now() < deadline) {
         const started = process.hrtime.bigint();
         const ok = await send(body(sent++));
-        times.push(Number(process.hrtime.bigint() - started) / 1e6);
-        if (!ok) errors++;
+        into.times.push(Number(process.hrtime.bigint() - started) / 1e6);
+        if (!ok) into.errors++;
       }
     }),
   );
-  agent.destroy();
-  times.sort((a, b) => a - b);
-  return { requests: times.length, errors, p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
+function summary({ times, errors }: Sample): Load {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { requests: sorted.length, errors, p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
+}
+
+/** A row for SECONDS, and { __typename } for half as long, in alternating slices. */
+async function sideBySide(port: number, body: (i: number) => string): Promise<{ row: Load; baseline: Load }> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const row: Sample = { times: [], errors: 0 };
+  const baseline: Sample = { times: [], errors: 0 };
+  try {
+    for (let slice = 0; slice < SLICES; slice++) {
+      await load(agent, port, body, SECONDS / SLICES, row);
+      await load(agent, port, () => typename, SECONDS / SLICES / 2, baseline);
+    }
+  } finally {
+    agent.destroy();
+  }
+  return { row: summary(row), baseline: summary(baseline) };
 }
 
 const typename = JSON.stringify({ query: '{ __typename }' });
@@ -66,16 +91,17 @@ async function measureServer(engine: string, databaseUrl: string, ids: Map<strin
   const server = await startBuiltBackend(databaseUrl, { SEED: 'false' });
   const origins = benchPositions(5000, seededRandom(77));
   try {
-    await load(server.port, nearbyBodies(origins, 20, []), 2); // warm up the server and the caches
-    const baseline = await load(server.port, () => typename);
-    const lines = [`| ${engine} | { __typename } | - | ${baseline.requests} | ${baseline.errors} | ${baseline.p50.toFixed(2)} | ${baseline.p99.toFixed(2)} | - | - | - |`];
+    const warmUp = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+    await load(warmUp, server.port, nearbyBodies(origins, 20, []), 2, { times: [], errors: 0 }); // the server's and the caches'
+    warmUp.destroy();
+    const lines: string[] = [];
     for (const filter of benchFilters) {
       for (const limit of [20, 50]) {
         log(`${engine}: nearbyMarkers, limit ${limit}, ${filter.name}…`);
-        const result = await load(server.port, nearbyBodies(origins, limit, filter.materials.map((name) => ids.get(name)!)));
-        const met = result.errors === 0 && result.p50 <= 2 * baseline.p50 && result.p99 <= 3 * baseline.p99;
+        const { row, baseline } = await sideBySide(server.port, nearbyBodies(origins, limit, filter.materials.map((name) => ids.get(name)!)));
+        const met = row.errors === 0 && baseline.errors === 0 && row.p50 <= 2 * baseline.p50 && row.p99 <= 3 * baseline.p99;
         lines.push(
-          `| ${engine} | nearbyMarkers | ${limit}, ${filter.name} | ${result.requests} | ${result.errors} | ${result.p50.toFixed(2)} | ${result.p99.toFixed(2)} | ${(result.p50 / baseline.p50).toFixed(2)} | ${(result.p99 / baseline.p99).toFixed(2)} | ${met ? 'yes' : 'NO'} |`,
+          `| ${engine} | ${limit}, ${filter.name} | ${row.requests} | ${row.errors} | ${row.p50.toFixed(2)} | ${row.p99.toFixed(2)} | ${baseline.requests} | ${baseline.errors} | ${baseline.p50.toFixed(2)} | ${baseline.p99.toFixed(2)} | ${(row.p50 / baseline.p50).toFixed(2)} | ${(row.p99 / baseline.p99).toFixed(2)} | ${met ? 'yes' : 'NO'} |`,
         );
       }
     }
@@ -108,8 +134,8 @@ export async function httpBench(log: (line: string) => void): Promise<void> {
     postgres.cluster.stop();
   }
 
-  log(`\nOver HTTP, ${CONNECTIONS} connections, ${SECONDS} s a row, ${POINTS.toLocaleString('en')} points (latency in ms)\n`);
-  log('| engine | query | limit, filter | requests | errors | p50 | p99 | p50 / __typename | p99 / __typename | targets met (p50 <= 2x, p99 <= 3x, no errors) |');
-  log('|---|---|---|---:|---:|---:|---:|---:|---:|---|');
+  log(`\nOver HTTP, ${CONNECTIONS} connections, ${POINTS.toLocaleString('en')} points (latency in ms): nearbyMarkers for ${SECONDS} s a row, { __typename } beside it for half as long\n`);
+  log('| engine | limit, filter | requests | errors | p50 | p99 | __typename requests | errors | p50 | p99 | p50 / __typename | p99 / __typename | targets met (p50 <= 2x, p99 <= 3x, no errors) |');
+  log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|');
   for (const line of lines) log(line);
 }

@@ -20,9 +20,10 @@ interface Timing {
   p99: number;
 }
 
-async function measure(search: Search, origins: LatLng[]): Promise<Timing> {
-  // One untimed pass over the same positions first: the p99 is then that of a server that has
-  // been running, not the first calls' compiling of code and plans and loading of pages.
+/** Times each query over the positions, after one untimed pass over the same positions. */
+async function timeEach(search: Search, origins: LatLng[]): Promise<number[]> {
+  // The untimed pass: the p99 is then that of a server that has been running, not the first
+  // calls' compiling of code and plans and loading of pages.
   for (const origin of origins) await search(origin);
   const times: number[] = [];
   for (const origin of origins) {
@@ -30,8 +31,12 @@ async function measure(search: Search, origins: LatLng[]): Promise<Timing> {
     await search(origin);
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+  return times;
+}
+
+function timing(times: number[]): Timing {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
 }
 
 function resolverSearch(database: Database, limit: number, materials: number[]): Search {
@@ -56,24 +61,30 @@ function fullScan(database: Database): Search {
           LIMIT 20`.execute(database.db);
 }
 
-/** Every limit and filter on one engine, keyed "limit/filter name". */
-async function measureEngine(database: Database, origins: LatLng[]): Promise<Map<string, Timing>> {
+/**
+ * Every limit and filter on one engine, keyed "limit/filter name", and the full scan on it. The
+ * scan's queries are spread between the rows, so that both sides of each ratio are measured over
+ * the same stretch of time on a machine whose speed drifts.
+ */
+async function measureEngine(database: Database, origins: LatLng[]): Promise<{ rows: Map<string, Timing>; scan: Timing }> {
   const ids = await materialIdsByName(database);
+  const rows = LIMITS.flatMap((limit) => benchFilters.map((filter) => ({ limit, filter })));
+  const scanOrigins = origins.slice(0, SCAN_QUERIES);
+  const scanSlice = Math.ceil(scanOrigins.length / rows.length);
   const timings = new Map<string, Timing>();
-  for (const limit of LIMITS) {
-    for (const filter of benchFilters) {
-      timings.set(`${limit}/${filter.name}`, await measure(resolverSearch(database, limit, filter.materials.map((name) => ids.get(name)!)), origins));
-    }
+  const scanTimes: number[] = [];
+  for (const [i, { limit, filter }] of rows.entries()) {
+    timings.set(`${limit}/${filter.name}`, timing(await timeEach(resolverSearch(database, limit, filter.materials.map((name) => ids.get(name)!)), origins)));
+    scanTimes.push(...(await timeEach(fullScan(database), scanOrigins.slice(i * scanSlice, (i + 1) * scanSlice))));
   }
-  return timings;
+  return { rows: timings, scan: timing(scanTimes) };
 }
 
 export async function searchBench(log: (line: string) => void): Promise<void> {
   const origins = benchPositions(QUERIES, seededRandom(2024));
   const sqlite = openDatabase(`sqlite:${await benchSqliteFile(log)}`);
-  const sqliteTimes = await measureEngine(sqlite, origins);
-  log(`SQLite: full scan, ${SCAN_QUERIES} queries…`);
-  const sqliteScan = await measure(fullScan(sqlite), origins.slice(0, SCAN_QUERIES));
+  log(`SQLite: every row, with ${SCAN_QUERIES} queries of the full scan between them…`);
+  const { rows: sqliteTimes, scan: sqliteScan } = await measureEngine(sqlite, origins);
   await sqlite.close();
 
   let postgresTimes: Map<string, Timing> | undefined;
@@ -87,9 +98,8 @@ export async function searchBench(log: (line: string) => void): Promise<void> {
     const started = Date.now();
     await loadBenchPoints(database);
     log(`PostgreSQL: ${POINTS.toLocaleString('en')} points loaded in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    postgresTimes = await measureEngine(database, origins);
-    log(`PostgreSQL: full scan, ${SCAN_QUERIES} queries…`);
-    postgresScan = await measure(fullScan(database), origins.slice(0, SCAN_QUERIES));
+    log(`PostgreSQL: every row, with ${SCAN_QUERIES} queries of the full scan between them…`);
+    ({ rows: postgresTimes, scan: postgresScan } = await measureEngine(database, origins));
     await database.close();
     postgres.cluster.stop();
   }
