@@ -1,7 +1,6 @@
 // The benchmarks' data: BENCH_POINTS recycling points (1,000,000 unless set)
 // spread like Chile's population, with the materials of the kinds of points
 // found there, and the filters measured on them.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,8 +93,6 @@ export async function loadBenchPoints(database: Database): Promise<void> {
     // The load's writes would otherwise still be flushed by a checkpoint spread over the next
     // minutes, while the searches are timed: they are measured on a settled server.
     await sql`CHECKPOINT`.execute(database.db);
-    // And the system's own write-back of those files, which otherwise runs through the first rows.
-    execFileSync('sync');
   }
 }
 
