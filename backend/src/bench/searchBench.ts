@@ -67,9 +67,6 @@ function fullScan(database: Database): Search {
  * the same stretch of time on a machine whose speed drifts.
  */
 async function measureEngine(database: Database, origins: LatLng[]): Promise<{ rows: Map<string, Timing>; scan: Timing }> {
-  // What the engine measured before left behind (SQLite's kept cells, PostgreSQL's load) is
-  // collected now, not in the middle of this engine's first rows (npm run bench exposes gc).
-  (globalThis as { gc?: () => void }).gc?.();
   const ids = await materialIdsByName(database);
   const rows = LIMITS.flatMap((limit) => benchFilters.map((filter) => ({ limit, filter })));
   const scanOrigins = origins.slice(0, SCAN_QUERIES);
