@@ -8,8 +8,8 @@ import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
 import { preparedOn } from '../postgresPrepared.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
-import type { NearestMarkerIds } from './NearestMarkerIds.ts';
-import { postgresNearest } from './postgresNearest.ts';
+import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
+import { postgresNearest, postgresNearestMarkers } from './postgresNearest.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -17,7 +17,7 @@ import type { LatLng } from './sphere.ts';
 // points abound. Material A is common, D rare, E never found with A, and some
 // points accept nothing while others accept everything. Besides the search as
 // configured, each engine is asked with every plan forced, so that each plan
-// meets every filter.
+// meets every filter; the search that answers whole rows is asked alike.
 const MATERIALS = ['A', 'B', 'C', 'D', 'E'] as const;
 type Name = (typeof MATERIALS)[number];
 
@@ -91,12 +91,18 @@ for (const engine of await testEngines()) {
         const links = slice.flatMap((point) => [...point.accepts].map((name) => ({ marker_id: point.id, material_id: materialId.get(name)! })));
         await database.db.insertInto('marker_materials').values(links).execute();
       }
-      plans = [['as configured', database.nearestMarkerIds]];
+      const idsOf = (nearest: NearestMarkers): NearestMarkerIds => async (...args) => (await nearest(...args)).map((row) => row.id);
+      plans = [['as configured', database.nearestMarkerIds], ['rows, as configured', idsOf(database.nearestMarkers)]];
       if (database.engine === 'postgres') {
         const pool = new pg.Pool({ connectionString: url });
         closePlans = () => pool.end();
         const run = preparedOn(async () => pool);
-        plans.push(['index walk', postgresNearest(run, 0)], ['direct read', postgresNearest(run, Infinity)]);
+        plans.push(
+          ['index walk', postgresNearest(run, 0)],
+          ['direct read', postgresNearest(run, Infinity)],
+          ['rows, index walk', idsOf(postgresNearestMarkers(run, 0))],
+          ['rows, direct read', idsOf(postgresNearestMarkers(run, Infinity))],
+        );
       } else {
         const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
         closePlans = () => raw.close();

@@ -13,10 +13,11 @@ const nearestCall = 'nearest_marker_ids($1::float8, $2::float8, $3::bigint, $4::
 
 const nearestIds: PreparedStatement = { name: 'nearest_marker_ids', text: `SELECT marker_id FROM ${nearestCall}` };
 
-// The same search, answering the points' rows in the same round trip.
+// The same search, answering the points' rows in the same round trip, read
+// from where the search found them in the table.
 const nearestRows: PreparedStatement = {
   name: 'nearest_marker_rows',
-  text: `SELECT ${markerListsJson('found.angle, found.marker_id')} AS lists FROM ${nearestCall} AS found JOIN markers ON markers.id = found.marker_id`,
+  text: `SELECT ${markerListsJson('found.angle, found.marker_id')} AS lists FROM ${nearestCall} AS found JOIN markers ON markers.ctid = found.row_id`,
 };
 
 function nearestValues(origin: LatLng, limit: number, wanted: number, directMaxPoints: number): unknown[] {
