@@ -71,10 +71,14 @@ async function measureEngine(database: Database, origins: LatLng[]): Promise<{ r
   const rows = LIMITS.flatMap((limit) => benchFilters.map((filter) => ({ limit, filter })));
   const scanOrigins = origins.slice(0, SCAN_QUERIES);
   const scanSlice = Math.ceil(scanOrigins.length / rows.length);
+  const searches = rows.map(({ limit, filter }) => resolverSearch(database, limit, filter.materials.map((name) => ids.get(name)!)));
+  // Every row once before any is timed: in a process just started, the first row timed had up to
+  // twice the p99 of the same row timed again after the others, its own untimed pass not enough.
+  for (const search of searches) for (const origin of origins) await search(origin);
   const timings = new Map<string, Timing>();
   const scanTimes: number[] = [];
   for (const [i, { limit, filter }] of rows.entries()) {
-    timings.set(`${limit}/${filter.name}`, timing(await timeEach(resolverSearch(database, limit, filter.materials.map((name) => ids.get(name)!)), origins)));
+    timings.set(`${limit}/${filter.name}`, timing(await timeEach(searches[i]!, origins)));
     scanTimes.push(...(await timeEach(fullScan(database), scanOrigins.slice(i * scanSlice, (i + 1) * scanSlice))));
   }
   return { rows: timings, scan: timing(scanTimes) };

@@ -197,4 +197,39 @@ for (const engine of await testEngines()) {
       if (database.engine === 'sqlite') assert.deepEqual(await miscountedCells(database.db), { cells: 0, maskCells: 0 });
     });
   });
+
+  // Materials whose ids lie twelve apart: PostgreSQL's walk of one combination shares its band of the index
+  // with the combination of the first material alone.
+  describe(`materials twelve ids apart on ${engine.name}`, { skip: engine.skip }, () => {
+    test('are told apart, the rare combination among many points of the other', async () => {
+      const url = await engine.newDatabaseUrl();
+      const database = openDatabase(url);
+      const pool = database.engine === 'postgres' ? new pg.Pool({ connectionString: url }) : undefined;
+      try {
+        await prepareDatabase(database, { seed: false });
+        const first = (await database.db.selectFrom('materials').select('id').orderBy('id').executeTakeFirstOrThrow()).id;
+        const far = first + 12;
+        await database.db.insertInto('materials').values({ id: far, name: 'Doce más', color: '#000000', recyclable: '', nonrecyclable: '', details: '', observations: '' }).execute();
+        const random = seededRandom(5);
+        const rows = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, latitude: -33 + random(), longitude: -71 + random(), address: '', administrator: '', status: 'open' }));
+        await database.db.insertInto('markers').values(rows).execute();
+        const links = rows.flatMap((row) => [{ marker_id: row.id, material_id: first }, ...(row.id % 100 === 0 ? [{ marker_id: row.id, material_id: far }] : [])]);
+        await database.db.insertInto('marker_materials').values(links).execute();
+
+        const searches: [string, NearestMarkerIds][] = [['as configured', database.nearestMarkerIds]];
+        if (pool) searches.push(['index walk', postgresNearest(preparedOn(async () => pool), 0)]);
+        const origin = { latitude: -32.5, longitude: -70.5 };
+        const everything = await database.nearestMarkerIds(origin, rows.length, []);
+        for (const [plan, nearest] of searches) {
+          for (const limit of [5, 50]) {
+            assert.deepEqual(await nearest(origin, limit, [far]), everything.filter((id) => id % 100 === 0).slice(0, limit), `${plan}: the rare one, limit ${limit}`);
+            assert.deepEqual(await nearest(origin, limit, [first]), everything.slice(0, limit), `${plan}: the first alone, limit ${limit}`);
+          }
+        }
+      } finally {
+        await pool?.end();
+        await database.close();
+      }
+    });
+  });
 }

@@ -10,9 +10,29 @@ import { sql, type Kysely } from 'kysely';
 // Every way now ends in the answer's arrays, nearest first, answered at the end.
 // The search runs under the snapshot of the statement that calls it, so a
 // row's place cannot change between the search and the reading of the row.
+//
+// A walk of one mask's points went over the index of masks and positions, whose
+// pages each hold several masks' points (a mask there is a range of numbers,
+// without an order to build the index by): 28 pages for 57 points. Each mask's
+// points now lie on a band of their own, the map moved east by an offset of the
+// mask, far enough apart that a walk boxed within one band reads that mask's
+// points alone. An index of points alone is built in the order of its points,
+// so a band's points fill its pages: 7 pages for the same walk. Masks 4,096
+// apart share a band, and are told apart by the mask itself. The offsets stay
+// below 1.7 million, where a double's rounding is within 1e-9 of the map's
+// distances.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const statements = [
+    `CREATE FUNCTION mask_band_offset(mask bigint) RETURNS point LANGUAGE sql IMMUTABLE PARALLEL SAFE
+      AS $$ SELECT point((mask % 4096) * 400, 0) $$`,
+    `CREATE FUNCTION mask_band_point(mask bigint, latitude float8, longitude float8) RETURNS point LANGUAGE sql IMMUTABLE PARALLEL SAFE
+      AS $$ SELECT map_point(latitude, longitude) + mask_band_offset(mask) $$`,
+    // The whole map, whose latitudes are held within 800 of the equator.
+    `CREATE FUNCTION mask_band(mask bigint) RETURNS box LANGUAGE sql IMMUTABLE PARALLEL SAFE
+      AS $$ SELECT box(point(-181, -1000), point(181, 1000)) + mask_band_offset(mask) $$`,
+    'CREATE INDEX markers_in_mask_bands ON markers USING gist (mask_band_point(materials_mask, latitude, longitude)) INCLUDE (materials_mask, latitude, longitude, id)',
+    'DROP INDEX markers_by_materials_on_map',
     // Its answer gains a column, which a function cannot change in place.
     'DROP FUNCTION nearest_marker_ids(float8, float8, bigint, integer, integer)',
     `CREATE FUNCTION nearest_marker_ids(origin_latitude float8, origin_longitude float8, wanted bigint, max_points integer, direct_max_points integer)
@@ -78,13 +98,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
         IF plan = 'by mask' THEN
           -- Each mask's points nearest first on the map; a mask whose walk stops short has had all its points read.
+          -- Distances within a band are those on the map but for the rounding of the band's offset, which the
+          -- distance passed is lowered by.
           WITH near AS (
             SELECT mask, each.id, each.angle, each.away FROM unnest(masks) AS mask,
-              LATERAL (SELECT id, central_angle(origin_latitude, origin_longitude, latitude, longitude) AS angle, map_point(latitude, longitude) <-> on_map AS away
-                FROM markers WHERE materials_mask = mask ORDER BY map_point(latitude, longitude) <-> on_map LIMIT walk_points) AS each),
+              LATERAL (SELECT id, central_angle(origin_latitude, origin_longitude, latitude, longitude) AS angle,
+                  mask_band_point(materials_mask, latitude, longitude) <-> mask_band_point(mask, origin_latitude, origin_longitude) AS away
+                FROM markers WHERE mask_band_point(materials_mask, latitude, longitude) <@ mask_band(mask) AND materials_mask = mask
+                ORDER BY mask_band_point(materials_mask, latitude, longitude) <-> mask_band_point(mask, origin_latitude, origin_longitude) LIMIT walk_points) AS each),
           cut AS (SELECT max(near.away) AS away FROM near GROUP BY near.mask HAVING count(*) = walk_points)
           SELECT (SELECT array_agg(near.id ORDER BY near.angle, near.id) FROM near), (SELECT array_agg(near.angle ORDER BY near.angle, near.id) FROM near),
-              (SELECT count(*) FROM near), (SELECT min(cut.away) FROM cut)
+              (SELECT count(*) FROM near), (SELECT min(cut.away) - 1e-9 FROM cut)
             INTO walked_ids, walked_angles, walked, passed;
         ELSE
           -- This walk reads the rows, for where each lies in the table: the answer's rows are then read from there.
@@ -141,9 +165,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
             SELECT id, distance FROM (
               SELECT boxed.id, central_angle(origin_latitude, origin_longitude, boxed.latitude, boxed.longitude) AS distance FROM unnest(masks) AS mask,
                 LATERAL (
-                  SELECT id, latitude, longitude FROM markers WHERE materials_mask = mask AND map_point(latitude, longitude) <@ west
+                  SELECT id, latitude, longitude FROM markers
+                    WHERE mask_band_point(materials_mask, latitude, longitude) <@ west + mask_band_offset(mask) AND materials_mask = mask
                   UNION ALL
-                  SELECT id, latitude, longitude FROM markers WHERE materials_mask = mask AND map_point(latitude, longitude) <@ east) AS boxed) AS within
+                  SELECT id, latitude, longitude FROM markers
+                    WHERE mask_band_point(materials_mask, latitude, longitude) <@ east + mask_band_offset(mask) AND materials_mask = mask) AS boxed) AS within
             WHERE distance <= reach ORDER BY distance, id LIMIT max_points) AS nearest;
         ELSE
           SELECT array_agg(nearest.id ORDER BY nearest.distance, nearest.id), array_agg(nearest.distance ORDER BY nearest.distance, nearest.id)
