@@ -28,7 +28,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       AS $$ SELECT point((mask % 4096) * 400, 0) $$`,
     `CREATE FUNCTION mask_band_point(mask bigint, latitude float8, longitude float8) RETURNS point LANGUAGE sql IMMUTABLE PARALLEL SAFE
       AS $$ SELECT map_point(latitude, longitude) + mask_band_offset(mask) $$`,
-    // The whole map, whose latitudes are held within 800 of the equator.
+    // A mask's band: the whole map, moved by its offset (held short of the poles, the map lies within 800 of the equator).
     `CREATE FUNCTION mask_band(mask bigint) RETURNS box LANGUAGE sql IMMUTABLE PARALLEL SAFE
       AS $$ SELECT box(point(-181, -1000), point(181, 1000)) + mask_band_offset(mask) $$`,
     'CREATE INDEX markers_in_mask_bands ON markers USING gist (mask_band_point(materials_mask, latitude, longitude)) INCLUDE (materials_mask, latitude, longitude, id)',
