@@ -214,17 +214,15 @@ describe("product labels", () => {
       assert.equal(await page.getByText("Agregar al filtro").count(), 0);
 
       // After Cerrar the next code is read: the other address again, or the label, which opens its product.
+      // Read again at once, the other address can bring the dialog back while it still fades out, so it may
+      // never leave the page: each look waits briefly for the product and closes the dialog if it shows.
       const productShown = page.getByText(product.name, { exact: true });
       const close = page.getByText("Cerrar", { exact: true });
-      const deadline = Date.now() + 20_000;
+      const deadline = Date.now() + 30_000;
       while (!(await productShown.isVisible())) {
         assert.ok(Date.now() < deadline, "the label is read after Cerrar");
-        if (await close.isVisible()) {
-          await close.click().catch(() => undefined);
-          await invalid.waitFor({ state: "detached" }).catch(() => undefined);
-        }
-        // The next reading shows either the dialog again or the product.
-        await productShown.or(invalid).first().waitFor({ timeout: 20_000 });
+        if (await close.isVisible()) await close.click({ timeout: 2_000 }).catch(() => undefined);
+        await productShown.waitFor({ timeout: 1_000 }).catch(() => undefined);
       }
       await expectProduct(page, product);
       await checkScreen(page, "labels-product-scanned");
