@@ -11,7 +11,8 @@ import { startPostgres } from '../testing/postgresCluster.ts';
 import { benchFilters, benchPositions, benchSqliteFile, loadBenchPoints, materialIdsByName, percentile, POINTS } from './benchData.ts';
 
 const QUERIES = Number(process.env.BENCH_QUERIES ?? 1000);
-const SCAN_QUERIES = Number(process.env.BENCH_SCAN_QUERIES ?? 100);
+// As many as a row has, so that the scan's p99 is not merely its slowest query.
+const SCAN_QUERIES = Number(process.env.BENCH_SCAN_QUERIES ?? 1000);
 const LIMITS = [20, 50];
 
 type Search = (origin: LatLng) => Promise<unknown>;
@@ -20,11 +21,11 @@ interface Timing {
   p99: number;
 }
 
-/** Times each query over the positions, after one untimed pass over the same positions. */
-async function timeEach(search: Search, origins: LatLng[]): Promise<number[]> {
+/** Times each query over the positions, after an untimed pass over the first `warmUp` of them. */
+async function timeEach(search: Search, origins: LatLng[], warmUp = origins.length): Promise<number[]> {
   // The untimed pass: the p99 is then that of a server that has been running, not the first
   // calls' compiling of code and plans and loading of pages.
-  for (const origin of origins) await search(origin);
+  for (const origin of origins.slice(0, warmUp)) await search(origin);
   const times: number[] = [];
   for (const origin of origins) {
     const started = process.hrtime.bigint();
@@ -79,7 +80,8 @@ async function measureEngine(database: Database, origins: LatLng[]): Promise<{ r
   const scanTimes: number[] = [];
   for (const [i, { limit, filter }] of rows.entries()) {
     timings.set(`${limit}/${filter.name}`, timing(await timeEach(searches[i]!, origins)));
-    scanTimes.push(...(await timeEach(fullScan(database), scanOrigins.slice(i * scanSlice, (i + 1) * scanSlice))));
+    // Every scan reads all the points, so one untimed query warms it as a pass would.
+    scanTimes.push(...(await timeEach(fullScan(database), scanOrigins.slice(i * scanSlice, (i + 1) * scanSlice), 1)));
   }
   return { rows: timings, scan: timing(scanTimes) };
 }
