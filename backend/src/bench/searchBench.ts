@@ -10,8 +10,11 @@ import { seededRandom } from '../seed/random.ts';
 import { startPostgres } from '../testing/postgresCluster.ts';
 import { benchFilters, benchPositions, benchSqliteFile, loadBenchPoints, materialIdsByName, percentile, POINTS } from './benchData.ts';
 
-const QUERIES = Number(process.env.BENCH_QUERIES ?? 1000);
-// As many as a row has, so that the scan's p99 is not merely its slowest query.
+// A row's p99 is the 50th slowest of its queries. At 1,000, where it was the 10th, a few pauses
+// of the machine moved it by up to 60% from one pass over the same positions to the next; at
+// 5,000 by up to 15%.
+const QUERIES = Number(process.env.BENCH_QUERIES ?? 5000);
+// Enough that the scan's p99 is not merely its slowest query.
 const SCAN_QUERIES = Number(process.env.BENCH_SCAN_QUERIES ?? 1000);
 const LIMITS = [20, 50];
 
