@@ -12,7 +12,7 @@ import { benchFilters, benchPositions, benchSqliteFile, loadBenchPoints, materia
 
 // A row's p99 is the 50th slowest of its queries. At 1,000, where it was the 10th, a few pauses
 // of the machine moved it by up to 60% from one pass over the same positions to the next; at
-// 5,000 by up to 15%.
+// 5,000 by up to 30%.
 const QUERIES = Number(process.env.BENCH_QUERIES ?? 5000);
 // Enough that the scan's p99 is not merely its slowest query.
 const SCAN_QUERIES = Number(process.env.BENCH_SCAN_QUERIES ?? 1000);
@@ -82,9 +82,12 @@ async function measureEngine(database: Database, origins: LatLng[]): Promise<{ r
   const timings = new Map<string, Timing>();
   const scanTimes: number[] = [];
   for (const [i, { limit, filter }] of rows.entries()) {
-    timings.set(`${limit}/${filter.name}`, timing(await timeEach(searches[i]!, origins)));
-    // Every scan reads all the points, so one untimed query warms it as a pass would.
+    // Every scan reads all the points, so one untimed query warms it as a pass would. Each row
+    // follows a slice of the scan, the first one too: timed before any, SQLite's first row had a
+    // p99 of 0.32 ms in two runs of four (0.71 after a slice), and the other rows' ratios to it
+    // were measured against a quieter machine.
     scanTimes.push(...(await timeEach(fullScan(database), scanOrigins.slice(i * scanSlice, (i + 1) * scanSlice), 1)));
+    timings.set(`${limit}/${filter.name}`, timing(await timeEach(searches[i]!, origins)));
   }
   return { rows: timings, scan: timing(scanTimes) };
 }
