@@ -8,6 +8,7 @@ import * as postgres0005 from './migrations/postgres/0005_planar_nearest.ts';
 import * as postgres0006 from './migrations/postgres/0006_nearest_by_mask.ts';
 import * as postgres0007 from './migrations/postgres/0007_nearest_on_map.ts';
 import * as postgres0008 from './migrations/postgres/0008_nearest_rows_and_mask_bands.ts';
+import * as postgres0009 from './migrations/postgres/0009_marker_row_lists.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
@@ -23,6 +24,7 @@ const migrations: Record<Engine, Record<string, Migration>> = {
     '0006_nearest_by_mask': postgres0006,
     '0007_nearest_on_map': postgres0007,
     '0008_nearest_rows_and_mask_bands': postgres0008,
+    '0009_marker_row_lists': postgres0009,
   },
 };
 

@@ -6,7 +6,7 @@ import { markerById } from '../markers.ts';
 import { prepareDatabase } from '../prepareDatabase.ts';
 import type { MarkerRow } from '../tables.ts';
 import { sql } from 'kysely';
-import { coordinateText, decodeMarkerRows, encodeMarkerRows, markerListsJson, markerRowsFromLists, type FoundMarker, type MarkerRowList } from './markerRowsWire.ts';
+import { coordinateText, decodeMarkerRows, encodeMarkerRows, markerListsText, type FoundMarker } from './markerRowsWire.ts';
 
 // Every text column different, so that two columns swapped on the way would show.
 const awkward = {
@@ -62,8 +62,8 @@ function coordinateTextsOn(engine: TestEngine) {
         await prepareDatabase(database, { seed: false });
         const place = { address: 'A', administrator: 'B', status: 'open' };
         await database.db.insertInto('markers').values(values.map((value) => ({ ...place, latitude: value, longitude: -2 * value }))).execute();
-        const { rows } = await sql<{ lists: MarkerRowList[] }>`SELECT ${sql.raw(markerListsJson('markers.id'))} AS lists FROM markers`.execute(database.db);
-        const found = markerRowsFromLists(rows[0]!.lists);
+        const { rows } = await sql<{ lists: string }>`SELECT ${sql.raw(markerListsText('markers.row_list', 'markers.id'))} AS lists FROM markers`.execute(database.db);
+        const found = decodeMarkerRows(rows[0]!.lists);
         assert.equal(found.length, values.length);
         let written = 0;
         found.forEach((row, index) => {
@@ -103,13 +103,13 @@ for (const engine of await testEngines()) {
     });
     after(() => database.close());
 
-    test('have the rows that reading them by id gives, nearest first, however the search ran', async () => {
+    // Reading by id also gives the columns the search keeps for itself, which no answer shows;
+    // a coordinate may come as its text or its number, which a reply writes as the same text.
+    const columns = ['id', ...Object.keys(awkward)] as (keyof MarkerRow)[];
+    const own = (row: MarkerRow) => withTexts(Object.fromEntries(columns.map((column) => [column, row[column]])) as MarkerRow);
+    async function assertFoundAsRead(): Promise<void> {
       // A burst: on SQLite one search may run on this thread and the others in the search threads.
       const searches = Array.from({ length: 8 }, () => database.nearestMarkers({ latitude: awkward.latitude, longitude: awkward.longitude }, 5, []));
-      // Reading by id also gives the columns the search keeps for itself, which no answer shows;
-      // a coordinate may come as its text or its number, which a reply writes as the same text.
-      const columns = ['id', ...Object.keys(awkward)] as (keyof MarkerRow)[];
-      const own = (row: MarkerRow) => withTexts(Object.fromEntries(columns.map((column) => [column, row[column]])) as MarkerRow);
       const expected = await Promise.all(ids.map((id) => markerById(database.db, id)));
       for (const found of await Promise.all(searches)) {
         assert.deepEqual(
@@ -117,6 +117,17 @@ for (const engine of await testEngines()) {
           expected.map((row) => own(row!)),
         );
       }
+    }
+
+    test('have the rows that reading them by id gives, nearest first, however the search ran', assertFoundAsRead);
+
+    test('have a changed row as it is now', async () => {
+      await database.db
+        .updateTable('markers')
+        .set({ latitude: awkward.latitude + 2e-5, name: 'Punto renombrado', opening_hours: null, phone: '+56 9 8765 4321' })
+        .where('id', '=', ids[1]!)
+        .execute();
+      await assertFoundAsRead();
     });
   });
 }

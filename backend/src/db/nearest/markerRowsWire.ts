@@ -4,7 +4,8 @@ import type { MarkerRow, MarkerTable } from '../tables.ts';
 // each: from a search thread, where copying objects between threads costs the
 // receiving thread, which answers every request, several times what parsing
 // this text and building the same objects does; and from PostgreSQL, whose
-// driver takes in one JSON value far faster than rows of a dozen columns. Only
+// driver takes in one text far faster than rows of a dozen columns, and where
+// each row keeps its list as text (its column row_list), written with the row. Only
 // the row's own columns travel, not those the search keeps for itself. A
 // coordinate travels once: as the text the reply shows, which saves the
 // server's thread a number-to-text conversion, or as a number where the sender
@@ -81,26 +82,22 @@ export const markerRowColumns = Object.keys({
 // JavaScript does, but in exponent form below 1e-4 (where JavaScript waits
 // until 1e-6, and writes the exponent without a leading zero), and -0 as "-0".
 // The coordinates' own checks keep them far below where either turns to an
-// exponent for large values. So its text is taken from 1e-4 up, and the few
-// smaller values travel as numbers, for the server's thread to write.
-const coordinateColumns = new Set(['markers.latitude', 'markers.longitude']);
-const listedColumns = markerRowColumns.map((column) =>
-  coordinateColumns.has(column) ? `CASE WHEN abs(${column}) >= 1e-4 THEN to_json(${column}::text) ELSE to_json(${column}) END` : column,
-);
+// exponent for large values. So a row's list there takes the coordinate's text
+// from 1e-4 up, and the few smaller values travel as numbers, for the server's
+// thread to write.
 
 /**
- * PostgreSQL: the rows of "markers" that a query reads, aggregated into one
- * JSON value in `order` (null when there are none). Its numbers are written
- * exactly, so they read back as the same doubles.
+ * PostgreSQL: the JSON text of the lists in the column `lists` (each one a
+ * row's row_list), in `order`; null when there are none.
  */
-export function markerListsJson(order: string): string {
-  return `json_agg(json_build_array(${listedColumns.join(', ')}) ORDER BY ${order})`;
+export function markerListsText(lists: string, order: string): string {
+  return `'[' || string_agg(${lists}, ',' ORDER BY ${order}) || ']'`;
 }
 
 export function markerRowFromList([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]: MarkerRowList): FoundMarker {
   return { id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website };
 }
 
-export function markerRowsFromLists(lists: readonly MarkerRowList[]): FoundMarker[] {
+function markerRowsFromLists(lists: readonly MarkerRowList[]): FoundMarker[] {
   return lists.map(markerRowFromList);
 }

@@ -1,5 +1,5 @@
 import type { PreparedStatement, RunPrepared } from '../postgresPrepared.ts';
-import { markerListsJson, markerRowsFromLists, type MarkerRowList } from './markerRowsWire.ts';
+import { decodeMarkerRows, markerListsText } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
@@ -13,11 +13,11 @@ const nearestCall = 'nearest_marker_ids($1::float8, $2::float8, $3::bigint, $4::
 
 const nearestIds: PreparedStatement = { name: 'nearest_marker_ids', text: `SELECT marker_id FROM ${nearestCall}` };
 
-// The same search, answering the points' rows in the same round trip, read
-// from where the search found them in the table.
+// The same search, answering the points' rows in the same round trip, as the
+// lists the search found with them.
 const nearestRows: PreparedStatement = {
   name: 'nearest_marker_rows',
-  text: `SELECT ${markerListsJson('found.angle, found.marker_id')} AS lists FROM ${nearestCall} AS found JOIN markers ON markers.ctid = found.row_id`,
+  text: `SELECT ${markerListsText('found.row_list', 'found.angle, found.marker_id')} AS lists FROM ${nearestCall} AS found`,
 };
 
 function nearestValues(origin: LatLng, limit: number, wanted: number, directMaxPoints: number): unknown[] {
@@ -37,7 +37,7 @@ export function postgresNearestMarkers(run: RunPrepared, directMaxPoints = POSTG
   return async (origin, limit, materialIds) => {
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
-    const [row] = await run<{ lists: MarkerRowList[] | null }>(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints));
-    return markerRowsFromLists(row?.lists ?? []);
+    const [row] = await run<{ lists: string | null }>(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints));
+    return row?.lists ? decodeMarkerRows(row.lists) : [];
   };
 }

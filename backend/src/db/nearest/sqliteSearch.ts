@@ -27,20 +27,20 @@ export function openSearchConnection(path: string): BetterSqlite3.Database {
 export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQuestion) => SearchAnswer {
   const nearest = sqliteNearestSync(raw);
   // Prepared once: preparing a statement for each reply would cost more than the
-  // search itself. Only the columns a reply can show: not the search's own. The
-  // rows come as lists, in the order of the ids, which is cheaper than having
-  // the driver make each row an object.
-  let markerRows: BetterSqlite3.Statement<[string], MarkerRowList> | undefined;
+  // search itself. Only the columns a reply can show: not the search's own. Each
+  // row comes as a list, which is cheaper than having the driver make it an
+  // object, and by its id: fifty such reads took two thirds of the time of one
+  // statement reading the fifty ids from a JSON list.
+  let markerRow: BetterSqlite3.Statement<[number], MarkerRowList> | undefined;
   const rowsInOrder = (ids: number[]): MarkerRow[] => {
-    markerRows ??= raw
-      .prepare<[string], MarkerRowList>(
-        `SELECT ${markerRowColumns.join(', ')} FROM json_each(?) AS wanted CROSS JOIN markers ON markers.id = wanted.value ORDER BY wanted.key`,
-      )
-      .raw(true);
-    return markerRows
-      .all(JSON.stringify(ids))
+    markerRow ??= raw.prepare<[number], MarkerRowList>(`SELECT ${markerRowColumns.join(', ')} FROM markers WHERE id = ?`).raw(true);
+    const rows: MarkerRow[] = [];
+    for (const id of ids) {
+      const list = markerRow.get(id);
       // SQLite's columns hold the coordinates as numbers.
-      .map((list) => markerRowFromList(list) as MarkerRow);
+      if (list) rows.push(markerRowFromList(list) as MarkerRow);
+    }
+    return rows;
   };
   // One read transaction for a whole search: it sees one state of the file, and
   // takes the file's read lock once instead of for each of its many statements.
