@@ -11,7 +11,7 @@ import { prepareDatabase } from '../prepareDatabase.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './postgresNearest.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
-import type { LatLng } from './sphere.ts';
+import { angleBetween, type LatLng } from './sphere.ts';
 
 // 12,000 points on 4,000 positions, three points on each, so that equally near
 // points abound. Material A is common, D rare, E never found with A, and some
@@ -65,6 +65,12 @@ const origins: LatLng[] = [
   { latitude: 40, longitude: 10 },
 ];
 
+const inAngleOrder = (origin: LatLng, points: { id: number; latitude: number; longitude: number }[]): number[] =>
+  points
+    .map((point) => ({ id: point.id, angle: angleBetween(origin, point) }))
+    .sort((a, b) => a.angle - b.angle || a.id - b.id)
+    .map((point) => point.id);
+
 const filters: Name[][] = [['A'], ['A', 'B'], ['B', 'C'], ['A', 'B', 'C', 'D'], ['D'], ['E'], ['A', 'E'], ['E', 'B', 'E']];
 
 for (const engine of await testEngines()) {
@@ -107,15 +113,16 @@ for (const engine of await testEngines()) {
         const raw = new BetterSqlite3(url.slice('sqlite:'.length), { readonly: true });
         closePlans = () => raw.close();
         // A walk reads the points of a cell at once or opens its cells: each walk both ways, to the last level or from the first;
-        // and with the cells it opens kept in memory, or only some of them, or none.
-        const forced = (directMaxPoints: number, maskWalkMaxMasks: number, pointsAtOnce = 0, maxKeptCells = Infinity): NearestMarkerIds => {
-          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks, pointsAtOnce, filteredPointsAtOnce: pointsAtOnce, maxKeptCells });
+        // and with the cells it opens and their points kept in memory, or only some of them, or none.
+        const forced = (directMaxPoints: number, maskWalkMaxMasks: number, pointsAtOnce = 0, maxKeptCells = Infinity, maxKeptPoints = Infinity): NearestMarkerIds => {
+          const nearest = sqliteNearestSync(raw, { directMaxPoints, maskWalkMaxMasks, pointsAtOnce, filteredPointsAtOnce: pointsAtOnce, maxKeptCells, maxKeptPoints });
           return async (...args) => nearest(...args);
         };
         plans.push(
           ['walk of all cells', forced(0, 0)],
           ['walk of all cells, keeping no cells', forced(0, 0, 0, 0)],
           ['walk of all cells, points read at once', forced(0, 0, 40)],
+          ['walk of all cells, points read at once, keeping a few', forced(0, 0, 40, Infinity, 100)],
           ['walk of the masks\' cells', forced(0, Infinity)],
           ['walk of the masks\' cells, keeping a few', forced(0, Infinity, 0, 60)],
           ['walk of the masks\' cells, points read at once', forced(0, Infinity, 40)],
@@ -135,7 +142,9 @@ for (const engine of await testEngines()) {
       for (const origin of origins) {
         const everything = await database.nearestMarkerIds(origin, byId.size, []);
         assert.equal(everything.length, byId.size);
-        for (const names of filters) {
+        // SQLite's walk measures with the very function used here, so its order is known to the last tie.
+        if (database.engine === 'sqlite') assert.deepEqual(everything, inAngleOrder(origin, [...byId.values()]), JSON.stringify(origin));
+        for (const names of [[], ...filters]) {
           const matching = everything.filter((id) => names.every((name) => byId.get(id)!.accepts.has(name)));
           for (const limit of [1, 20, 100, matching.length + 5]) {
             for (const [plan, nearest] of plans) {

@@ -33,6 +33,8 @@ export interface SqlitePlanLimits {
   filteredPointsAtOnce: number;
   /** Cells a connection keeps in memory between writes; beyond them, cells are read each time. */
   maxKeptCells: number;
+  /** Points a connection keeps in memory between writes, for the walk without a filter; beyond them, points are read each time. */
+  maxKeptPoints: number;
 }
 
 export const sqlitePlanLimits: SqlitePlanLimits = {
@@ -42,14 +44,33 @@ export const sqlitePlanLimits: SqlitePlanLimits = {
   filteredPointsAtOnce: 256,
   // At a million points every cell of the walk of all cells fits (see Kept).
   maxKeptCells: 250_000,
+  // 24 bytes a point: 12 MB a connection at most.
+  maxKeptPoints: 500_000,
 };
 /** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
 type Cell = [row: number, column: number, mask: number, points: number];
 type Point = [id: number, latitude: number, longitude: number];
-/** A cell by its place in CELL_LEVELS; a point is entered by its id alone. */
-type CellEntry = { depth: number; row: number; column: number; mask: number; points: number };
+/** Points as id, latitude and longitude one after the other: a list that costs the garbage collector nothing to keep or to walk. */
+type Points = Float64Array;
+/**
+ * A cell by its place in CELL_LEVELS; a point is entered by its id alone. A
+ * cell kept between searches may keep its points too.
+ */
+type CellEntry = { depth: number; row: number; column: number; mask: number; points: number; kept: boolean; keptPoints: Points | undefined };
 
-const entriesOf = (depth: number, cells: Cell[]): CellEntry[] => cells.map(([row, column, mask, points]) => ({ depth, row, column, mask, points }));
+const entriesOf = (depth: number, cells: Cell[], kept = false): CellEntry[] =>
+  cells.map(([row, column, mask, points]) => ({ depth, row, column, mask, points, kept, keptPoints: undefined }));
+
+function packed(rows: Point[]): Points {
+  const points = new Float64Array(rows.length * 3);
+  let at = 0;
+  for (const [id, latitude, longitude] of rows) {
+    points[at++] = id;
+    points[at++] = latitude;
+    points[at++] = longitude;
+  }
+  return points;
+}
 
 export type NearestIdsSync = (origin: LatLng, limit: number, materialIds: readonly number[]) => number[];
 
@@ -103,6 +124,11 @@ type MaskCount = { materials_mask: number; points: number };
  * (20 MB), were searches to open every cell of every mask between two writes.
  * So that a larger database cannot make each connection hold more, cells are
  * kept up to a number and read each time beyond it.
+ *
+ * The points that the walk without a filter reads are kept too, up to a
+ * number, in the cells that hold them. That walk, the commonest search, then
+ * reads no rows but the answer's: each row read made garbage, and collecting
+ * it paused one search in a hundred or so for about a millisecond.
  */
 class Kept {
   private version = '';
@@ -110,10 +136,11 @@ class Kept {
   /** By the mask of a walk by masks (0 for the walk of all cells), then by cell. */
   private readonly cells = new Map<number, Map<number, CellEntry[]>>();
   private keptCells = 0;
+  private keptPoints = 0;
 
   constructor(
     private readonly queries: Queries,
-    private readonly maxCells: number,
+    private readonly limits: Pick<SqlitePlanLimits, 'maxKeptCells' | 'maxKeptPoints'>,
   ) {}
 
   /** Forgets everything when the file has changed since the last search. */
@@ -124,6 +151,7 @@ class Kept {
     this.counts = undefined;
     this.cells.clear();
     this.keptCells = 0;
+    this.keptPoints = 0;
   }
 
   /** The masks that hold every bit of a wanted mask, each with its number of points. */
@@ -140,12 +168,25 @@ class Kept {
     const key = cell ? ((cell.depth + 1) * 2 ** 16 + cell.row) * 2 ** 16 + cell.column : 0;
     const kept = ofMask.get(key);
     if (kept) return kept;
-    const cells = entriesOf(cell ? cell.depth + 1 : 0, read());
-    if (this.keptCells + cells.length <= this.maxCells) {
+    const rows = read();
+    const keep = this.keptCells + rows.length <= this.limits.maxKeptCells;
+    const cells = entriesOf(cell ? cell.depth + 1 : 0, rows, keep);
+    if (keep) {
       ofMask.set(key, cells);
       this.keptCells += cells.length;
     }
     return cells;
+  }
+
+  /** Every point of a cell of the walk of all cells, read once if the cell is kept and they fit. */
+  pointsOf(cell: CellEntry, read: () => Point[]): Points {
+    if (cell.keptPoints) return cell.keptPoints;
+    const points = packed(read());
+    if (cell.kept && this.keptPoints + cell.points <= this.limits.maxKeptPoints) {
+      cell.keptPoints = points;
+      this.keptPoints += cell.points;
+    }
+    return points;
   }
 }
 
@@ -153,7 +194,7 @@ class Kept {
 interface WalkSource {
   roots(): CellEntry[];
   children(cell: CellEntry): CellEntry[];
-  points(cell: CellEntry): Point[];
+  points(cell: CellEntry): Points;
   /** Whether a cell's union of masks can match; the statements test the points themselves. */
   accepts?: (mask: number) => boolean;
 }
@@ -171,8 +212,11 @@ function walk(queue: WalkQueue, source: WalkSource, origin: LatLng, limit: numbe
       queue.push(angleToCell(angles, CELL_LEVELS[cell.depth]!, cell.row, cell.column), -1, cell);
     }
   };
-  const pushPoints = (points: Point[]) => {
-    for (const [id, latitude, longitude] of points) queue.push(angles.toPoint(latitude, longitude), id, id);
+  const pushPoints = (points: Points) => {
+    for (let at = 0; at < points.length; at += 3) {
+      const id = points[at]!;
+      queue.push(angles.toPoint(points[at + 1]!, points[at + 2]!), id, id);
+    }
   };
   pushCells(source.roots());
   const found: number[] = [];
@@ -209,7 +253,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
     if (wanted === undefined) return [];
     if (!prepared) {
       const queries = statements(raw);
-      prepared = { queries, kept: new Kept(queries, limits.maxKeptCells) };
+      prepared = { queries, kept: new Kept(queries, limits) };
     }
     const { queries, kept } = prepared;
     kept.check();
@@ -217,7 +261,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       roots: () => kept.cellsUnder(0, undefined, () => queries.roots.all()),
       // Kept whatever the filter, which the walk then applies.
       children: (cell) => kept.cellsUnder(0, cell, () => queries.children[cell.depth]!.all(cell)),
-      points: (cell) => queries.points(cell, wanted),
+      points: (cell) => (wanted === 0 ? kept.pointsOf(cell, () => queries.points(cell, 0)) : packed(queries.points(cell, wanted))),
     };
     if (wanted === 0) return walk(queue, everyCell, origin, limit, limits.pointsAtOnce);
 
@@ -232,7 +276,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       {
         roots: () => entriesOf(0, queries.maskRoots.all(masks)),
         children: (cell) => kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell)),
-        points: (cell) => queries.maskPoints(cell),
+        points: (cell) => packed(queries.maskPoints(cell)),
       },
       origin,
       limit,
