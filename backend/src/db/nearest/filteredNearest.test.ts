@@ -126,6 +126,7 @@ for (const engine of await testEngines()) {
           ['walk of the masks\' cells', forced(0, Infinity)],
           ['walk of the masks\' cells, keeping a few', forced(0, Infinity, 0, 60)],
           ['walk of the masks\' cells, points read at once', forced(0, Infinity, 40)],
+          ['walk of the masks\' cells, points read at once, keeping a few', forced(0, Infinity, 40, Infinity, 100)],
           ['direct read', forced(Infinity, 0)],
         );
       }

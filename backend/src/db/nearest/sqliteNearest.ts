@@ -16,7 +16,8 @@ import { anglesFrom, type LatLng } from './sphere.ts';
 // match; held by many masks, and it goes through all cells, skipping those
 // whose union of masks lacks a wanted material. The statements test the
 // materials themselves, so that no row that cannot match reaches JavaScript,
-// where each row costs far more than in SQLite.
+// where each row costs far more than in SQLite; but the points a connection
+// keeps (see Kept) cost nothing to test there.
 
 export interface SqlitePlanLimits {
   /** A combination of materials accepted by at most this many points is searched among its points directly. */
@@ -33,7 +34,7 @@ export interface SqlitePlanLimits {
   filteredPointsAtOnce: number;
   /** Cells a connection keeps in memory between writes; beyond them, cells are read each time. */
   maxKeptCells: number;
-  /** Points a connection keeps in memory between writes, for the walk without a filter; beyond them, points are read each time. */
+  /** Points a connection keeps in memory between writes, in the cells it keeps; beyond them, points are read each time. */
   maxKeptPoints: number;
 }
 
@@ -44,14 +45,15 @@ export const sqlitePlanLimits: SqlitePlanLimits = {
   filteredPointsAtOnce: 256,
   // At a million points every cell of the walk of all cells fits (see Kept).
   maxKeptCells: 250_000,
-  // 24 bytes a point: 12 MB a connection at most.
+  // 32 bytes a point: 16 MB a connection at most.
   maxKeptPoints: 500_000,
 };
 /** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
 type Cell = [row: number, column: number, mask: number, points: number];
-type Point = [id: number, latitude: number, longitude: number];
-/** Points as id, latitude and longitude one after the other: a list that costs the garbage collector nothing to keep or to walk. */
+type Point = [id: number, latitude: number, longitude: number, mask: number];
+/** Points as id, latitude, longitude and mask one after the other: a list that costs the garbage collector nothing to keep or to walk. */
 type Points = Float64Array;
+const POINT_SIZE = 4;
 /**
  * A cell by its place in CELL_LEVELS; a point is entered by its id alone. A
  * cell kept between searches may keep its points too.
@@ -62,12 +64,13 @@ const entriesOf = (depth: number, cells: Cell[], kept = false): CellEntry[] =>
   cells.map(([row, column, mask, points]) => ({ depth, row, column, mask, points, kept, keptPoints: undefined }));
 
 function packed(rows: Point[]): Points {
-  const points = new Float64Array(rows.length * 3);
+  const points = new Float64Array(rows.length * POINT_SIZE);
   let at = 0;
-  for (const [id, latitude, longitude] of rows) {
+  for (const [id, latitude, longitude, mask] of rows) {
     points[at++] = id;
     points[at++] = latitude;
     points[at++] = longitude;
+    points[at++] = mask;
   }
   return points;
 }
@@ -91,9 +94,9 @@ function statements(raw: BetterSqlite3.Database) {
       ofMask: (cell: CellEntry) => ofMask.all(cell.mask, ...keys(cell, level)),
     };
   });
-  const points = rows<Point>(`SELECT id, latitude, longitude FROM markers INDEXED BY markers_by_cell
+  const points = rows<Point>(`SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_cell
     WHERE cell_key BETWEEN ? AND ? AND (materials_mask & ?) = ?`);
-  const maskPoints = rows<Point>(`SELECT id, latitude, longitude FROM markers INDEXED BY markers_by_materials
+  const maskPoints = rows<Point>(`SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_materials
     WHERE materials_mask = ? AND cell_key BETWEEN ? AND ?`);
   return {
     roots: rows<Cell, []>(`SELECT cell_row, cell_column, materials_mask, points FROM marker_cells WHERE level = ${CELL_LEVELS[0]}`),
@@ -102,7 +105,7 @@ function statements(raw: BetterSqlite3.Database) {
     children,
     points: (cell: CellEntry, wanted: number) => points.all(...keys(cell, LEAF_LEVEL), wanted, wanted),
     maskPoints: (cell: CellEntry) => maskPoints.all(cell.mask, ...keys(cell, LEAF_LEVEL)),
-    pointsWithMasks: rows<Point, [string]>(`SELECT id, latitude, longitude FROM markers INDEXED BY markers_by_materials
+    pointsWithMasks: rows<Point, [string]>(`SELECT id, latitude, longitude, materials_mask FROM markers INDEXED BY markers_by_materials
       WHERE materials_mask IN (SELECT value FROM json_each(?))`),
     counts: raw.prepare<[], MaskCount>('SELECT materials_mask, points FROM material_mask_points WHERE points > 0'),
     dataVersion: raw.prepare<[], number>('PRAGMA data_version').pluck(),
@@ -125,10 +128,11 @@ type MaskCount = { materials_mask: number; points: number };
  * So that a larger database cannot make each connection hold more, cells are
  * kept up to a number and read each time beyond it.
  *
- * The points that the walk without a filter reads are kept too, up to a
- * number, in the cells that hold them. That walk, the commonest search, then
- * reads no rows but the answer's: each row read made garbage, and collecting
- * it paused one search in a hundred or so for about a millisecond.
+ * The points a walk reads are kept too, up to a number, in the kept cells that
+ * hold them: all of a cell's, whatever the filter, which the walk then tests.
+ * A search over kept cells then reads no rows but the answer's: each row read
+ * made garbage, and collecting it paused one search in a hundred or so for
+ * about a millisecond.
  */
 class Kept {
   private version = '';
@@ -178,14 +182,16 @@ class Kept {
     return cells;
   }
 
-  /** Every point of a cell of the walk of all cells, read once if the cell is kept and they fit. */
-  pointsOf(cell: CellEntry, read: () => Point[]): Points {
+  /**
+   * A cell's points: all of them (`readAll`), read once and kept if the cell
+   * is kept and they fit; otherwise those that `readNow` reads, each time.
+   */
+  pointsOf(cell: CellEntry, readAll: () => Point[], readNow = readAll): Points {
     if (cell.keptPoints) return cell.keptPoints;
-    const points = packed(read());
-    if (cell.kept && this.keptPoints + cell.points <= this.limits.maxKeptPoints) {
-      cell.keptPoints = points;
-      this.keptPoints += cell.points;
-    }
+    if (!cell.kept || this.keptPoints + cell.points > this.limits.maxKeptPoints) return packed(readNow());
+    const points = packed(readAll());
+    cell.keptPoints = points;
+    this.keptPoints += points.length / POINT_SIZE;
     return points;
   }
 }
@@ -195,7 +201,7 @@ interface WalkSource {
   roots(): CellEntry[];
   children(cell: CellEntry): CellEntry[];
   points(cell: CellEntry): Points;
-  /** Whether a cell's union of masks can match; the statements test the points themselves. */
+  /** Whether a cell's union of masks, or a point's mask, can match. */
   accepts?: (mask: number) => boolean;
 }
 
@@ -213,7 +219,8 @@ function walk(queue: WalkQueue, source: WalkSource, origin: LatLng, limit: numbe
     }
   };
   const pushPoints = (points: Points) => {
-    for (let at = 0; at < points.length; at += 3) {
+    for (let at = 0; at < points.length; at += POINT_SIZE) {
+      if (accepts && !accepts(points[at + 3]!)) continue;
       const id = points[at]!;
       queue.push(angles.toPoint(points[at + 1]!, points[at + 2]!), id, id);
     }
@@ -261,7 +268,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       roots: () => kept.cellsUnder(0, undefined, () => queries.roots.all()),
       // Kept whatever the filter, which the walk then applies.
       children: (cell) => kept.cellsUnder(0, cell, () => queries.children[cell.depth]!.all(cell)),
-      points: (cell) => (wanted === 0 ? kept.pointsOf(cell, () => queries.points(cell, 0)) : packed(queries.points(cell, wanted))),
+      points: (cell) => kept.pointsOf(cell, () => queries.points(cell, 0), () => queries.points(cell, wanted)),
     };
     if (wanted === 0) return walk(queue, everyCell, origin, limit, limits.pointsAtOnce);
 
@@ -276,7 +283,7 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       {
         roots: () => entriesOf(0, queries.maskRoots.all(masks)),
         children: (cell) => kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell)),
-        points: (cell) => packed(queries.maskPoints(cell)),
+        points: (cell) => kept.pointsOf(cell, () => queries.maskPoints(cell)),
       },
       origin,
       limit,
