@@ -1,6 +1,6 @@
 // npm run -w backend build: bundles the server into dist/main.js (and the
-// search thread into dist/db/nearest/searchWorker.js, where src/files.ts looks
-// for it), so a production start loads a few files instead of hundreds.
+// threads' entries beside it, where src/files.ts looks for them), so a
+// production start loads a few files instead of hundreds.
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -32,7 +32,11 @@ const oneGraphql = {
 rmSync(new URL('../dist', import.meta.url), { recursive: true, force: true });
 await build({
   absWorkingDir: backend,
-  entryPoints: { main: 'src/main.ts', 'db/nearest/searchWorker': 'src/db/nearest/searchWorker.ts' },
+  entryPoints: {
+    main: 'src/main.ts',
+    'db/nearest/searchWorker': 'src/db/nearest/searchWorker.ts',
+    'db/postgresSearchWorker': 'src/db/postgresSearchWorker.ts',
+  },
   outdir: 'dist',
   bundle: true,
   platform: 'node',

@@ -8,7 +8,9 @@ import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTrans
 import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
-import { preparedOn } from './postgresPrepared.ts';
+import { newPostgresPool } from './postgresPool.ts';
+import { reportedTo } from './postgresPrepared.ts';
+import { PostgresSearchThread } from './postgresSearchThread.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
@@ -104,32 +106,21 @@ function openPostgres(
   { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions,
 ): Database {
   const location = postgresLocation(connectionString);
-  const pools: pg.Pool[] = [];
+  const settings = { connectionString, connectTimeoutMs, statementTimeoutMs };
+  const reportIdleFailure = (message: string) => console.error(`${location}: an idle connection failed: ${message}`);
+  let pool: pg.Pool | undefined;
+  let created: Promise<pg.Pool> | undefined;
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
-  const lazyPool = (max: number) => {
-    let created: Promise<pg.Pool> | undefined;
-    const opened = () =>
-      (created ??= (async () => {
-        const { default: pgModule } = await import('pg');
-        // No JIT: compiling takes longer than any of this server's queries runs.
-        const pool = new pgModule.Pool({ connectionString, max, connectionTimeoutMillis: connectTimeoutMs, statement_timeout: statementTimeoutMs, options: '-c jit=off' });
-        // A connection the server drops (a restart, a network cut) reports it with
-        // an "error" event, which ends the process where nothing listens. The pool
-        // drops idle ones and opens new ones when asked; a connection in use also
-        // fails its query, which its request answers, so its own listener has
-        // nothing left to do.
-        pool.on('error', (error) => console.error(`${location}: an idle connection failed: ${error.message}`));
-        pool.on('connect', (client) => client.on('error', () => {}));
-        pools.push(pool);
-        return pool;
-      })());
-    return { opened, end: async () => created && (await created).end() };
-  };
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: lazyPool(10).opened }), ...(onQuery && { log: onQuery }) });
+  const opened = () =>
+    (created ??= (async () => {
+      const { default: pgModule } = await import('pg');
+      return (pool = newPostgresPool(pgModule, { ...settings, max: 10 }, reportIdleFailure));
+    })());
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: opened }), ...(onQuery && { log: onQuery }) });
   // Searches have a pool of their own, so a burst of them never starves the other queries, nor the reverse.
   // It holds as many connections as searches that the server's thread keeps busy under load: with fewer, they queue.
-  const searchPool = lazyPool(16);
-  const search = preparedOn(searchPool.opened, onQuery);
+  const searchThread = new PostgresSearchThread({ ...settings, max: 16 }, reportIdleFailure);
+  const search = reportedTo(searchThread.run, onQuery);
   return {
     engine: 'postgres',
     location,
@@ -137,13 +128,13 @@ function openPostgres(
     nearestMarkerIds: postgresNearest(search),
     nearestMarkers: postgresNearestMarkers(search),
     accountTransaction: postgresAccountTransaction(db),
-    poolUse: () =>
-      pools.reduce(
-        (use, { totalCount, idleCount, waitingCount }) => ({ total: use.total + totalCount, idle: use.idle + idleCount, waiting: use.waiting + waitingCount }),
-        { total: 0, idle: 0, waiting: 0 },
-      ),
+    poolUse: () => {
+      const searches = searchThread.use();
+      if (!pool) return searches;
+      return { total: pool.totalCount + searches.total, idle: pool.idleCount + searches.idle, waiting: pool.waitingCount + searches.waiting };
+    },
     close: async () => {
-      await Promise.all([db.destroy(), searchPool.end()]);
+      await Promise.all([db.destroy(), searchThread.end()]);
     },
   };
 }

@@ -15,10 +15,13 @@ export type RunPrepared = <Row>(statement: PreparedStatement, values: unknown[])
 // The hottest queries skip the query builder, whose compiling and plugins the
 // server's thread paid again for every request, and run as named statements,
 // which PostgreSQL parses and plans once per connection rather than at each
-// call. They are reported to `onQuery` as the query builder reports its own.
-export function preparedOn(pool: () => Promise<pg.Pool>, onQuery?: (event: LogEvent) => void): RunPrepared {
-  const run = async <Row>({ name, text }: PreparedStatement, values: unknown[]): Promise<Row[]> =>
-    (await (await pool()).query({ name, text, values })).rows as Row[];
+// call.
+export function preparedOn(pool: pg.Pool): RunPrepared {
+  return async <Row>({ name, text }: PreparedStatement, values: unknown[]): Promise<Row[]> => (await pool.query({ name, text, values })).rows as Row[];
+}
+
+/** `run`, with each statement reported to `onQuery` as the query builder reports its own. */
+export function reportedTo(run: RunPrepared, onQuery?: (event: LogEvent) => void): RunPrepared {
   if (!onQuery) return run;
   return async <Row>(statement: PreparedStatement, values: unknown[]): Promise<Row[]> => {
     const started = performance.now();

@@ -1,6 +1,7 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
-import { fromSources, searchWorkerFile } from '../../files.ts';
+import { searchWorkerFile } from '../../files.ts';
+import { startThread } from '../threadWorker.ts';
 import { decodeMarkerRows, type FoundMarker } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
@@ -18,14 +19,6 @@ interface Job {
   request: SearchRequest;
   resolve(reply: SearchReply): void;
   reject(error: Error): void;
-}
-
-function newWorker(path: string): Worker {
-  if (!fromSources) return new Worker(searchWorkerFile, { workerData: { path } });
-  // tsx's loader does not reach worker threads, so a thread run from the sources registers it first.
-  const start = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
-    .then((tsx) => { tsx.register(); return import(${JSON.stringify(searchWorkerFile.href)}); })`;
-  return new Worker(start, { eval: true, workerData: { path } });
 }
 
 /**
@@ -122,7 +115,7 @@ export class SqliteSearchPool {
   }
 
   private startWorker(): Worker {
-    const worker = newWorker(this.path);
+    const worker = startThread(searchWorkerFile, { path: this.path });
     this.started++;
     worker.on('message', (reply: SearchReply) => {
       const job = this.busy.get(worker);

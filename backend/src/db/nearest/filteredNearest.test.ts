@@ -102,7 +102,7 @@ for (const engine of await testEngines()) {
       if (database.engine === 'postgres') {
         const pool = new pg.Pool({ connectionString: url });
         closePlans = () => pool.end();
-        const run = preparedOn(async () => pool);
+        const run = preparedOn(pool);
         plans.push(
           ['index walk', postgresNearest(run, 0)],
           ['direct read', postgresNearest(run, Infinity)],
@@ -227,7 +227,7 @@ for (const engine of await testEngines()) {
         await database.db.insertInto('marker_materials').values(links).execute();
 
         const searches: [string, NearestMarkerIds][] = [['as configured', database.nearestMarkerIds]];
-        if (pool) searches.push(['index walk', postgresNearest(preparedOn(async () => pool), 0)]);
+        if (pool) searches.push(['index walk', postgresNearest(preparedOn(pool), 0)]);
         const origin = { latitude: -32.5, longitude: -70.5 };
         const everything = await database.nearestMarkerIds(origin, rows.length, []);
         for (const [plan, nearest] of searches) {
