@@ -48,6 +48,7 @@ export async function startServer(
     createGraphqlHandler({
       db: database.db,
       nearestMarkers: database.nearestMarkers,
+      writtenNearestMarkers: database.writtenNearestMarkers,
       accountTransaction: database.accountTransaction,
       tokens,
       publicUrl: settings.publicUrl,

@@ -47,6 +47,7 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
   const services: Services = {
     db: database.db,
     nearestMarkers: database.nearestMarkers,
+    writtenNearestMarkers: database.writtenNearestMarkers,
     accountTransaction: database.accountTransaction,
     tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), deleteAccount: async () => {}, close: async () => {} },
     publicUrl: 'http://localhost',

@@ -6,8 +6,9 @@ import { Kysely, PostgresDialect, SqliteDialect, type LogEvent } from 'kysely';
 import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import { markersByIds } from './markers.ts';
-import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
-import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
+import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './nearest/NearestMarkerIds.ts';
+import { writeMarkers } from './nearest/markerRowsWire.ts';
+import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers } from './nearest/postgresNearest.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
@@ -24,6 +25,7 @@ export interface Database {
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   nearestMarkers: NearestMarkers;
+  writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
@@ -75,6 +77,7 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
       ...common,
       nearestMarkerIds: async (...args) => nearest(...args),
       nearestMarkers: (...args) => markersByIds(db, nearest(...args)),
+      writtenNearestMarkers: async (origin, limit, materialIds, fields) => writeMarkers(await markersByIds(db, nearest(origin, limit, materialIds)), fields),
       close: () => db.destroy(),
     };
   }
@@ -83,6 +86,7 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
     ...common,
     nearestMarkerIds: pool.nearestMarkerIds,
     nearestMarkers: pool.nearestMarkers,
+    writtenNearestMarkers: pool.writtenNearestMarkers,
     close: async () => {
       await pool.close();
       await db.destroy();
@@ -127,6 +131,7 @@ function openPostgres(
     db,
     nearestMarkerIds: postgresNearest(search),
     nearestMarkers: postgresNearestMarkers(search),
+    writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
     poolUse: () => {
       const searches = searchThread.use();

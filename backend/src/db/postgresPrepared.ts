@@ -21,18 +21,21 @@ export function preparedOn(pool: pg.Pool): RunPrepared {
 }
 
 /** `run`, with each statement reported to `onQuery` as the query builder reports its own. */
-export function reportedTo(run: RunPrepared, onQuery?: (event: LogEvent) => void): RunPrepared {
+export function reportedTo<Run extends (statement: PreparedStatement, values: unknown[], ...rest: never[]) => Promise<unknown>>(
+  run: Run,
+  onQuery?: (event: LogEvent) => void,
+): Run {
   if (!onQuery) return run;
-  return async <Row>(statement: PreparedStatement, values: unknown[]): Promise<Row[]> => {
+  return (async (statement: PreparedStatement, values: unknown[], ...rest: never[]) => {
     const started = performance.now();
     const query = () => CompiledQuery.raw(statement.text, values);
     try {
-      const rows = await run<Row>(statement, values);
+      const answer = await run(statement, values, ...rest);
       onQuery({ level: 'query', query: query(), queryDurationMillis: performance.now() - started });
-      return rows;
+      return answer;
     } catch (error) {
       onQuery({ level: 'error', error, query: query(), queryDurationMillis: performance.now() - started });
       throw error;
     }
-  };
+  }) as Run;
 }

@@ -12,6 +12,7 @@ import {
 } from 'graphql';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 import type { Plugin } from 'graphql-yoga';
+import { executeWritten, writtenNearby, type WrittenNearby } from './writtenReplies.ts';
 
 // Executing a document by walking it costs several times what its own work
 // does (a nearby search of 50 points is some 350 fields). Each operation is
@@ -27,6 +28,8 @@ interface Compiled {
   operation: OperationDefinitionNode;
   fragments: Map<string, FragmentDefinitionNode>;
   query: CompiledQuery['query'];
+  /** Set for a document whose reply the search writes (see writtenReplies.ts). */
+  written: WrittenNearby | undefined;
 }
 
 // Parsed documents are cached and shared by the requests that send the same text.
@@ -44,7 +47,7 @@ function compile(schema: GraphQLSchema, document: DocumentNode, operationName: s
       const fragments = new Map(
         document.definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
       );
-      compiled = { operation, fragments, query: result.query };
+      compiled = { operation, fragments, query: result.query, written: writtenNearby(operation) };
     }
   }
   byName.set(operationName, compiled);
@@ -98,6 +101,8 @@ export const compiledExecution: Plugin = {
     const compiled = compile(args.schema, args.document, args.operationName);
     if (!compiled) return;
     setExecuteFn(async (execution) => {
+      const written = compiled.written && (await executeWritten(args.schema, compiled.operation, compiled.written, execution));
+      if (written) return asUsual(compiled, written);
       const result = await compiled.query(execution.rootValue, execution.contextValue, execution.variableValues);
       // Variables that do not fit their types are refused before anything runs, with no data at all:
       // the usual execution refuses them again, in its own words.

@@ -1,4 +1,4 @@
-import type { FoundMarker } from './markerRowsWire.ts';
+import type { FoundMarker, WrittenField } from './markerRowsWire.ts';
 import type { LatLng } from './sphere.ts';
 
 /**
@@ -9,3 +9,6 @@ export type NearestMarkerIds = (origin: LatLng, limit: number, materialIds: numb
 
 /** The same points as NearestMarkerIds, as whole rows. */
 export type NearestMarkers = (origin: LatLng, limit: number, materialIds: number[]) => Promise<FoundMarker[]>;
+
+/** The same points as the JSON text of `fields` of each, as a reply lists them (see writeMarkers). */
+export type WrittenNearestMarkers = (origin: LatLng, limit: number, materialIds: number[], fields: readonly WrittenField[]) => Promise<string>;

@@ -4,13 +4,13 @@ import { searchWorkerFile } from '../../files.ts';
 import { startThread } from '../threadWorker.ts';
 import { decodeMarkerRows, type FoundMarker } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
-import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
+import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './NearestMarkerIds.ts';
 import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
 
 export type SearchRequest = SearchQuestion & { job: number };
 
 /** A thread's answer, whose rows travel as encodeMarkerRows writes them. */
-export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; error: string };
+export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; written: string } | { job: number; error: string };
 
 /** A search of at most this many points takes well under a millisecond, short enough to run on the caller's thread. */
 export const HERE_MAX_LIMIT = 50;
@@ -53,15 +53,21 @@ export class SqliteSearchPool {
 
   readonly nearestMarkerIds: NearestMarkerIds = async (origin, limit, materialIds) => {
     if (maskOf(materialIds) === undefined) return [];
-    const answer = await this.search({ origin, limit, materialIds, rows: false });
+    const answer = await this.search({ origin, limit, materialIds, answer: 'ids' });
     return 'ids' in answer ? answer.ids : [];
   };
 
   // The rows are read in the thread too, which leaves the server's thread only the reply to write.
   readonly nearestMarkers: NearestMarkers = async (origin, limit, materialIds) => {
     if (maskOf(materialIds) === undefined) return [];
-    const answer = await this.search({ origin, limit, materialIds, rows: true });
+    const answer = await this.search({ origin, limit, materialIds, answer: 'rows' });
     return 'rows' in answer ? answer.rows : [];
+  };
+
+  readonly writtenNearestMarkers: WrittenNearestMarkers = async (origin, limit, materialIds, fields) => {
+    if (maskOf(materialIds) === undefined) return '[]';
+    const answer = await this.search({ origin, limit, materialIds, answer: { written: fields } });
+    return 'written' in answer ? answer.written : '[]';
   };
 
   private async search(question: SearchQuestion): Promise<SearchAnswer | { rows: FoundMarker[] } | { job: number; error: string }> {

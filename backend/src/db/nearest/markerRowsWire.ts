@@ -101,3 +101,28 @@ export function markerRowFromList([id, latitude, longitude, address, administrat
 function markerRowsFromLists(lists: readonly MarkerRowList[]): FoundMarker[] {
   return lists.map(markerRowFromList);
 }
+
+/** What a field of a written reply shows of a point: one of its columns, or the name of its type. */
+export type WrittenValue = keyof FoundMarker | '__typename';
+
+/** A field of a written reply: its key in the reply, and what it shows. */
+export type WrittenField = readonly [key: string, value: WrittenValue];
+
+/**
+ * The JSON text of the points as a reply lists them, each an object of
+ * `fields` in their order: the values as GraphQL writes them, each coordinate
+ * as its text. Written where the points were found, this leaves the server's
+ * thread only the text to send.
+ */
+export function writeMarkers(rows: readonly FoundMarker[], fields: readonly WrittenField[]): string {
+  const parts = fields.map(([key, value]) => ({ label: `${JSON.stringify(key)}:`, value }));
+  const objects = rows.map((row) => {
+    const members = parts.map(({ label, value }) => {
+      if (value === '__typename') return `${label}"Marker"`;
+      const shown = row[value];
+      return label + JSON.stringify((value === 'latitude' || value === 'longitude') && typeof shown === 'number' ? coordinateText(shown) : shown);
+    });
+    return `{${members.join(',')}}`;
+  });
+  return `[${objects.join(',')}]`;
+}

@@ -1,7 +1,8 @@
 import type { PreparedStatement, RunPrepared } from '../postgresPrepared.ts';
+import type { RunWritten } from '../postgresSearchThread.ts';
 import { decodeMarkerRows, markerListsText } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
-import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
+import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
 
 /** A combination of materials accepted by at most this many points is searched among its points directly. */
@@ -39,5 +40,13 @@ export function postgresNearestMarkers(run: RunPrepared, directMaxPoints = POSTG
     if (wanted === undefined) return [];
     const [row] = await run<{ lists: string | null }>(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints));
     return row?.lists ? decodeMarkerRows(row.lists) : [];
+  };
+}
+
+export function postgresWrittenNearestMarkers(runWritten: RunWritten, directMaxPoints = POSTGRES_DIRECT_MAX_POINTS): WrittenNearestMarkers {
+  return async (origin, limit, materialIds, fields) => {
+    const wanted = maskOf(materialIds);
+    if (wanted === undefined) return '[]';
+    return runWritten(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints), fields);
   };
 }

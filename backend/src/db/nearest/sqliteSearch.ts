@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { MarkerRow } from '../tables.ts';
-import { markerRowColumns, markerRowFromList, type MarkerRowList } from './markerRowsWire.ts';
+import { markerRowColumns, markerRowFromList, writeMarkers, type MarkerRowList, type WrittenField } from './markerRowsWire.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -8,11 +8,11 @@ export interface SearchQuestion {
   origin: LatLng;
   limit: number;
   materialIds: number[];
-  /** Whether to answer the points' rows rather than their ids. */
-  rows: boolean;
+  /** The points' ids, their rows, or the JSON text of their fields as a reply lists them. */
+  answer: 'ids' | 'rows' | { written: readonly WrittenField[] };
 }
 
-export type SearchAnswer = { ids: number[] } | { rows: MarkerRow[] };
+export type SearchAnswer = { ids: number[] } | { rows: MarkerRow[] } | { written: string };
 
 /** A read-only connection of its own for searches, which sees only committed writes. */
 export function openSearchConnection(path: string): BetterSqlite3.Database {
@@ -44,8 +44,10 @@ export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQues
   };
   // One read transaction for a whole search: it sees one state of the file, and
   // takes the file's read lock once instead of for each of its many statements.
-  return raw.transaction(({ origin, limit, materialIds, rows }: SearchQuestion): SearchAnswer => {
+  return raw.transaction(({ origin, limit, materialIds, answer }: SearchQuestion): SearchAnswer => {
     const ids = nearest(origin, limit, materialIds);
-    return rows ? { rows: rowsInOrder(ids) } : { ids };
+    if (answer === 'ids') return { ids };
+    const rows = rowsInOrder(ids);
+    return answer === 'rows' ? { rows } : { written: writeMarkers(rows, answer.written) };
   });
 }

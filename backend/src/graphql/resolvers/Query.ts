@@ -1,23 +1,35 @@
 import { allDefaultComments } from '../../db/comments.ts';
 import { allMaterials } from '../../db/materials.ts';
+import type { WrittenField } from '../../db/nearest/markerRowsWire.ts';
+import type { LatLng } from '../../db/nearest/sphere.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
 import type { RequestContext } from '../RequestContext.ts';
 
-interface NearbyArgs {
+export interface NearbyArgs {
   latitude: string;
   longitude: string;
   limit: number;
   materials: (number | null)[];
 }
 
+/** The search that nearbyMarkers's arguments ask for, as the nearest searches take it; fails on arguments out of bounds. */
+function nearbySearch(args: NearbyArgs): [origin: LatLng, limit: number, materialIds: number[]] {
+  const origin = {
+    latitude: parseCoordinate(args.latitude, 'latitude'),
+    longitude: parseCoordinate(args.longitude, 'longitude'),
+  };
+  return [origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials)];
+}
+
+/** nearbyMarkers's list as the JSON text of `fields` of each point (see writtenReplies.ts). */
+export async function writtenNearbyMarkers(args: NearbyArgs, { writtenNearestMarkers }: RequestContext, fields: readonly WrittenField[]): Promise<string> {
+  return writtenNearestMarkers(...nearbySearch(args), fields);
+}
+
 export const Query = {
   async nearbyMarkers(_: unknown, args: NearbyArgs, { nearestMarkers }: RequestContext) {
-    const origin = {
-      latitude: parseCoordinate(args.latitude, 'latitude'),
-      longitude: parseCoordinate(args.longitude, 'longitude'),
-    };
-    return nearestMarkers(origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials));
+    return nearestMarkers(...nearbySearch(args));
   },
 
   async marker(_: unknown, { id }: { id: number }, { loaders }: RequestContext) {
