@@ -15,12 +15,13 @@ import { writtenNearbyMarkers, type NearbyArgs } from './resolvers/Query.ts';
 
 // The map asks, many times a second, for the nearby points' own columns and
 // nothing else. Reading the points' text into objects, completing them field
-// by field and writing them again took the server's thread, which answers
-// every request, as long as all the rest of such a request. So for such a
-// document the points are written as JSON where they were found (see
-// writeMarkers), and the reply holds that text as it came.
+// by field and writing them again took a quarter of what such a request cost
+// the server's thread, which answers every request. So for such a document the
+// points are written as JSON where they were found (see writeMarkers), and the
+// reply holds that text as it came.
 
-// The fields of Marker that show a column as it is stored, or the type's name.
+// The fields of Marker that show a column as it is stored, or the type's name
+// (resolvers/Marker.ts: openingHours alone renames its column).
 const writtenValueOf = new Map<string, WrittenValue>([
   ['__typename', '__typename'],
   ['id', 'id'],
