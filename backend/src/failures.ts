@@ -27,6 +27,9 @@ export type Failure =
   | { kind: 'materialNotFound'; id: number }
   | { kind: 'companyNotFound'; id: number }
   | { kind: 'commentNotFound'; id: number }
+  | { kind: 'productNotFound'; id: number }
+  | { kind: 'trazelNotFound'; id: number }
+  | { kind: 'invalidImage' }
   | { kind: 'pageOutOfRange'; min: number; max: number }
   | { kind: 'invalidOffset' }
   | { kind: 'invalidCursor' }
@@ -48,7 +51,7 @@ export type ProtectedAction =
   | 'editProduct';
 
 /** Fields of the console's forms, named in their messages. */
-export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email';
+export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image';
 
 export class DomainFailure extends Error {
   constructor(readonly failure: Failure) {

@@ -37,6 +37,8 @@ const fieldNames: Record<InputField, string> = {
   reason: 'el motivo',
   search: 'la búsqueda',
   email: 'el correo',
+  description: 'la descripción',
+  image: 'la imagen',
 };
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -102,6 +104,12 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
       return { code: 'BAD_USER_INPUT', message: `No existe la empresa ${failure.id}.` };
     case 'commentNotFound':
       return { code: 'NOT_FOUND', message: `No existe el comentario ${failure.id}.` };
+    case 'productNotFound':
+      return { code: 'NOT_FOUND', message: `No existe el producto ${failure.id}.` };
+    case 'trazelNotFound':
+      return { code: 'NOT_FOUND', message: `No existe la etiqueta ${failure.id}.` };
+    case 'invalidImage':
+      return { code: 'BAD_USER_INPUT', message: 'La imagen debe ser una dirección completa que empiece con https://.' };
     case 'pageOutOfRange':
       return { code: 'BAD_USER_INPUT', message: `La página debe tener entre ${failure.min} y ${failure.max} elementos.` };
     case 'invalidOffset':
