@@ -51,6 +51,7 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
     accountTransaction: database.accountTransaction,
     tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), deleteAccount: async () => {}, close: async () => {} },
     publicUrl: 'http://localhost',
+    makerHost: 'trazel.cl',
     commentsPerMinute: 5,
   };
   return (origin) =>

@@ -14,6 +14,8 @@ export interface Services {
   accountTransaction: AccountTransaction;
   tokens: TokenVerifier;
   publicUrl: string;
+  /** Bare host of the labels' links (https://www.<host>/tag/<short id>). */
+  makerHost: string;
   commentsPerMinute: number;
 }
 
