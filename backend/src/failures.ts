@@ -48,7 +48,8 @@ export type ProtectedAction =
   | 'editMarker'
   | 'markerWithoutCompany'
   | 'moderateComment'
-  | 'editProduct';
+  | 'editProduct'
+  | 'listProducts';
 
 /** Fields of the console's forms, named in their messages. */
 export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image';

@@ -24,6 +24,7 @@ const refusals: Record<ProtectedAction, string> = {
   markerWithoutCompany: 'Solo un administrador puede dejar un punto sin empresa.',
   moderateComment: 'No tienes permiso para moderar los comentarios de este punto.',
   editProduct: 'No tienes permiso para editar los productos de esta empresa.',
+  listProducts: 'Solo los fabricantes de una empresa y los administradores ven sus productos.',
 };
 
 const fieldNames: Record<InputField, string> = {

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { commentCountsOfMarkers, newestCommentsOfMarkers } from '../db/comments.ts';
 import { companiesByIds, productsByIds, trazelsByShortIds } from '../db/labels.ts';
 import { markersByIds } from '../db/markers.ts';
+import { trazelsOfProducts } from '../db/products.ts';
 import { materialsOfMarkers, materialsOfProducts } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
 import { usersByIds } from '../db/users.ts';
@@ -48,6 +49,7 @@ export function createLoaders(db: Kysely<Tables>) {
     materialsOfProduct: loader((ids: readonly number[]) => materialsOfProducts(db, ids), 'Product'),
     product: loader((ids: readonly number[]) => productsByIds(db, ids), 'Product'),
     company: loader((ids: readonly number[]) => companiesByIds(db, ids), 'Company'),
+    trazelsOfProduct: loader((ids: readonly number[]) => trazelsOfProducts(db, ids), 'Product'),
     user: loader((ids: readonly string[]) => usersByIds(db, ids), 'User'),
   };
 }
