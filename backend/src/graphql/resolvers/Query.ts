@@ -6,6 +6,7 @@ import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
 import type { RequestContext } from '../RequestContext.ts';
 import { catalogueQueries } from './catalogueQueries.ts';
+import { ownerQueries } from './ownerQueries.ts';
 
 export interface NearbyArgs {
   latitude: string;
@@ -30,6 +31,8 @@ export async function writtenNearbyMarkers(args: NearbyArgs, { writtenNearestMar
 
 export const Query = {
   ...catalogueQueries,
+  ...ownerQueries,
+
   async nearbyMarkers(_: unknown, args: NearbyArgs, { nearestMarkers }: RequestContext) {
     return nearestMarkers(...nearbySearch(args));
   },
