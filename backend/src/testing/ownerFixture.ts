@@ -30,8 +30,8 @@ export interface OwnerFixture {
   headers(who: Who): Record<string, string>;
   /** A new point of the company (or of `companyId`). */
   newMarker(companyId?: number | null): Promise<number>;
-  /** A new comment by the plain user on a point. */
-  newComment(markerId: number, text?: string): Promise<number>;
+  /** A new comment on a point, by the plain user unless another author is given. */
+  newComment(markerId: number, text?: string, author?: TestAccount): Promise<number>;
   /** A fresh identity account with a user record, to grant roles to. */
   newAccount(): Promise<TestAccount>;
   grant(account: TestAccount, role: Role, companyId: number | null): Promise<void>;
@@ -98,8 +98,8 @@ export async function ownerFixture(api: TestServer): Promise<OwnerFixture> {
     accounts,
     headers: (who) => (who === 'nobody' ? {} : bearer(accounts[who])),
     newMarker: async (companyId = company.id) => (await insertMarker(db, pointValues(companyId), new Date())).id,
-    newComment: async (markerId, text = 'Los contenedores están llenos; conviene venir otro día o avisar a la municipalidad.') =>
-      (await insertComment(db, { markerId, userId: accounts['plain user'].uid, text, createdAt: new Date() })).id,
+    newComment: async (markerId, text = 'Los contenedores están llenos; conviene venir otro día o avisar a la municipalidad.', author = accounts['plain user']) =>
+      (await insertComment(db, { markerId, userId: author.uid, text, createdAt: new Date() })).id,
     newAccount,
     grant,
     auditCount: async () => Number((await db.selectFrom('audit_log').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
