@@ -122,7 +122,8 @@ export const ownerMutations = {
   async grantRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
     const viewer = await context.viewer();
     requireAdmin(viewer);
-    return grantRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+    const { membership } = await grantRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+    return membership;
   },
 
   async revokeRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
