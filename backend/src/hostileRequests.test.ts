@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS, GET_PRODUCT } from './testing/appDocuments.ts';
+import {
+  AUDIT_LOG,
+  COMMENT_LIST,
+  CREATE_MARKER,
+  DELETE_MARKER,
+  GRANT_ROLE,
+  HIDE_COMMENT,
+  MARKER_LIST,
+  markerInput,
+  UPDATE_MARKER,
+  USER_LIST,
+} from './testing/consoleDocuments.ts';
 import { createAccount, type TestAccount } from './testing/emulator.ts';
 import { forgedTokens } from './testing/forgedTokens.ts';
 import { rawRequest, type RawRequest } from './testing/rawRequest.ts';
@@ -202,10 +214,21 @@ function argumentCases(): HostileCase[] {
   ];
 }
 
-/** Every string argument of the app's documents, given each hostile text in turn. */
-function stringArgumentCases(account: TestAccount): HostileCase[] {
+/** Every string argument of the app's and the console's documents, given each hostile text in turn (the account is an admin). */
+function stringArgumentCases(account: TestAccount, commentId: number): HostileCase[] {
   const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const point = (field: string) => (text: string) => post(CREATE_MARKER, { input: markerInput(null, { [field]: text }) }, signedIn);
   const slots: Record<string, (text: string) => RawRequest> = {
+    ...Object.fromEntries(
+      ['name', 'address', 'administrator', 'latitude', 'longitude', 'status', 'statusNote', 'openingHours', 'phone', 'website'].map((field) => [`a point's ${field}`, point(field)]),
+    ),
+    'a hidden comment\'s reason': (text) => post(HIDE_COMMENT, { id: commentId, reason: text }, signedIn),
+    "a grant's e-mail": (text) => post(GRANT_ROLE, { email: text, role: 'admin' }, signedIn),
+    "a grant's role": (text) => post(GRANT_ROLE, { email: account.email, role: text }, signedIn),
+    "the point list's search": (text) => post(MARKER_LIST, { search: text, first: 5, offset: 0 }, signedIn),
+    "the point list's status": (text) => post(MARKER_LIST, { status: text, first: 5, offset: 0 }, signedIn),
+    "the account list's search": (text) => post(USER_LIST, { search: text, first: 5, offset: 0 }, signedIn),
+    "the audit log's cursor": (text) => post(AUDIT_LOG, { first: 5, after: text }, signedIn),
     latitude: (text) => nearby({ latitude: text }),
     longitude: (text) => nearby({ longitude: text }),
     shortId: (text) => post(GET_PRODUCT, { shortId: text }),
@@ -223,6 +246,34 @@ function stringArgumentCases(account: TestAccount): HostileCase[] {
   ]);
 }
 
+/** Numbers and lists at and beyond their bounds in the console's operations (the account is an admin). */
+function consoleArgumentCases(account: TestAccount): HostileCase[] {
+  const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const integers: unknown[] = [0, -1, 101, 2147483647, -2147483648, 2147483648, 1.5, '5', null, true, [5]];
+  // Ids that name no point, or no id at all: the seed's points stay for the other cases.
+  const ids = integers.filter((value) => value !== 101);
+  const materials: unknown[] = [[null], [999_999], [-1], [1, 1, 1], Array.from({ length: 53 }, (_, i) => i + 1), Array.from({ length: 5000 }, () => 1), [[1]], ['1'], null, 7];
+  const pages = (document: string, extra: Record<string, unknown> = {}) =>
+    integers.flatMap((value) => [
+      { name: `${document.slice(0, 30)} first ${JSON.stringify(value)}`, request: post(document, { ...extra, first: value, offset: 0 }, signedIn) },
+      { name: `${document.slice(0, 30)} offset ${JSON.stringify(value)}`, request: post(document, { ...extra, first: 5, offset: value }, signedIn) },
+    ]);
+  return [
+    ...pages(MARKER_LIST),
+    ...pages(COMMENT_LIST),
+    ...pages(USER_LIST),
+    ...integers.map((value) => ({ name: `audit log first ${JSON.stringify(value)}`, request: post(AUDIT_LOG, { first: value }, signedIn) })),
+    ...ids.map((value) => ({ name: `an update of point ${JSON.stringify(value)}`, request: post(UPDATE_MARKER, { id: value, input: markerInput(null), expectedVersion: 1 }, signedIn) })),
+    ...integers.map((value) => ({ name: `an update from version ${JSON.stringify(value)}`, request: post(UPDATE_MARKER, { id: 1, input: markerInput(null), expectedVersion: value }, signedIn) })),
+    ...ids.map((value) => ({ name: `a deletion of point ${JSON.stringify(value)}`, request: post(DELETE_MARKER, { id: value }, signedIn) })),
+    ...integers.map((value) => ({ name: `a point of company ${JSON.stringify(value)}`, request: post(CREATE_MARKER, { input: markerInput(null, { companyId: value }) }, signedIn) })),
+    ...materials.map((value) => ({ name: `a point with materials ${JSON.stringify(value).slice(0, 30)}`, request: post(CREATE_MARKER, { input: markerInput(null, { materials: value }) }, signedIn) })),
+    { name: 'a point input of 60 KB', request: post(CREATE_MARKER, { input: markerInput(null, { name: 'x'.repeat(60_000) }) }, signedIn) },
+    { name: 'a point input with an unknown field', request: post(CREATE_MARKER, { input: { ...markerInput(null), isAdmin: true } }, signedIn), codes: ['BAD_USER_INPUT'] },
+    { name: 'a point input without its name', request: post(CREATE_MARKER, { input: { ...markerInput(null), name: undefined } }, signedIn), codes: ['BAD_USER_INPUT'] },
+  ];
+}
+
 function tokenCases(account: TestAccount): HostileCase[] {
   const tokens = forgedTokens('demo-verdalia', account.uid);
   const headers: Record<string, string> = {
@@ -238,6 +289,11 @@ function tokenCases(account: TestAccount): HostileCase[] {
     ...Object.entries(headers).map(([name, header]) => ({
       name: `a comment with ${name} as its token`,
       request: post(CREATE_COMMENT, { userId: account.uid, markerId: 1, text: 'Hola' }, { authorization: header }),
+      ...unauthenticated,
+    })),
+    ...Object.entries(headers).map(([name, header]) => ({
+      name: `a point's creation with ${name} as its token`,
+      request: post(CREATE_MARKER, { input: markerInput(null) }, { authorization: header }),
       ...unauthenticated,
     })),
     ...Object.entries({ ...tokens, empty: '', blanks: '   ' }).map(([name, token]) => ({
@@ -285,12 +341,18 @@ for (const engine of await testEngines()) {
   describe(`hostile requests on ${engine.name}`, { skip: engine.skip }, () => {
     let api: TestServer;
     let account: TestAccount;
+    let commentId: number;
     before(async () => {
       // Many comments are stored on purpose; the per-minute limit has its own tests.
       api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 1000 });
       account = await createAccount();
       const reply = await api.graphql(AUTH_USER, { accessToken: account.idToken, name: 'Hostil' });
       assert.equal(reply.data?.registerUser.id, account.uid);
+      // An admin, so that the console's operations read every argument they are sent.
+      const { db } = api.server.database;
+      await db.insertInto('memberships').values({ user_id: account.uid, role: 'admin', company_id: null, created_at: new Date().toISOString() }).execute();
+      const { id: markerId } = await db.selectFrom('markers').select('id').orderBy('id').executeTakeFirstOrThrow();
+      commentId = (await db.insertInto('comments').values({ marker_id: markerId, user_id: account.uid, text: 'Para moderar', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow()).id;
     });
     after(() => api.close());
 
@@ -300,7 +362,8 @@ for (const engine of await testEngines()) {
       ['bodies and lists at and over the size limits', sizeCases],
       ['deep, wide and repeating documents', documentCases],
       ['coordinates, limits and materials out of bounds', argumentCases],
-      ['hostile text in every string argument', () => stringArgumentCases(account)],
+      ['hostile text in every string argument', () => stringArgumentCases(account, commentId)],
+      ["the console's numbers and lists out of bounds", () => consoleArgumentCases(account)],
       ['every kind of bad token', () => tokenCases(account)],
     ];
     for (const [axis, cases] of axes) {
