@@ -312,12 +312,13 @@ for (const engine of await testEngines()) {
       assert.equal(again.data!.grantRole.id, granted.data!.grantRole.id);
       const found = async (headers: Record<string, string>) =>
         (await api.graphql(USER_LIST, { search: target.email, first: 10, offset: 0 }, headers)).data!.userList.items[0];
-      assert.deepEqual((await found(admin)).role, 'admin');
+      assert.deepEqual([(await found(admin)).role, (await found(admin)).email], ['admin', target.email]);
       assert.deepEqual((await found(bearer(target))).memberships, [{ role: 'admin', company: null }]);
       const commented = await fixture.newMarker();
       await fixture.newComment(commented, PRAISE, target);
-      const { data } = await api.graphql(`query ($id: Int!) { marker(id: $id) { comments { user { id memberships { role } } } } }`, { id: commented }, operator);
-      assert.deepEqual(data!.marker.comments[0].user.memberships, []);
+      const { data } = await api.graphql(`query ($id: Int!) { marker(id: $id) { comments { user { id email memberships { role } } } } }`, { id: commented }, operator);
+      // Another account's e-mail and roles are the account's and the admins' business alone.
+      assert.deepEqual([data!.marker.comments[0].user.email, data!.marker.comments[0].user.memberships], ['', []]);
       const refusals: [Record<string, unknown>, string][] = [
         [{ email: target.email, role: 'owner' }, 'BAD_USER_INPUT'],
         [{ email: target.email, role: 'operator' }, 'BAD_USER_INPUT'],
