@@ -38,7 +38,7 @@ for (const engine of await testEngines()) {
 
     const db = () => fixture.api.server.database.db;
 
-    async function importFile(who: Who, body: string | Buffer, query: string) {
+    async function importFile(who: Who, body: string | Uint8Array<ArrayBuffer>, query: string) {
       const response = await fetch(`${fixture.api.url}/console-api/import?${query}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...fixture.headers(who) },
@@ -67,7 +67,7 @@ for (const engine of await testEngines()) {
       const base = await importFile('admin', first, 'format=geojson&apply=true');
       assert.equal(base.status, 200);
       assert.deepEqual(base.body.added, [{ name: null, address: 'Calle Preview 1' }, { name: null, address: 'Calle Preview 2' }]);
-      const [one, two] = await db().selectFrom('markers').select(['id', 'version']).innerJoin('marker_states', 'marker_states.marker_id', 'markers.id')
+      const [one, two] = await db().selectFrom('markers').innerJoin('marker_states', 'marker_states.marker_id', 'markers.id').select(['id', 'version'])
         .where('address', 'in', ['Calle Preview 1', 'Calle Preview 2']).orderBy('id').execute();
 
       const second = geojson([
@@ -167,7 +167,7 @@ for (const engine of await testEngines()) {
 
     test('refused files and arguments answer a coded Spanish error and write nothing', async () => {
       const file = geojson([municipal('Calle Errores 1', {}, -35)]);
-      const cases: [string, string | Buffer, string, number, string][] = [
+      const cases: [string, string | Uint8Array<ArrayBuffer>, string, number, string][] = [
         ['no format', file, 'apply=false', 400, 'BAD_USER_INPUT'],
         ['an unknown format', file, 'format=kml&apply=false', 400, 'BAD_USER_INPUT'],
         ['no apply', file, 'format=geojson', 400, 'BAD_USER_INPUT'],
@@ -175,7 +175,7 @@ for (const engine of await testEngines()) {
         ['a company that is no number', file, 'format=geojson&apply=false&companyId=1%20OR%201=1', 400, 'BAD_USER_INPUT'],
         ['an unknown company', file, 'format=geojson&apply=false&companyId=999999', 400, 'BAD_USER_INPUT'],
         ['a file that is no JSON', 'direccion;estado\nCalle 1;abierto', 'format=geojson&apply=true', 400, 'BAD_USER_INPUT'],
-        ['a file that is no UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]), 'format=geojson&apply=true', 400, 'BAD_USER_INPUT'],
+        ['a file that is no UTF-8', new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]), 'format=geojson&apply=true', 400, 'BAD_USER_INPUT'],
         ['JSON that is no FeatureCollection', '{"type":"Feature"}', 'format=geojson&apply=true', 400, 'BAD_USER_INPUT'],
         ['Overpass JSON as GeoJSON', '{"elements":[]}', 'format=geojson&apply=true', 400, 'BAD_USER_INPUT'],
         ['a NUL in a property', file.replace('Calle Errores 1', 'Calle\\u0000'), 'format=geojson&apply=true', 400, 'BAD_USER_INPUT'],
