@@ -216,6 +216,8 @@ for (const engine of await testEngines()) {
     });
 
     test("the attention queue counts a point's shown problem reports since its last review, most first", async () => {
+      const suggestions = (await api.graphql('{ allDefaultComments { title problem } }')).data!.allDefaultComments as { title: string; problem: boolean }[];
+      assert.deepEqual(suggestions.filter((s) => s.problem).map((s) => s.title), ['Lleno', 'Cerrado', 'Sucio', 'Falta señalética', 'Contenedor dañado']);
       const quiet = await fixture.newMarker();
       const busy = await fixture.newMarker();
       const elsewhere = await fixture.newMarker(fixture.otherCompanyId);
