@@ -52,7 +52,9 @@ export async function migrateToLatest(database: Database): Promise<void> {
 }
 
 async function migrate(db: Kysely<Tables>, list: Record<string, Migration>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => list } });
+  // Features take their migration numbers ahead and land in any order, so a
+  // database that has run a later number still runs an earlier one that arrives after it.
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => list }, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
