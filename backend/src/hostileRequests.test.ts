@@ -13,6 +13,7 @@ import {
   UPDATE_MARKER,
   USER_LIST,
 } from './testing/consoleDocuments.ts';
+import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from './testing/catalogueDocuments.ts';
 import { createAccount, type TestAccount } from './testing/emulator.ts';
 import { forgedTokens } from './testing/forgedTokens.ts';
 import { rawRequest, type RawRequest } from './testing/rawRequest.ts';
@@ -274,6 +275,86 @@ function consoleArgumentCases(account: TestAccount): HostileCase[] {
   ];
 }
 
+/** Products, labels and the console's files, with hostile text, numbers out of bounds and broken requests (the account is an admin). */
+function catalogueCases(account: TestAccount, productId: number): HostileCase[] {
+  const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const product = (field: string) => (text: string) => post(CREATE_PRODUCT, { input: productInput(1, { [field]: text }) }, signedIn);
+  const importing = (query: string, body: string | Buffer, headers: Record<string, string> = signedIn): RawRequest => ({
+    method: 'POST',
+    path: `/console-api/import?${query}`,
+    headers: { 'content-type': 'application/json', ...headers },
+    body,
+  });
+  const file = (address: string) =>
+    JSON.stringify({ type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'Point', coordinates: [-70.6, -33.4] }, properties: { direccion: address, [address]: 'x' } }] });
+  const slots: Record<string, (text: string) => RawRequest> = {
+    "a product's name": product('name'),
+    "a product's description": product('description'),
+    "a product's picture": product('image'),
+    "a product's update": (text) => post(UPDATE_PRODUCT, { id: productId, input: productInput(1, { name: text }) }, signedIn),
+    "a label's description": (text) => post(CREATE_TRAZEL, { productId, description: text }, signedIn),
+    "the product list's search": (text) => post(PRODUCT_LIST, { search: text, first: 5, offset: 0 }, signedIn),
+    "an imported file's text": (text) => importing('format=geojson&apply=false', file(text)),
+  };
+  // Every byte percent-encoded, as a browser sends it; half a surrogate pair goes as the bytes of U+FFFD.
+  const inQuery = (text: string) => [...Buffer.from(text)].map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+  const query: Record<string, (text: string) => RawRequest> = {
+    "an import's format": (text) => importing(`format=${inQuery(text)}&apply=false`, file('Calle 1')),
+    "an import's apply": (text) => importing(`format=geojson&apply=${inQuery(text)}`, file('Calle 1')),
+    "an import's company": (text) => importing(`format=geojson&apply=false&companyId=${inQuery(text)}`, file('Calle 1')),
+    "an export's format": (text) => ({ path: `/console-api/export?format=${inQuery(text)}`, headers: signedIn }),
+  };
+  const brokenEncodings = { 'a broken percent sign': '%E0%A4%A', 'bytes that are no UTF-8': '%ff%fe', 'a bare percent sign': '%' };
+  const integers: unknown[] = [0, -1, 2147483647, -2147483648, 2147483648, 1.5, '5', null, true, [5]];
+  const tokens = forgedTokens('demo-verdalia', account.uid);
+  return [
+    ...Object.entries(slots).flatMap(([slot, request]) => [
+      ...Object.entries(unstorable).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text), codes: ['BAD_USER_INPUT'] })),
+      ...Object.entries(oddText).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text) })),
+    ]),
+    ...Object.entries(query).flatMap(([slot, request]) =>
+      // A query string longer than Node's header limit is refused by Node itself (431).
+      Object.entries({ ...unstorable, ...oddText }).map(([name, text]) => ({
+        name: `${slot} with ${name}`,
+        request: request(text),
+        ...(text.length < 1000 ? { codes: ['BAD_USER_INPUT'], status: 400 } : {}),
+      })),
+    ),
+    ...Object.entries(brokenEncodings).map(([name, raw]) => ({
+      name: `an import's format with ${name}`,
+      request: importing(`format=${raw}&apply=false`, file('Calle 1')),
+      codes: ['BAD_USER_INPUT'],
+      status: 400,
+    })),
+    ...integers.flatMap((value) => [
+      { name: `product ${JSON.stringify(value)}`, request: post(PRODUCT, { id: value }, signedIn) },
+      { name: `a label of product ${JSON.stringify(value)}`, request: post(CREATE_TRAZEL, { productId: value, description: 'Lote' }, signedIn) },
+      { name: `a deletion of label ${JSON.stringify(value)}`, request: post(DELETE_TRAZEL, { id: value === 1.5 ? value : -7 }, signedIn) },
+      { name: `a product of company ${JSON.stringify(value)}`, request: post(CREATE_PRODUCT, { input: productInput(1, { companyId: value }) }, signedIn) },
+      { name: `product list first ${JSON.stringify(value)}`, request: post(PRODUCT_LIST, { first: value, offset: 0 }, signedIn) },
+      { name: `product list offset ${JSON.stringify(value)}`, request: post(PRODUCT_LIST, { first: 5, offset: value }, signedIn) },
+    ]),
+    ...[[null], [999_999], Array.from({ length: 53 }, (_, i) => i + 1), Array.from({ length: 5000 }, () => 1), ['1'], 7].map((materials) => ({
+      name: `a product with materials ${JSON.stringify(materials).slice(0, 30)}`,
+      request: post(CREATE_PRODUCT, { input: productInput(1, { materials }) }, signedIn),
+    })),
+    ...['GET', 'PUT', 'DELETE', 'PATCH'].map((method) => ({ name: `${method} on the import`, request: { method, path: '/console-api/import?format=geojson&apply=false', headers: signedIn }, status: 405 })),
+    ...['POST', 'PUT', 'DELETE'].map((method) => ({ name: `${method} on the export`, request: { method, path: '/console-api/export?format=csv', headers: signedIn, body: '{}' }, status: 405 })),
+    { name: 'an unknown console route', request: { path: '/console-api/../graphql', headers: signedIn }, status: 404 },
+    { name: 'an import sent in chunks', request: { ...importing('format=geojson&apply=false', file('Calle 1')), chunked: true }, status: 200 },
+    { name: 'an import of broken JSON', request: importing('format=geojson&apply=true', '{"type":"FeatureCollection","features":[{'), codes: ['BAD_USER_INPUT'] },
+    { name: 'an import of a JSON string', request: importing('format=osm&apply=true', '"FeatureCollection"'), codes: ['BAD_USER_INPUT'] },
+    { name: 'an import of an empty body', request: importing('format=osm&apply=true', ''), codes: ['BAD_USER_INPUT'] },
+    { name: 'an import of features that are no objects', request: importing('format=geojson&apply=false', '{"type":"FeatureCollection","features":[null,1,"a",[],{"geometry":7}]}'), status: 200 },
+    { name: 'an import of elements that are no objects', request: importing('format=osm&apply=false', '{"elements":[null,1,"a",[],{"type":"node","lat":"x"}]}'), status: 200 },
+    { name: 'an import with repeated query arguments', request: importing('format=geojson&format=osm&apply=false&apply=true', file('Calle 1')), status: 200 },
+    ...Object.entries(tokens).flatMap(([name, token]) => [
+      { name: `an import with ${name} as its token`, request: importing('format=geojson&apply=false', file('Calle 1'), { authorization: `Bearer ${token}` }), codes: ['UNAUTHENTICATED'], status: 401 },
+      { name: `an export with ${name} as its token`, request: { path: '/console-api/export?format=csv', headers: { authorization: `Bearer ${token}` } }, codes: ['UNAUTHENTICATED'], status: 401 },
+    ]),
+  ];
+}
+
 function tokenCases(account: TestAccount): HostileCase[] {
   const tokens = forgedTokens('demo-verdalia', account.uid);
   const headers: Record<string, string> = {
@@ -304,13 +385,16 @@ function tokenCases(account: TestAccount): HostileCase[] {
   ];
 }
 
-interface GraphqlErrorBody {
+interface ErrorBody {
   errors?: { extensions?: { code?: string } }[];
+  /** The console's HTTP routes answer one error of their own shape. */
+  error?: { code?: string };
 }
 
 function errorsOf(body: string): { code?: string }[] {
   try {
-    const parsed = JSON.parse(body) as GraphqlErrorBody;
+    const parsed = JSON.parse(body) as ErrorBody;
+    if (parsed.error !== undefined) return [{ code: parsed.error.code }];
     return (parsed.errors ?? []).map((error) => ({ code: error.extensions?.code }));
   } catch {
     return [];
@@ -342,6 +426,7 @@ for (const engine of await testEngines()) {
     let api: TestServer;
     let account: TestAccount;
     let commentId: number;
+    let productId: number;
     before(async () => {
       // Many comments are stored on purpose; the per-minute limit has its own tests.
       api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 1000 });
@@ -352,6 +437,7 @@ for (const engine of await testEngines()) {
       const { db } = api.server.database;
       await db.insertInto('memberships').values({ user_id: account.uid, role: 'admin', company_id: null, created_at: new Date().toISOString() }).execute();
       const { id: markerId } = await db.selectFrom('markers').select('id').orderBy('id').executeTakeFirstOrThrow();
+      productId = (await db.selectFrom('products').select('id').orderBy('id').executeTakeFirstOrThrow()).id;
       commentId = (await db.insertInto('comments').values({ marker_id: markerId, user_id: account.uid, text: 'Para moderar', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow()).id;
     });
     after(() => api.close());
@@ -365,6 +451,7 @@ for (const engine of await testEngines()) {
       ['hostile text in every string argument', () => stringArgumentCases(account, commentId)],
       ["the console's numbers and lists out of bounds", () => consoleArgumentCases(account)],
       ['every kind of bad token', () => tokenCases(account)],
+      ["products, labels and the console's files", () => catalogueCases(account, productId)],
     ];
     for (const [axis, cases] of axes) {
       test(axis, async () => {
