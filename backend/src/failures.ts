@@ -63,7 +63,7 @@ export type ProtectedAction =
   | 'exportPoints';
 
 /** Fields of the console's forms, named in their messages. */
-export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image';
+export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image' | 'propertyName';
 
 export class DomainFailure extends Error {
   constructor(readonly failure: Failure) {

@@ -302,6 +302,7 @@ function catalogueCases(account: TestAccount, productId: number): HostileCase[] 
     "an import's format": (text) => importing(`format=${inQuery(text)}&apply=false`, file('Calle 1')),
     "an import's apply": (text) => importing(`format=geojson&apply=${inQuery(text)}`, file('Calle 1')),
     "an import's company": (text) => importing(`format=geojson&apply=false&companyId=${inQuery(text)}`, file('Calle 1')),
+    "an import's address property": (text) => importing(`format=geojson&apply=false&addressField=${inQuery(text)}`, file('Calle 1')),
     "an export's format": (text) => ({ path: `/console-api/export?format=${inQuery(text)}`, headers: signedIn }),
   };
   const brokenEncodings = { 'a broken percent sign': '%E0%A4%A', 'bytes that are no UTF-8': '%ff%fe', 'a bare percent sign': '%' };
@@ -312,7 +313,7 @@ function catalogueCases(account: TestAccount, productId: number): HostileCase[] 
       ...Object.entries(unstorable).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text), codes: ['BAD_USER_INPUT'] })),
       ...Object.entries(oddText).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text) })),
     ]),
-    ...Object.entries(query).flatMap(([slot, request]) =>
+    ...Object.entries(query).filter(([slot]) => !slot.endsWith('property')).flatMap(([slot, request]) =>
       // A query string longer than Node's header limit is refused by Node itself (431).
       Object.entries({ ...unstorable, ...oddText }).map(([name, text]) => ({
         name: `${slot} with ${name}`,
@@ -320,6 +321,12 @@ function catalogueCases(account: TestAccount, productId: number): HostileCase[] 
         ...(text.length < 1000 ? { codes: ['BAD_USER_INPUT'], status: 400 } : {}),
       })),
     ),
+    // Any storable name may be a property's; one with a NUL is refused (half a surrogate pair arrives as U+FFFD).
+    ...Object.entries({ ...unstorable, ...oddText }).map(([name, text]) => ({
+      name: `an import's address property with ${name}`,
+      request: query["an import's address property"]!(text),
+      ...(text.includes('\u0000') ? { codes: ['BAD_USER_INPUT'], status: 400 } : {}),
+    })),
     ...Object.entries(brokenEncodings).map(([name, raw]) => ({
       name: `an import's format with ${name}`,
       request: importing(`format=${raw}&apply=false`, file('Calle 1')),

@@ -3,7 +3,7 @@ import type { Viewer } from '../access/policy.ts';
 import { recordChange } from '../audit/auditLog.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
-import { defaultImportFields, importGeojson } from '../import/importGeojson.ts';
+import { importGeojson, type ImportFields } from '../import/importGeojson.ts';
 import type { ImportReport } from '../import/importedPoint.ts';
 import { importOsm } from '../import/importOsm.ts';
 import { changedFields, importedPoints, type ImportedPointField, type ImportedPointValues } from './importedPoints.ts';
@@ -15,6 +15,8 @@ export interface ConsoleImport {
   format: ImportFormat;
   /** The file, parsed. */
   data: unknown;
+  /** GeoJSON: the properties that hold each field, as the import command's options name them. */
+  fields: ImportFields;
   /** False to see what the file would do: the same import runs, and its transaction is rolled back. */
   apply: boolean;
   /** The company the added points belong to; an operator must name one of its own. */
@@ -75,8 +77,8 @@ async function checkImporter(db: Kysely<Tables>, { viewer, companyId }: ConsoleI
   }
 }
 
-function runImporter(trx: Transaction<Tables>, format: ImportFormat, data: unknown): Promise<ImportReport> {
-  return format === 'osm' ? importOsm(joined(trx), data) : importGeojson(joined(trx), data, defaultImportFields);
+function runImporter(trx: Transaction<Tables>, { format, data, fields }: ConsoleImport): Promise<ImportReport> {
+  return format === 'osm' ? importOsm(joined(trx), data) : importGeojson(joined(trx), data, fields);
 }
 
 /**
@@ -92,7 +94,7 @@ export async function runConsoleImport(db: Kysely<Tables>, request: ConsoleImpor
   try {
     return await db.transaction().execute(async (trx) => {
       const before = await importedPoints(trx);
-      const result = await runImporter(trx, format, data);
+      const result = await runImporter(trx, request);
       const after = await importedPoints(trx);
 
       const addedIds = [...after.keys()].filter((id) => !before.has(id));

@@ -43,6 +43,7 @@ const fieldNames: Record<InputField, string> = {
   email: 'el correo',
   description: 'la descripción',
   image: 'la imagen',
+  propertyName: 'el nombre de la propiedad',
 };
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);

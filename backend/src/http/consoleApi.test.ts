@@ -106,6 +106,17 @@ for (const engine of await testEngines()) {
       assert.deepEqual([logged.added.map((p: { id: number }) => p.id), logged.changed.map((p: { status: string }) => p.status)], [[added[0]!.id], ['closed']]);
     });
 
+    test("a municipal file's own property names are read as the command's options name them", async () => {
+      const file = geojson([{ lng: -70.62, lat: -33.44, properties: { CALLE: 'Av. Matta 800', 'Situación': 'activo', Responsable: 'Dideco', Residuos: 'Pilas; cartón' } }]);
+      const query = 'format=geojson&apply=true&addressField=calle&statusField=situacion&administratorField=responsable&materialsField=residuos';
+      const reply = await importFile('admin', file, query);
+      assert.deepEqual([reply.status, reply.body.added, reply.body.unknownMaterials], [200, [{ name: null, address: 'Av. Matta 800' }], []]);
+      const point = await db().selectFrom('markers').selectAll().where('address', '=', 'Av. Matta 800').executeTakeFirstOrThrow();
+      assert.deepEqual([point.status, point.administrator], ['open', 'Dideco']);
+      const tooLong = await importFile('admin', file, `format=geojson&apply=false&addressField=${'a'.repeat(101)}`);
+      assert.deepEqual([tooLong.status, tooLong.body.error.code], [400, 'BAD_USER_INPUT']);
+    });
+
     test('an apply that fails on a feature mid-file writes nothing of the file', async () => {
       // A database that refuses one row, as a full disk or a broken constraint would.
       if (engine.name === 'SQLite') {

@@ -8,6 +8,8 @@ import { runConsoleImport, type ImportFormat } from '../consoleImport/runConsole
 import { DomainFailure, fail, type Failure } from '../failures.ts';
 import { describeFailure, type ErrorCode } from '../graphql/formatFailure.ts';
 import { requestContext, type Services } from '../graphql/RequestContext.ts';
+import { defaultImportFields, type ImportFields } from '../import/importGeojson.ts';
+import { characterCount } from '../graphql/inputs.ts';
 import { isStorableText } from '../text.ts';
 import { BodyTooLarge, ClientGone, discardRest, readBody } from './readBody.ts';
 import { sendJson } from './replies.ts';
@@ -49,6 +51,27 @@ function companyIdOf(value: string | null): number | null {
   return Number(value);
 }
 
+// A municipal file names its properties its own way; the console names them as the import command's options do.
+const FIELD_PARAMETERS: Record<string, keyof ImportFields> = {
+  statusField: 'status',
+  addressField: 'address',
+  administratorField: 'administrator',
+  materialsField: 'materials',
+};
+const MAX_PROPERTY_NAME = 100;
+
+function importFields(query: URLSearchParams): ImportFields {
+  const fields = { ...defaultImportFields };
+  for (const [parameter, field] of Object.entries(FIELD_PARAMETERS)) {
+    const name = query.get(parameter)?.trim() ?? '';
+    if (name === '') continue;
+    if (!isStorableText(name)) fail({ kind: 'invalidText' });
+    if (characterCount(name) > MAX_PROPERTY_NAME) fail({ kind: 'fieldTooLong', field: 'propertyName', max: MAX_PROPERTY_NAME });
+    fields[field] = name;
+  }
+  return fields;
+}
+
 // Walked with a list rather than recursion: a file can nest deeper than the call stack.
 function holdsUnstorableText(data: unknown): boolean {
   const pending = [data];
@@ -81,6 +104,7 @@ async function importFile(services: Services, viewer: Viewer, request: IncomingM
   const format = choice<ImportFormat>(query.get('format'), ['geojson', 'osm']);
   const apply = applyFlag(query.get('apply'));
   const companyId = companyIdOf(query.get('companyId'));
+  const fields = importFields(query);
   if (Number(request.headers['content-length'] ?? 0) > MAX_IMPORT_BYTES) fail({ kind: 'requestTooLarge', maxBytes: MAX_IMPORT_BYTES });
   let body: Buffer;
   try {
@@ -92,6 +116,7 @@ async function importFile(services: Services, viewer: Viewer, request: IncomingM
   const report = await runConsoleImport(services.db, {
     format,
     data: parsedFile(body),
+    fields,
     apply,
     companyId,
     viewer,
