@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
 import { after, before, describe, test } from 'node:test';
+import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
 import { OSM_NOTICE } from '../consoleExport/openStreetMapNotice.ts';
 import { ownerFixture, type OwnerFixture, type Who } from '../testing/ownerFixture.ts';
 import { rawRequest } from '../testing/rawRequest.ts';
@@ -98,6 +99,10 @@ for (const engine of await testEngines()) {
       assert.equal(unchanged.version, two!.version, 'a point the file leaves as it is keeps its version');
       const added = await db().selectFrom('markers').selectAll().where('address', '=', 'Calle Preview 3').execute();
       assert.equal(added.length, 1);
+      // The app's next search finds both changes at once.
+      const near = async (latitude: string) =>
+        (await fixture.api.graphql(GET_NEARBY_MARKERS, { latitude, longitude: '-70.65', limit: 1, materials: [] })).data!.nearbyMarkers[0];
+      assert.deepEqual([(await near('-33.47')).address, (await near('-33.45')).status], ['Calle Preview 3', 'closed']);
       const entry = await db().selectFrom('audit_log').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow();
       assert.deepEqual([entry.action, entry.record_type, entry.actor_id], ['import', 'import', fixture.accounts.admin.uid]);
       assert.match(entry.record_id, /^sha256:[0-9a-f]{64}$/);
