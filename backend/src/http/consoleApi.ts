@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { operatedCompanies, type Viewer } from '../access/policy.ts';
 import { exportedPoints } from '../consoleExport/exportedPoints.ts';
 import { pointsCsv } from '../consoleExport/pointsCsv.ts';
@@ -137,12 +139,12 @@ async function exportPoints(services: Services, viewer: Viewer, response: Server
     'Content-Type': format === 'csv' ? 'text/csv; charset=utf-8' : 'application/geo+json; charset=utf-8',
     'Content-Disposition': `attachment; filename="puntos-verdalia-${day}.${format}"`,
   });
-  if (!first.done) response.write(first.value);
-  for await (const chunk of chunks) {
-    if (!response.write(chunk)) await new Promise((resolve) => response.once('drain', resolve));
-    if (response.destroyed) return;
+  async function* whole() {
+    if (!first.done) yield first.value;
+    yield* chunks;
   }
-  response.end();
+  // Written as the client reads it; a client that leaves stops the reading of the points.
+  await pipeline(Readable.from(whole()), response);
 }
 
 const METHODS: Record<string, 'GET' | 'POST'> = {
@@ -169,7 +171,7 @@ export function consoleApiRoute(services: Services) {
       if (path === '/console-api/import') await importFile(services, viewer, request, response, query);
       else await exportPoints(services, viewer, response, query);
     } catch (error) {
-      if (error instanceof ClientGone) return void response.destroy();
+      if (error instanceof ClientGone || (error as NodeJS.ErrnoException).code === 'ERR_STREAM_PREMATURE_CLOSE') return void response.destroy();
       if (response.headersSent) {
         console.error(`The console's ${path} failed while answering:`, error);
         return void response.destroy();
