@@ -126,6 +126,23 @@ for (const engine of await testEngines()) {
       assert.deepEqual(errorCodes(await api.graphql(UPDATE_MARKER, { id, input: markerInput(fixture.companyId), expectedVersion: 1 }, operator)), ['CONFLICT']);
     });
 
+    test('a change of the row by another writer, such as an import, moves the version on, so an editor from before reloads', async () => {
+      const id = await fixture.newMarker();
+      const { db } = api.server.database;
+      const state = () => db.selectFrom('marker_states').select(['version', 'updated_at']).where('marker_id', '=', id).executeTakeFirstOrThrow();
+      const before = await state();
+      await db.updateTable('markers').set({ address: 'Avenida Siempre Viva 742, Providencia' }).where('id', '=', id).execute();
+      assert.equal((await state()).version, 1, 'a write that changes nothing');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await db.updateTable('markers').set({ opening_hours: '24/7' }).where('id', '=', id).execute();
+      const after = await state();
+      assert.equal(after.version, 2);
+      assert.ok(new Date(after.updated_at).getTime() > new Date(before.updated_at).getTime());
+      assert.deepEqual(errorCodes(await api.graphql(UPDATE_MARKER, { id, input: markerInput(fixture.companyId), expectedVersion: 1 }, operator)), ['CONFLICT']);
+      const updated = await api.graphql(UPDATE_MARKER, { id, input: markerInput(fixture.companyId), expectedVersion: 2 }, operator);
+      assert.equal(updated.data!.updateMarker.version, 3);
+    });
+
     test('every kind of change is logged with who, which record, and its values before and after', async () => {
       const log = async () => (await api.graphql(AUDIT_LOG, { first: 1 }, admin)).data!.auditLog.entries[0];
       const actor = fixture.accounts['operator of the company'].uid;

@@ -67,7 +67,7 @@ export const ownerMutations = {
       const before = (await markerSnapshot(trx, id))!;
       // The company may have changed since the policy was asked, before the version was claimed.
       requireMarkerEdit(viewer, before.companyId);
-      const row = await replaceMarker(trx, id, values, new Date());
+      const row = await replaceMarker(trx, id, values, expectedVersion + 1, new Date());
       await recordChange(trx, { actorId: viewer.uid, action: 'update', recordType: 'marker', recordId: id, before: { ...before, version: expectedVersion }, after: await markerSnapshot(trx, id) });
       return row;
     });
