@@ -223,6 +223,8 @@ for (const engine of await testEngines()) {
       // The moderators' list is theirs alone.
       const other = bearer(fixture.accounts['operator of another company']);
       assert.deepEqual(errorCodes(await api.graphql(COMMENT_LIST, { markerId, first: 10, offset: 0 }, other)), ['FORBIDDEN']);
+      const othersList = (await api.graphql(COMMENT_LIST, { first: 100, offset: 0 }, other)).data!.commentList.items.map((c: { id: number }) => c.id);
+      assert.ok(!othersList.includes(hidden) && !othersList.includes(kept), "another company's operator lists only its own points' comments");
       assert.deepEqual(errorCodes(await api.graphql(HIDE_COMMENT, { id: kept, reason: ' ' }, operator)), ['BAD_USER_INPUT']);
       assert.deepEqual(errorCodes(await api.graphql(HIDE_COMMENT, { id: kept, reason: 'x'.repeat(201) }, operator)), ['BAD_USER_INPUT']);
       assert.deepEqual(errorCodes(await api.graphql(HIDE_COMMENT, { id: 999_999, reason: 'Spam' }, operator)), ['NOT_FOUND']);
@@ -372,6 +374,10 @@ for (const engine of await testEngines()) {
       }
       assert.equal(await fixture.auditCount(), auditBefore);
       assert.equal((await api.graphql(GET_MARKER, { id: markerId })).data!.marker.commentCount, 1);
+      // Where a token only shows more, a bad one shows the public view rather than failing the app's reply.
+      const expired = forgedTokens('demo-verdalia', fixture.accounts.admin.uid).expired!;
+      const publicView = await api.graphql('query ($id: Int!) { marker(id: $id) { viewerCanEdit } }', { id: markerId }, { authorization: `Bearer ${expired}` });
+      assert.deepEqual([errorCodes(publicView), publicView.data!.marker.viewerCanEdit], [[], false]);
     });
   });
 }
