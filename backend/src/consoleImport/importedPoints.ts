@@ -18,15 +18,22 @@ export interface ImportedPointValues {
 
 export type ImportedPointField = keyof ImportedPointValues;
 
+/** An imported point's fields and its version, which counts the changes of its row. */
+export interface ImportedPoint {
+  values: ImportedPointValues;
+  version: number;
+}
+
 const FIELDS: readonly ImportedPointField[] = [
   'name', 'address', 'administrator', 'status', 'latitude', 'longitude', 'openingHours', 'phone', 'website', 'materials', 'companyId',
 ];
 
-/** Every point that came from an imported file, by id, with its materials. */
-export async function importedPoints(trx: Kysely<Tables>): Promise<Map<number, ImportedPointValues>> {
+/** Every point that came from an imported file, by id, with its materials and version. */
+export async function importedPoints(trx: Kysely<Tables>): Promise<Map<number, ImportedPoint>> {
   const rows = await trx
     .selectFrom('markers')
-    .select(['id', 'name', 'address', 'administrator', 'status', 'latitude', 'longitude', 'opening_hours', 'phone', 'website', 'company_id'])
+    .innerJoin('marker_states', 'marker_states.marker_id', 'markers.id')
+    .select(['id', 'name', 'address', 'administrator', 'status', 'latitude', 'longitude', 'opening_hours', 'phone', 'website', 'company_id', 'version'])
     .where('import_key', 'is not', null)
     .orderBy('id')
     .execute();
@@ -37,25 +44,28 @@ export async function importedPoints(trx: Kysely<Tables>): Promise<Map<number, I
     .where('markers.import_key', 'is not', null)
     .orderBy('marker_materials.material_id')
     .execute();
-  const points = new Map<number, ImportedPointValues>(
+  const points = new Map<number, ImportedPoint>(
     rows.map((row) => [
       row.id,
       {
-        name: row.name,
-        address: row.address,
-        administrator: row.administrator,
-        status: row.status,
-        latitude: Number(row.latitude),
-        longitude: Number(row.longitude),
-        openingHours: row.opening_hours,
-        phone: row.phone,
-        website: row.website,
-        materials: [],
-        companyId: row.company_id,
+        version: row.version,
+        values: {
+          name: row.name,
+          address: row.address,
+          administrator: row.administrator,
+          status: row.status,
+          latitude: Number(row.latitude),
+          longitude: Number(row.longitude),
+          openingHours: row.opening_hours,
+          phone: row.phone,
+          website: row.website,
+          materials: [],
+          companyId: row.company_id,
+        },
       },
     ]),
   );
-  for (const { marker_id, material_id } of materials) points.get(marker_id)?.materials.push(material_id);
+  for (const { marker_id, material_id } of materials) points.get(marker_id)?.values.materials.push(material_id);
   return points;
 }
 

@@ -6,7 +6,7 @@ import { fail } from '../failures.ts';
 import { importGeojson, type ImportFields } from '../import/importGeojson.ts';
 import type { ImportReport } from '../import/importedPoint.ts';
 import { importOsm } from '../import/importOsm.ts';
-import { changedFields, importedPoints, type ImportedPointField, type ImportedPointValues } from './importedPoints.ts';
+import { changedFields, importedPoints, type ImportedPoint, type ImportedPointField, type ImportedPointValues } from './importedPoints.ts';
 import { spanishReason } from './spanishReasons.ts';
 
 export type ImportFormat = 'geojson' | 'osm';
@@ -77,6 +77,34 @@ async function checkImporter(db: Kysely<Tables>, { viewer, companyId }: ConsoleI
   }
 }
 
+/**
+ * An import is one change of each point it changes, and a new point is at its
+ * first version, however many times the row's trigger counted the writes that
+ * got it there (a point twice in a file, the company given to a new one); a
+ * change of materials alone, which the trigger does not see, counts too.
+ */
+async function settleVersions(
+  trx: Transaction<Tables>,
+  { before, written, addedIds, changedIds }: { before: Map<number, ImportedPoint>; written: Map<number, ImportedPoint>; addedIds: number[]; changedIds: number[] },
+): Promise<void> {
+  const changedSet = new Set(changedIds);
+  const settled = new Map<number, number[]>();
+  const settle = (id: number, version: number) => {
+    if (written.get(id)!.version === version) return;
+    const ids = settled.get(version);
+    if (ids) ids.push(id);
+    else settled.set(version, [id]);
+  };
+  for (const [id, was] of before) settle(id, was.version + (changedSet.has(id) ? 1 : 0));
+  // Read before their company was given, so set whatever the snapshot says.
+  settled.set(1, [...(settled.get(1) ?? []), ...addedIds]);
+  for (const [version, ids] of settled) {
+    for (const part of chunks(ids)) await trx.updateTable('marker_states').set({ version }).where('marker_id', 'in', part).execute();
+  }
+  const now = new Date().toISOString();
+  for (const part of chunks(changedIds)) await trx.updateTable('marker_states').set({ updated_at: now }).where('marker_id', 'in', part).execute();
+}
+
 function runImporter(trx: Transaction<Tables>, { format, data, fields }: ConsoleImport): Promise<ImportReport> {
   return format === 'osm' ? importOsm(joined(trx), data) : importGeojson(joined(trx), data, fields);
 }
@@ -95,29 +123,22 @@ export async function runConsoleImport(db: Kysely<Tables>, request: ConsoleImpor
     return await db.transaction().execute(async (trx) => {
       const before = await importedPoints(trx);
       const result = await runImporter(trx, request);
-      const after = await importedPoints(trx);
+      const written = await importedPoints(trx);
 
-      const addedIds = [...after.keys()].filter((id) => !before.has(id));
+      const addedIds = [...written.keys()].filter((id) => !before.has(id));
       if (companyId !== null) {
         for (const ids of chunks(addedIds)) await trx.updateTable('markers').set({ company_id: companyId }).where('id', 'in', ids).execute();
-        for (const id of addedIds) after.get(id)!.companyId = companyId;
+        for (const id of addedIds) written.get(id)!.values.companyId = companyId;
       }
       const changed = [...before].flatMap(([id, was]) => {
-        const now = after.get(id)!;
-        const fields = changedFields(was, now);
-        return fields.length === 0 ? [] : [{ id, was, now, fields }];
+        const now = written.get(id)!.values;
+        const fields = changedFields(was.values, now);
+        return fields.length === 0 ? [] : [{ id, was: was.values, now, fields }];
       });
       if (!viewer.admin && changed.some(({ was }) => was.companyId === null || !viewer.operates.has(was.companyId))) {
         fail({ kind: 'forbidden', action: 'importChangesOtherCompanies' });
       }
-      const now = new Date().toISOString();
-      for (const part of chunks(changed)) {
-        await trx
-          .updateTable('marker_states')
-          .set((eb) => ({ version: eb('version', '+', 1), updated_at: now }))
-          .where('marker_id', 'in', part.map(({ id }) => id))
-          .execute();
-      }
+      await settleVersions(trx, { before, written, addedIds, changedIds: changed.map(({ id }) => id) });
       const withId = (id: number, values: ImportedPointValues) => ({ id, ...values });
       await recordChange(trx, {
         actorId: viewer.uid,
@@ -125,12 +146,12 @@ export async function runConsoleImport(db: Kysely<Tables>, request: ConsoleImpor
         recordType: 'import',
         recordId: request.fileDigest,
         before: { changed: changed.map(({ id, was }) => withId(id, was)) },
-        after: { format, added: addedIds.map((id) => withId(id, after.get(id)!)), changed: changed.map(({ id, now: values }) => withId(id, values)) },
+        after: { format, added: addedIds.map((id) => withId(id, written.get(id)!.values)), changed: changed.map(({ id, now: values }) => withId(id, values)) },
       });
 
       const report: ConsoleImportReport = {
         features: result.features,
-        added: addedIds.map((id) => ({ name: after.get(id)!.name, address: after.get(id)!.address })),
+        added: addedIds.map((id) => ({ name: written.get(id)!.values.name, address: written.get(id)!.values.address })),
         changed: changed.map(({ id, now: values, fields }) => ({ id, name: values.name ?? values.address, fields })),
         // The import code keeps no field against a file yet: each field it reads, it writes.
         kept: [],

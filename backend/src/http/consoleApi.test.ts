@@ -64,27 +64,28 @@ for (const engine of await testEngines()) {
     }
 
     test('a preview answers what applying the same file then writes, and writes nothing itself', async () => {
-      const first = geojson([municipal('Calle Preview 1'), municipal('Calle Preview 2', {}, -33.46)]);
+      const first = geojson([municipal('Calle Preview 1'), municipal('Calle Preview 2', {}, -33.46), municipal('Calle Preview 4', {}, -33.48)]);
       const base = await importFile('admin', first, 'format=geojson&apply=true');
       assert.equal(base.status, 200);
-      assert.deepEqual(base.body.added, [{ name: null, address: 'Calle Preview 1' }, { name: null, address: 'Calle Preview 2' }]);
-      const [one, two] = await db().selectFrom('markers').innerJoin('marker_states', 'marker_states.marker_id', 'markers.id').select(['id', 'version'])
-        .where('address', 'in', ['Calle Preview 1', 'Calle Preview 2']).orderBy('id').execute();
+      assert.deepEqual(base.body.added.map((point: { address: string }) => point.address), ['Calle Preview 1', 'Calle Preview 2', 'Calle Preview 4']);
+      const [one, two, four] = await db().selectFrom('markers').innerJoin('marker_states', 'marker_states.marker_id', 'markers.id').select(['id', 'version'])
+        .where('address', 'in', ['Calle Preview 1', 'Calle Preview 2', 'Calle Preview 4']).orderBy('id').execute();
 
       const second = geojson([
         municipal('Calle Preview 1', { estado: 'Cerrado', materiales: 'Vidrio, Papel, madera' }),
         municipal('Calle Preview 2', {}, -33.46),
         { lng: 0, lat: 0, properties: { direccion: 'Sin lugar' } },
         municipal('Calle Preview 3', { materiales: 'Latas, madera' }, -33.47),
+        municipal('Calle Preview 4', { materiales: 'Vidrio' }, -33.48),
       ]).replace('"type":"Point","coordinates":[0,0]', '"type":"LineString","coordinates":[[0,0],[1,1]]');
       const before = await stored();
       const preview = await importFile('admin', second, 'format=geojson&apply=false');
       assert.equal(preview.status, 200);
       assert.deepEqual(await stored(), before, 'the preview wrote nothing');
       assert.deepEqual(preview.body, {
-        features: 4,
+        features: 5,
         added: [{ name: null, address: 'Calle Preview 3' }],
-        changed: [{ id: one!.id, name: 'Calle Preview 1', fields: ['status'] }],
+        changed: [{ id: one!.id, name: 'Calle Preview 1', fields: ['status'] }, { id: four!.id, name: 'Calle Preview 4', fields: ['materials'] }],
         kept: [],
         skipped: [{ index: 2, label: 'Sin lugar', reason: 'Su geometría es LineString, no un punto.' }],
         unknownMaterials: [{ word: 'madera', count: 2 }],
@@ -95,6 +96,8 @@ for (const engine of await testEngines()) {
       const changed = await db().selectFrom('markers').innerJoin('marker_states', 'marker_states.marker_id', 'markers.id')
         .select(['status', 'version']).where('id', '=', one!.id).executeTakeFirstOrThrow();
       assert.deepEqual(changed, { status: 'closed', version: one!.version + 1 });
+      const materialsChanged = await db().selectFrom('marker_states').select('version').where('marker_id', '=', four!.id).executeTakeFirstOrThrow();
+      assert.equal(materialsChanged.version, four!.version + 1, 'a change of materials alone is a change too');
       const unchanged = await db().selectFrom('marker_states').select('version').where('marker_id', '=', two!.id).executeTakeFirstOrThrow();
       assert.equal(unchanged.version, two!.version, 'a point the file leaves as it is keeps its version');
       const added = await db().selectFrom('markers').selectAll().where('address', '=', 'Calle Preview 3').execute();
@@ -106,9 +109,9 @@ for (const engine of await testEngines()) {
       const entry = await db().selectFrom('audit_log').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow();
       assert.deepEqual([entry.action, entry.record_type, entry.actor_id], ['import', 'import', fixture.accounts.admin.uid]);
       assert.match(entry.record_id, /^sha256:[0-9a-f]{64}$/);
-      assert.deepEqual(JSON.parse(entry.before!).changed.map((p: { id: number; status: string }) => [p.id, p.status]), [[one!.id, 'open']]);
+      assert.deepEqual(JSON.parse(entry.before!).changed.map((p: { id: number; status: string }) => [p.id, p.status]), [[one!.id, 'open'], [four!.id, 'open']]);
       const logged = JSON.parse(entry.after!);
-      assert.deepEqual([logged.added.map((p: { id: number }) => p.id), logged.changed.map((p: { status: string }) => p.status)], [[added[0]!.id], ['closed']]);
+      assert.deepEqual([logged.added.map((p: { id: number }) => p.id), logged.changed.map((p: { materials: number[] }) => p.materials.length)], [[added[0]!.id], [2, 1]]);
     });
 
     test("a municipal file's own property names are read as the command's options name them", async () => {
@@ -143,8 +146,9 @@ for (const engine of await testEngines()) {
       const file = osmNode(7_001, { name: 'Punto OSM Los Leones', 'recycling:glass_bottles': 'yes' });
       const own = await importFile('operator of the company', JSON.stringify({ elements: [file] }), `format=osm&apply=true&companyId=${companyId}`);
       assert.deepEqual([own.status, own.body.added], [200, [{ name: 'Punto OSM Los Leones', address: 'Sin dirección (-33.41000, -70.60000)' }]]);
-      const point = await db().selectFrom('markers').selectAll().where('import_key', '=', 'osm:node/7001').executeTakeFirstOrThrow();
-      assert.equal(point.company_id, companyId);
+      const point = await db().selectFrom('markers').innerJoin('marker_states', 'marker_states.marker_id', 'markers.id').selectAll()
+        .where('import_key', '=', 'osm:node/7001').executeTakeFirstOrThrow();
+      assert.deepEqual([point.company_id, point.version], [companyId, 1]);
 
       // The same object, now imported by another company's operator, would change this company's point.
       const before = await stored();
