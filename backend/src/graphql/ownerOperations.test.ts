@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { GET_MARKER, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+import { DELETE_ACCOUNT, GET_MARKER, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
 import {
   ATTENTION,
   AUDIT_LOG,
@@ -352,6 +352,18 @@ for (const engine of await testEngines()) {
       assert.equal((await api.graphql(REVOKE_ROLE, { email: target.email, role: 'admin' }, admin)).data!.revokeRole, true);
       assert.equal((await api.graphql(REVOKE_ROLE, { email: target.email, role: 'admin' }, admin)).data!.revokeRole, false);
       assert.equal((await found(admin)).role, 'user');
+    });
+
+    test("a deleted account's roles go with it, while the log keeps its changes without an author", async () => {
+      const leaving = await fixture.newAccount();
+      await fixture.grant(leaving, 'operator', fixture.companyId);
+      const created = await api.graphql(CREATE_MARKER, { input: markerInput(fixture.companyId) }, bearer(leaving));
+      const id = created.data!.createMarker.id;
+      assert.deepEqual(errorCodes(await api.graphql(DELETE_ACCOUNT, {}, bearer(leaving))), []);
+      const { db } = api.server.database;
+      assert.deepEqual(await db.selectFrom('memberships').select('id').where('user_id', '=', leaving.uid).execute(), []);
+      const entries = (await api.graphql(AUDIT_LOG, { first: 100 }, admin)).data!.auditLog.entries as { recordId: string; action: string; actor: unknown }[];
+      assert.deepEqual(entries.filter((entry) => entry.recordId === String(id)).map((entry) => [entry.action, entry.actor]), [['create', null]]);
     });
 
     test('forged and expired tokens are refused by every change, which leaves no trace', async () => {
