@@ -1,6 +1,7 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Viewer } from '../access/policy.ts';
 import { recordChange } from '../audit/auditLog.ts';
+import type { AccountTransaction } from '../db/accountTransaction.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
 import { importGeojson, type ImportFields } from '../import/importGeojson.ts';
@@ -48,10 +49,10 @@ class PreviewRolledBack extends Error {
  * The transaction as the import functions take a database: the transaction
  * they open is this one, so that the caller decides whether it commits.
  */
-function joined(trx: Transaction<Tables>): Kysely<Tables> {
+function joined(trx: Kysely<Tables>): Kysely<Tables> {
   return new Proxy(trx, {
     get(target, property) {
-      if (property === 'transaction') return () => ({ execute: <T>(work: (inner: Transaction<Tables>) => Promise<T>) => work(trx) });
+      if (property === 'transaction') return () => ({ execute: <T>(work: (inner: Kysely<Tables>) => Promise<T>) => work(trx) });
       const value: unknown = Reflect.get(target, property, target);
       return typeof value === 'function' ? value.bind(target) : value;
     },
@@ -84,7 +85,7 @@ async function checkImporter(db: Kysely<Tables>, { viewer, companyId }: ConsoleI
  * change of materials alone, which the trigger does not see, counts too.
  */
 async function settleVersions(
-  trx: Transaction<Tables>,
+  trx: Kysely<Tables>,
   { before, written, addedIds, changedIds }: { before: Map<number, ImportedPoint>; written: Map<number, ImportedPoint>; addedIds: number[]; changedIds: number[] },
 ): Promise<void> {
   const changedSet = new Set(changedIds);
@@ -105,7 +106,7 @@ async function settleVersions(
   for (const part of chunks(changedIds)) await trx.updateTable('marker_states').set({ updated_at: now }).where('marker_id', 'in', part).execute();
 }
 
-function runImporter(trx: Transaction<Tables>, { format, data, fields }: ConsoleImport): Promise<ImportReport> {
+function runImporter(trx: Kysely<Tables>, { format, data, fields }: ConsoleImport): Promise<ImportReport> {
   return format === 'osm' ? importOsm(joined(trx), data) : importGeojson(joined(trx), data, fields);
 }
 
@@ -115,12 +116,16 @@ function runImporter(trx: Transaction<Tables>, { format, data, fields }: Console
  * field. An operator's import may add points (they belong to its company) and
  * change its company's points only; a file that changes others' is refused whole.
  */
-export async function runConsoleImport(db: Kysely<Tables>, request: ConsoleImport): Promise<ConsoleImportReport> {
+export async function runConsoleImport(
+  { db, accountTransaction }: { db: Kysely<Tables>; accountTransaction: AccountTransaction },
+  request: ConsoleImport,
+): Promise<ConsoleImportReport> {
   const { format, data, apply, companyId, viewer } = request;
   await checkImporter(db, request);
   checkFileShape(format, data);
   try {
-    return await db.transaction().execute(async (trx) => {
+    // The account's transaction: on SQLite it holds the write lock from the first snapshot on.
+    return await accountTransaction(viewer.uid, async (trx) => {
       const before = await importedPoints(trx);
       const result = await runImporter(trx, request);
       const written = await importedPoints(trx);

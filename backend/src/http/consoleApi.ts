@@ -115,7 +115,7 @@ async function importFile(services: Services, viewer: Viewer, request: IncomingM
     if (error instanceof BodyTooLarge) fail({ kind: 'requestTooLarge', maxBytes: MAX_IMPORT_BYTES });
     throw error;
   }
-  const report = await runConsoleImport(services.db, {
+  const report = await runConsoleImport(services, {
     format,
     data: parsedFile(body),
     fields,
