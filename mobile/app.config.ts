@@ -242,6 +242,8 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
       // Empty means the real identity service; only an unset variable takes the local emulator.
       authEmulatorHost: installed ? "" : (environment.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"),
       placesApiKey: env("GOOGLE_PLACES_API_KEY", ""),
+      applicationId,
+      androidCertSha1: env("GOOGLE_ANDROID_CERT_SHA1", ""),
       sentryDsn: env("SENTRY_DSN", ""),
       // Crash reports name the variant and the store release they come from.
       sentryEnvironment: variant,
