@@ -1,5 +1,6 @@
 import { Platform } from "react-native";
 import { darkThemeVar } from "../state";
+import { chooseTheme } from "./themeChoice";
 
 export interface ThemeSwitch {
   isDark(): boolean;
@@ -18,8 +19,6 @@ export function exposeThemeSwitch(): void {
   if (Platform.OS !== "web") return;
   globalThis.verdaliaThemeSwitch = {
     isDark: () => darkThemeVar(),
-    setDark: (dark) => {
-      darkThemeVar(dark);
-    },
+    setDark: (dark) => chooseTheme(dark),
   };
 }
