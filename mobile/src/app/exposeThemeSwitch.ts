@@ -1,6 +1,5 @@
 import { Platform } from "react-native";
 import { darkThemeVar } from "../state";
-import { chooseTheme } from "./themeChoice";
 
 export interface ThemeSwitch {
   isDark(): boolean;
@@ -12,13 +11,16 @@ declare global {
 }
 
 /**
- * Browser tests check each screen in both themes without walking back to the drawer's switch.
+ * Browser tests check each screen in both themes without walking back to the drawer's switch; a
+ * switch of theirs is no user's pick, so it is not kept.
  * Only builds that talk to the identity emulator call this.
  */
 export function exposeThemeSwitch(): void {
   if (Platform.OS !== "web") return;
   globalThis.verdaliaThemeSwitch = {
     isDark: () => darkThemeVar(),
-    setDark: (dark) => chooseTheme(dark),
+    setDark: (dark) => {
+      darkThemeVar(dark);
+    },
   };
 }
