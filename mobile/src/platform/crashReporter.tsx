@@ -5,11 +5,19 @@ type CrashReporter = typeof import("@sentry/react-native");
 // Loaded only when a DSN is set: the reporter is a large part of the start-up JavaScript.
 let reporter: Promise<CrashReporter> | null = null;
 
+export interface CrashReporterSettings {
+  dsn: string;
+  /** The build's variant, so reports of a preview and of the store build stay apart. */
+  environment: string;
+  /** The store release, as its source maps were uploaded. */
+  release: string;
+}
+
 /** Sets the crash reporter up; an empty DSN leaves it off and never loads it. */
-export function startCrashReporter(dsn: string): void {
+export function startCrashReporter({ dsn, environment, release }: CrashReporterSettings): void {
   if (!dsn || reporter) return;
   reporter = import("@sentry/react-native").then((Sentry) => {
-    Sentry.init({ dsn });
+    Sentry.init({ dsn, environment, release });
     return Sentry;
   });
 }
