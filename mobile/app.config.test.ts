@@ -84,7 +84,6 @@ describe("the app configuration", () => {
       authEmulatorHost: expected.authEmulatorHost,
       firebase: { projectId: expected.projectId },
       sentryEnvironment: expected.variant,
-      sentryRelease: `${expected.id}@${release.version}+${release.build}`,
     });
     // The store numbers come from the one release record, whatever the variant.
     expect(config.version).toBe(release.version);

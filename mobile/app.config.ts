@@ -245,9 +245,8 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
       applicationId,
       androidCertSha1: env("GOOGLE_ANDROID_CERT_SHA1", ""),
       sentryDsn: env("SENTRY_DSN", ""),
-      // Crash reports name the variant and the store release they come from.
+      // Crash reports name the variant they come from.
       sentryEnvironment: variant,
-      sentryRelease: `${applicationId}@${release.version}+${release.build}`,
       makerWebHost: makerHost,
       privacyUrl: env("VERDALIA_PRIVACY_URL", `https://${makerHost}/privacidad`),
       contactEmail: env("VERDALIA_CONTACT_EMAIL", "contacto@trazel.cl"),

@@ -30,9 +30,8 @@ export interface Settings {
   meetingAnchor: string;
   /** the maker's privacy policy page */
   privacyUrl: string;
-  /** the crash reporter's environment (the build's variant) and release */
+  /** the crash reporter's environment: the build's variant */
   sentryEnvironment: string;
-  sentryRelease: string;
   /** tile address template of the browser's map */
   mapTileUrl: string;
 }

@@ -21,7 +21,7 @@ import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "./themeChoice";
 
-startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment, release: settings.sentryRelease });
+startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });
 holdSplash();
 const themeRestored = restoreThemeChoice();
 startFirstSearch(apiClient);

@@ -23,7 +23,7 @@ function Root() {
   );
 }
 
-const build = { environment: "production", release: "cl.verdalia.app@1.0.0+1" };
+const build = { environment: "production" };
 
 /** A fresh copy of the module, as at the app's start. */
 function freshCrashReporter(): typeof import("./crashReporter") {
@@ -60,7 +60,6 @@ describe("the crash reporter", () => {
     expect(mockReporter.init).toHaveBeenCalledWith({
       dsn: "https://key@example.ingest.sentry.io/1",
       environment: "production",
-      release: "cl.verdalia.app@1.0.0+1",
     });
   });
 

@@ -9,15 +9,17 @@ export interface CrashReporterSettings {
   dsn: string;
   /** The build's variant, so reports of a preview and of the store build stay apart. */
   environment: string;
-  /** The store release, as its source maps were uploaded. */
-  release: string;
 }
 
-/** Sets the crash reporter up; an empty DSN leaves it off and never loads it. */
-export function startCrashReporter({ dsn, environment, release }: CrashReporterSettings): void {
+/**
+ * Sets the crash reporter up; an empty DSN leaves it off and never loads it. The release of each
+ * report is the native app's "<identifier>@<version>+<build>", as its source maps were uploaded:
+ * the build number is the store's (EAS raises it), which the bundle's settings cannot know.
+ */
+export function startCrashReporter({ dsn, environment }: CrashReporterSettings): void {
   if (!dsn || reporter) return;
   reporter = import("@sentry/react-native").then((Sentry) => {
-    Sentry.init({ dsn, environment, release });
+    Sentry.init({ dsn, environment });
     return Sentry;
   });
 }
