@@ -85,10 +85,10 @@ describe("the app configuration", () => {
       firebase: { projectId: expected.projectId },
       sentryEnvironment: expected.variant,
     });
-    // The store numbers come from the one release record, whatever the variant.
+    // The version comes from the one release record, whatever the variant; EAS keeps the build numbers.
     expect(config.version).toBe(release.version);
-    expect(config.ios?.buildNumber).toBe(String(release.build));
-    expect(config.android?.versionCode).toBe(release.build);
+    expect(config.ios?.buildNumber).toBeUndefined();
+    expect(config.android?.versionCode).toBeUndefined();
   });
 
   it("production carries nothing of the local stack or the demo project", () => {

@@ -5,8 +5,12 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 // the local stack of `npm start`. Preview and production builds install on real phones, so both
 // take nothing they are not given and refuse what only works on the developer's machine.
 
-/** What identifies a release in the stores, in one place: raise `build` for every store upload. */
-export const release = { version: "1.0.0", build: 1, applicationId: "cl.verdalia.app" };
+/**
+ * What identifies a release in the stores, in one place. The build numbers (iOS `buildNumber`,
+ * Android `versionCode`) are kept by EAS (`appVersionSource: remote`), which raises them for every
+ * production build; raise `version` for every release the users see.
+ */
+export const release = { version: "1.0.0", applicationId: "cl.verdalia.app" };
 
 export const variants = ["development", "preview", "production"] as const;
 export type Variant = (typeof variants)[number];
@@ -140,7 +144,6 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
     userInterfaceStyle: "automatic",
     ios: {
       bundleIdentifier: applicationId,
-      buildNumber: String(release.build),
       supportsTablet: false,
       // Label links of the maker's site open the app (the site serves apple-app-site-association).
       associatedDomains: makerHosts.map((host) => `applinks:${host}`),
@@ -160,7 +163,6 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
     },
     android: {
       package: applicationId,
-      versionCode: release.build,
       adaptiveIcon: {
         foregroundImage: "./assets/images/adaptive_icon_foreground.png",
         backgroundImage: "./assets/images/adaptive_icon_background.png",
