@@ -6,9 +6,6 @@ import type { MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
 
 export type * from "./mapTypes";
 
-// Google Maps on Android, Apple Maps on iOS: the iOS build carries no Google Maps SDK or key.
-const provider = Platform.OS === "android" ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;
-
 /**
  * The map, full size: Google Maps with the app's style table on Android, Apple Maps in the theme's
  * light or dark look on iOS (which takes no style table). The view's own my-location button is hidden.
@@ -38,7 +35,8 @@ export function MapView({
   return (
     <NativeMapView
       ref={map}
-      provider={provider}
+      // Google Maps on Android, Apple Maps on iOS: the iOS build carries no Google Maps SDK or key.
+      provider={Platform.OS === "android" ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       style={styles.fill}
       customMapStyle={customMapStyle}
       userInterfaceStyle={dark ? "dark" : "light"}
