@@ -22,7 +22,7 @@ async function waitForMap(page: Page): Promise<void> {
 function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => {
     // The outermost element that paints a background: the safe area, in the theme's background.
-    for (const element of document.querySelectorAll("#root *")) {
+    for (const element of Array.from(document.querySelectorAll("#root *"))) {
       const colour = getComputedStyle(element).backgroundColor;
       if (colour !== "rgba(0, 0, 0, 0)" && colour !== "transparent") return colour;
     }
