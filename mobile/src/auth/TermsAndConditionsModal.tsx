@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Montserrat-Bold" },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  paragraph: { textAlign: "justify", marginBottom: 10 },
+  // Ragged right: justified lines open wide gaps on a phone-wide column.
+  paragraph: { marginBottom: 10 },
   lead: { fontFamily: "Montserrat-Bold" },
 });
