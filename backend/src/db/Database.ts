@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type LogEvent } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type LogEvent } from 'kysely';
 import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import { markersByIds } from './markers.ts';
@@ -12,6 +12,7 @@ import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers 
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
+import { sqliteWriteTransaction } from './sqliteWriteTransaction.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
@@ -27,6 +28,14 @@ export interface Database {
   nearestMarkers: NearestMarkers;
   writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
+  /** A cheap query that reads a table, for readiness: fails while the database cannot be used. */
+  probe(): Promise<void>;
+  /**
+   * Start-up's migrations and seed are done. SQLite's connection may wait for
+   * another process's write lock on this thread until then (the migrations'
+   * statements cannot be retried one by one), and never from then on.
+   */
+  startUpDone(): void;
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
   close(): Promise<void>;
@@ -47,13 +56,21 @@ export interface DatabaseOptions {
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
+  /** SQLite: how long a write may wait for the write lock that another process holds. */
+  writeLockWaitMs?: number;
 }
 
 export const defaultDatabaseOptions = {
   // Under a steady load of searches, four threads were busy all the time and the requests queued for them.
   searchThreads: Math.min(8, Math.max(1, availableParallelism() - 1)),
   statementTimeoutMs: 5000,
+  writeLockWaitMs: 5000,
 };
+
+// While starting, before any request is served.
+const START_UP_BUSY_TIMEOUT_MS = 5000;
+
+const probeQuery = sql`select 1 from kysely_migration limit 1`;
 
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
@@ -62,14 +79,27 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Databa
   throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
 }
 
-function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searchThreads, onQuery }: DatabaseOptions): Database {
+function openSqlite(
+  path: string,
+  { searchThreads = defaultDatabaseOptions.searchThreads, onQuery, writeLockWaitMs = defaultDatabaseOptions.writeLockWaitMs }: DatabaseOptions,
+): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new BetterSqlite3(path);
+  // WAL: reads never wait for a writer, nor a writer for reads.
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma(`busy_timeout = ${START_UP_BUSY_TIMEOUT_MS}`);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
-  const common = { engine: 'sqlite' as const, location: `SQLite ${path}`, db, accountTransaction: sqliteAccountTransaction(db), poolUse: () => undefined };
+  const common = {
+    engine: 'sqlite' as const,
+    location: `SQLite ${path}`,
+    db,
+    accountTransaction: sqliteAccountTransaction(sqliteWriteTransaction(db, raw, writeLockWaitMs)),
+    probe: async () => void (await probeQuery.execute(db)),
+    // Writes wait for the lock off this thread (see sqliteWriteTransaction.ts).
+    startUpDone: () => void raw.pragma('busy_timeout = 0'),
+    poolUse: () => undefined,
+  };
   // Threads need a file of their own to open; an in-memory database searches here.
   if (path === ':memory:' || searchThreads === 0) {
     const nearest = sqliteNearestSync(raw);
@@ -133,6 +163,8 @@ function openPostgres(
     nearestMarkers: postgresNearestMarkers(search),
     writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
+    probe: async () => void (await probeQuery.execute(db)),
+    startUpDone: () => {},
     poolUse: () => {
       const searches = searchThread.use();
       if (!pool) return searches;
