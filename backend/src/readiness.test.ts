@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { renameSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { startPostgres } from './testing/postgresCluster.ts';
 import { newSqliteUrl } from './testing/testEngines.ts';
@@ -25,11 +26,18 @@ async function readyUntil(url: string, status: number, withinMs: number): Promis
   }
 }
 
-test('/ready answers 200 on a SQLite database that can be read', async () => {
-  const api = await startTestServer(await newSqliteUrl());
+test('/ready answers 200 while the SQLite file can be read, and 503 while it is gone', async () => {
+  const url = await newSqliteUrl();
+  const file = url.slice('sqlite:'.length);
+  const api = await startTestServer(url);
   try {
     assert.deepEqual((await ready(api.url)).body, { status: 'ready' });
-    assert.equal((await ready(api.url)).status, 200);
+    // The server keeps the file open, and its connection would answer from its cache.
+    renameSync(file, `${file}.away`);
+    await readyUntil(api.url, 503, 5000);
+    assert.equal((await fetch(`${api.url}/health`)).status, 200);
+    renameSync(`${file}.away`, file);
+    await readyUntil(api.url, 200, 5000);
   } finally {
     await api.close();
   }

@@ -70,7 +70,9 @@ export const defaultDatabaseOptions = {
 // While starting, before any request is served.
 const START_UP_BUSY_TIMEOUT_MS = 5000;
 
-const probeQuery = sql`select 1 from kysely_migration limit 1`;
+// Reads a table that every prepared database has.
+const PROBE_SQL = 'select 1 from kysely_migration limit 1';
+const probeQuery = sql.raw(PROBE_SQL);
 
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
@@ -95,7 +97,7 @@ function openSqlite(
     location: `SQLite ${path}`,
     db,
     accountTransaction: sqliteAccountTransaction(sqliteWriteTransaction(db, raw, writeLockWaitMs)),
-    probe: async () => void (await probeQuery.execute(db)),
+    probe: path === ':memory:' ? async () => void (await probeQuery.execute(db)) : async () => probeSqliteFile(path),
     // Writes wait for the lock off this thread (see sqliteWriteTransaction.ts).
     startUpDone: () => void raw.pragma('busy_timeout = 0'),
     poolUse: () => undefined,
@@ -122,6 +124,20 @@ function openSqlite(
       await db.destroy();
     },
   };
+}
+
+/**
+ * Reads the file afresh: the server's own connection answers from its page
+ * cache, and would not notice the file removed, emptied or unreadable.
+ */
+function probeSqliteFile(path: string): void {
+  const probe = new BetterSqlite3(path, { readonly: true, fileMustExist: true });
+  try {
+    probe.pragma('busy_timeout = 0');
+    probe.prepare(PROBE_SQL).get();
+  } finally {
+    probe.close();
+  }
 }
 
 function postgresLocation(connectionString: string): string {
