@@ -101,6 +101,7 @@ describe('another process holding the SQLite write lock', () => {
         write.body.errors?.map((error) => [error.extensions?.code, error.message]),
         [['SERVICE_UNAVAILABLE', 'El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.']],
       );
+      assert.doesNotMatch(JSON.stringify(write.body), /"http"|SQLITE|locked/);
       assert.ok(Number(write.retryAfter) > 0, `Retry-After: ${write.retryAfter}`);
       assert.ok(write.ms >= WAIT_MS && write.ms < WAIT_MS * 3, `a refused write took ${write.ms} ms`);
     }
