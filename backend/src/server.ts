@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
-import { prepareDatabase } from './db/prepareDatabase.ts';
+import { prepareServedDatabase } from './db/prepareServedDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import { setApiHeaders } from './http/apiHeaders.ts';
@@ -44,6 +44,7 @@ export async function startServer(
     onQuery: metrics?.observeQuery,
     connectTimeoutMs: settings.databaseConnectTimeoutMs,
     writeLockWaitMs: settings.writeLockWaitMs,
+    busyTimeoutMs: 0,
   });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
@@ -116,9 +117,8 @@ export async function startServer(
     signal: stopWaiting.signal,
     onRetry: (message) => console.error(message),
   })
-    .then(() => prepareDatabase(database, { seed: settings.seed }))
+    .then(() => prepareServedDatabase(database, settings.databaseUrl, { seed: settings.seed }))
     .then(() => {
-      database.startUpDone();
       isReady = true;
     });
   ready.catch(() => {}); // the caller decides what a failed start means

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { AUTH_USER, CREATE_COMMENT, GET_MARKER, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
 import { spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
-import { createAccount, type TestAccount } from './testing/emulator.ts';
+import { startServer } from './server.ts';
+import { readSettings } from './settings.ts';
+import { createAccount, emulatorHost, type TestAccount } from './testing/emulator.ts';
 import { newSqliteUrl } from './testing/testEngines.ts';
 import { holdWriteLock } from './testing/writeLockHolder.ts';
 
@@ -26,8 +28,8 @@ async function send(url: string, query: string, variables: Record<string, unknow
   return { status: response.status, retryAfter: response.headers.get('retry-after'), body, ms: performance.now() - started };
 }
 
-/** Asks /health over and over until stopped, and answers the slowest answer's time. */
-function watchHealth(url: string): { stop(): Promise<number> } {
+/** Asks /health over and over until stopped, expecting `status`, and answers the slowest answer's time. */
+function watchHealth(url: string, status = 200): { stop(): Promise<number> } {
   let watching = true;
   let slowest = 0;
   let answers = 0;
@@ -36,7 +38,7 @@ function watchHealth(url: string): { stop(): Promise<number> } {
       const started = performance.now();
       const response = await fetch(`${url}/health`);
       await response.arrayBuffer();
-      assert.equal(response.status, 200);
+      assert.equal(response.status, status);
       slowest = Math.max(slowest, performance.now() - started);
       answers++;
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -53,6 +55,24 @@ function watchHealth(url: string): { stop(): Promise<number> } {
 }
 
 describe('another process holding the SQLite write lock', () => {
+  test('leaves /health answering while start-up waits for it to migrate a new file', async () => {
+    const url = await newSqliteUrl();
+    const holder = await holdWriteLock(url.slice('sqlite:'.length));
+    const server = await startServer({ ...readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }), port: 0, databaseUrl: url }, () => {});
+    try {
+      const health = watchHealth(`http://127.0.0.1:${server.port}`, 503);
+      await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
+      const slowest = await health.stop();
+      assert.ok(slowest < 100, `/health took up to ${slowest} ms`);
+      await holder.release();
+      await server.ready;
+      assert.equal((await fetch(`http://127.0.0.1:${server.port}/health`)).status, 200);
+    } finally {
+      await holder.release();
+      await server.close();
+    }
+  });
+
   let backend: BackendProcess;
   let path: string;
   let account: TestAccount;

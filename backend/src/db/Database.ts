@@ -30,12 +30,6 @@ export interface Database {
   accountTransaction: AccountTransaction;
   /** A cheap query that reads a table, for readiness: fails while the database cannot be used. */
   probe(): Promise<void>;
-  /**
-   * Start-up's migrations and seed are done. SQLite's connection may wait for
-   * another process's write lock on this thread until then (the migrations'
-   * statements cannot be retried one by one), and never from then on.
-   */
-  startUpDone(): void;
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
   close(): Promise<void>;
@@ -56,8 +50,14 @@ export interface DatabaseOptions {
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
-  /** SQLite: how long a write may wait for the write lock that another process holds. */
+  /** SQLite: how long a write transaction waits, off the caller's thread, for the write lock that another process holds. */
   writeLockWaitMs?: number;
+  /**
+   * SQLite: how long any statement may wait for a lock on the caller's thread,
+   * which it holds up meanwhile. The server's thread sets 0: its writes wait
+   * in sqliteWriteTransaction.ts instead.
+   */
+  busyTimeoutMs?: number;
 }
 
 export const defaultDatabaseOptions = {
@@ -65,10 +65,11 @@ export const defaultDatabaseOptions = {
   searchThreads: Math.min(8, Math.max(1, availableParallelism() - 1)),
   statementTimeoutMs: 5000,
   writeLockWaitMs: 5000,
+  busyTimeoutMs: 5000,
 };
 
-// While starting, before any request is served.
-const START_UP_BUSY_TIMEOUT_MS = 5000;
+// Opening the file may wait for another process: the server opens it before it listens.
+const OPENING_BUSY_TIMEOUT_MS = 5000;
 
 // Reads a table that every prepared database has.
 const PROBE_SQL = 'select 1 from kysely_migration limit 1';
@@ -83,14 +84,20 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Databa
 
 function openSqlite(
   path: string,
-  { searchThreads = defaultDatabaseOptions.searchThreads, onQuery, writeLockWaitMs = defaultDatabaseOptions.writeLockWaitMs }: DatabaseOptions,
+  {
+    searchThreads = defaultDatabaseOptions.searchThreads,
+    onQuery,
+    writeLockWaitMs = defaultDatabaseOptions.writeLockWaitMs,
+    busyTimeoutMs = defaultDatabaseOptions.busyTimeoutMs,
+  }: DatabaseOptions,
 ): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new BetterSqlite3(path);
+  raw.pragma(`busy_timeout = ${OPENING_BUSY_TIMEOUT_MS}`);
   // WAL: reads never wait for a writer, nor a writer for reads.
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma(`busy_timeout = ${START_UP_BUSY_TIMEOUT_MS}`);
+  raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
   const common = {
     engine: 'sqlite' as const,
@@ -98,8 +105,6 @@ function openSqlite(
     db,
     accountTransaction: sqliteAccountTransaction(sqliteWriteTransaction(db, raw, writeLockWaitMs)),
     probe: path === ':memory:' ? async () => void (await probeQuery.execute(db)) : async () => probeSqliteFile(path),
-    // Writes wait for the lock off this thread (see sqliteWriteTransaction.ts).
-    startUpDone: () => void raw.pragma('busy_timeout = 0'),
     poolUse: () => undefined,
   };
   // Threads need a file of their own to open; an in-memory database searches here.
@@ -180,7 +185,6 @@ function openPostgres(
     writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
     probe: async () => void (await probeQuery.execute(db)),
-    startUpDone: () => {},
     poolUse: () => {
       const searches = searchThread.use();
       if (!pool) return searches;
