@@ -228,7 +228,7 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
             { organization: sentryOrganization, project: sentryProject, url: env("SENTRY_URL", "https://sentry.io/") },
           ]
         : "@sentry/react-native",
-      ...(installed ? ["./plugins/withoutDevelopmentClientKeys"] : []),
+      ...(installed ? ["./plugins/withoutDevelopmentClient"] : []),
     ]),
     extra: {
       backendUri: env("VERDALIA_BACKEND_URL", "http://localhost:4000/graphql"),

@@ -36,7 +36,10 @@ interface Introspected {
         manifest: {
           manifest: {
             "uses-permission": ManifestEntry[];
-            application: (ManifestEntry & { "meta-data"?: ManifestEntry[] })[];
+            application: (ManifestEntry & {
+              "meta-data"?: ManifestEntry[];
+              activity?: { "intent-filter"?: { data?: ManifestEntry[] }[] }[];
+            })[];
           };
         };
         colorsNight: { resources: { color?: { $: { name: string }; _: string }[] } };
@@ -61,6 +64,20 @@ async function introspect(environment: Record<string, string>): Promise<Introspe
 
 const developmentClientKeys = ["NSBonjourServices", "NSLocalNetworkUsageDescription"];
 
+function iosSchemes(build: Introspected): string[] {
+  const types = (build._internal.modResults.ios.infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[];
+  return types.flatMap((type) => type.CFBundleURLSchemes);
+}
+
+function androidSchemes(build: Introspected): string[] {
+  return build._internal.modResults.android.manifest.manifest.application
+    .flatMap((application) => application.activity ?? [])
+    .flatMap((activity) => activity["intent-filter"] ?? [])
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => data.$["android:scheme"])
+    .filter((scheme) => scheme !== "https");
+}
+
 describe("the native projects of a build", () => {
   let production: Introspected;
   let development: Introspected;
@@ -77,6 +94,15 @@ describe("the native projects of a build", () => {
     expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
     // The development client still finds its bundler on the local network.
     for (const key of developmentClientKeys) expect(development._internal.modResults.ios.infoPlist).toHaveProperty(key);
+  });
+
+  it("production opens its own scheme only, not the development client's launch scheme", () => {
+    expect(iosSchemes(production)).toContain("verdalia");
+    expect(androidSchemes(production)).toEqual(["verdalia"]);
+    for (const schemes of [iosSchemes(production), androidSchemes(production)]) {
+      expect(schemes.filter((scheme) => scheme.startsWith("exp+"))).toEqual([]);
+    }
+    expect(androidSchemes(development)).toEqual(expect.arrayContaining(["verdalia-dev", "exp+verdalia"]));
   });
 
   it("production's privacy manifest declares the required-reason APIs and what leaves the phone", () => {
