@@ -58,11 +58,13 @@ describe("the theme", () => {
     await page.context().close();
   });
 
-  it("opens light on a phone set to light", async () => {
+  it("opens light on a phone set to light, on a page in Chilean Spanish", async () => {
     const page = await stack.newPage({ colorScheme: "light" });
     await page.goto(stack.appUrl);
     await waitForMap(page);
     assert.equal(await pageBackground(page), "rgb(246, 246, 246)");
+    // Screen readers and the browser's translation offer read the page's language from here.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), "es-CL");
     await page.context().close();
   });
 });
