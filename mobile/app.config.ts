@@ -38,15 +38,19 @@ export const releaseRequired = [
 /** The dark look of the splash screen and the native window behind the app, as the dark theme's background. */
 const darkBackground = "#121212";
 
-// What the app and its libraries call among Apple's required-reason APIs, and why (Apple's reason codes).
+// What the app and its libraries call among Apple's required-reason APIs, and why (Apple's reason
+// codes): the union of the manifests that React Native and the Expo and community modules ship.
 const accessedApiTypes = [
-  // React Native and the key-value store keep the session and the app's choices in user defaults.
+  // React Native, expo-constants and expo-system-ui keep their settings in user defaults.
   { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults", NSPrivacyAccessedAPITypeReasons: ["CA92.1"] },
-  // Files of the app's own container: the bundle, fonts and caches.
-  { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp", NSPrivacyAccessedAPITypeReasons: ["C617.1", "3B52.1"] },
-  // Elapsed time for animations and timers, and the crash reporter's event times.
+  // Files of the app's own container: the bundle, the key-value store, the maps' and assets' caches.
+  {
+    NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+    NSPrivacyAccessedAPITypeReasons: ["C617.1", "0A2A.1", "3B52.1"],
+  },
+  // React Native's timing of frames and events.
   { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategorySystemBootTime", NSPrivacyAccessedAPITypeReasons: ["35F9.1"] },
-  // The crash reporter records the free space with each report.
+  // expo-file-system checks the free space before it writes.
   { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryDiskSpace", NSPrivacyAccessedAPITypeReasons: ["E174.1", "85F4.1"] },
 ];
 
