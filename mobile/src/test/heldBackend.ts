@@ -1,6 +1,7 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { ApolloLink } from "@apollo/client";
 import { act } from "@testing-library/react-native";
 import { Observable } from "rxjs";
+import { assembleClient } from "../api/assembleClient";
 
 export interface Pending {
   operationName: string;
@@ -29,7 +30,7 @@ export function heldBackend() {
         });
       }),
   );
-  const client = new ApolloClient({ cache: new InMemoryCache(), link, devtools: { enabled: false } });
+  const client = assembleClient(link);
   const nearby = () => requests.filter((r) => r.operationName === "nearbyMarkers");
   const materials = () => requests.find((r) => r.operationName === "allMaterials")!;
   const answer = async (request: Pending, data: object) => act(async () => request.reply(data));
