@@ -6,8 +6,10 @@ import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } 
 import type { Comment, Marker, User } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
 import { currentUserVar, type SheetPosition } from "../state";
+import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
+import { MarkerPreview } from "./MarkerPreview";
 
 const typed = <T extends object>(typename: string, record: T) => ({ __typename: typename, ...record });
 const comment = (id: number, text: string, createdAt: string): Comment =>
@@ -130,24 +132,53 @@ describe("MarkerDetails", () => {
     expect(positionVar()).toBe(1);
   });
 
-  it("fetches the point again after a comment, so the count rises and the new comment stands first", async () => {
-    currentUserVar(user);
-    const fresh = comment(9, "nuevo", "2026-03-05T12:07:00Z");
-    const refetched = jest.fn(() => ({ data: { marker: point([monday, fresh]) } }));
-    const client = await clientWithPoint(point([monday]), [
-      suggestionsMock,
-      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
-      { request: markerRequest, result: refetched, delay: 0 },
-    ]);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
-    expect(screen.getByText("Comentarios (1)")).toBeTruthy();
+  it("opened again after the preview shows the point and the suggestions at once, with no request of its own", async () => {
+    const backend = heldBackend();
+    const preview = () => renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: backend.client });
+    const details = () => renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
+    const firstPreview = await preview();
+    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await firstPreview.unmount();
+    const firstDetails = await details();
+    expect(screen.getByText("Dirección: Av. Apoquindo 1234")).toBeOnTheScreen();
+    await backend.answer(backend.requests[1], suggestionsMock.result.data);
+    await firstDetails.unmount();
 
-    await fireEvent.press(await screen.findByText(" Limpio "));
+    for (const draw of [preview, details]) {
+      const view = await draw();
+      expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
+      expect(screen.queryByTestId("loading")).toBeNull();
+      await view.unmount();
+    }
+    await details();
+    expect(screen.getByText("Comentarios (1)")).toBeOnTheScreen();
+    expect(screen.getByText(" Limpio ")).toBeOnTheScreen();
+    expect(backend.requests.map(({ operationName }) => operationName)).toEqual(["marker", "allDefaultComments"]);
+  });
+
+  it("keeps the point shown while it is fetched again after a comment, then shows the new comment first", async () => {
+    currentUserVar(user);
+    const backend = heldBackend({ createCommentMutation: { createComment: typed("Comment", { id: 9 }) } });
+    const loaded = backend.client.query(markerRequest);
+    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await loaded;
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
+    await backend.answer(backend.requests[1], suggestionsMock.result.data);
+
+    await fireEvent.press(screen.getByText(" Limpio "));
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
-    expect(await screen.findByText("Comentarios (2)")).toBeTruthy();
-    expect(refetched).toHaveBeenCalledTimes(1);
+    expect(backend.requests[2]).toMatchObject({ operationName: "createCommentMutation", variables: { userId: user.id, markerId: 7, text: "Todo limpio." } });
+    expect(screen.getByText("¡Comentario enviado!")).toBeOnTheScreen();
+
+    const again = backend.requests[3];
+    expect(again).toMatchObject({ operationName: "marker", variables: { id: 7 } });
+    expect(screen.getByText("Comentarios (1)")).toBeOnTheScreen();
+    expect(screen.queryByTestId("loading")).toBeNull();
+
+    await backend.answer(again, { marker: point([monday, comment(9, "nuevo", "2026-03-05T12:07:00Z")]) });
+    expect(screen.getByText("Comentarios (2)")).toBeOnTheScreen();
     expect(listed()).toEqual(["nuevo", "lunes"]);
-    expect(screen.getByText("¡Comentario enviado!")).toBeTruthy();
+    expect(backend.requests).toHaveLength(4);
   });
 
   it("keeps the shown point when the fetch after a comment fails", async () => {

@@ -10,13 +10,16 @@ export interface Pending {
   fail(message?: string): void;
 }
 
-/** A backend that holds every request until the test answers it. */
-export function heldBackend() {
+/**
+ * A backend that holds every request until the test answers it, but for the operations named in
+ * `answeredAtOnce`, which it answers as they come (still listing them among the requests).
+ */
+export function heldBackend(answeredAtOnce: Record<string, object> = {}) {
   const requests: Pending[] = [];
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
-        requests.push({
+        const pending: Pending = {
           operationName: operation.operationName ?? "",
           variables: operation.variables,
           reply: (data) => {
@@ -27,7 +30,10 @@ export function heldBackend() {
             observer.next({ errors: [{ message }] });
             observer.complete();
           },
-        });
+        };
+        requests.push(pending);
+        const atOnce = answeredAtOnce[pending.operationName];
+        if (atOnce) pending.reply(atOnce);
       }),
   );
   const client = assembleClient(link);
