@@ -23,6 +23,7 @@ export function answeredQueriesLink(answered: AnsweredQueries): ApolloLink {
   });
 }
 
+/** Makes `answered`, filled by the client's own `answeredQueriesLink`, the record of `client`. */
 export function trackAnsweredQueries(client: ApolloClient, answered: AnsweredQueries): void {
   answeredByClient.set(client, answered);
 }

@@ -8,7 +8,7 @@ import { answeredQueriesLink, trackAnsweredQueries, type AnsweredQueries } from 
  * go through `useRecordQuery`, which asks only once a run. On-demand questions (the nearby
  * searches, the check for a connection) always go to the backend.
  */
-export const clientDefaultOptions: ApolloClient.DefaultOptions = {
+const clientDefaultOptions: ApolloClient.DefaultOptions = {
   watchQuery: { fetchPolicy: "cache-and-network", nextFetchPolicy: "cache-first" },
   query: { fetchPolicy: "network-only" },
 };
