@@ -12,6 +12,7 @@ import { importOsm } from './importOsm.ts';
 const fixture = (name: string): unknown => JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8'));
 const overpassGeojson = fixture('overpass.geojson') as { features: { properties: Record<string, string> }[] };
 const overpassJson = fixture('overpass.json');
+const origin = { fileName: 'export.geojson', importedAt: new Date('2027-01-01T12:00:00Z') };
 
 for (const engine of await testEngines()) {
   describe(`OpenStreetMap import on ${engine.name}`, { skip: engine.skip }, () => {
@@ -41,7 +42,7 @@ for (const engine of await testEngines()) {
     };
 
     test('an Overpass GeoJSON export maps tags to fields and materials, and reports what it skipped', async () => {
-      const report = await importOsm(database.db, overpassGeojson);
+      const report = await importOsm(database.db, overpassGeojson, origin);
       assert.deepEqual([report.features, report.added, report.updated], [5, 3, 0]);
       assert.deepEqual(
         report.skipped.map(({ index, label, reason }) => [index, label, reason]),
@@ -87,7 +88,7 @@ for (const engine of await testEngines()) {
       renamed.features[0]!.properties['recycling:cans'] = 'no';
       const before = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
 
-      const report = await importOsm(database.db, renamed);
+      const report = await importOsm(database.db, renamed, origin);
       assert.deepEqual([report.added, report.updated], [0, 3]);
       const afterCount = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
       assert.equal(Number(afterCount.count), Number(before.count));
@@ -96,7 +97,7 @@ for (const engine of await testEngines()) {
     });
 
     test('Overpass JSON places nodes by their position and ways by their center', async () => {
-      const report = await importOsm(database.db, overpassJson);
+      const report = await importOsm(database.db, overpassJson, origin);
       assert.deepEqual([report.features, report.added], [4, 2]);
       assert.deepEqual(
         report.skipped.map(({ label, reason }) => [label, reason]),
@@ -125,9 +126,9 @@ for (const engine of await testEngines()) {
     test('a point with an over-long field is skipped, and a file of another kind imports nothing', async () => {
       const report = await importOsm(database.db, {
         elements: [{ type: 'node', id: 9, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling', 'addr:street': 'x'.repeat(200_000) } }],
-      });
+      }, origin);
       assert.deepEqual([report.added, report.skipped[0]?.reason], [0, 'address longer than 300 characters']);
-      await assert.rejects(importOsm(database.db, { type: 'Feature' }), /neither Overpass GeoJSON/);
+      await assert.rejects(importOsm(database.db, { type: 'Feature' }, origin), /neither Overpass GeoJSON/);
     });
   });
 }
