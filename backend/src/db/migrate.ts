@@ -16,7 +16,7 @@ import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 import * as sqlite0006 from './migrations/sqlite/0006_sqlite_points_in_cell_order.ts';
 import * as sqlite0011 from './migrations/sqlite/0011_marker_sources.ts';
 
-const migrations: Record<Engine, Record<string, Migration>> = {
+export const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: {
     '0001_initial': sqlite0001,
     '0002_marker_contact': sqlite0002,

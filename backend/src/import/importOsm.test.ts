@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { openDatabase, type Database } from '../db/Database.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
+import type { ImportReport } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';
 
 const fixture = (name: string): unknown => JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8'));
@@ -94,6 +95,62 @@ for (const engine of await testEngines()) {
       assert.equal(Number(afterCount.count), Number(before.count));
       const point = await stored('osm:node/1001');
       assert.deepEqual([point.name, point.materials], ['Punto Limpio Vitacura Norte', ['Papel', 'Vidrio']]);
+    });
+
+    test('each point records its object as its source, and the file and date it came from', async () => {
+      const rows = await database.db
+        .selectFrom('markers')
+        .innerJoin('marker_origins', 'marker_origins.marker_id', 'markers.id')
+        .select(['markers.import_key', 'markers.source', 'marker_origins.file_name', 'marker_origins.recorded_at', 'marker_origins.account_id'])
+        .orderBy('markers.import_key')
+        .execute();
+      assert.deepEqual(
+        rows.map((row) => [row.import_key, row.source, row.file_name, new Date(row.recorded_at).toISOString(), row.account_id]),
+        ['osm:node/1001', 'osm:node/1004', 'osm:way/2002'].map((key) => [key, 'osm', 'export.geojson', '2027-01-01T12:00:00.000Z', null]),
+      );
+    });
+
+    test('a re-import keeps the fields changed by hand since the last import, and says so', async () => {
+      const { db } = database;
+      const { id } = await db.selectFrom('markers').select('id').where('import_key', '=', 'osm:node/1001').executeTakeFirstOrThrow();
+      const glass = await db.selectFrom('materials').select('id').where('name', '=', 'Vidrio').executeTakeFirstOrThrow();
+      // By hand: a new name, another position, and glass no longer taken.
+      await db.updateTable('markers').set({ name: 'Punto Limpio Municipal', latitude: -33.3990 }).where('id', '=', id).execute();
+      await db.deleteFrom('marker_materials').where('marker_id', '=', id).where('material_id', '=', glass.id).execute();
+      const handMade = await stored('osm:node/1001');
+
+      // Upstream meanwhile: another name, other hours, cans no longer taken.
+      const upstream = structuredClone(overpassGeojson);
+      Object.assign(upstream.features[0]!.properties, { name: 'Punto Limpio Vitacura Sur', opening_hours: 'Mo-Fr 08:00-20:00', 'recycling:cans': 'no' });
+      const later = { ...origin, fileName: 'export-2.geojson', importedAt: new Date('2027-02-01T12:00:00Z') };
+      for (const run of [1, 2]) {
+        const report = await importOsm(db, upstream, later);
+        assert.deepEqual(
+          report.kept.map(({ index, label, fields }) => [index, label, fields]),
+          [[0, 'Punto Limpio Vitacura Sur', ['latitude', 'name', 'materials']]],
+          `run ${run}`,
+        );
+        assert.deepEqual(await stored('osm:node/1001'), { ...handMade, opening_hours: 'Mo-Fr 08:00-20:00' }, `run ${run}`);
+      }
+      // A field the operator did not touch still follows the file.
+      const way = await stored('osm:way/2002');
+      assert.equal(way.phone, '+56 9 8765 4321');
+    });
+
+    test('an import run in a transaction that is rolled back reports what it would do and stores nothing', async () => {
+      const before = await database.db.selectFrom('markers').selectAll().orderBy('id').execute();
+      const preview = structuredClone(overpassGeojson);
+      preview.features[1]!.properties['contact:phone'] = '+56 2 1111 1111';
+      let report: ImportReport | undefined;
+      await assert.rejects(
+        database.db.transaction().execute(async (trx) => {
+          report = await importOsm(trx, preview, origin);
+          throw new Error('preview only');
+        }),
+        /preview only/,
+      );
+      assert.deepEqual([report?.added, report?.updated, report?.kept.length], [0, 3, 1]);
+      assert.deepEqual(await database.db.selectFrom('markers').selectAll().orderBy('id').execute(), before);
     });
 
     test('Overpass JSON places nodes by their position and ways by their center', async () => {
