@@ -104,7 +104,7 @@ for (const engine of await testEngines()) {
     test('importing the same file again adds no points', async () => {
       const before = await imported();
       const report = await importGeojson(database.db, messy, defaultImportFields, origin);
-      assert.equal(report.added, 0);
+      assert.deepEqual([report.added, report.updated, report.kept], [0, 4, []]);
       assert.deepEqual(await imported(), before);
     });
 

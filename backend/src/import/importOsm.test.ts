@@ -202,6 +202,13 @@ test('the import command reads --format osm and prints the unmatched recycling t
   assert.match(stdout, /added: {4}3/);
   assert.match(stdout, /no geometry: 1\n {6}feature #3 "Sin geometría"/);
   assert.match(stdout, /recycling tags matching no material: recycling:wood \(2\), recycling:engine_oil \(1\)/);
+
+  // Changed by hand since: the second run keeps it and names the fields.
+  const database = openDatabase(databaseUrl);
+  await database.db.updateTable('markers').set({ administrator: 'Cooperativa Vitacura' }).where('import_key', '=', 'osm:node/1001').execute();
+  await database.close();
+  const again = await runImport([file, '--format', 'osm'], databaseUrl);
+  assert.match(again.stdout, /updated: {2}3 \(imported before\)\n {2}kept: {5}1 \(fields changed by hand since the last import, left as they are\)\n {6}feature #1 "Punto Limpio Vitacura": administrator\n/);
 });
 
 test('a wrong command line gives one line of usage and a non-zero exit, never a stack trace', async () => {

@@ -45,8 +45,9 @@ type ColumnField = keyof typeof columnOf;
 const columnFields = Object.keys(columnOf) as ColumnField[];
 const markerColumns = columnFields.map((field) => `markers.${columnOf[field]}` as const);
 
+// Materials in id order, as they are read back, so that a comparison sees the set alone.
 function importedValues({ importKey: _key, ...values }: ImportedPoint): ImportedValues {
-  return values;
+  return { ...values, materialIds: [...values.materialIds].sort((a, b) => a - b) };
 }
 
 function columnsOf(values: ImportedValues) {
