@@ -16,7 +16,7 @@ export interface ImportOptions {
   batchSize?: number;
 }
 
-const DEFAULT_BATCH_SIZE = 250;
+const DEFAULT_BATCH_SIZE = 100;
 
 /** A batch failed; the batches before it are stored, and `report` counts them. Running the import again finishes it. */
 export class ImportInterrupted extends Error {
