@@ -51,7 +51,7 @@ function position(geometry: unknown): { latitude: number; longitude: number } | 
 }
 
 /** The Point features of a GeoJSON FeatureCollection as points, their fields read from the properties named in `fields`. */
-export function readGeojson(geojson: unknown, fields: ImportFields, match: (text: string) => MaterialMatch): ReadFeature[] {
+function readGeojson(geojson: unknown, fields: ImportFields, match: (text: string) => MaterialMatch): ReadFeature[] {
   const { type, features } = (geojson ?? {}) as { type?: unknown; features?: unknown };
   if (type !== 'FeatureCollection' || !Array.isArray(features)) throw new Error('The file is not a GeoJSON FeatureCollection');
 

@@ -111,7 +111,7 @@ function isOutOfUse(tags: Tags): boolean {
 }
 
 /** The features of an OpenStreetMap export as points, with the catalogue's material ids by their normalized names. */
-export function readOsmExport(data: unknown, materialIdByName: ReadonlyMap<string, number>): ReadFeature[] {
+function readOsmExport(data: unknown, materialIdByName: ReadonlyMap<string, number>): ReadFeature[] {
   return osmObjects(data).map(({ id, tags, position }, index): ReadFeature => {
     const label = printableLabel(tags.name ?? id);
     if (typeof position === 'string') return { index, label, reason: position };

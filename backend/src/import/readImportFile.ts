@@ -27,7 +27,7 @@ function firstInvalidByte(bytes: Uint8Array): number {
   }
 }
 
-export function decodeFileText(bytes: Uint8Array, encoding: FileEncoding): string {
+function decodeFileText(bytes: Uint8Array, encoding: FileEncoding): string {
   if (encoding === 'latin1') return latin1.decode(bytes);
   try {
     return strictUtf8.decode(bytes);
@@ -40,7 +40,17 @@ export function decodeFileText(bytes: Uint8Array, encoding: FileEncoding): strin
   }
 }
 
-/** The JSON value a file holds, read in the given encoding. */
+/** The JSON value a file's bytes hold, read in the given encoding (an uploaded file's, too). */
+export function parseImportBytes(bytes: Uint8Array, encoding: FileEncoding): unknown {
+  const text = decodeFileText(bytes, encoding);
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableFile(`is not JSON (${error instanceof Error ? error.message : String(error)})`);
+  }
+}
+
+/** The JSON value the file at `path` holds, read in the given encoding. */
 export function readImportFile(path: string, encoding: FileEncoding): unknown {
   let bytes: Buffer;
   try {
@@ -49,10 +59,5 @@ export function readImportFile(path: string, encoding: FileEncoding): unknown {
     const code = (error as NodeJS.ErrnoException).code;
     throw new UnreadableFile(code === 'ENOENT' ? 'no such file' : `cannot be read (${code ?? String(error)})`);
   }
-  const text = decodeFileText(bytes, encoding);
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new UnreadableFile(`is not JSON (${error instanceof Error ? error.message : String(error)})`);
-  }
+  return parseImportBytes(bytes, encoding);
 }
