@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import iconv from 'iconv-lite';
 
 export type FileEncoding = 'utf8' | 'latin1';
 export const fileEncodings: readonly FileEncoding[] = ['utf8', 'latin1'];
@@ -10,8 +11,6 @@ export class UnreadableFile extends Error {}
 // A leading byte order mark is dropped.
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
-// The WHATWG "latin1" is Windows-1252, the superset that spreadsheets on Windows write as "Latin-1".
-const latin1 = new TextDecoder('latin1');
 
 /** Where the first byte that is not UTF-8 is: the text before it decodes alone, and is as many bytes. */
 function firstInvalidByte(bytes: Uint8Array): number {
@@ -28,7 +27,9 @@ function firstInvalidByte(bytes: Uint8Array): number {
 }
 
 function decodeFileText(bytes: Uint8Array, encoding: FileEncoding): string {
-  if (encoding === 'latin1') return latin1.decode(bytes);
+  // Windows-1252, the superset of ISO-8859-1 that spreadsheets on Windows write as "Latin-1" (with
+  // "€" and curly quotes); Node's own TextDecoder reads its 0x80-0x9F as control characters.
+  if (encoding === 'latin1') return iconv.decode(Buffer.from(bytes), 'windows-1252');
   try {
     return strictUtf8.decode(bytes);
   } catch {
