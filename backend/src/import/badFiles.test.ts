@@ -36,6 +36,7 @@ const osmCases: [name: string, feature: unknown, reason: string][] = [
   ['a NUL in a key', osmNode(3, { 'addr:\u0000street': 'Los Leones' }), 'text holds a NUL character'],
   ['a deep property', osmNode(4, { note: deep(100_000) }), 'nested deeper than 32 levels'],
   ['deep coordinates', { ...osmNode(5, {}), geometry: { type: 'Polygon', coordinates: deep(100_000) } }, 'nested deeper than 32 levels'],
+  ['a deep id', { ...osmNode(6, {}), id: deep(100_000) }, 'nested deeper than 32 levels'],
   ['an object twice in the file', osmNode(100, { name: 'Otra vez' }), 'duplicate within the file (the first one is imported)'],
 ];
 const geojsonCases: [name: string, feature: unknown, reason: string][] = [
@@ -69,6 +70,16 @@ for (const engine of await testEngines()) {
         assert.deepEqual([report.added + report.updated, report.skipped.map((skipped) => [skipped.index, skipped.reason])], [1, [[1, reason]]], name);
       }
       assert.ok((await addresses()).every((address) => !address.includes('\0')));
+    });
+
+    test('an Overpass JSON element that cannot be stored as text is skipped with its reason', async () => {
+      const good = { type: 'node', id: 300, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling' } };
+      const hostile = { type: deep(100_000), id: deep(100_000), lat: -33.4, lon: -70.6, tags: { amenity: 'recycling' } };
+      const report = await importOsm(database.db, { elements: [good, hostile, { ...good, tags: { name: 'Punto\u0000' } }] }, origin);
+      assert.deepEqual(
+        [report.added + report.updated, report.skipped.map((skipped) => [skipped.index, skipped.label, skipped.reason])],
+        [1, [[1, '/', 'nested deeper than 32 levels'], [2, 'Punto\uFFFD', 'text holds a NUL character']]],
+      );
     });
 
     test('a GeoJSON feature that cannot be stored as text is skipped with its reason', async () => {

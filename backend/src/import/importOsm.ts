@@ -10,6 +10,9 @@ import { storeImport, type ImportOptions, type ImportOrigin } from './storeImpor
 
 type Tags = Record<string, string>;
 
+// A file's value as text when it is one; anything else (an object, a hostile nesting) is none.
+const scalarText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
 /** One OpenStreetMap object as both export formats carry it. */
 interface OsmObject {
   /** "node/123", "way/45", "relation/6". */
@@ -65,7 +68,7 @@ function osmObjects(data: unknown): OsmObject[] {
     return features.map((feature: unknown) => {
       const { id, properties, geometry } = (feature ?? {}) as { id?: unknown; properties?: unknown; geometry?: unknown };
       const tags = tagsOf(properties);
-      return { id: String(id ?? tags['@id'] ?? ''), tags, position: featureTextProblem(feature) ?? geojsonPosition(geometry) };
+      return { id: scalarText(id ?? tags['@id']), tags, position: featureTextProblem(feature) ?? geojsonPosition(geometry) };
     });
   }
   if (Array.isArray(elements)) {
@@ -75,7 +78,7 @@ function osmObjects(data: unknown): OsmObject[] {
       const position =
         featureTextProblem(element) ??
         (kind === 'node' ? checkedPosition(lat, lon) : center ? checkedPosition(middle.lat, middle.lon) : `${String(kind)} without center (export with "out center")`);
-      return { id: `${String(kind)}/${String(id)}`, tags: tagsOf(tags), position };
+      return { id: `${scalarText(kind)}/${scalarText(id)}`, tags: tagsOf(tags), position };
     });
   }
   throw new Error('The file is neither Overpass GeoJSON (a FeatureCollection) nor Overpass JSON (with "elements")');
