@@ -20,6 +20,8 @@ export type Failure =
   // Failures of the request as a whole, answered by the HTTP layer.
   | { kind: 'unreadableRequest' }
   | { kind: 'requestTooLarge'; maxBytes: number }
+  // The database cannot take the request now (a write lock held elsewhere, a full disk); it may be sent again.
+  | { kind: 'serviceUnavailable' }
   | { kind: 'unexpected' };
 
 export class DomainFailure extends Error {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
-import { prepareDatabase } from './db/prepareDatabase.ts';
+import { prepareServedDatabase } from './db/prepareServedDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import { setApiHeaders } from './http/apiHeaders.ts';
@@ -10,6 +10,7 @@ import { applyCors, originMatcher } from './http/cors.ts';
 import { graphqlRoute } from './http/graphqlRoute.ts';
 import { guardRequests } from './http/guardRequests.ts';
 import { createMetrics, serveMetrics } from './http/metrics.ts';
+import { readinessCheck } from './http/readiness.ts';
 import { sendJson } from './http/replies.ts';
 import { requestLog } from './http/requestLog.ts';
 import { traceRequest } from './http/requestTrace.ts';
@@ -18,7 +19,7 @@ import type { Settings } from './settings.ts';
 
 export interface RunningServer {
   port: number;
-  /** Settles once the database is migrated and seeded; /health answers 200 from then on. */
+  /** Settles once the database is migrated and seeded; /health answers 200 from then on, /ready while the database answers. */
   ready: Promise<void>;
   database: Database;
   /** Port of /metrics, when METRICS_PORT is set. */
@@ -29,6 +30,8 @@ export interface RunningServer {
 const MAX_BODY_BYTES = 64 * 1024;
 const SHUTDOWN_GRACE_MS = 5000;
 const FIRST_RETRY_PAUSE_MS = 1000;
+// A load balancer checks every few seconds; a flood of checks reaches the database once a second.
+const READINESS = { timeoutMs: 1000, keepMs: 1000 };
 
 export async function startServer(
   settings: Settings,
@@ -40,6 +43,8 @@ export async function startServer(
     statementTimeoutMs: settings.statementTimeoutMs,
     onQuery: metrics?.observeQuery,
     connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    writeLockWaitMs: settings.writeLockWaitMs,
+    busyTimeoutMs: 0,
   });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
@@ -58,13 +63,17 @@ export async function startServer(
   );
   const allowedOrigin = originMatcher(settings.corsOrigins);
   let isReady = false;
+  const databaseAnswers = readinessCheck(database.probe, READINESS);
 
   function handle(request: IncomingMessage, response: ServerResponse): void | Promise<void> {
     traceRequest(request, response, reports);
     setApiHeaders(response);
     if (applyCors(request, response, allowedOrigin)) return;
     const path = (request.url ?? '/').split('?')[0];
+    // Liveness: the process answers, without touching the database.
     if (path === '/health') return sendJson(response, isReady ? 200 : 503, { status: isReady ? 'ok' : 'starting' });
+    // Readiness: requests that need the database can be served now.
+    if (path === '/ready') return answerReadiness(response);
     if (path?.startsWith('/static/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const image = staticImage(path);
       if (!image) return sendJson(response, 404, { error: 'Not found' });
@@ -74,6 +83,12 @@ export async function startServer(
     if (path !== '/graphql') return sendJson(response, 404, { error: 'Not found' });
     if (!isReady) return sendJson(response, 503, { error: 'Starting up' });
     return graphql(request, response);
+  }
+
+  async function answerReadiness(response: ServerResponse): Promise<void> {
+    if (!isReady) return sendJson(response, 503, { status: 'starting' });
+    if (await databaseAnswers()) return sendJson(response, 200, { status: 'ready' });
+    sendJson(response, 503, { status: 'database unavailable' }, { 'Retry-After': '1' });
   }
 
   const server = createServer(guardRequests(handle));
@@ -102,7 +117,7 @@ export async function startServer(
     signal: stopWaiting.signal,
     onRetry: (message) => console.error(message),
   })
-    .then(() => prepareDatabase(database, { seed: settings.seed }))
+    .then(() => prepareServedDatabase(database, settings.databaseUrl, { seed: settings.seed }))
     .then(() => {
       isReady = true;
     });

@@ -1,5 +1,7 @@
 import { GraphQLError } from 'graphql';
+import { storageErrorDetail, storageTroubleOf, type StorageTrouble } from '../db/storageTrouble.ts';
 import { DomainFailure, type Failure } from '../failures.ts';
+import { log } from '../log.ts';
 
 export type ErrorCode =
   | 'BAD_REQUEST'
@@ -9,6 +11,7 @@ export type ErrorCode =
   | 'FORBIDDEN'
   | 'NOT_FOUND'
   | 'RATE_LIMITED'
+  | 'SERVICE_UNAVAILABLE'
   | 'INTERNAL_SERVER_ERROR';
 
 /** Echoes a piece of client input in a message without letting it grow the message without bound. */
@@ -58,9 +61,28 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
       return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.' };
     case 'requestTooLarge':
       return { code: 'PAYLOAD_TOO_LARGE', message: `La solicitud es demasiado grande: el máximo es de ${Math.round(failure.maxBytes / 1024)} KB.` };
+    case 'serviceUnavailable':
+      return { code: 'SERVICE_UNAVAILABLE', message: 'El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.' };
     case 'unexpected':
       return { code: 'INTERNAL_SERVER_ERROR', message: 'Ocurrió un error inesperado. Inténtalo de nuevo más tarde.' };
   }
+}
+
+// A lock held elsewhere passes in seconds; freeing a disk takes someone's hand.
+const RETRY_AFTER_SECONDS: Record<StorageTrouble, number> = { writeLockBusy: 2, diskFull: 30 };
+
+const TROUBLE_LINES: Record<StorageTrouble, string> = {
+  writeLockBusy: 'request refused: another process holds the database write lock',
+  diskFull: "request refused: the database's disk is full",
+};
+
+/** The database cannot take the request now: one log line saying why, and a retryable 503 to the client. */
+function unavailable(trouble: StorageTrouble, error: unknown): GraphQLError {
+  log.error({ trouble, ...storageErrorDetail(error) }, TROUBLE_LINES[trouble]);
+  const { code, message } = describeFailure({ kind: 'serviceUnavailable' });
+  return new GraphQLError(message, {
+    extensions: { code, http: { status: 503, headers: { 'Retry-After': String(RETRY_AFTER_SECONDS[trouble]) } } },
+  });
 }
 
 /**
@@ -95,6 +117,9 @@ export function formatError(error: unknown): Error {
       return error;
     }
   }
+  const cause = error instanceof GraphQLError && error.originalError ? error.originalError : error;
+  const trouble = storageTroubleOf(cause);
+  if (trouble) return unavailable(trouble, cause);
   console.error('Unexpected error while answering a request:', error);
   const { code, message } = describeFailure({ kind: 'unexpected' });
   // A fault of the server, so the whole answer says 500 (the status itself is not sent as an extension).

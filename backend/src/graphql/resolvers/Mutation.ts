@@ -12,7 +12,8 @@ export const Mutation = {
     const name = args.name.trim();
     if (characterCount(name) > MAX_NAME_LENGTH) fail({ kind: 'nameTooLong', max: MAX_NAME_LENGTH });
     context.provenAccounts.add(account.uid);
-    return registerAccount(context.db, account, name);
+    // A write transaction, so on SQLite it waits for a write lock held elsewhere off the server's thread.
+    return context.accountTransaction(account.uid, (trx) => registerAccount(trx, account, name));
   },
 
   async createComment(
