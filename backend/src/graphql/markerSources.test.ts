@@ -22,10 +22,10 @@ for (const engine of await testEngines()) {
     let api: TestServer;
     before(async () => {
       api = await startTestServer(await engine.newDatabaseUrl());
-      const { db } = api.server.database;
-      await importOsm(db, overpassJson, origin);
+      const { database } = api.server;
+      await importOsm({ database }, overpassJson, origin);
       const pointAt = (coordinates: number[]) => ({ type: 'Feature', properties: { direccion: 'Calle Municipal 10', estado: 'abierto' }, geometry: { type: 'Point', coordinates } });
-      await importGeojson(db, { type: 'FeatureCollection', features: [pointAt([-73.05, -36.83])] }, defaultImportFields, { ...origin, fileName: 'municipio.geojson' });
+      await importGeojson({ database }, { type: 'FeatureCollection', features: [pointAt([-73.05, -36.83])] }, defaultImportFields, { ...origin, fileName: 'municipio.geojson' });
     });
     after(() => api.close());
 

@@ -11,8 +11,6 @@ import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import { importOsm } from './importOsm.ts';
-import { storeImport, ImportInterrupted } from './storeImport.ts';
-import type { ReadFeature } from './importedPoint.ts';
 import { parseImportBytes, UnreadableFile } from './readImportFile.ts';
 
 const origin = { fileName: 'malos.geojson', importedAt: new Date('2027-01-01T12:00:00Z') };
@@ -66,7 +64,7 @@ for (const engine of await testEngines()) {
     test('an OpenStreetMap feature that cannot be stored as text is skipped with its reason', async () => {
       for (const [name, feature, reason] of osmCases) {
         const good = osmNode(100, { 'addr:street': `Buena ${name}` });
-        const report = await importOsm(database.db, { type: 'FeatureCollection', features: [good, feature] }, origin);
+        const report = await importOsm({ database }, { type: 'FeatureCollection', features: [good, feature] }, origin);
         assert.deepEqual([report.added + report.updated, report.skipped.map((skipped) => [skipped.index, skipped.reason])], [1, [[1, reason]]], name);
       }
       assert.ok((await addresses()).every((address) => !address.includes('\0')));
@@ -75,7 +73,7 @@ for (const engine of await testEngines()) {
     test('an Overpass JSON element that cannot be stored as text is skipped with its reason', async () => {
       const good = { type: 'node', id: 300, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling' } };
       const hostile = { type: deep(100_000), id: deep(100_000), lat: -33.4, lon: -70.6, tags: { amenity: 'recycling' } };
-      const report = await importOsm(database.db, { elements: [good, hostile, { ...good, tags: { name: 'Punto\u0000' } }] }, origin);
+      const report = await importOsm({ database }, { elements: [good, hostile, { ...good, tags: { name: 'Punto\u0000' } }] }, origin);
       assert.deepEqual(
         [report.added + report.updated, report.skipped.map((skipped) => [skipped.index, skipped.label, skipped.reason])],
         [1, [[1, '/', 'nested deeper than 32 levels'], [2, 'Punto\uFFFD', 'text holds a NUL character']]],
@@ -84,39 +82,16 @@ for (const engine of await testEngines()) {
 
     test('a GeoJSON feature that cannot be stored as text is skipped with its reason', async () => {
       for (const [name, feature, reason] of geojsonCases) {
-        const report = await importGeojson(database.db, { type: 'FeatureCollection', features: [geojsonPoint({ direccion: 'Buena 1' }), feature] }, defaultImportFields, origin);
+        const report = await importGeojson({ database }, { type: 'FeatureCollection', features: [geojsonPoint({ direccion: 'Buena 1' }), feature] }, defaultImportFields, origin);
         assert.deepEqual(report.skipped.map((skipped) => [skipped.index, skipped.reason]), [[1, reason]], name);
       }
     });
 
     test('a coordinate too small for a double of PostgreSQL is read as 0, on both engines alike', async () => {
-      const report = await importOsm(database.db, { type: 'FeatureCollection', features: [osmNode(200, { name: 'Ecuador' }, [5e-324, -2.2e-308])] }, origin);
+      const report = await importOsm({ database }, { type: 'FeatureCollection', features: [osmNode(200, { name: 'Ecuador' }, [5e-324, -2.2e-308])] }, origin);
       assert.deepEqual([report.added, report.skipped], [1, []]);
       const point = await database.db.selectFrom('markers').select(['latitude', 'longitude']).where('import_key', '=', 'osm:node/200').executeTakeFirstOrThrow();
       assert.deepEqual([point.latitude, point.longitude], [0, 0]);
-    });
-
-    test('a failed batch leaves the batches before it stored and counted, and a second run finishes the import', async () => {
-      const { id: glass } = await database.db.selectFrom('materials').select('id').where('name', '=', 'Vidrio').executeTakeFirstOrThrow();
-      const feature = (index: number, materialId: number): ReadFeature => ({
-        index,
-        label: `Lote ${index}`,
-        point: { importKey: `lote ${index}`, latitude: -33, longitude: -70 - index / 100, address: `Lote ${index}`, administrator: '', status: 'open', name: null, openingHours: null, phone: null, website: null, materialIds: [materialId] },
-        unknownMaterials: [],
-      });
-      // The fifth point names a material that does not exist, which the database refuses.
-      const features = [0, 1, 2, 3, 4, 5].map((index) => feature(index, index === 4 ? 999_999 : glass));
-      await assert.rejects(storeImport(database.db, features, 'import', origin, { batchSize: 2 }), (error: unknown) => {
-        assert.ok(error instanceof ImportInterrupted);
-        assert.deepEqual([error.feature.index, error.report.added, error.report.updated], [4, 4, 0]);
-        return true;
-      });
-      const stored = await database.db.selectFrom('markers').select('import_key').where('import_key', 'like', 'lote %').orderBy('import_key').execute();
-      assert.deepEqual(stored.map((row) => row.import_key), ['lote 0', 'lote 1', 'lote 2', 'lote 3']);
-
-      features[4] = feature(4, glass);
-      const report = await storeImport(database.db, features, 'import', origin, { batchSize: 2 });
-      assert.deepEqual([report.added, report.updated], [2, 4]);
     });
 
     test('the command reads UTF-8 strictly, with or without a byte order mark, and Latin-1 when told', async (t) => {

@@ -94,9 +94,9 @@ try {
   await prepareDatabase(database, { seed: settings.seed });
   const report =
     format === 'osm'
-      ? await importOsm(database.db, data, origin)
+      ? await importOsm({ database }, data, origin)
       : await importGeojson(
-          database.db,
+          { database },
           data,
           { status: values['status-field'], address: values['address-field'], administrator: values['administrator-field'], materials: values['materials-field'] },
           origin,

@@ -66,7 +66,7 @@ for (const engine of await testEngines()) {
       ).map((row) => row.name);
 
     test('imports the usable points of a messy file and lists the skipped features', async () => {
-      const report = await importGeojson(database.db, messy, defaultImportFields, origin);
+      const report = await importGeojson({ database }, messy, defaultImportFields, origin);
       assert.equal(report.features, 9);
       assert.equal(report.added, 4);
       assert.equal(report.updated, 0);
@@ -103,7 +103,7 @@ for (const engine of await testEngines()) {
 
     test('importing the same file again adds no points', async () => {
       const before = await imported();
-      const report = await importGeojson(database.db, messy, defaultImportFields, origin);
+      const report = await importGeojson({ database }, messy, defaultImportFields, origin);
       assert.deepEqual([report.added, report.updated, report.kept], [0, 4, []]);
       assert.deepEqual(await imported(), before);
     });
@@ -111,7 +111,7 @@ for (const engine of await testEngines()) {
     test('a feature with an over-long field is skipped and the others imported', async () => {
       const point = (properties: Record<string, string>) => ({ type: 'Feature', properties, geometry: { type: 'Point', coordinates: [-70.7, -33.5] } });
       const report = await importGeojson(
-        database.db,
+        { database },
         {
           type: 'FeatureCollection',
           features: [
@@ -132,7 +132,7 @@ for (const engine of await testEngines()) {
 
     test('a file that is not a FeatureCollection imports nothing', async () => {
       const before = await imported();
-      await assert.rejects(importGeojson(database.db, { type: 'Feature' }, defaultImportFields, origin), /FeatureCollection/);
+      await assert.rejects(importGeojson({ database }, { type: 'Feature' }, defaultImportFields, origin), /FeatureCollection/);
       assert.deepEqual(await imported(), before);
     });
   });

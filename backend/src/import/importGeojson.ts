@@ -1,4 +1,3 @@
-import type { Kysely } from 'kysely';
 import { materialNames } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
 import { checkedPosition } from './coordinates.ts';
@@ -6,7 +5,7 @@ import { featureTextProblem, printableLabel } from './featureText.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';
 import { materialMatcher, type MaterialMatch } from './materialMatcher.ts';
 import { normalize } from './normalize.ts';
-import { storeImport, type ImportOptions, type ImportOrigin } from './storeImport.ts';
+import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
 
 export interface ImportFields {
   status: string;
@@ -88,11 +87,11 @@ function readGeojson(geojson: unknown, fields: ImportFields, match: (text: strin
 
 /**
  * Loads the Point features of a GeoJSON FeatureCollection as recycling points
- * into `db`, which may be a transaction (see storeImport). A point seen before
+ * into `target` (see ImportTarget). A point seen before
  * (same position and address) is updated instead of added again, so importing
  * a file twice adds nothing.
  */
-export async function importGeojson(db: Kysely<Tables>, geojson: unknown, fields: ImportFields, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
-  const features = readGeojson(geojson, fields, materialMatcher(await materialNames(db)));
-  return storeImport(db, features, 'import', origin, options);
+export async function importGeojson(target: ImportTarget, geojson: unknown, fields: ImportFields, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
+  const features = readGeojson(geojson, fields, materialMatcher(await materialNames(readerOf(target))));
+  return storeImport(target, features, 'import', origin, options);
 }

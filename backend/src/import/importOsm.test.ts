@@ -43,7 +43,7 @@ for (const engine of await testEngines()) {
     };
 
     test('an Overpass GeoJSON export maps tags to fields and materials, and reports what it skipped', async () => {
-      const report = await importOsm(database.db, overpassGeojson, origin);
+      const report = await importOsm({ database }, overpassGeojson, origin);
       assert.deepEqual([report.features, report.added, report.updated], [5, 3, 0]);
       assert.deepEqual(
         report.skipped.map(({ index, label, reason }) => [index, label, reason]),
@@ -89,7 +89,7 @@ for (const engine of await testEngines()) {
       renamed.features[0]!.properties['recycling:cans'] = 'no';
       const before = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
 
-      const report = await importOsm(database.db, renamed, origin);
+      const report = await importOsm({ database }, renamed, origin);
       assert.deepEqual([report.added, report.updated], [0, 3]);
       const afterCount = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
       assert.equal(Number(afterCount.count), Number(before.count));
@@ -124,7 +124,7 @@ for (const engine of await testEngines()) {
       Object.assign(upstream.features[0]!.properties, { name: 'Punto Limpio Vitacura Sur', opening_hours: 'Mo-Fr 08:00-20:00', 'recycling:cans': 'no' });
       const later = { ...origin, fileName: 'export-2.geojson', importedAt: new Date('2027-02-01T12:00:00Z') };
       for (const run of [1, 2]) {
-        const report = await importOsm(db, upstream, later);
+        const report = await importOsm({ database }, upstream, later);
         assert.deepEqual(
           report.kept.map(({ index, label, fields }) => [index, label, fields]),
           [[0, 'Punto Limpio Vitacura Sur', ['latitude', 'name', 'materials']]],
@@ -144,7 +144,7 @@ for (const engine of await testEngines()) {
       let report: ImportReport | undefined;
       await assert.rejects(
         database.db.transaction().execute(async (trx) => {
-          report = await importOsm(trx, preview, origin);
+          report = await importOsm({ trx }, preview, origin);
           throw new Error('preview only');
         }),
         /preview only/,
@@ -154,7 +154,7 @@ for (const engine of await testEngines()) {
     });
 
     test('Overpass JSON places nodes by their position and ways by their center', async () => {
-      const report = await importOsm(database.db, overpassJson, origin);
+      const report = await importOsm({ database }, overpassJson, origin);
       assert.deepEqual([report.features, report.added], [4, 2]);
       assert.deepEqual(
         report.skipped.map(({ label, reason }) => [label, reason]),
@@ -181,11 +181,11 @@ for (const engine of await testEngines()) {
     });
 
     test('a point with an over-long field is skipped, and a file of another kind imports nothing', async () => {
-      const report = await importOsm(database.db, {
+      const report = await importOsm({ database }, {
         elements: [{ type: 'node', id: 9, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling', 'addr:street': 'x'.repeat(200_000) } }],
       }, origin);
       assert.deepEqual([report.added, report.skipped[0]?.reason], [0, 'address longer than 300 characters']);
-      await assert.rejects(importOsm(database.db, { type: 'Feature' }, origin), /neither Overpass GeoJSON/);
+      await assert.rejects(importOsm({ database }, { type: 'Feature' }, origin), /neither Overpass GeoJSON/);
     });
   });
 }

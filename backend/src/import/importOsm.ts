@@ -1,12 +1,10 @@
-import type { Kysely } from 'kysely';
-import type { Tables } from '../db/tables.ts';
 import { isOsmObject, osmImportKey } from '../osmObjects.ts';
 import { checkedPosition } from './coordinates.ts';
 import { featureTextProblem, printableLabel } from './featureText.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';
 import { normalize } from './normalize.ts';
 import { osmRecyclingMaterials } from './osmMaterials.ts';
-import { storeImport, type ImportOptions, type ImportOrigin } from './storeImport.ts';
+import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
 
 type Tags = Record<string, string>;
 
@@ -146,12 +144,12 @@ function readOsmExport(data: unknown, materialIdByName: ReadonlyMap<string, numb
 
 /**
  * Loads an OpenStreetMap export of recycling points (amenity=recycling) into
- * `db`, which may be a transaction (see storeImport). Materials come from the
- * recycling:*=yes tags; the same object imported again (same "node/123")
- * updates its point, but for the fields changed by hand since.
+ * `target` (see ImportTarget). Materials come from the recycling:*=yes tags;
+ * the same object imported again (same "node/123") updates its point, but for
+ * the fields changed by hand since.
  */
-export async function importOsm(db: Kysely<Tables>, data: unknown, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
-  const materials = await db.selectFrom('materials').select(['id', 'name']).execute();
+export async function importOsm(target: ImportTarget, data: unknown, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
+  const materials = await readerOf(target).selectFrom('materials').select(['id', 'name']).execute();
   const features = readOsmExport(data, new Map(materials.map((m) => [normalize(m.name), m.id])));
-  return storeImport(db, features, 'osm', origin, options);
+  return storeImport(target, features, 'osm', origin, options);
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { Database } from '../db/Database.ts';
 import type { MarkerSource, Tables } from '../db/tables.ts';
 import { countUnknown, newReport, overLongField, type FeatureRef, type ImportedPoint, type ImportedValues, type ImportReport, type ReadFeature } from './importedPoint.ts';
 
@@ -8,11 +9,22 @@ export interface ImportOrigin {
   importedAt: Date;
 }
 
+/**
+ * Where an import stores its points: into a transaction, all of them (a
+ * preview rolls it back); or into the database, in batches of their own
+ * transactions, each through the database's writeTransaction, which on SQLite
+ * takes the write lock before the batch reads, so that another process's
+ * commit in between cannot fail it.
+ */
+export type ImportTarget = { trx: Kysely<Tables> } | { database: Pick<Database, 'db' | 'writeTransaction'> };
+
+/** Reads outside the import's writes (the catalogue) go here. */
+export function readerOf(target: ImportTarget): Kysely<Tables> {
+  return 'trx' in target ? target.trx : target.database.db;
+}
+
 export interface ImportOptions {
-  /**
-   * Points per transaction when `db` is not a transaction already: each batch
-   * holds the write lock briefly, so a live server's own writes go in between.
-   */
+  /** Points per transaction into a database: each batch holds the write lock briefly, so a live server's own writes go in between. */
   batchSize?: number;
 }
 
@@ -171,13 +183,12 @@ async function storeBatch(trx: Kysely<Tables>, batch: readonly Storable[], sourc
 }
 
 /**
- * Stores the features read from a file. Into a transaction, all at once (so a
- * preview can roll it back); into a database, in batches of their own
- * transactions. Each point is keyed by its import key, so running it again
- * after an interruption adds nothing twice.
+ * Stores the features read from a file into `target` (see ImportTarget). Each
+ * point is keyed by its import key, so running it again after an interruption
+ * adds nothing twice.
  */
 export async function storeImport(
-  db: Kysely<Tables>,
+  target: ImportTarget,
   features: readonly ReadFeature[],
   source: MarkerSource,
   origin: ImportOrigin,
@@ -185,8 +196,8 @@ export async function storeImport(
 ): Promise<ImportReport> {
   const report = newReport(features.length);
   const points = storable(features, report);
-  if (db.isTransaction) {
-    await storeBatch(db, points, source, origin, report);
+  if ('trx' in target) {
+    await storeBatch(target.trx, points, source, origin, report);
     return report;
   }
   for (let start = 0; start < points.length; start += batchSize) {
@@ -194,7 +205,7 @@ export async function storeImport(
     // Counted apart until its transaction commits, so the report counts only what is stored.
     const counted = newReport(0);
     try {
-      await db.transaction().execute((trx) => storeBatch(trx, batch, source, origin, counted));
+      await target.database.writeTransaction((trx) => storeBatch(trx, batch, source, origin, counted));
     } catch (error) {
       throw new ImportInterrupted(report, batch[0]!, { cause: error });
     }
