@@ -12,7 +12,7 @@ import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers 
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
-import { sqliteWriteTransaction } from './sqliteWriteTransaction.ts';
+import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
@@ -28,6 +28,8 @@ export interface Database {
   nearestMarkers: NearestMarkers;
   writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
+  /** A transaction for writes; on SQLite it holds the write lock from its first statement (see sqliteWriteTransaction.ts). */
+  writeTransaction: WriteTransaction;
   /** A cheap query that reads a table, for readiness: fails while the database cannot be used. */
   probe(): Promise<void>;
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
@@ -99,11 +101,13 @@ function openSqlite(
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const writeTransaction = sqliteWriteTransaction(db, raw, writeLockWaitMs);
   const common = {
     engine: 'sqlite' as const,
     location: `SQLite ${path}`,
     db,
-    accountTransaction: sqliteAccountTransaction(sqliteWriteTransaction(db, raw, writeLockWaitMs)),
+    accountTransaction: sqliteAccountTransaction(writeTransaction),
+    writeTransaction,
     probe: path === ':memory:' ? async () => void (await probeQuery.execute(db)) : async () => probeSqliteFile(path),
     poolUse: () => undefined,
   };
@@ -184,6 +188,7 @@ function openPostgres(
     nearestMarkers: postgresNearestMarkers(search),
     writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
+    writeTransaction: (work) => db.transaction().execute(work),
     probe: async () => void (await probeQuery.execute(db)),
     poolUse: () => {
       const searches = searchThread.use();
