@@ -6,14 +6,18 @@ import { prepareDatabase } from './db/prepareDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import { setApiHeaders } from './http/apiHeaders.ts';
+import { answerClientErrors } from './http/clientErrors.ts';
+import { capConnections } from './http/connectionCap.ts';
 import { applyCors, originMatcher } from './http/cors.ts';
 import { graphqlRoute } from './http/graphqlRoute.ts';
 import { guardRequests } from './http/guardRequests.ts';
 import { createMetrics, serveMetrics } from './http/metrics.ts';
-import { sendJson } from './http/replies.ts';
+import { sendFailure, sendJson } from './http/replies.ts';
 import { requestLog } from './http/requestLog.ts';
 import { traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
+import { createLogger, type Logger } from './log.ts';
+import { failureKey, repeatedFailures } from './repeatedFailures.ts';
 import type { Settings } from './settings.ts';
 
 export interface RunningServer {
@@ -29,20 +33,21 @@ export interface RunningServer {
 const MAX_BODY_BYTES = 64 * 1024;
 const SHUTDOWN_GRACE_MS = 5000;
 const FIRST_RETRY_PAUSE_MS = 1000;
+// How often connections are checked against the header and request time-outs.
+const TIMEOUT_CHECK_MS = 1000;
 
-export async function startServer(
-  settings: Settings,
-  writeLog: (line: string) => void = (line) => process.stdout.write(line),
-): Promise<RunningServer> {
+export async function startServer(settings: Settings, log: Logger = createLogger()): Promise<RunningServer> {
+  const faults = repeatedFailures(log);
   const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
   const database = openDatabase(settings.databaseUrl, {
     searchThreads: settings.searchThreads,
     statementTimeoutMs: settings.statementTimeoutMs,
     onQuery: metrics?.observeQuery,
     connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    onIdleConnectionFailed: (message) => faults.report(`idle database connection: ${message}`, {}, 'an idle database connection failed'),
   });
   metrics?.watchPool(database.poolUse);
-  const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
+  const reports = [requestLog(log), ...(metrics ? [metrics.reportRequest] : [])];
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
   const graphql = graphqlRoute(
     createGraphqlHandler({
@@ -53,7 +58,7 @@ export async function startServer(
       tokens,
       publicUrl: settings.publicUrl,
       commentsPerMinute: settings.commentsPerMinute,
-    }),
+    }, { production: settings.production, faults }),
     MAX_BODY_BYTES,
   );
   const allowedOrigin = originMatcher(settings.corsOrigins);
@@ -67,16 +72,28 @@ export async function startServer(
     if (path === '/health') return sendJson(response, isReady ? 200 : 503, { status: isReady ? 'ok' : 'starting' });
     if (path?.startsWith('/static/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const image = staticImage(path);
-      if (!image) return sendJson(response, 404, { error: 'Not found' });
+      if (!image) return sendFailure(response, { kind: 'unknownPath' });
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
       return void response.end(request.method === 'HEAD' ? undefined : image);
     }
-    if (path !== '/graphql') return sendJson(response, 404, { error: 'Not found' });
-    if (!isReady) return sendJson(response, 503, { error: 'Starting up' });
+    if (path !== '/graphql') return sendFailure(response, { kind: 'unknownPath' });
+    if (!isReady) return sendFailure(response, { kind: 'startingUp' });
     return graphql(request, response);
   }
 
-  const server = createServer(guardRequests(handle));
+  // Behind a proxy, a client that is slow to send its request holds a connection for nothing: the
+  // time-outs close it (408), and the cap keeps a flood of such connections from shutting others out.
+  const server = createServer(
+    {
+      headersTimeout: settings.httpHeadersTimeoutMs,
+      requestTimeout: settings.httpRequestTimeoutMs,
+      keepAliveTimeout: settings.httpKeepAliveTimeoutMs,
+      connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    },
+    guardRequests(handle, faults),
+  );
+  capConnections(server, settings.httpMaxConnections, log);
+  answerClientErrors(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
@@ -85,10 +102,10 @@ export async function startServer(
     });
   });
   // Errors of the listening socket itself (too many open files) must not end the process.
-  server.on('error', (error) => console.error('The HTTP server failed to accept a connection:', error));
+  server.on('error', (error) => faults.report(failureKey(error), { err: error }, 'the HTTP server failed to accept a connection'));
   const metricsServer =
     metrics && settings.metricsPort !== undefined
-      ? await serveMetrics(settings.metricsPort, settings.host, metrics.registry).catch((error: unknown) => {
+      ? await serveMetrics(settings.metricsPort, settings.host, metrics.registry, faults).catch((error: unknown) => {
           server.close();
           throw error;
         })
@@ -100,7 +117,7 @@ export async function startServer(
     timeoutMs: settings.databaseConnectTimeoutMs,
     firstPauseMs: FIRST_RETRY_PAUSE_MS,
     signal: stopWaiting.signal,
-    onRetry: (message) => console.error(message),
+    onRetry: (message) => log.warn(message),
   })
     .then(() => prepareDatabase(database, { seed: settings.seed }))
     .then(() => {
@@ -123,6 +140,7 @@ export async function startServer(
       await metricsServer?.close();
       await ready.catch(() => {});
       await Promise.all([database.close(), tokens.close()]);
+      faults.flush();
     },
   };
 }

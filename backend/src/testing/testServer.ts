@@ -1,3 +1,4 @@
+import { createLogger } from '../log.ts';
 import { readSettings, type Settings } from '../settings.ts';
 import { startServer, type RunningServer } from '../server.ts';
 import { emulatorHost } from './emulator.ts';
@@ -10,7 +11,7 @@ export interface GraphqlReply {
 export interface TestServer {
   url: string;
   server: RunningServer;
-  /** Every request log line written so far. */
+  /** Every log line written so far. */
   logs: string[];
   graphql(query: string, variables?: Record<string, unknown>, headers?: Record<string, string>): Promise<GraphqlReply>;
   close(): Promise<void>;
@@ -25,7 +26,7 @@ export async function startTestServer(databaseUrl: string, overrides: Partial<Se
     ...overrides,
   };
   const logs: string[] = [];
-  const server = await startServer(settings, (line) => logs.push(line));
+  const server = await startServer(settings, createLogger((line) => logs.push(line)));
   await server.ready;
   const url = `http://127.0.0.1:${server.port}`;
   return {
