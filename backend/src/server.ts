@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
+import { firebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
@@ -36,7 +36,8 @@ const FIRST_RETRY_PAUSE_MS = 1000;
 // How often connections are checked against the header and request time-outs.
 const TIMEOUT_CHECK_MS = 1000;
 
-export async function startServer(settings: Settings, log: Logger = createLogger()): Promise<RunningServer> {
+/** `identity` stands in for the Firebase verifier of the settings, for a test that needs a particular one. */
+export async function startServer(settings: Settings, log: Logger = createLogger(), identity?: TokenVerifier): Promise<RunningServer> {
   const faults = repeatedFailures(log);
   const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
   const database = openDatabase(settings.databaseUrl, {
@@ -48,7 +49,11 @@ export async function startServer(settings: Settings, log: Logger = createLogger
   });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(log), ...(metrics ? [metrics.reportRequest] : [])];
-  const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
+  const tokens =
+    identity ??
+    firebaseTokenVerifier(settings.firebaseProjectId, {
+      onUnavailable: (error) => faults.report(`identity service: ${failureKey(error)}`, { err: error }, 'the identity service could not be reached'),
+    });
   const graphql = graphqlRoute(
     createGraphqlHandler({
       db: database.db,
