@@ -1,6 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type Agent, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { firebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier.ts';
+import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
@@ -36,8 +36,8 @@ const FIRST_RETRY_PAUSE_MS = 1000;
 // How often connections are checked against the header and request time-outs.
 const TIMEOUT_CHECK_MS = 1000;
 
-/** `identity` stands in for the Firebase verifier of the settings, for a test that needs a particular one. */
-export async function startServer(settings: Settings, log: Logger = createLogger(), identity?: TokenVerifier): Promise<RunningServer> {
+/** `identityAgent` carries the requests to the identity service (its keys, its accounts): a test can point it nowhere. */
+export async function startServer(settings: Settings, log: Logger = createLogger(), identityAgent?: Agent): Promise<RunningServer> {
   const faults = repeatedFailures(log);
   const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
   const database = openDatabase(settings.databaseUrl, {
@@ -49,11 +49,10 @@ export async function startServer(settings: Settings, log: Logger = createLogger
   });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(log), ...(metrics ? [metrics.reportRequest] : [])];
-  const tokens =
-    identity ??
-    firebaseTokenVerifier(settings.firebaseProjectId, {
-      onUnavailable: (error) => faults.report(`identity service: ${failureKey(error)}`, { err: error }, 'the identity service could not be reached'),
-    });
+  const tokens = firebaseTokenVerifier(settings.firebaseProjectId, {
+    httpAgent: identityAgent,
+    onUnavailable: (error) => faults.report(`identity service: ${failureKey(error)}`, { err: error }, 'the identity service could not be reached'),
+  });
   const graphql = graphqlRoute(
     createGraphqlHandler({
       db: database.db,

@@ -50,7 +50,7 @@ export function firebaseTokenVerifier(projectId: string, { onUnavailable, httpAg
     fail({ kind: 'identityUnavailable' });
   };
   const auth = async () => {
-    app ??= import('firebase-admin/app').then(({ initializeApp }) => initializeApp({ projectId, ...(httpAgent && { httpAgent }) }, name));
+    app ??= import('firebase-admin/app').then(({ initializeApp }) => initializeApp({ projectId, httpAgent }, name));
     const { getAuth } = await import('firebase-admin/auth');
     return getAuth(await app);
   };

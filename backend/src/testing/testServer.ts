@@ -1,3 +1,4 @@
+import type { Agent } from 'node:http';
 import { createLogger } from '../log.ts';
 import { readSettings, type Settings } from '../settings.ts';
 import { startServer, type RunningServer } from '../server.ts';
@@ -18,7 +19,7 @@ export interface TestServer {
 }
 
 /** A real server on a free port over a fresh database, seeded, pointed at the auth emulator. */
-export async function startTestServer(databaseUrl: string, overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(databaseUrl: string, overrides: Partial<Settings> = {}, identityAgent?: Agent): Promise<TestServer> {
   const settings: Settings = {
     ...readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }),
     port: 0,
@@ -26,7 +27,7 @@ export async function startTestServer(databaseUrl: string, overrides: Partial<Se
     ...overrides,
   };
   const logs: string[] = [];
-  const server = await startServer(settings, createLogger((line) => logs.push(line)));
+  const server = await startServer(settings, createLogger((line) => logs.push(line)), identityAgent);
   await server.ready;
   const url = `http://127.0.0.1:${server.port}`;
   return {
