@@ -25,6 +25,25 @@ function runBackend(env: Record<string, string>): { exited: Promise<{ code: numb
   return { exited, stop: () => child.kill('SIGKILL') };
 }
 
+interface LogRecord {
+  level: string;
+  msg: string;
+}
+
+/** The output's lines as log records: each must be one JSON record. */
+function logRecords(output: string): LogRecord[] {
+  return output
+    .trim()
+    .split('\n')
+    .map((line) => {
+      try {
+        return JSON.parse(line) as LogRecord;
+      } catch {
+        throw new Error(`a log line that is not one JSON record: ${line}`);
+      }
+    });
+}
+
 function canConnect(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connect({ host, port });
@@ -222,9 +241,10 @@ test('start-up against a database that never answers ends with one clear line an
     const { code, output } = await backend.exited;
     clearTimeout(deadline);
     assert.equal(code, 1, output);
-    const lines = output.trim().split('\n');
-    assert.match(lines.at(-1)!, new RegExp(`^The backend cannot start: PostgreSQL 127\\.0\\.0\\.1:${port}/verdalia did not answer after 2 attempts of 300 ms each`));
-    assert.equal(lines.filter((line) => line.includes('did not answer')).length, 2, output);
+    const records = logRecords(output);
+    assert.equal(records.at(-1)!.level, 'fatal');
+    assert.match(records.at(-1)!.msg, new RegExp(`^the backend cannot start: PostgreSQL 127\\.0\\.0\\.1:${port}/verdalia did not answer after 2 attempts of 300 ms each`));
+    assert.equal(records.filter((record) => record.msg.includes('did not answer')).length, 2, output);
     assert.doesNotMatch(output, /secreto|\n\s+at /);
     assert.ok(sockets.size >= 2, 'each attempt connected');
   } finally {
@@ -250,4 +270,20 @@ test('the service shuts down cleanly on SIGTERM', async () => {
   child.kill('SIGTERM');
   assert.equal(await exited, 0, output);
   assert.match(output, /SIGTERM received, shutting down/);
+  // With the emulator's unsigned tokens accepted, the start says so, once, as a warning.
+  const warnings = logRecords(output).filter((record) => record.level === 'warn');
+  assert.equal(warnings.length, 1, output);
+  assert.match(warnings[0]!.msg, /^AUTH EMULATOR MODE: unsigned tokens .* accepted for any account/);
+});
+
+test('a production start with the emulator host set is refused in one line, before anything listens', async () => {
+  const backend = runBackend({ NODE_ENV: 'production', DATABASE_URL: await newSqliteUrl() });
+  const deadline = setTimeout(backend.stop, 30_000);
+  const { code, output } = await backend.exited;
+  clearTimeout(deadline);
+  assert.equal(code, 1, output);
+  const records = logRecords(output);
+  assert.equal(records.length, 1, output);
+  assert.equal(records[0]!.level, 'fatal');
+  assert.match(records[0]!.msg, /FIREBASE_AUTH_EMULATOR_HOST is set with NODE_ENV=production: it would accept unsigned tokens/);
 });
