@@ -97,6 +97,12 @@ describe('request limits of the running service', () => {
     }
   });
 
+  test('outside production, a document GraphQL refuses also carries its own words, suggestions included, for the developer', async () => {
+    const reply = await api.graphql('{ marker(id: 1) { idd } }');
+    assert.deepEqual(reply.errors?.map((error) => [error.extensions?.code, error.message]), [['BAD_REQUEST', 'La consulta GraphQL no es válida para este servicio.']]);
+    assert.match(String(reply.errors?.[0]?.extensions?.detail), /Cannot query field "idd" on type "Marker"\. Did you mean "id"\?/);
+  });
+
   test('refuses introspection, oversized documents and oversized bodies, without stack traces', async () => {
     const introspection = await api.graphql('{ __schema { types { name } } }');
     assert.ok(introspection.errors!.length > 0);
