@@ -6,7 +6,7 @@ import { emulatorHost } from './emulator.ts';
 
 export interface GraphqlReply {
   data?: Record<string, any> | null;
-  errors?: { message: string; extensions?: { code?: string }; [key: string]: unknown }[];
+  errors?: { message: string; extensions?: { code?: string; detail?: string }; [key: string]: unknown }[];
 }
 
 export interface TestServer {
