@@ -7,17 +7,18 @@ import type { RequestContext } from '../RequestContext.ts';
 
 export const Mutation = {
   async registerUser(_: unknown, args: { accessToken: string; name: string }, context: RequestContext) {
+    // A deleted account's token must not bring its user record back.
+    const account = await context.tokens.verify(args.accessToken, { accountMustExist: true });
     const name = args.name.trim();
     if (characterCount(name) > MAX_NAME_LENGTH) fail({ kind: 'nameTooLong', max: MAX_NAME_LENGTH });
-    const { uid } = await context.tokens.verify(args.accessToken);
-    // A deleted account's token must not bring its user record back. The identity account is
-    // looked up under the account's lock, which deleteAccount holds until that account is gone,
-    // so a deletion comes wholly before the lookup or wholly after the record is written.
-    const user = await context.accountTransaction(uid, async (trx) => {
-      const account = await context.tokens.verify(args.accessToken, { accountMustExist: true });
+    const user = await context.accountTransaction(account.uid, async (trx) => {
+      // deleteAccount holds this lock until the identity account is gone, so a record still here has
+      // not been deleted; one that is missing may have been deleted since the check above, which is
+      // then made again under the lock (once per account, or in that race only).
+      if (!(await userById(trx, account.uid))) await context.tokens.verify(args.accessToken, { accountMustExist: true });
       return registerAccount(trx, account, name);
     });
-    context.provenAccounts.add(uid);
+    context.provenAccounts.add(account.uid);
     return user;
   },
 
