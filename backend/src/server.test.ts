@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { createLogger } from './log.ts';
 import { logoPath, seedCompanies } from './seed/catalogue.ts';
+import { startServer } from './server.ts';
+import { readSettings } from './settings.ts';
 import { AUTH_USER, GET_ALL_MATERIALS } from './testing/appDocuments.ts';
 import { createAccount, emulatorHost } from './testing/emulator.ts';
 import { rawRequest } from './testing/rawRequest.ts';
@@ -249,6 +252,26 @@ test('start-up against a database that never answers ends with one clear line an
     assert.ok(sockets.size >= 2, 'each attempt connected');
   } finally {
     for (const socket of sockets) socket.destroy();
+    silent.close();
+  }
+});
+
+test('while the database is not ready yet, /graphql answers 503 SERVICE_UNAVAILABLE with Retry-After', async () => {
+  const silent: Server = createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const { port } = silent.address() as { port: number };
+  const settings = readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, DATABASE_CONNECT_TIMEOUT_MS: '5000', DATABASE_CONNECT_ATTEMPTS: '1' });
+  const starting = await startServer({ ...settings, port: 0, databaseUrl: `postgres://verdalia@127.0.0.1:${port}/verdalia` }, createLogger(() => {}));
+  try {
+    const answer = await fetch(`http://127.0.0.1:${starting.port}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+    assert.equal(answer.status, 503);
+    assert.ok(Number(answer.headers.get('retry-after')) > 0);
+    assert.deepEqual(await answer.json(), {
+      errors: [{ message: 'El servicio está iniciando. Inténtalo de nuevo en unos segundos.', extensions: { code: 'SERVICE_UNAVAILABLE' } }],
+    });
+    assert.equal((await fetch(`http://127.0.0.1:${starting.port}/health`)).status, 503);
+  } finally {
+    await starting.close();
     silent.close();
   }
 });

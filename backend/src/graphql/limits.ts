@@ -29,7 +29,7 @@ export const COMMENTS_PER_MARKER = 50;
 
 // The cost of a document is the number of values its reply can hold at most:
 // each field counts once for every entry of every list above it. The app's
-// costliest document, the nearest points, costs about 1,400; this bound keeps
+// costliest document, the nearest points, costs about 1,700; this bound keeps
 // any reply to some thousands of rows, read in a few queries, while leaving room
 // for the app to grow.
 export const MAX_COST = 10_000;
