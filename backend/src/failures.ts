@@ -39,6 +39,8 @@ export type Failure =
   | { kind: 'requestTimedOut' }
   | { kind: 'malformedRequest' }
   | { kind: 'startingUp' }
+  // The database cannot take the request now (a write lock held elsewhere, a full disk); it may be sent again.
+  | { kind: 'serviceUnavailable'; retryAfterSeconds: number }
   | { kind: 'unexpected' };
 
 export class DomainFailure extends Error {

@@ -104,6 +104,15 @@ function transportCases(): HostileCase[] {
   );
 }
 
+// A load balancer's probes answer whatever the method or query, and never reach GraphQL (OPTIONS is a CORS preflight).
+function probeCases(): HostileCase[] {
+  const methods = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
+  const paths = ['/health', '/ready', '/ready?verbose=1&query=%7B__typename%7D', '/health?%00'];
+  return methods.flatMap((method) =>
+    paths.map((path) => ({ name: `${method} ${path}`, request: { method, path, headers: json, body: method === 'GET' || method === 'HEAD' ? undefined : VALID_QUERY }, status: 200 })),
+  );
+}
+
 function brokenBodyCases(): HostileCase[] {
   const bodies: Record<string, string | Buffer> = {
     empty: '',
@@ -336,6 +345,7 @@ for (const engine of await testEngines()) {
 
     const axes: [string, () => HostileCase[]][] = [
       ['every method with every content type', transportCases],
+      ['the liveness and readiness probes with every method', probeCases],
       ['broken bodies', brokenBodyCases],
       ['bodies and lists at and over the size limits', sizeCases],
       ['deep, wide and repeating documents', documentCases],

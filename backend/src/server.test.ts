@@ -246,7 +246,7 @@ test('start-up against a database that never answers ends with one clear line an
     assert.equal(code, 1, output);
     const records = logRecords(output);
     assert.equal(records.at(-1)!.level, 'fatal');
-    assert.match(records.at(-1)!.msg, new RegExp(`^the backend cannot start: PostgreSQL 127\\.0\\.0\\.1:${port}/verdalia did not answer after 2 attempts of 300 ms each`));
+    assert.match(records.at(-1)!.msg, new RegExp(`^The backend cannot start: PostgreSQL 127\\.0\\.0\\.1:${port}/verdalia did not answer after 2 attempts of 300 ms each`));
     assert.equal(records.filter((record) => record.msg.includes('did not answer')).length, 2, output);
     assert.doesNotMatch(output, /secreto|\n\s+at /);
     assert.ok(sockets.size >= 2, 'each attempt connected');

@@ -2,7 +2,7 @@ import { createServer, type Agent, type IncomingMessage, type ServerResponse } f
 import type { AddressInfo } from 'node:net';
 import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
-import { prepareDatabase } from './db/prepareDatabase.ts';
+import { prepareServedDatabase } from './db/prepareServedDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import { setApiHeaders } from './http/apiHeaders.ts';
@@ -12,17 +12,18 @@ import { applyCors, originMatcher } from './http/cors.ts';
 import { graphqlRoute } from './http/graphqlRoute.ts';
 import { guardRequests } from './http/guardRequests.ts';
 import { createMetrics, serveMetrics } from './http/metrics.ts';
+import { readinessCheck } from './http/readiness.ts';
 import { sendFailure, sendJson } from './http/replies.ts';
 import { requestLog } from './http/requestLog.ts';
 import { traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
-import { createLogger, type Logger } from './log.ts';
+import { log as processLog, type Logger } from './log.ts';
 import { failureKey, repeatedFailures } from './repeatedFailures.ts';
 import type { Settings } from './settings.ts';
 
 export interface RunningServer {
   port: number;
-  /** Settles once the database is migrated and seeded; /health answers 200 from then on. */
+  /** Settles once the database is migrated and seeded; /health answers 200 from then on, /ready while the database answers. */
   ready: Promise<void>;
   database: Database;
   /** Port of /metrics, when METRICS_PORT is set. */
@@ -35,9 +36,11 @@ const SHUTDOWN_GRACE_MS = 5000;
 const FIRST_RETRY_PAUSE_MS = 1000;
 // How often connections are checked against the header and request time-outs.
 const TIMEOUT_CHECK_MS = 1000;
+// A load balancer checks every few seconds; a flood of checks reaches the database once a second.
+const READINESS = { timeoutMs: 1000, keepMs: 1000 };
 
 /** `identityAgent` carries the requests to the identity service (its keys, its accounts): a test can point it nowhere. */
-export async function startServer(settings: Settings, log: Logger = createLogger(), identityAgent?: Agent): Promise<RunningServer> {
+export async function startServer(settings: Settings, log: Logger = processLog, identityAgent?: Agent): Promise<RunningServer> {
   const faults = repeatedFailures(log);
   const metrics = settings.metricsPort === undefined ? undefined : createMetrics();
   const database = openDatabase(settings.databaseUrl, {
@@ -46,6 +49,8 @@ export async function startServer(settings: Settings, log: Logger = createLogger
     onQuery: metrics?.observeQuery,
     connectTimeoutMs: settings.databaseConnectTimeoutMs,
     onIdleConnectionFailed: (message) => faults.report(`idle database connection: ${message}`, {}, 'an idle database connection failed'),
+    writeLockWaitMs: settings.writeLockWaitMs,
+    busyTimeoutMs: 0,
   });
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(log), ...(metrics ? [metrics.reportRequest] : [])];
@@ -67,13 +72,17 @@ export async function startServer(settings: Settings, log: Logger = createLogger
   );
   const allowedOrigin = originMatcher(settings.corsOrigins);
   let isReady = false;
+  const databaseAnswers = readinessCheck(database.probe, READINESS);
 
   function handle(request: IncomingMessage, response: ServerResponse): void | Promise<void> {
     traceRequest(request, response, reports);
     setApiHeaders(response);
     if (applyCors(request, response, allowedOrigin)) return;
     const path = (request.url ?? '/').split('?')[0];
+    // Liveness: the process answers, without touching the database.
     if (path === '/health') return sendJson(response, isReady ? 200 : 503, { status: isReady ? 'ok' : 'starting' });
+    // Readiness: requests that need the database can be served now.
+    if (path === '/ready') return answerReadiness(response);
     if (path?.startsWith('/static/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const image = staticImage(path);
       if (!image) return sendFailure(response, { kind: 'unknownPath' });
@@ -83,6 +92,12 @@ export async function startServer(settings: Settings, log: Logger = createLogger
     if (path !== '/graphql') return sendFailure(response, { kind: 'unknownPath' });
     if (!isReady) return sendFailure(response, { kind: 'startingUp' });
     return graphql(request, response);
+  }
+
+  async function answerReadiness(response: ServerResponse): Promise<void> {
+    if (!isReady) return sendJson(response, 503, { status: 'starting' });
+    if (await databaseAnswers()) return sendJson(response, 200, { status: 'ready' });
+    sendJson(response, 503, { status: 'database unavailable' }, { 'Retry-After': '1' });
   }
 
   // Behind a proxy, a client that is slow to send its request holds a connection for nothing: the
@@ -123,7 +138,7 @@ export async function startServer(settings: Settings, log: Logger = createLogger
     signal: stopWaiting.signal,
     onRetry: (message) => log.warn(message),
   })
-    .then(() => prepareDatabase(database, { seed: settings.seed }))
+    .then(() => prepareServedDatabase(database, settings.databaseUrl, { seed: settings.seed }))
     .then(() => {
       isReady = true;
     });

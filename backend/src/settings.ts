@@ -27,6 +27,8 @@ export interface Settings {
   searchThreads: number;
   /** PostgreSQL: longest time one statement may run. */
   statementTimeoutMs: number;
+  /** SQLite: how long a write waits for the write lock another process holds before it is refused with 503. */
+  writeLockWaitMs: number;
   /** Open HTTP connections at most; beyond it the longest idle one is closed. */
   httpMaxConnections: number;
   /** Longest time a request's headers may take to arrive. */
@@ -105,6 +107,7 @@ export function readSettings(env: Env = process.env): Settings {
     seed: flag(env, 'SEED', true),
     searchThreads: integer(env, 'SEARCH_THREADS', defaultDatabaseOptions.searchThreads, 0, 64),
     statementTimeoutMs: integer(env, 'STATEMENT_TIMEOUT_MS', defaultDatabaseOptions.statementTimeoutMs, 100, 600_000),
+    writeLockWaitMs: integer(env, 'WRITE_LOCK_WAIT_MS', defaultDatabaseOptions.writeLockWaitMs, 0, 600_000),
     httpMaxConnections: integer(env, 'HTTP_MAX_CONNECTIONS', 1000, 1, 1_000_000),
     httpHeadersTimeoutMs,
     httpRequestTimeoutMs,

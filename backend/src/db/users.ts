@@ -15,7 +15,7 @@ export async function usersByIds(db: Kysely<Tables>, ids: readonly string[]): Pr
 /**
  * The user record of an identity account, created on first sight with `name`.
  * A known account keeps its name unless the stored one is empty, and follows
- * the identity service's e-mail address and picture. Run it in a transaction.
+ * the identity service's e-mail address and picture. Run it in the account's transaction.
  */
 export async function registerAccount(trx: Kysely<Tables>, account: Account, name: string): Promise<UserRow> {
   await trx

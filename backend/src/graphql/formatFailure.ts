@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql';
+import { storageErrorDetail, storageTroubleOf, type StorageTrouble } from '../db/storageTrouble.ts';
 import { DomainFailure, type Failure } from '../failures.ts';
 import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 
@@ -10,18 +11,20 @@ export type ErrorCode =
   | 'FORBIDDEN'
   | 'NOT_FOUND'
   | 'RATE_LIMITED'
-  | 'INTERNAL_SERVER_ERROR'
-  | 'SERVICE_UNAVAILABLE';
+  | 'SERVICE_UNAVAILABLE'
+  | 'INTERNAL_SERVER_ERROR';
 
 export interface FailureDescription {
   code: ErrorCode;
   message: string;
   /** The HTTP status of the whole answer, for failures that decide it. */
   status?: number;
+  /** A temporary failure: when the client may send the same request again. */
+  retryAfterSeconds?: number;
 }
 
-// A temporary failure: the client may send the same request again shortly.
-const RETRY_AFTER_SECONDS = '2';
+// The identity service or a start-up is usually back within seconds.
+const SHORT_RETRY_SECONDS = 2;
 
 /** Echoes a piece of client input in a message without letting it grow the message without bound. */
 function quote(value: string): string {
@@ -71,6 +74,7 @@ export function describeFailure(failure: Failure): FailureDescription {
         code: 'SERVICE_UNAVAILABLE',
         message: 'No pudimos comprobar tu sesión en este momento. Inténtalo de nuevo en unos segundos.',
         status: 503,
+        retryAfterSeconds: SHORT_RETRY_SECONDS,
       };
     case 'unreadableRequest':
       return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.', status: 400 };
@@ -125,16 +129,36 @@ export function describeFailure(failure: Failure): FailureDescription {
     case 'malformedRequest':
       return { code: 'BAD_REQUEST', message: 'La solicitud no es HTTP válido.', status: 400 };
     case 'startingUp':
-      return { code: 'SERVICE_UNAVAILABLE', message: 'El servicio está iniciando. Inténtalo de nuevo en unos segundos.', status: 503 };
+      return {
+        code: 'SERVICE_UNAVAILABLE',
+        message: 'El servicio está iniciando. Inténtalo de nuevo en unos segundos.',
+        status: 503,
+        retryAfterSeconds: SHORT_RETRY_SECONDS,
+      };
+    case 'serviceUnavailable':
+      return {
+        code: 'SERVICE_UNAVAILABLE',
+        message: 'El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.',
+        status: 503,
+        retryAfterSeconds: failure.retryAfterSeconds,
+      };
     case 'unexpected':
       return { code: 'INTERNAL_SERVER_ERROR', message: 'Ocurrió un error inesperado. Inténtalo de nuevo más tarde.', status: 500 };
   }
 }
 
 /** The HTTP headers that go with a failure's answer. */
-export function failureHeaders({ code }: FailureDescription): Record<string, string> {
-  return code === 'SERVICE_UNAVAILABLE' ? { 'Retry-After': RETRY_AFTER_SECONDS } : {};
+export function failureHeaders({ retryAfterSeconds }: FailureDescription): Record<string, string> {
+  return retryAfterSeconds === undefined ? {} : { 'Retry-After': String(retryAfterSeconds) };
 }
+
+// A lock held elsewhere passes in seconds; freeing a disk takes someone's hand.
+const STORAGE_RETRY_SECONDS: Record<StorageTrouble, number> = { writeLockBusy: 2, diskFull: 30 };
+
+const TROUBLE_LINES: Record<StorageTrouble, string> = {
+  writeLockBusy: 'request refused: another process holds the database write lock',
+  diskFull: "request refused: the database's disk is full",
+};
 
 // graphql-js words these refusals in English and codes none of them; they are told apart by their words.
 const VARIABLE_REFUSAL = /^Variable "\$([_A-Za-z][_0-9A-Za-z]*)"/;
@@ -209,6 +233,12 @@ export function errorFormatter({ production, faults }: ErrorFormatting): (error:
       }
     }
     const cause = error instanceof GraphQLError && error.originalError ? error.originalError : error;
+    // The database cannot take the request now: the cause logged, and a retryable 503 to the client.
+    const trouble = storageTroubleOf(cause);
+    if (trouble) {
+      faults.report(`storage: ${trouble}`, { trouble, ...storageErrorDetail(cause) }, TROUBLE_LINES[trouble]);
+      return codedError(new GraphQLError(''), { kind: 'serviceUnavailable', retryAfterSeconds: STORAGE_RETRY_SECONDS[trouble] });
+    }
     faults.report(failureKey(cause), { err: cause }, 'unexpected error while answering a request');
     return codedError(new GraphQLError(''), { kind: 'unexpected' });
   };
