@@ -182,10 +182,14 @@ describe("MapScreen requests", () => {
     await act(async () => selectedMaterialsVar(filter));
     expect(backend.requests.length).toBe(sent);
 
-    // A fresh list with the same members is a change; its answer may come from the cache, and still hides the button.
+    // A fresh list with the same members is a change: the backend is asked again, and its answer hides the button.
     await act(async () => fakeMap.props?.onRegionChangeComplete({ ...region, latitude: -33.5 }));
     showSearchHereButtonVar(true);
     await act(async () => selectedMaterialsVar([3, 1]));
+    const again = backend.nearby().at(-1)!;
+    expect(backend.requests.length).toBe(sent + 1);
+    expect(again.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
+    await backend.answer(again, points(2));
     expect(showSearchHereButtonVar()).toBe(false);
   });
 

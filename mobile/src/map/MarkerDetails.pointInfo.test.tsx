@@ -32,9 +32,11 @@ const named: Marker = {
 
 const suggestions = { request: { query: GET_DEFAULT_COMMENTS }, result: { data: { allDefaultComments: [] } }, delay: 0 };
 
-function clientWith(record: Marker) {
-  const client = makeTestClient([suggestions]);
-  client.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: { marker: record } });
+/** A client that has loaded the point from the backend, as the preview does before the details open. */
+async function clientWith(record: Marker) {
+  const markerRequest = { query: GET_MARKER, variables: { id: 7 } };
+  const client = makeTestClient([{ request: markerRequest, result: { data: { marker: record } } }, suggestions]);
+  await client.query(markerRequest);
   return client;
 }
 
@@ -53,7 +55,7 @@ afterEach(() => {
 
 describe("a point's name, distance, hours and links", () => {
   it("shows in the preview the name over the address, the distance and whether it is open", async () => {
-    await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: await clientWith(named) });
     expect(await screen.findByText("Abierto ahora · cierra a las 13:00")).toBeTruthy();
     expect(screen.getByText("Punto Limpio Apoquindo")).toBeTruthy();
     expect(screen.getByText("Av. Apoquindo 1234")).toBeTruthy();
@@ -61,7 +63,7 @@ describe("a point's name, distance, hours and links", () => {
   });
 
   it("lists the week's hours in the details and makes the phone and website links", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     expect(await screen.findByText("Abierto ahora · cierra a las 13:00")).toBeTruthy();
     expect(screen.getAllByText("9:00–13:00, 15:00–18:00")).toHaveLength(5);
     expect(screen.getByText("10:00–14:00")).toBeTruthy();
@@ -74,7 +76,7 @@ describe("a point's name, distance, hours and links", () => {
 
   it("opens directions to the point and shares it", async () => {
     jest.mocked(shareContent).mockResolvedValue("shared");
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByLabelText("Cómo llegar a Punto Limpio Apoquindo"));
     expect(openUrl).toHaveBeenCalledWith(
       Platform.OS === "ios"
@@ -96,7 +98,7 @@ describe("a point's name, distance, hours and links", () => {
     if (outcome === "copied") jest.mocked(shareContent).mockResolvedValue("copied");
     else jest.mocked(shareContent).mockRejectedValue(new Error("no clipboard"));
     const debug = jest.spyOn(console, "debug").mockImplementation(() => {});
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByText("Compartir"));
     expect(await screen.findByText(note)).toBeTruthy();
     debug.mockRestore();
@@ -105,7 +107,7 @@ describe("a point's name, distance, hours and links", () => {
   it("shows no distance without the user's position, no badge for unreadable hours and no links for no contact", async () => {
     userPositionVar(null);
     const plain = { ...named, name: null, openingHours: "lunes a viernes de 9 a 18", phone: null, website: "javascript:alert(1)" };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(plain) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(plain) });
     expect(await screen.findByText("lunes a viernes de 9 a 18")).toBeTruthy();
     expect(screen.queryByTestId("distance")).toBeNull();
     expect(screen.queryByTestId("opening-hours-badge")).toBeNull();
