@@ -52,6 +52,8 @@ export interface DatabaseOptions {
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
+  /** PostgreSQL: told when a connection fails while no query holds it (a restart, a network cut). */
+  onIdleConnectionFailed?: (message: string) => void;
   /** SQLite: how long a write transaction waits, off the caller's thread, for the write lock that another process holds. */
   writeLockWaitMs?: number;
   /**
@@ -162,11 +164,11 @@ function postgresLocation(connectionString: string): string {
 
 function openPostgres(
   connectionString: string,
-  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions,
+  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000, onIdleConnectionFailed }: DatabaseOptions,
 ): Database {
   const location = postgresLocation(connectionString);
   const settings = { connectionString, connectTimeoutMs, statementTimeoutMs };
-  const reportIdleFailure = (message: string) => console.error(`${location}: an idle connection failed: ${message}`);
+  const reportIdleFailure = (message: string) => onIdleConnectionFailed?.(`${location}: ${message}`);
   let pool: pg.Pool | undefined;
   let created: Promise<pg.Pool> | undefined;
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
