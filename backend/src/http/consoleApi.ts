@@ -29,6 +29,7 @@ const STATUS: Record<ErrorCode, number> = {
   CONFLICT: 409,
   NOT_FOUND: 404,
   RATE_LIMITED: 429,
+  SERVICE_UNAVAILABLE: 503,
   INTERNAL_SERVER_ERROR: 500,
 };
 
@@ -164,7 +165,7 @@ export function consoleApiRoute(services: Services) {
       if (!method) fail({ kind: 'routeNotFound' });
       if (request.method !== method) {
         response.setHeader('Allow', method);
-        return sendError(response, { kind: 'methodNotAllowed', allowed: method }, 405);
+        return sendError(response, { kind: 'routeMethodNotAllowed', allowed: method }, 405);
       }
       const query = new URL(request.url ?? path, 'http://localhost').searchParams;
       const viewer = await requestContext(services, request.headers.authorization ?? null).viewer();
