@@ -10,6 +10,9 @@ const extension = extname(fileURLToPath(import.meta.url));
 /** The GraphQL schema, the contract with the app. */
 export const schemaFile = new URL('../schema.graphql', import.meta.url);
 
+/** The demo's pictures, served under /static (see http/staticImages.ts). */
+export const staticDirectory = new URL('../static/', import.meta.url);
+
 /** The entry of a search thread (see db/nearest/SqliteSearchPool.ts). */
 export const searchWorkerFile = new URL(`./db/nearest/searchWorker${extension}`, import.meta.url);
 
