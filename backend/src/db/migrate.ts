@@ -41,7 +41,7 @@ const foldedMigrations: Record<Engine, string[]> = {
 
 /** A database whose schema the migrations cannot bring up to date: it has to be made anew. */
 export class SchemaOfFoldedMigrations extends Error {
-  // The code crosses threads, where an error loses its class (see prepareWorker.ts).
+  // The code crosses threads, where an error loses its class (see prepare/prepareWorker.ts).
   readonly code = 'SCHEMA_OF_FOLDED_MIGRATIONS';
 }
 
