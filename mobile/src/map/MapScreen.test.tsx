@@ -211,6 +211,26 @@ describe("MapScreen requests", () => {
     expect(screen.queryByText("Buscar Aquí")).toBeNull();
   });
 
+  it("with no answer at all shows one note on the map instead of dialogs, and Reintentar asks both again", async () => {
+    const backend = heldBackend();
+    await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+    await act(async () => {
+      backend.materials().drop();
+      backend.nearby().at(-1)!.drop();
+    });
+
+    expect(await screen.findByText("El servicio no responde")).toBeOnTheScreen();
+    expect(screen.getAllByText("Reintentar")).toHaveLength(1);
+    expect(screen.queryByText("No se pudo completar")).toBeNull();
+
+    await fireEvent.press(screen.getByText("Reintentar"));
+    const materialsAgain = backend.requests.filter((r) => r.operationName === "allMaterials").at(-1)!;
+    await backend.answer(materialsAgain, noMaterials);
+    await backend.answer(backend.nearby().at(-1)!, points(1, 2, 3));
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
+    expect(screen.queryByText("El servicio no responde")).toBeNull();
+  });
+
   it("'Buscar Aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
     const backend = await openMap();
     await backend.answer(backend.nearby().at(-1)!, points(1));

@@ -7,6 +7,8 @@ export interface Pending {
   variables: Record<string, unknown>;
   reply(data: object): void;
   fail(message?: string): void;
+  /** The request gets no answer at all, as when the network or the backend is down. */
+  drop(): void;
 }
 
 /** A backend that holds every request until the test answers it. */
@@ -26,6 +28,7 @@ export function heldBackend() {
             observer.next({ errors: [{ message }] });
             observer.complete();
           },
+          drop: () => observer.error(new TypeError("Failed to fetch")),
         });
       }),
   );
