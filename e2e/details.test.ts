@@ -166,9 +166,9 @@ describe("a point in full", () => {
     await longPress(page, details.getByTestId(`material-chip-${material.id}`), description);
     await description.getByText(capitalizeWords(material.name), { exact: true }).waitFor();
     const sections: [string, string][] = [
-      ["1. Residuos Reciclables", material.recyclable],
-      ["2. Residuos No Reciclables", material.nonrecyclable],
-      ["3. Indicaciones Generales", material.details],
+      ["1. Residuos reciclables", material.recyclable],
+      ["2. Residuos no reciclables", material.nonrecyclable],
+      ["3. Indicaciones generales", material.details],
       ["4. Observaciones", material.observations],
     ];
     const shown = (await description.innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
@@ -197,7 +197,7 @@ describe("a point in full", () => {
     const filterButton = page.getByLabel("Filtrar materiales");
     await filterButton.click();
     const dialog = page.getByTestId("filter-dialog");
-    await dialog.getByText("Filtro Materiales").waitFor();
+    await dialog.getByText("Filtrar materiales").waitFor();
     await dialog.getByText("¿Qué materiales vas a reciclar?").waitFor();
     const chip = (id: number) => dialog.getByTestId(`material-chip-${id}`);
     await chip(first).click();

@@ -261,7 +261,7 @@ describe("product labels", () => {
     await expectOpened("https://www.google.com/maps/search/?api=1&query=Av.%20Apoquindo%204501%2C%20Las%20Condes%2C%20Santiago");
 
     await openFromDrawer("Trazel");
-    await page.getByText("agenda una reunión", { exact: false }).waitFor();
+    await page.getByText("Agenda una reunión", { exact: false }).waitFor();
     await checkScreen(page, "labels-info-trazel");
     const before = opened.length;
     await page.getByText(/^¿Te interesa obtener nuestra etiqueta\?/).click({ position: { x: 4, y: 4 } });
@@ -275,7 +275,7 @@ describe("product labels", () => {
     await expectOpened("mailto:contacto@trazel.cl");
 
     await openFromDrawer("Nosotros");
-    await page.getByText("Bienvenido a Verdalia", { exact: false }).waitFor();
+    await page.getByText("Somos un emprendimiento", { exact: false }).waitFor();
     await checkScreen(page, "labels-info-us");
     await page.context().close();
   });

@@ -88,7 +88,7 @@ async function pinFor(page: Page, wanted: (record: Point) => boolean): Promise<P
 /** The drawer slides in from the left; it is open or closed once it rests on or off the screen. */
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
   await waitUntil(async () => {
-    const x = (await page.getByText("Tema Oscuro").boundingBox())?.x ?? -Infinity;
+    const x = (await page.getByText("Tema oscuro").boundingBox())?.x ?? -Infinity;
     return open ? x >= 0 : x < 0;
   }, open ? "the drawer opens" : "the drawer closes");
   await waitForStillPage(page);

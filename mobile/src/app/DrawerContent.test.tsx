@@ -137,7 +137,7 @@ describe("DrawerContent", () => {
 
   it("the dark-theme row toggles the theme cell, and twice returns to the first theme", async () => {
     await setup(null);
-    await fireEvent.press(screen.getByText("Tema Oscuro"));
+    await fireEvent.press(screen.getByText("Tema oscuro"));
     expect(darkThemeVar()).toBe(true);
     await fireEvent.press(screen.getByTestId("dark-theme-row"));
     expect(darkThemeVar()).toBe(false);

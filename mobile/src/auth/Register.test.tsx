@@ -181,14 +181,14 @@ describe("Register", () => {
     await setup();
     await type("Nombre", "Ana");
     await fireEvent.press(screen.getByText("términos y condiciones"));
-    expect(await screen.findByText("Términos y Condiciones")).toBeTruthy();
+    expect(await screen.findByText("Términos y condiciones")).toBeTruthy();
     expect(screen.getByText("Al registrarse, confirma que:")).toBeTruthy();
 
     await fireEvent.press(screen.getByText(/"Condiciones de uso" y la "Política de privacidad"/));
     expect(openUrl).toHaveBeenCalledWith(`https://${settings.makerWebHost}/legal`);
 
     await fireEvent.press(screen.getByLabelText("Cerrar"));
-    await waitFor(() => expect(screen.queryByText("Términos y Condiciones")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Términos y condiciones")).toBeNull());
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
   });
 });

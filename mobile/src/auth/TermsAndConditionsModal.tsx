@@ -24,7 +24,7 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
       <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.frame}>
         <Card style={styles.card}>
           <Card.Title
-            title="Términos y Condiciones"
+            title="Términos y condiciones"
             titleStyle={styles.title}
             right={() => (
               <IconButton icon="close" iconColor={theme.colors.error} onPress={close} accessibilityLabel="Cerrar" />

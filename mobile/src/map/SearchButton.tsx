@@ -15,7 +15,7 @@ export interface SearchButtonProps {
 
 const SEARCH_HERE_LIMIT = 50;
 
-/** "Buscar Aquí": asks for the points of the area the map was moved to. */
+/** "Buscar aquí": asks for the points of the area the map was moved to. */
 export function SearchButton({ getMarkers, region, selectedMaterials, loading, show }: SearchButtonProps) {
   const { colors } = useAppTheme();
   if (!show) return null;
@@ -29,7 +29,7 @@ export function SearchButton({ getMarkers, region, selectedMaterials, loading, s
   return (
     <View style={styles.row} pointerEvents="box-none">
       <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} loading={loading} onPress={onGetMarkers}>
-        Buscar Aquí
+        Buscar aquí
       </Button>
     </View>
   );

@@ -138,7 +138,7 @@ describe("FilterModal", () => {
   ])("paints the card and title for the %s theme", async (_name, dark, card, ink) => {
     await renderWithProviders(<MapSide />, { dark });
     expect(paintBehind(screen.getByTestId("filter-dialog"))).toBe(card);
-    expect(StyleSheet.flatten(screen.getByText("Filtro Materiales").props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(screen.getByText("Filtrar materiales").props.style).color).toBe(ink);
     expect(StyleSheet.flatten(screen.getByText("¿Qué materiales vas a reciclar?").props.style).color).toBe(ink);
   });
 
@@ -150,7 +150,7 @@ describe("FilterModal", () => {
     expect(picked()).toEqual([]);
     // Overlays stack in the order they are drawn: the later one lies on top.
     const drawn = JSON.stringify(screen.toJSON());
-    expect(drawn.indexOf("Sí: vidrio")).toBeGreaterThan(drawn.indexOf("Filtro Materiales"));
+    expect(drawn.indexOf("Sí: vidrio")).toBeGreaterThan(drawn.indexOf("Filtrar materiales"));
   });
 
   it("rounds the dialog's own surface like its card, so no square corner shows behind it", async () => {

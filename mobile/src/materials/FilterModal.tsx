@@ -52,7 +52,7 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
           style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
         >
           <Card.Title
-            title="Filtro Materiales"
+            title="Filtrar materiales"
             subtitle="¿Qué materiales vas a reciclar?"
             titleStyle={[styles.title, { color: inkColor }]}
             subtitleStyle={[styles.subtitle, { color: inkColor }]}

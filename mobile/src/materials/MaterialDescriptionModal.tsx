@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Card, Icon, IconButton, Modal, Portal, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppTheme } from "../app/theme";
-import { capitalizeWords } from "./capitalizeWords";
+import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
 
 export interface MaterialDescriptionModalProps {
@@ -12,9 +12,9 @@ export interface MaterialDescriptionModalProps {
 }
 
 const sections = [
-  { heading: "1. Residuos Reciclables", field: "recyclable" },
-  { heading: "2. Residuos No Reciclables", field: "nonrecyclable" },
-  { heading: "3. Indicaciones Generales", field: "details" },
+  { heading: "1. Residuos reciclables", field: "recyclable" },
+  { heading: "2. Residuos no reciclables", field: "nonrecyclable" },
+  { heading: "3. Indicaciones generales", field: "details" },
   { heading: "4. Observaciones", field: "observations" },
 ] as const;
 
@@ -35,7 +35,7 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
           style={[styles.card, { width: screen.width * 0.9, height, backgroundColor: colors.primary }]}
         >
           <Card.Title
-            title={capitalizeWords(material.name)}
+            title={sentenceCase(material.name)}
             titleStyle={[styles.title, textColor]}
             titleNumberOfLines={2}
             left={(props) => <Icon source="circle" size={props.size} color={material.color} />}

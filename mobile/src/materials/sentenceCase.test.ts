@@ -1,19 +1,17 @@
-import { capitalizeWords } from "./capitalizeWords";
+import { sentenceCase } from "./sentenceCase";
 
-describe("capitalizeWords", () => {
+describe("sentenceCase", () => {
   it.each([
-    ["pilas y baterías", "Pilas y Baterías"],
-    ["aceite de cocina", "Aceite de Cocina"],
-    ["residuos electrónicos", "Residuos Electrónicos"],
+    ["pilas y baterías", "Pilas y baterías"],
+    ["Pilas y baterías", "Pilas y baterías"],
+    ["residuos electrónicos", "Residuos electrónicos"],
     ["plástico PET", "Plástico PET"],
-    // A small word that opens the name is still its first word.
-    ["el vidrio de la casa", "El Vidrio de la Casa"],
-    // Only whole words are small: "Yute" and "Delantales" start with one.
-    ["yute y delantales", "Yute y Delantales"],
-    ["envases tetra-pak", "Envases Tetra-Pak"],
-    ["o'higgins 1ª", "O'higgins 1ª"],
+    ["Tetra Pak", "Tetra Pak"],
+    // The first letter, even after a sign or a figure.
+    ["¿ñandú?", "¿Ñandú?"],
+    ["1 litro de aceite", "1 litro de aceite"],
     ["", ""],
   ])("%j becomes %j", (name, shown) => {
-    expect(capitalizeWords(name)).toBe(shown);
+    expect(sentenceCase(name)).toBe(shown);
   });
 });

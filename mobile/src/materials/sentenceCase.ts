@@ -1,20 +1,8 @@
-// A letter starts a word when nothing but a non-letter, non-digit, non-apostrophe stands before it.
-const wordStart = /(^|[^\p{L}\p{N}'’])(\p{L}[\p{L}\p{N}'’]*)/gu;
-
-// Spanish titles keep articles, prepositions and conjunctions in lower case ("Pilas y Baterías").
-const smallWords = new Set([
-  "a", "al", "con", "de", "del", "e", "el", "en", "la", "las", "lo", "los", "o", "para", "por", "sin", "u", "y",
-]);
-
 /**
- * Writes the first letter of every word in upper case, except small words after the first, and
- * leaves the other letters as they are.
+ * Spanish capitalises only the first word of a name: the first letter goes to upper case and the
+ * rest stays as written, so proper names and acronyms ("Tetra Pak", "PET") keep theirs.
  */
-export function capitalizeWords(text: string): string {
-  let first = true;
-  return text.replace(wordStart, (_match, before: string, word: string) => {
-    const keepSmall = !first && smallWords.has(word);
-    first = false;
-    return before + (keepSmall ? word : word.charAt(0).toUpperCase() + word.slice(1));
-  });
+export function sentenceCase(text: string): string {
+  // Only a letter that opens the text, after any opening sign ("¿", "«"); a figure opens it as it is.
+  return text.replace(/^([^\p{L}\p{N}]*)(\p{L})/u, (_match, signs: string, letter: string) => signs + letter.toUpperCase());
 }
