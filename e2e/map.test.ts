@@ -157,7 +157,7 @@ describe("the recycling map", () => {
       { id: Number(id) },
     );
     assert.ok(data?.marker);
-    const state = data.marker.status === "open" ? "abierto" : "cerrado";
+    const state = data.marker.status === "open" ? "en funcionamiento" : "fuera de servicio";
     assert.equal(await pin.getAttribute("aria-label"), `Punto de reciclaje en ${data.marker.address}, ${state}`);
     assert.equal(await pin.getAttribute("role"), "button");
 
