@@ -3,6 +3,7 @@ import { Card, IconButton, Modal, Paragraph, Portal, Text } from "react-native-p
 import { useAppTheme } from "../app/theme";
 import { openUrl } from "../platform/links";
 import { settings } from "../settings";
+import { FocusScope } from "../platform/FocusScope";
 
 interface Props {
   visible: boolean;
@@ -21,7 +22,8 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
   const close = () => setVisible(false);
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.frame}>
+      <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.frame} overlayAccessibilityLabel="Cerrar y volver">
+        <FocusScope active={visible} onEscape={close} style={styles.card}>
         <Card style={styles.card}>
           <Card.Title
             title="Términos y condiciones"
@@ -75,6 +77,7 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
             </Paragraph>
           </ScrollView>
         </Card>
+        </FocusScope>
       </Modal>
     </Portal>
   );

@@ -46,7 +46,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   if (loading) {
     return (
       <View style={[styles.fill, background]}>
-        <LoadingComponent />
+        <LoadingComponent label="Cargando el producto" />
       </View>
     );
   }
