@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import type { NearbyMarker } from "../api/records";
 import type { Position } from "../state";
 import {
@@ -362,8 +362,10 @@ describe("MapScreen controls and sheet", () => {
     });
     const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);
-    expect(screen.getByLabelText("Ver Calle 1, a 1,4 km")).toBeOnTheScreen();
-    expect(screen.getByLabelText("Materiales: Vidrio")).toBeOnTheScreen();
+    // The materials are named, in the row's label and under the coloured dots.
+    expect(screen.getByLabelText("Ver Calle 1, a 1,4 km, recibe Vidrio")).toBeOnTheScreen();
+    expect(within(screen.getByTestId("point-row-1")).getByText("Vidrio")).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Ver Calle 2, a [\d,]+ km$/)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId("point-row-2"));
     await waitFor(() => expect(screen.queryByTestId("point-list")).toBeNull());

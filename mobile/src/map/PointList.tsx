@@ -8,6 +8,7 @@ import { OpeningHoursBadge } from "../pointInfo/OpeningHoursBadge";
 import { userPositionVar } from "../state";
 import { nearestFirst } from "./nearestFirst";
 import { FocusScope } from "../platform/FocusScope";
+import { sentenceCase } from "../materials/sentenceCase";
 
 export interface PointListProps {
   points: readonly NearbyMarker[];
@@ -58,12 +59,14 @@ export function PointList({ points, catalogue, pointMaterials, visible, onDismis
                 const title = point.name || point.address;
                 const distance = metres === null ? "" : distanceText(metres);
                 const materials = (pointMaterials.get(point.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
+              // The dots alone tell the materials by colour only.
+              const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
                 return (
                   <TouchableRipple
                     key={point.id}
                     testID={`point-row-${point.id}`}
                     accessibilityRole="button"
-                    accessibilityLabel={`Ver ${title}${distance ? `, ${distance}` : ""}`}
+                    accessibilityLabel={[`Ver ${title}`, distance, names && `recibe ${names}`].filter(Boolean).join(", ")}
                     onPress={() => onSelect(point.id)}
                     style={[styles.row, { borderColor: ink.color }]}
                     borderless
@@ -80,12 +83,17 @@ export function PointList({ points, catalogue, pointMaterials, visible, onDismis
                       <View style={styles.facts}>
                         {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
                         <OpeningHoursBadge openingHours={point.openingHours} />
-                        <View style={styles.dots} accessibilityLabel={materials.length ? `Materiales: ${materials.map(({ name }) => name).join(", ")}` : undefined}>
+                        <View style={styles.dots}>
                           {materials.map((material) => (
                             <Icon key={material.id} source="circle" size={12} color={material.color} />
                           ))}
                         </View>
                       </View>
+                      {names ? (
+                        <Text style={[styles.detail, ink]} numberOfLines={2}>
+                          {names}
+                        </Text>
+                      ) : null}
                     </View>
                   </TouchableRipple>
                 );
