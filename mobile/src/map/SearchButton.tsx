@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 import type { NearbyMarkersVariables } from "../api/records";
 import { useAppTheme } from "../app/theme";
+import { busyIcon } from "../widgets/busyIcon";
 import type { Region } from "../state";
 import { decimalText } from "./decimalText";
 
@@ -28,7 +29,7 @@ export function SearchButton({ getMarkers, region, selectedMaterials, loading, s
     });
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} loading={loading} onPress={onGetMarkers}>
+      <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} icon={loading ? busyIcon("Buscando en esta zona") : undefined} onPress={onGetMarkers}>
         Buscar aquí
       </Button>
     </View>
