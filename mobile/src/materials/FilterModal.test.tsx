@@ -95,6 +95,17 @@ describe("FilterModal", () => {
     expect(selectedMaterialsVar()).toEqual([]);
   });
 
+  it("clears every material at once with Quitar todos, applied only by Filtrar", async () => {
+    selectedMaterialsVar([1, 3]);
+    await renderWithProviders(<MapSide />);
+    await fireEvent.press(screen.getByText("Quitar todos"));
+    expect(picked()).toEqual([]);
+    expect(selectedMaterialsVar()).toEqual([1, 3]);
+    expect(screen.getByRole("button", { name: "Quitar todos" })).toBeDisabled();
+    await fireEvent.press(screen.getByText("Filtrar"));
+    expect(selectedMaterialsVar()).toEqual([]);
+  });
+
   it.each([
     ["Cancelar", () => fireEvent.press(screen.getByText("Cancelar"))],
     ["a tap outside", () => fireEvent.press(screen.getAllByTestId("modal-backdrop")[0])],

@@ -69,6 +69,16 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
               />
             </ScrollView>
             <View style={styles.actions}>
+              {/* Empties the pick; "Filtrar" then shows every point again. */}
+              <Button
+                textColor={theme.dark ? colors.accentText : inkColor}
+                labelStyle={styles.buttonLabel}
+                disabled={selection.length === 0}
+                onPress={() => setSelection([])}
+                style={styles.clearAll}
+              >
+                Quitar todos
+              </Button>
               <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
                 Cancelar
               </Button>
@@ -92,4 +102,5 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end", padding: 8, gap: 8 },
   buttonLabel: { fontFamily: "Montserrat-Bold" },
+  clearAll: { marginRight: "auto" },
 });
