@@ -1,5 +1,5 @@
 import { useState, type Ref } from "react";
-import { Platform, StyleSheet, type TextInput, type TextInputProps } from "react-native";
+import { StyleSheet, type TextInput, type TextInputProps } from "react-native";
 import { Searchbar } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 
@@ -10,10 +10,8 @@ export interface SearchFieldProps extends Omit<TextInputProps, "style" | "value"
 }
 
 const noClearIcon = () => null;
-// A browser's text area starts two rows high unless told otherwise; phones grow the field with its text.
-const startRows = Platform.OS === "web" ? { numberOfLines: 1 } : null;
 
-/** The toolkit's search bar with the drawer icon, growing over several lines, without a clear button. */
+/** The toolkit's search bar with the drawer icon, one line high, without a clear button. */
 export function SearchField({ ref, value, onMenuPress, onFocus, onBlur, ...inputProps }: SearchFieldProps) {
   const { colors } = useAppTheme();
   // The browser's own focus ring is off in the toolkit's field; the bar shows where the keyboard is.
@@ -37,8 +35,7 @@ export function SearchField({ ref, value, onMenuPress, onFocus, onBlur, ...input
       }}
       clearIcon={noClearIcon}
       clearAccessibilityLabel="Borrar la búsqueda"
-      multiline
-      {...startRows}
+      returnKeyType="search"
       autoCapitalize="none"
       // The place search asks for the system's clear button on iOS; the bar offers none.
       clearButtonMode="never"
@@ -50,6 +47,5 @@ export function SearchField({ ref, value, onMenuPress, onFocus, onBlur, ...input
 
 const styles = StyleSheet.create({
   bar: { minHeight: 50, maxWidth: 400, width: "100%", borderWidth: 2 },
-  // A field that wraps over lines cannot centre its text itself; even padding keeps one line centred.
   input: { fontFamily: "Montserrat-Medium", paddingVertical: 13, textAlignVertical: "center" },
 });
