@@ -19,6 +19,7 @@ import { DecorativeIcon } from "./DecorativeIcon";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
+import { AccountNotice } from "./AccountNotice";
 
 startCrashReporter(settings.sentryDsn);
 holdSplash();
@@ -61,6 +62,7 @@ export default function App() {
                 barStyle={theme.dark ? "light-content" : "dark-content"}
               />
               <RootNavigation />
+              <AccountNotice />
             </SafeAreaProvider>
           </FirebaseAuthProvider>
         </ApolloProvider>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { accountNoticeVar } from "../state";
 import { WRONG_CREDENTIALS } from "./authErrorMessages";
 import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
 import { LoginForm } from "./LoginForm";
@@ -30,6 +31,7 @@ describe("LoginForm", () => {
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith("Drawer", { screen: "MapStack", params: { screen: "Map" } }),
     );
+    expect(accountNoticeVar()).toBe("Iniciaste sesión");
     // The fields keep what was typed.
     expect(screen.getByPlaceholderText("Correo electrónico").props.value).toBe("  Ana.Perez@Verdalia.CL ");
     expect(screen.getByPlaceholderText("Contraseña").props.value).toBe("  Secreto123 ");

@@ -1,5 +1,6 @@
 import { useContext, useRef, useState } from "react";
 import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from "react-native";
+import { accountNoticeVar } from "../state";
 import { ActionButton, TextInput } from "../widgets";
 import { authRefusal, type AuthRefusal } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
@@ -30,6 +31,7 @@ export function LoginForm({ navigation }: { navigation: AuthNavigation }) {
       else if (refused.field !== null) emailField.current?.focus();
       return;
     }
+    accountNoticeVar("Iniciaste sesión");
     // Closes the account stack, and this form with it, whatever the drawer showed before.
     navigation.navigate("Drawer", { screen: "MapStack", params: { screen: "Map" } });
   };

@@ -3,7 +3,9 @@ import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInp
 import { Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 import { LinkText } from "../info/LinkText";
+import { keyPress } from "../platform/keyPress";
 import { settings } from "../settings";
+import { accountNoticeVar } from "../state";
 import { ActionButton, CheckBox, TextInput } from "../widgets";
 import { authRefusal, EMAIL_INVALID, type AuthRefusal } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
@@ -58,6 +60,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
     setBusy(true);
     try {
       await registerUser(request.email, request.password, request.name);
+      accountNoticeVar("Creamos tu cuenta. Te damos la bienvenida a Verdalia");
       navigation.navigate("Map");
     } catch (error) {
       const refused = authRefusal("registration", error);
@@ -139,6 +142,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
           <Text
             style={[styles.link, { color: theme.colors.accentText, textDecorationColor: theme.colors.accentText }]}
             onPress={() => setTermsShown(true)}
+            {...keyPress("Enter", () => setTermsShown(true))}
             accessibilityRole="link"
           >
             términos y condiciones

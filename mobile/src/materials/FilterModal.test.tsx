@@ -101,7 +101,6 @@ describe("FilterModal", () => {
     await fireEvent.press(screen.getByText("Quitar todos"));
     expect(picked()).toEqual([]);
     expect(selectedMaterialsVar()).toEqual([1, 3]);
-    expect(screen.getByRole("button", { name: "Quitar todos" })).toBeDisabled();
     await fireEvent.press(screen.getByText("Filtrar"));
     expect(selectedMaterialsVar()).toEqual([]);
   });

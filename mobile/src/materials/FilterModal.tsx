@@ -73,7 +73,6 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
               <Button
                 textColor={theme.dark ? colors.accentText : inkColor}
                 labelStyle={styles.buttonLabel}
-                disabled={selection.length === 0}
                 onPress={() => setSelection([])}
                 style={styles.clearAll}
               >
