@@ -172,7 +172,8 @@ it("refuses to sign in with the deleted account", async () => {
   await login.getByPlaceholder("Correo electrónico").fill(account.email);
   await login.getByPlaceholder("Contraseña").fill(account.password);
   await page.getByText("Entrar").click();
-  await page.getByText(/no ha sido registrado/).waitFor();
+  // A deleted account reads as a wrong password does: nobody learns which addresses had one.
+  await login.getByText("El correo o la contraseña no son correctos.").waitFor();
   await checkScreen(page, "account-deletion-sign-in-refused");
   assert.deepEqual(userInDatabase(), []);
 });
