@@ -1,9 +1,0 @@
-import { seedIfEmpty } from '../seed/seed.ts';
-import type { Database } from './Database.ts';
-import { migrateToLatest } from './migrate.ts';
-
-/** Brings the schema up to date, loads the materials into an empty database and, when asked, the demo data. */
-export async function prepareDatabase(database: Database, options: { seed: boolean }): Promise<void> {
-  await migrateToLatest(database);
-  await seedIfEmpty(database.db, { demo: options.seed, engine: database.engine });
-}
