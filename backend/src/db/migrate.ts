@@ -13,9 +13,16 @@ import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 import * as sqlite0006 from './migrations/sqlite/0006_sqlite_points_in_cell_order.ts';
+import * as sqlite0016 from './migrations/sqlite/0016_search_changes.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
-  sqlite: { '0001_initial': sqlite0001, '0002_marker_contact': sqlite0002, '0004_material_search': sqlite0004, '0006_sqlite_points_in_cell_order': sqlite0006 },
+  sqlite: {
+    '0001_initial': sqlite0001,
+    '0002_marker_contact': sqlite0002,
+    '0004_material_search': sqlite0004,
+    '0006_sqlite_points_in_cell_order': sqlite0006,
+    '0016_search_changes': sqlite0016,
+  },
   postgres: {
     '0001_initial': postgres0001,
     '0002_marker_contact': postgres0002,
