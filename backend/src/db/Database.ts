@@ -109,8 +109,15 @@ function openSqlite(
   if (path === ':memory:' || searchThreads === 0) {
     // A file is searched from a read-only connection of its own, which sees only
     // committed writes, never those of a transaction under way on the server's.
-    const connection = path === ':memory:' ? raw : openSearchConnection(resolve(path), 0);
-    const search = sqliteSearch(connection);
+    // Opened on the first search, as the threads are: the file may not be ready before.
+    let searching: { connection: BetterSqlite3.Database; search: ReturnType<typeof sqliteSearch> } | undefined;
+    const search: ReturnType<typeof sqliteSearch> = (question) => {
+      if (!searching) {
+        const connection = path === ':memory:' ? raw : openSearchConnection(resolve(path), 0);
+        searching = { connection, search: sqliteSearch(connection) };
+      }
+      return searching.search(question);
+    };
     return {
       ...common,
       nearestMarkerIds: async (origin, limit, materialIds) => {
@@ -126,7 +133,7 @@ function openSqlite(
         return 'written' in answer ? answer.written : '[]';
       },
       close: async () => {
-        if (connection !== raw) connection.close();
+        if (searching && searching.connection !== raw) searching.connection.close();
         await db.destroy();
       },
     };
