@@ -129,6 +129,23 @@ function directPointEdits(database: Database): EditPoint {
   };
 }
 
+/** People who comment during the mixed rows, and the comments a minute each may write there. */
+const COMMENTERS = 200;
+const COMMENTS_PER_MINUTE = 1000;
+
+async function registeredAccount(port: number): Promise<{ uid: string; authorization: Record<string, string> }> {
+  const account = await createAccount();
+  const authorization = { authorization: `Bearer ${account.idToken}` };
+  const register = await fetch(`http://127.0.0.1:${port}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...authorization },
+    body: JSON.stringify({ query: AUTH_USER, variables: { accessToken: account.idToken, name: 'Carga' } }),
+  });
+  const text = await register.text();
+  if (!register.ok || text.includes('"errors"')) throw new Error(`Registering a benchmark account failed: ${register.status} ${text}`);
+  return { uid: account.uid, authorization };
+}
+
 interface MixedRows {
   readOnly: Load;
   comments: Load;
@@ -141,24 +158,20 @@ interface MixedRows {
  * the three rows share the same stretch of time.
  */
 async function mixedRows(port: number, origins: LatLng[], editPoint: EditPoint): Promise<MixedRows> {
-  const account = await createAccount();
-  const authorization = { authorization: `Bearer ${account.idToken}` };
-  const register = await fetch(`http://127.0.0.1:${port}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...authorization },
-    body: JSON.stringify({ query: AUTH_USER, variables: { accessToken: account.idToken, name: 'Carga' } }),
-  });
-  if (!register.ok) throw new Error(`Registering the benchmark's account failed: ${register.status} ${await register.text()}`);
+  // Comments come from many people, each within the limit of comments a minute that a person meets.
+  const accounts = await Promise.all(Array.from({ length: COMMENTERS }, () => registeredAccount(port)));
   const map = timed(nearbyBodies(origins, 20, []));
   const random = seededRandom(32);
-  const withComments = (i: number): Call =>
-    i % 11 === 10
-      ? {
-          body: JSON.stringify({ query: CREATE_COMMENT, variables: { userId: account.uid, markerId: 1 + Math.floor(random() * POINTS), text: `Comentario de carga ${i}` } }),
-          headers: authorization,
-          timed: false,
-        }
-      : map(i);
+  let comment = 0;
+  const withComments = (i: number): Call => {
+    if (i % 11 !== 10) return map(i);
+    const account = accounts[comment++ % accounts.length]!;
+    return {
+      body: JSON.stringify({ query: CREATE_COMMENT, variables: { userId: account.uid, markerId: 1 + Math.floor(random() * POINTS), text: `Comentario de carga ${i}` } }),
+      headers: account.authorization,
+      timed: false,
+    };
+  };
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   const rows = { readOnly: newSample(), comments: newSample(), edits: newSample() };
   let edit = 0;
@@ -192,8 +205,7 @@ async function measureServer(engine: string, databaseUrl: string, ids: Map<strin
   const server = await startBuiltBackend(databaseUrl, {
     SEED: 'false',
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost!,
-    // The comments among the reads come from one account.
-    COMMENTS_PER_MINUTE: '1000000',
+    COMMENTS_PER_MINUTE: String(COMMENTS_PER_MINUTE),
   });
   const origins = benchPositions(5000, seededRandom(77));
   try {
