@@ -17,11 +17,30 @@ export type Failure =
   | { kind: 'commentTooLong'; max: number }
   | { kind: 'tooManyComments'; perMinute: number }
   | { kind: 'invalidText' }
-  // Failures of the request as a whole, answered by the HTTP layer.
+  // The identity service could not be asked (its keys or its accounts): the token is neither good nor bad yet.
+  | { kind: 'identityUnavailable' }
+  // Failures of the request as a whole, answered by the HTTP layer or before execution.
   | { kind: 'unreadableRequest' }
   | { kind: 'requestTooLarge'; maxBytes: number }
+  | { kind: 'missingDocument' }
+  | { kind: 'unreadableDocument' }
+  | { kind: 'documentTooLong'; maxTokens: number }
+  | { kind: 'invalidDocument' }
+  | { kind: 'documentTooDeep'; depth: number; fields: number; maxDepth: number; maxFields: number }
+  | { kind: 'documentTooCostly'; cost: number; maxCost: number }
+  | { kind: 'unknownOperation' }
+  | { kind: 'subscriptionsUnsupported' }
+  | { kind: 'invalidVariable'; name: string | undefined }
+  | { kind: 'methodNotAllowed' }
+  | { kind: 'unsupportedContentType' }
+  | { kind: 'unacceptableAnswerType' }
+  | { kind: 'unknownPath' }
+  | { kind: 'headersTooLarge' }
+  | { kind: 'requestTimedOut' }
+  | { kind: 'malformedRequest' }
+  | { kind: 'startingUp' }
   // The database cannot take the request now (a write lock held elsewhere, a full disk); it may be sent again.
-  | { kind: 'serviceUnavailable' }
+  | { kind: 'serviceUnavailable'; retryAfterSeconds: number }
   | { kind: 'unexpected' };
 
 export class DomainFailure extends Error {

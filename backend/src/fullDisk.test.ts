@@ -78,7 +78,8 @@ describe('a full disk under SQLite', { skip }, () => {
 
       const output = backend.output();
       const causes = output.split('\n').filter((line) => line.includes('"trouble":"diskFull"')).map((line) => JSON.parse(line));
-      assert.equal(causes.length, 2, output.slice(-2000));
+      // The cause is logged in full once for the burst; the refusal after it is only counted.
+      assert.equal(causes.length, 1, output.slice(-2000));
       for (const cause of causes) assert.match(cause.code, /^SQLITE_(FULL|IOERR_SHMSIZE)$/);
       assert.doesNotMatch(output, /cannot rollback|INTERNAL_SERVER_ERROR|\n\s+at /);
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { AUTH_USER, CREATE_COMMENT, GET_MARKER, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
 import { spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+import { createLogger } from './log.ts';
 import { startServer } from './server.ts';
 import { readSettings } from './settings.ts';
 import { createAccount, emulatorHost, type TestAccount } from './testing/emulator.ts';
@@ -58,7 +59,7 @@ describe('another process holding the SQLite write lock', () => {
   test('leaves /health answering while start-up waits for it to migrate a new file', async () => {
     const url = await newSqliteUrl();
     const holder = await holdWriteLock(url.slice('sqlite:'.length));
-    const server = await startServer({ ...readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }), port: 0, databaseUrl: url }, () => {});
+    const server = await startServer({ ...readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }), port: 0, databaseUrl: url }, createLogger(() => {}));
     try {
       const health = watchHealth(`http://127.0.0.1:${server.port}`, 503);
       await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
@@ -126,7 +127,7 @@ describe('another process holding the SQLite write lock', () => {
       assert.ok(write.ms >= WAIT_MS && write.ms < WAIT_MS * 3, `a refused write took ${write.ms} ms`);
     }
     assert.ok(slowestHealth < 100, `/health took up to ${slowestHealth} ms`);
-    assert.equal(refusals() - before, writes.length, 'one log line for each refused write');
+    assert.equal(refusals() - before, 1, 'the cause logged in full once for the burst of refusals, the others counted');
 
     const afterwards = await comment('Ya sin llave');
     assert.equal(afterwards.status, 200);

@@ -10,7 +10,7 @@ import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers 
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
-import { sqliteWriteTransaction } from './sqliteWriteTransaction.ts';
+import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
 import type { Tables } from './tables.ts';
@@ -26,6 +26,8 @@ export interface Database {
   nearestMarkers: NearestMarkers;
   writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
+  /** A transaction for writes; on SQLite it holds the write lock from its first statement (see sqliteWriteTransaction.ts). */
+  writeTransaction: WriteTransaction;
   /** A cheap query that reads a table, for readiness: fails while the database cannot be used. */
   probe(): Promise<void>;
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
@@ -48,6 +50,8 @@ export interface DatabaseOptions {
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
+  /** PostgreSQL: told when a connection fails while no query holds it (a restart, a network cut). */
+  onIdleConnectionFailed?: (message: string) => void;
   /** SQLite: how long a write transaction waits, off the caller's thread, for the write lock that another process holds. */
   writeLockWaitMs?: number;
   /**
@@ -97,11 +101,13 @@ function openSqlite(
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const writeTransaction = sqliteWriteTransaction(db, raw, writeLockWaitMs);
   const common = {
     engine: 'sqlite' as const,
     location: `SQLite ${path}`,
     db,
-    accountTransaction: sqliteAccountTransaction(sqliteWriteTransaction(db, raw, writeLockWaitMs)),
+    accountTransaction: sqliteAccountTransaction(writeTransaction),
+    writeTransaction,
     probe: path === ':memory:' ? async () => void (await probeQuery.execute(db)) : async () => probeSqliteFile(path),
     poolUse: () => undefined,
   };
@@ -178,11 +184,11 @@ function postgresLocation(connectionString: string): string {
 
 function openPostgres(
   connectionString: string,
-  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions,
+  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000, onIdleConnectionFailed }: DatabaseOptions,
 ): Database {
   const location = postgresLocation(connectionString);
   const settings = { connectionString, connectTimeoutMs, statementTimeoutMs };
-  const reportIdleFailure = (message: string) => console.error(`${location}: an idle connection failed: ${message}`);
+  const reportIdleFailure = (message: string) => onIdleConnectionFailed?.(`${location}: ${message}`);
   let pool: pg.Pool | undefined;
   let created: Promise<pg.Pool> | undefined;
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
@@ -204,6 +210,7 @@ function openPostgres(
     nearestMarkers: postgresNearestMarkers(search),
     writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
+    writeTransaction: (work) => db.transaction().execute(work),
     probe: async () => void (await probeQuery.execute(db)),
     poolUse: () => {
       const searches = searchThread.use();

@@ -19,6 +19,8 @@ export interface Services {
 export interface RequestContext extends Services {
   /** The account of the request's "authorization" header; fails when it carries no valid token. */
   headerAccount(): Promise<Account>;
+  /** Asks the identity service whether the header's account still exists; fails with "invalidToken" when it is gone. */
+  headerAccountStillExists(): Promise<void>;
   /** Accounts whose tokens this request proved, so their own e-mail can be shown to them. */
   provenAccounts: Set<string>;
   /** This request's batching loaders of nested fields. */
@@ -41,6 +43,11 @@ export function requestContext(services: Services, authorization: string | null)
         return verified;
       })();
       return account;
+    },
+    async headerAccountStillExists() {
+      const token = tokenFromHeader(authorization);
+      if (token === undefined) fail({ kind: 'missingToken' });
+      await services.tokens.verify(token, { accountMustExist: true });
     },
   };
 }

@@ -23,6 +23,7 @@ export const GET_NEARBY_MARKERS = gql`
       name
       address
       openingHours
+      source
     }
   }
 `;
@@ -52,6 +53,8 @@ export const GET_MARKER = gql`
       openingHours
       phone
       website
+      source
+      sourceUrl
       comments {
         id
         text

@@ -23,6 +23,8 @@ const point = (id: number, address: string) => ({
       openingHours: null,
       phone: null,
       website: null,
+      source: "seed",
+      sourceUrl: null,
       comments: [],
       commentCount: 0,
       company: null,

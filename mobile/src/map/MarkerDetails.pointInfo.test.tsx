@@ -24,6 +24,8 @@ const named: Marker = {
   openingHours: "Mo-Fr 09:00-13:00,15:00-18:00; Sa 10:00-14:00",
   phone: "+56 2 2345 6789",
   website: "www.puntolimpio.cl",
+  source: "seed",
+  sourceUrl: null,
   comments: [],
   commentCount: 0,
   company: null as never,
@@ -102,6 +104,24 @@ describe("a point's name, distance, hours and links", () => {
     await fireEvent.press(screen.getByText("Compartir"));
     expect(await screen.findByText(note)).toBeTruthy();
     debug.mockRestore();
+  });
+
+  it("credits an OpenStreetMap point's data and opens the object's page to correct it", async () => {
+    const fromOsm = { ...named, source: "osm" as const, sourceUrl: "https://www.openstreetmap.org/node/3001" };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(fromOsm) });
+    await fireEvent.press(await screen.findByText("Datos: © colaboradores de OpenStreetMap"));
+    await fireEvent.press(screen.getByRole("link", { name: "Corregir este punto en OpenStreetMap" }));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([["https://www.openstreetmap.org/copyright"], ["https://www.openstreetmap.org/node/3001"]]);
+  });
+
+  it.each([
+    ["a point of another source", { source: "import" as const, sourceUrl: null }, false, false],
+    ["an OpenStreetMap point whose link is not an object's page", { source: "osm" as const, sourceUrl: "https://example.cl/node/1" }, true, false],
+  ])("shows no correction link for %s", async (_, source, credited, correctable) => {
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith({ ...named, ...source }) });
+    expect(await screen.findByText("Encargado: Carla Pérez")).toBeTruthy();
+    expect(screen.queryByText("Datos: © colaboradores de OpenStreetMap") !== null).toBe(credited);
+    expect(screen.queryByText("Corregir en OpenStreetMap") !== null).toBe(correctable);
   });
 
   it("shows no distance without the user's position, no badge for unreadable hours and no links for no contact", async () => {

@@ -31,6 +31,8 @@ function point(comments: Comment[], commentCount = comments.length): Marker {
     openingHours: null,
     phone: null,
     website: null,
+    source: "seed",
+    sourceUrl: null,
     comments,
     commentCount,
     company: typed("Company", { id: 1, name: "Recicla SpA" }),

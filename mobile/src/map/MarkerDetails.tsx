@@ -13,6 +13,7 @@ import { ContactLinks } from "../pointInfo/ContactLinks";
 import { OpeningHoursList } from "../pointInfo/OpeningHoursList";
 import { PointActions } from "../pointInfo/PointActions";
 import { PointSummary } from "../pointInfo/PointSummary";
+import { SourceCredit } from "../pointInfo/SourceCredit";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
 import { ClosedBadge } from "./ClosedBadge";
@@ -85,6 +86,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
               defaultComments={suggestions.data?.allDefaultComments}
               onCommentSend={fetchAgain}
             />
+            <SourceCredit point={marker} />
           </ScrollView>
         ) : point.loading ? (
           <View style={styles.body}>

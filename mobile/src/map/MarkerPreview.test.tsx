@@ -23,6 +23,8 @@ const marker = (id: number, address: string, administrator: string) => ({
         openingHours: null,
         phone: null,
         website: null,
+        source: "seed",
+        sourceUrl: null,
         comments: [],
         commentCount: 0,
         company: null,

@@ -1,4 +1,5 @@
 import type { FoundMarker } from '../../db/nearest/markerRowsWire.ts';
+import { osmObjectUrl } from '../../osmObjects.ts';
 import type { RequestContext } from '../RequestContext.ts';
 
 // A point's row holds each coordinate as its text or its number, which
@@ -8,6 +9,7 @@ import type { RequestContext } from '../RequestContext.ts';
 // resolvers, by writtenReplies.ts: one that comes to show anything else leaves its list.
 export const Marker = {
   openingHours: (marker: FoundMarker) => marker.opening_hours,
+  sourceUrl: (marker: FoundMarker) => (marker.source === 'osm' ? osmObjectUrl(marker.import_key) : null),
   comments: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.newestComments.load(marker.id),
   commentCount: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.commentCount.load(marker.id),
   company: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) =>
