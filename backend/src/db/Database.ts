@@ -7,6 +7,7 @@ import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers } from './nearest/postgresNearest.ts';
+import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
@@ -33,12 +34,6 @@ export interface Database {
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
   close(): Promise<void>;
-}
-
-export interface PoolUse {
-  total: number;
-  idle: number;
-  waiting: number;
 }
 
 export interface DatabaseOptions {

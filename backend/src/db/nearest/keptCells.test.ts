@@ -5,7 +5,7 @@ import { seededRandom } from '../../seed/random.ts';
 import { newSqliteUrl } from '../../testing/testEngines.ts';
 import { KEPT_SEARCH_CHANGES } from '../migrations/sqlite/0016_search_changes.ts';
 import { openDatabase } from '../Database.ts';
-import { prepareDatabase } from '../prepareDatabase.ts';
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { SqliteSearchPool } from './SqliteSearchPool.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import { openSearchConnection } from './sqliteSearch.ts';
