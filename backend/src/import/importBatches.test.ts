@@ -55,7 +55,7 @@ test('a batch takes SQLite’s write lock before it reads, so another process’
   const database = openDatabase(url, {
     searchThreads: 0,
     onQuery: ({ query }) => {
-      if (!other || !query.sql.startsWith('select') || !query.sql.includes('"import_key" =')) return;
+      if (!other || !query.sql.startsWith('select') || !query.sql.includes('"import_key" in')) return;
       try {
         other.prepare("UPDATE materials SET observations = observations || '.' WHERE id = 1").run();
         attempts.push('committed');
