@@ -24,12 +24,36 @@ export function readerOf(target: ImportTarget): Kysely<Tables> {
   return 'trx' in target ? target.trx : target.database.db;
 }
 
-export interface ImportOptions {
-  /** Points per transaction into a database: each batch holds the write lock briefly, so a live server's own writes go in between. */
-  batchSize?: number;
+/** How far an import into a database has come, told after each batch commits. */
+export interface ImportProgress {
+  /** Features of the file gone through, stored or skipped. */
+  read: number;
+  stored: number;
+  skipped: number;
 }
 
-const DEFAULT_BATCH_SIZE = 100;
+export interface ImportOptions {
+  /**
+   * Points per transaction into a database. Unset, each batch is sized to
+   * hold the write lock about BATCH_TARGET_MS, so a live server's own writes
+   * go in between.
+   */
+  batchSize?: number;
+  onProgress?: (progress: ImportProgress) => void;
+}
+
+// 20,000 points on SQLite: batches of 100 took 4.8 s, of about 100 ms each 2.1 s, and one batch
+// of all of them 1.8 s while it held the lock 1.5 s.
+const BATCH_TARGET_MS = 100;
+const FIRST_BATCH_SIZE = 100;
+const MAX_BATCH_SIZE = 20_000;
+
+/** The next batch's size, from how long the last one took: sized to take about BATCH_TARGET_MS. */
+function nextBatchSize(size: number, elapsedMs: number): number {
+  const scaled = Math.round((size * BATCH_TARGET_MS) / Math.max(elapsedMs, 1));
+  // Never more than doubled at once, so that one quick batch (all its points already stored) does not make the next one long.
+  return Math.min(MAX_BATCH_SIZE, 2 * size, Math.max(FIRST_BATCH_SIZE, scaled));
+}
 
 /** A batch failed; the batches before it are stored, and `report` counts them. Running the import again finishes it. */
 export class ImportInterrupted extends Error {
@@ -255,7 +279,7 @@ export async function storeImport(
   features: readonly ReadFeature[],
   source: MarkerSource,
   origin: ImportOrigin,
-  { batchSize = DEFAULT_BATCH_SIZE }: ImportOptions = {},
+  { batchSize, onProgress }: ImportOptions = {},
 ): Promise<ImportReport> {
   const report = newReport(features.length);
   const points = storable(features, report);
@@ -263,19 +287,28 @@ export async function storeImport(
     await storeBatch(target.trx, points, source, origin, report);
     return report;
   }
-  for (let start = 0; start < points.length; start += batchSize) {
-    const batch = points.slice(start, start + batchSize);
+  let size = batchSize ?? FIRST_BATCH_SIZE;
+  let skippedBefore = 0;
+  for (let start = 0, batch; start < points.length; start += batch.length) {
+    batch = points.slice(start, start + size);
     // Counted apart until its transaction commits, so the report counts only what is stored.
     const counted = newReport(0);
+    const started = performance.now();
     try {
       await target.database.writeTransaction((trx) => storeBatch(trx, batch, source, origin, counted));
     } catch (error) {
       throw new ImportInterrupted(report, batch[0]!, { cause: error });
     }
+    if (batchSize === undefined) size = nextBatchSize(size, performance.now() - started);
     report.added += counted.added;
     report.updated += counted.updated;
     report.kept.push(...counted.kept);
     for (const [word, count] of counted.unknownMaterials) report.unknownMaterials.set(word, (report.unknownMaterials.get(word) ?? 0) + count);
+    if (onProgress) {
+      const last = start + batch.length === points.length ? features.length : batch[batch.length - 1]!.index + 1;
+      while (skippedBefore < report.skipped.length && report.skipped[skippedBefore]!.index < last) skippedBefore++;
+      onProgress({ read: last, stored: report.added + report.updated, skipped: skippedBefore });
+    }
   }
   return report;
 }
