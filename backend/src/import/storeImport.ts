@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import type { Database } from '../db/Database.ts';
 import { maskOf } from '../db/nearest/materialMask.ts';
 import type { MarkerRow, MarkerSource, NewMarker, Tables } from '../db/tables.ts';
@@ -151,27 +151,50 @@ function originRow(markerId: number, written: ImportedValues, origin: ImportOrig
   return { marker_id: markerId, file_name: origin.fileName, recorded_at: origin.importedAt.toISOString(), imported_values: JSON.stringify(written) };
 }
 
+/** The id SQLite gives the next point: one past the highest ever given, as AUTOINCREMENT does. */
+async function nextSqliteMarkerId(trx: Kysely<Tables>): Promise<number> {
+  const { rows } = await sql<{ next: number }>`SELECT max(
+      coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'markers'), 0),
+      coalesce((SELECT max(id) FROM markers), 0)) + 1 AS next`.execute(trx);
+  return rows[0]!.next;
+}
+
 /**
- * Adds the points no import stored before, in one statement per table. Each
- * point comes with its material mask already set, so that the links written
- * after it change no mask: on SQLite, where the search cells are kept by a
- * trigger per row, a mask changed once per material would move the point
- * through every level's cells once per material.
+ * Adds the points no import stored before, in one statement per table, each
+ * point with its material mask already set. On SQLite, where a trigger per
+ * row keeps the search cells, the links go in first, their foreign keys
+ * checked at commit, so that each writes no mask and the point enters its
+ * cells once, with its mask, instead of once per material; the points take
+ * the ids that SQLite would give them, which the write lock held by the
+ * transaction keeps theirs. PostgreSQL's triggers run once per statement.
  */
 async function addPoints(trx: Kysely<Tables>, points: readonly ImportedPoint[], source: MarkerSource, origin: ImportOrigin): Promise<void> {
   if (points.length === 0) return;
   const rows = points.map((point) => {
     const offered = importedValues(point);
-    // An id that fits no mask is refused by the links' own check below, which fails the batch.
+    // An id that fits no mask is refused by the links' own check, which fails the batch.
     const withMask: NewMarker & { materials_mask: number } = { ...columnsOf(offered), company_id: null, import_key: point.importKey, source, materials_mask: maskOf(offered.materialIds) ?? 0 };
     return withMask;
   });
+  const linksOf = (idOf: ReadonlyMap<string, number>) =>
+    points.flatMap((point) => point.materialIds.map((material_id) => ({ marker_id: idOf.get(point.importKey)!, material_id })));
+  const insertLinks = async (links: readonly { marker_id: number; material_id: number }[]) => {
+    for (const chunk of chunksOf(links, 2)) await trx.insertInto('marker_materials').values(chunk).execute();
+  };
   const idOf = new Map<string, number>();
-  for (const chunk of chunksOf(rows, Object.keys(rows[0]!).length)) {
-    for (const { id, import_key } of await trx.insertInto('markers').values(chunk).returning(['id', 'import_key']).execute()) idOf.set(import_key!, id);
+  if (trx.getExecutor().adapter instanceof SqliteAdapter) {
+    const first = await nextSqliteMarkerId(trx);
+    points.forEach((point, i) => idOf.set(point.importKey, first + i));
+    await sql`PRAGMA defer_foreign_keys = ON`.execute(trx);
+    await insertLinks(linksOf(idOf));
+    const withIds = rows.map((row, i) => ({ id: first + i, ...row }));
+    for (const chunk of chunksOf(withIds, Object.keys(withIds[0]!).length)) await trx.insertInto('markers').values(chunk).execute();
+  } else {
+    for (const chunk of chunksOf(rows, Object.keys(rows[0]!).length)) {
+      for (const { id, import_key } of await trx.insertInto('markers').values(chunk).returning(['id', 'import_key']).execute()) idOf.set(import_key!, id);
+    }
+    await insertLinks(linksOf(idOf));
   }
-  const links = points.flatMap((point) => point.materialIds.map((material_id) => ({ marker_id: idOf.get(point.importKey)!, material_id })));
-  for (const chunk of chunksOf(links, 2)) await trx.insertInto('marker_materials').values(chunk).execute();
   const origins = points.map((point) => originRow(idOf.get(point.importKey)!, importedValues(point), origin));
   for (const chunk of chunksOf(origins, 4)) await trx.insertInto('marker_origins').values(chunk).execute();
 }
