@@ -14,6 +14,7 @@ export function progressLine(stream: NodeJS.WriteStream, now: () => number = Dat
   const started = now();
   let shownAt = started;
   let last: ImportProgress | undefined;
+  // On a terminal, a line not yet ended; off one, the progress shown since the last line.
   let pending = false;
   const text = ({ read, stored, skipped }: ImportProgress) => {
     const seconds = (now() - started) / 1000;
@@ -30,12 +31,16 @@ export function progressLine(stream: NodeJS.WriteStream, now: () => number = Dat
       } else if (now() - shownAt >= LINE_EVERY_MS) {
         stream.write(`${text(progress)}\n`);
         shownAt = now();
+        pending = false;
+      } else {
+        pending = true;
       }
     },
     end() {
       if (stream.isTTY) {
         if (pending) stream.write('\n');
-      } else if (last && shownAt !== started) {
+      } else if (pending && last && shownAt !== started) {
+        // Only an import long enough to have shown a line gets its last one.
         stream.write(`${text(last)}\n`);
       }
       pending = false;
