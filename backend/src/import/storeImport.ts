@@ -42,9 +42,10 @@ export interface ImportOptions {
   onProgress?: (progress: ImportProgress) => void;
 }
 
-// 20,000 points on SQLite: batches of 100 took 4.8 s, of about 100 ms each 2.1 s, and one batch
-// of all of them 1.8 s while it held the lock 1.5 s.
-const BATCH_TARGET_MS = 100;
+// On SQLite, 100,000 points took 13.4 s in batches of about 100 ms, 11.2 s in batches of about
+// 250 ms, and 7.9 s in batches of 20,000 that held the write lock 1.3 s each. A server's own write
+// waits for the lock up to writeLockWaitMs (5 s): during an import it waits about 250 ms at most.
+const BATCH_TARGET_MS = 250;
 const FIRST_BATCH_SIZE = 100;
 const MAX_BATCH_SIZE = 20_000;
 
