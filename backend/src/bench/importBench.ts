@@ -10,7 +10,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { from as copyFrom, to as copyTo } from 'pg-copy-streams';
 import { openDatabase, type Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { importOsm } from '../import/importOsm.ts';
 import { osmRecyclingMaterials } from '../import/osmMaterials.ts';
 import { pick, seededRandom } from '../seed/random.ts';
