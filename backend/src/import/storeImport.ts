@@ -283,10 +283,10 @@ async function storeBatch(trx: Kysely<Tables>, batch: readonly Storable[], sourc
       .insertInto('marker_origins')
       .values(chunk)
       .onConflict((conflict) =>
-      conflict.column('marker_id').doUpdateSet((eb) => ({
-        file_name: eb.ref('excluded.file_name'),
-        recorded_at: eb.ref('excluded.recorded_at'),
-        imported_values: eb.ref('excluded.imported_values'),
+        conflict.column('marker_id').doUpdateSet((eb) => ({
+          file_name: eb.ref('excluded.file_name'),
+          recorded_at: eb.ref('excluded.recorded_at'),
+          imported_values: eb.ref('excluded.imported_values'),
         })),
       )
       .execute();
