@@ -9,6 +9,7 @@ import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_search.ts';
 import * as sqlite0011 from './migrations/sqlite/0011_marker_sources.ts';
+import * as sqlite0016 from './migrations/sqlite/0016_search_changes.ts';
 
 export const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: {
@@ -16,6 +17,7 @@ export const migrations: Record<Engine, Record<string, Migration>> = {
     '0002_marker_contact': sqlite0002,
     '0004_search': sqlite0004,
     '0011_marker_sources': sqlite0011,
+    '0016_search_changes': sqlite0016,
   },
   postgres: {
     '0001_initial': postgres0001,
