@@ -40,7 +40,8 @@ for (const engine of await testEngines()) {
     }
 
     before(async () => {
-      api = await startTestServer(await engine.newDatabaseUrl());
+      // Each racing account sends six comments within the minute; the limit is not what is tested here.
+      api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 100 });
       markerId = (await api.server.database.db.selectFrom('markers').select('id').executeTakeFirstOrThrow()).id;
     });
     after(() => api.close());
