@@ -17,10 +17,42 @@ export type Failure =
   | { kind: 'commentTooLong'; max: number }
   | { kind: 'tooManyComments'; perMinute: number }
   | { kind: 'invalidText' }
+  | { kind: 'forbidden'; action: ProtectedAction }
+  | { kind: 'versionConflict' }
+  | { kind: 'fieldRequired'; field: InputField }
+  | { kind: 'fieldTooLong'; field: InputField; max: number }
+  | { kind: 'invalidOpeningHours' }
+  | { kind: 'invalidWebsite' }
+  | { kind: 'invalidStatus' }
+  | { kind: 'materialNotFound'; id: number }
+  | { kind: 'companyNotFound'; id: number }
+  | { kind: 'commentNotFound'; id: number }
+  | { kind: 'productNotFound'; id: number }
+  | { kind: 'trazelNotFound'; id: number }
+  | { kind: 'invalidImage' }
+  | { kind: 'pageOutOfRange'; min: number; max: number }
+  | { kind: 'invalidOffset' }
+  | { kind: 'invalidCursor' }
+  | { kind: 'unknownRole'; role: string }
+  | { kind: 'companyForRole'; role: 'admin' | 'operator' | 'maker' }
+  | { kind: 'accountNotFound'; email: string }
   // Failures of the request as a whole, answered by the HTTP layer.
   | { kind: 'unreadableRequest' }
   | { kind: 'requestTooLarge'; maxBytes: number }
   | { kind: 'unexpected' };
+
+/** What a refused request tried to do, for its message. */
+export type ProtectedAction =
+  | 'useConsole'
+  | 'adminOnly'
+  | 'editMarker'
+  | 'markerWithoutCompany'
+  | 'moderateComment'
+  | 'editProduct'
+  | 'listProducts';
+
+/** Fields of the console's forms, named in their messages. */
+export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image';
 
 export class DomainFailure extends Error {
   constructor(readonly failure: Failure) {

@@ -52,6 +52,7 @@ export async function startServer(
       accountTransaction: database.accountTransaction,
       tokens,
       publicUrl: settings.publicUrl,
+      makerHost: settings.makerHost,
       commentsPerMinute: settings.commentsPerMinute,
     }),
     MAX_BODY_BYTES,

@@ -12,6 +12,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Absolute base of the links to this server's own files (logos, product pictures). */
   publicUrl: string;
+  /** The maker's web host, bare (no "www."), whose /tag/<short id> links the labels' QR codes hold. */
+  makerHost: string;
   commentsPerMinute: number;
   /** How long one attempt to reach the database may take, connecting included. */
   databaseConnectTimeoutMs: number;
@@ -68,6 +70,8 @@ export function readSettings(env: Env = process.env): Settings {
     firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined,
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:*', 'http://127.0.0.1:*']),
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
+    // The app's build reads the same variable, so both agree on the labels' links.
+    makerHost: env.VERDALIA_MAKER_HOST?.trim().replace(/^www\./, '') || 'trazel.cl',
     commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1_000_000),
     databaseConnectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 10_000, 100, 600_000),
     databaseConnectAttempts: integer(env, 'DATABASE_CONNECT_ATTEMPTS', 5, 1, 100),

@@ -21,6 +21,8 @@ export interface VerifyOptions {
 export interface TokenVerifier {
   /** Answers the token's account, or fails with "invalidToken". */
   verify(idToken: string, options?: VerifyOptions): Promise<Account>;
+  /** The identity account with this e-mail address, or undefined when there is none. */
+  accountByEmail(email: string): Promise<(Account & { displayName: string }) | undefined>;
   /** Deletes the identity account; one that is already gone counts as deleted. */
   deleteAccount(uid: string): Promise<void>;
   close(): Promise<void>;
@@ -54,6 +56,17 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
       const { uid, email = '', picture = '' } = decoded;
       if (!isText(uid) || !isText(email) || !isText(picture)) fail({ kind: 'invalidToken' });
       return { uid, email, picture };
+    },
+    async accountByEmail(email) {
+      const checker = await auth();
+      try {
+        const found = await checker.getUserByEmail(email);
+        return { uid: found.uid, email: found.email ?? email, picture: found.photoURL ?? '', displayName: found.displayName ?? '' };
+      } catch (error) {
+        // The service also refuses a malformed address; either way there is no such account.
+        if (errorCode(error) === 'auth/user-not-found' || errorCode(error) === 'auth/invalid-email') return undefined;
+        throw error;
+      }
     },
     async deleteAccount(uid) {
       const checker = await auth();

@@ -49,8 +49,10 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
     nearestMarkers: database.nearestMarkers,
     writtenNearestMarkers: database.writtenNearestMarkers,
     accountTransaction: database.accountTransaction,
-    tokens: { verify: () => Promise.reject(new Error('no accounts in this benchmark')), deleteAccount: async () => {}, close: async () => {} },
+    tokens: {
+      verify: () => Promise.reject(new Error('no accounts in this benchmark')), accountByEmail: async () => undefined, deleteAccount: async () => {}, close: async () => {} },
     publicUrl: 'http://localhost',
+    makerHost: 'trazel.cl',
     commentsPerMinute: 5,
   };
   return (origin) =>

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { CommentRow, DefaultCommentRow, Tables } from './tables.ts';
 
 /**
- * The newest `perMarker` comments of each point, newest first, in one query:
+ * The newest `perMarker` shown comments of each point (hidden ones never reach the app), newest first, in one query:
  * one index walk per point, each stopping after `perMarker` rows however many
  * comments the point has.
  */
@@ -19,6 +19,7 @@ export async function newestCommentsOfMarkers(
           .selectFrom('comments')
           .selectAll()
           .where('marker_id', '=', markerId)
+          .where('hidden_at', 'is', null)
           .orderBy('created_at', 'desc')
           .orderBy('id', 'desc')
           .limit(perMarker)
@@ -39,7 +40,7 @@ function newestFirst(a: CommentRow, b: CommentRow): number {
   return timeB - timeA || b.id - a.id;
 }
 
-/** How many comments each point has, for points with and without comments. */
+/** How many shown comments each point has, for points with and without comments. */
 export async function commentCountsOfMarkers(db: Kysely<Tables>, markerIds: readonly number[]): Promise<Map<number, number>> {
   const counts = new Map<number, number>(markerIds.map((id) => [id, 0]));
   if (markerIds.length === 0) return counts;
@@ -47,6 +48,7 @@ export async function commentCountsOfMarkers(db: Kysely<Tables>, markerIds: read
     .selectFrom('comments')
     .select((eb) => ['marker_id', eb.fn.countAll().as('count')])
     .where('marker_id', 'in', markerIds)
+    .where('hidden_at', 'is', null)
     .groupBy('marker_id')
     .execute();
   for (const row of rows) counts.set(row.marker_id, Number(row.count));
@@ -81,4 +83,47 @@ export async function insertComment(
 
 export async function allDefaultComments(db: Kysely<Tables>): Promise<DefaultCommentRow[]> {
   return db.selectFrom('default_comments').selectAll().orderBy('id').execute();
+}
+
+export async function commentById(db: Kysely<Tables>, id: number): Promise<CommentRow | undefined> {
+  return db.selectFrom('comments').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export interface CommentListFilter {
+  /** The companies whose points' comments are listed: 'all', or ids. */
+  companies: 'all' | readonly number[];
+  markerId: number | null;
+  hidden: boolean | null;
+}
+
+/** A page of comments, newest first, hidden ones included unless asked otherwise, with how many match in all. */
+export async function commentPage(db: Kysely<Tables>, filter: CommentListFilter, first: number, offset: number): Promise<{ items: CommentRow[]; total: number }> {
+  let query = db.selectFrom('comments');
+  const { companies, markerId, hidden } = filter;
+  if (companies !== 'all') {
+    if (companies.length === 0) return { items: [], total: 0 };
+    query = query.where((eb) =>
+      eb.exists(eb.selectFrom('markers').select('markers.id').whereRef('markers.id', '=', 'comments.marker_id').where('markers.company_id', 'in', companies)),
+    );
+  }
+  if (markerId !== null) query = query.where('comments.marker_id', '=', markerId);
+  if (hidden !== null) query = query.where('comments.hidden_at', hidden ? 'is not' : 'is', null);
+  const [items, count] = await Promise.all([
+    query.selectAll('comments').orderBy('comments.created_at', 'desc').orderBy('comments.id', 'desc').limit(first).offset(offset).execute(),
+    query.select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  return { items, total: Number(count.total) };
+}
+
+/** Hides or shows a comment again; `hidden` null shows it. */
+export async function setCommentHidden(
+  trx: Kysely<Tables>,
+  id: number,
+  hidden: { at: Date; reason: string; by: string } | null,
+): Promise<void> {
+  await trx
+    .updateTable('comments')
+    .set(hidden === null ? { hidden_at: null, hidden_reason: null, hidden_by: null } : { hidden_at: hidden.at.toISOString(), hidden_reason: hidden.reason, hidden_by: hidden.by })
+    .where('id', '=', id)
+    .execute();
 }

@@ -23,6 +23,8 @@ export interface DefaultCommentTable {
   id: Generated<number>;
   title: string;
   text: string;
+  /** 1 when sending it reports a problem to the point's operator. */
+  problem: Generated<number>;
 }
 
 export interface CompanyTable {
@@ -90,6 +92,44 @@ export interface CommentTable {
   user_id: string;
   text: string;
   created_at: string | Date;
+  /** Set while an operator keeps the comment out of the app. */
+  hidden_at: Generated<string | Date | null>;
+  hidden_reason: Generated<string | null>;
+  hidden_by: Generated<string | null>;
+}
+
+/** What an editor of a point works on, kept beside its row so that the searches' rows stay as they are. */
+export interface MarkerStateTable {
+  marker_id: number;
+  /** Grows by one with every change through the API; an update must name the one it read. */
+  version: Generated<number>;
+  status_note: string | null;
+  updated_at: Generated<string | Date>;
+  /** Problem reports up to this time have been seen by the point's operator. */
+  reviewed_at: string | Date | null;
+}
+
+/** A role of an account: admin (no company), or operator or maker of a company. */
+export interface MembershipTable {
+  id: Generated<number>;
+  user_id: string;
+  role: 'admin' | 'operator' | 'maker';
+  company_id: number | null;
+  created_at: string | Date;
+}
+
+/** One recorded change; the database refuses to change or delete an entry. */
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string | Date;
+  /** The account that made the change; null for the grant command. */
+  actor_id: string | null;
+  action: string;
+  record_type: string;
+  record_id: string;
+  /** JSON of the record's values before the change; null for a creation. */
+  before: string | null;
+  after: string | null;
 }
 
 export interface Tables {
@@ -104,6 +144,9 @@ export interface Tables {
   marker_materials: MarkerMaterialTable;
   users: UserTable;
   comments: CommentTable;
+  marker_states: MarkerStateTable;
+  memberships: MembershipTable;
+  audit_log: AuditLogTable;
 }
 
 export type MaterialRow = Selectable<MaterialTable>;
@@ -115,3 +158,6 @@ export type UserRow = Selectable<UserTable>;
 export type CommentRow = Selectable<CommentTable>;
 export type DefaultCommentRow = Selectable<DefaultCommentTable>;
 export type NewMarker = Insertable<MarkerTable>;
+export type MarkerStateRow = Selectable<MarkerStateTable>;
+export type MembershipRow = Selectable<MembershipTable>;
+export type AuditLogRow = Selectable<AuditLogTable>;

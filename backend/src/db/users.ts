@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/TokenVerifier.ts';
+import { containsPattern, foldedContains } from './foldedText.ts';
 import type { Tables, UserRow } from './tables.ts';
 
 export async function userById(db: Kysely<Tables>, id: string): Promise<UserRow | undefined> {
@@ -47,4 +48,18 @@ export async function registerAccount(db: Kysely<Tables>, account: Account, name
 export async function deleteUserWithComments(trx: Kysely<Tables>, id: string): Promise<void> {
   await trx.deleteFrom('comments').where('user_id', '=', id).execute();
   await trx.deleteFrom('users').where('id', '=', id).execute();
+}
+
+/** A page of accounts by e-mail, `search` matching e-mail or name whatever the case and accents, with how many match in all. */
+export async function userPage(db: Kysely<Tables>, search: string | null, first: number, offset: number): Promise<{ items: UserRow[]; total: number }> {
+  let query = db.selectFrom('users');
+  if (search !== null) {
+    const pattern = containsPattern(search);
+    query = query.where((eb) => eb.or([foldedContains(eb.ref('users.email'), pattern), foldedContains(eb.ref('users.name'), pattern)]));
+  }
+  const [items, count] = await Promise.all([
+    query.selectAll().orderBy('email').orderBy('id').limit(first).offset(offset).execute(),
+    query.select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  return { items, total: Number(count.total) };
 }

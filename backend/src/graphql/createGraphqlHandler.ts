@@ -11,9 +11,12 @@ import { requestContext, type Services } from './RequestContext.ts';
 import { requestReading } from './requestReading.ts';
 import { Mutation } from './resolvers/Mutation.ts';
 import { Query } from './resolvers/Query.ts';
+import { AuditEntry } from './resolvers/AuditEntry.ts';
 import { Comment } from './resolvers/Comment.ts';
 import { Company } from './resolvers/Company.ts';
+import { DefaultComment } from './resolvers/DefaultComment.ts';
 import { Marker } from './resolvers/Marker.ts';
+import { Membership } from './resolvers/Membership.ts';
 import { Product } from './resolvers/Product.ts';
 import { storableText } from './storableText.ts';
 import { Trazel } from './resolvers/Trazel.ts';
@@ -60,7 +63,7 @@ export function createGraphqlHandler(services: Services) {
   return createYoga({
     schema: createSchema({
       typeDefs,
-      resolvers: { Query, Mutation, Marker, Comment, User, Company, Product, Trazel },
+      resolvers: { Query, Mutation, Marker, Comment, DefaultComment, User, Membership, AuditEntry, Company, Product, Trazel },
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),

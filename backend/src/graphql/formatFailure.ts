@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { DomainFailure, type Failure } from '../failures.ts';
+import { DomainFailure, type Failure, type InputField, type ProtectedAction } from '../failures.ts';
 
 export type ErrorCode =
   | 'BAD_REQUEST'
@@ -7,6 +7,7 @@ export type ErrorCode =
   | 'BAD_USER_INPUT'
   | 'UNAUTHENTICATED'
   | 'FORBIDDEN'
+  | 'CONFLICT'
   | 'NOT_FOUND'
   | 'RATE_LIMITED'
   | 'INTERNAL_SERVER_ERROR';
@@ -15,6 +16,33 @@ export type ErrorCode =
 function quote(value: string): string {
   return value.length > 40 ? `${value.slice(0, 40)}…` : value;
 }
+
+const refusals: Record<ProtectedAction, string> = {
+  useConsole: 'Tu cuenta no tiene un rol en la consola. Pide a un administrador que te dé acceso.',
+  adminOnly: 'Solo un administrador puede hacer esto.',
+  editMarker: 'No tienes permiso para editar este punto: solo pueden hacerlo los operadores de su empresa y los administradores.',
+  markerWithoutCompany: 'Solo un administrador puede dejar un punto sin empresa.',
+  moderateComment: 'No tienes permiso para moderar los comentarios de este punto.',
+  editProduct: 'No tienes permiso para editar los productos de esta empresa.',
+  listProducts: 'Solo los fabricantes de una empresa y los administradores ven sus productos.',
+};
+
+const fieldNames: Record<InputField, string> = {
+  name: 'el nombre',
+  address: 'la dirección',
+  administrator: 'el encargado',
+  statusNote: 'la nota de estado',
+  openingHours: 'el horario',
+  phone: 'el teléfono',
+  website: 'el sitio web',
+  reason: 'el motivo',
+  search: 'la búsqueda',
+  email: 'el correo',
+  description: 'la descripción',
+  image: 'la imagen',
+};
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 // These messages can reach the app's users, so they are Spanish.
 export function describeFailure(failure: Failure): { code: ErrorCode; message: string } {
@@ -54,6 +82,49 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
       };
     case 'invalidText':
       return { code: 'BAD_USER_INPUT', message: 'El texto enviado contiene caracteres no válidos.' };
+    case 'forbidden':
+      return { code: 'FORBIDDEN', message: refusals[failure.action] };
+    case 'versionConflict':
+      return { code: 'CONFLICT', message: 'Alguien cambió este punto mientras lo editabas. Vuelve a cargarlo para ver sus cambios.' };
+    case 'fieldRequired':
+      return { code: 'BAD_USER_INPUT', message: `Falta ${fieldNames[failure.field]}.` };
+    case 'fieldTooLong':
+      return { code: 'BAD_USER_INPUT', message: `${capitalized(fieldNames[failure.field])} no puede superar los ${failure.max} caracteres.` };
+    case 'invalidOpeningHours':
+      return {
+        code: 'BAD_USER_INPUT',
+        message: 'No pudimos leer el horario. Escríbelo en el formato de OpenStreetMap, por ejemplo "Mo-Fr 09:00-18:00; Sa 10:00-14:00".',
+      };
+    case 'invalidWebsite':
+      return { code: 'BAD_USER_INPUT', message: 'El sitio web debe ser una dirección completa que empiece con http:// o https://.' };
+    case 'invalidStatus':
+      return { code: 'BAD_USER_INPUT', message: 'El estado debe ser "open" (abierto) o "closed" (cerrado).' };
+    case 'materialNotFound':
+      return { code: 'BAD_USER_INPUT', message: `No existe el material ${failure.id}.` };
+    case 'companyNotFound':
+      return { code: 'BAD_USER_INPUT', message: `No existe la empresa ${failure.id}.` };
+    case 'commentNotFound':
+      return { code: 'NOT_FOUND', message: `No existe el comentario ${failure.id}.` };
+    case 'productNotFound':
+      return { code: 'NOT_FOUND', message: `No existe el producto ${failure.id}.` };
+    case 'trazelNotFound':
+      return { code: 'NOT_FOUND', message: `No existe la etiqueta ${failure.id}.` };
+    case 'invalidImage':
+      return { code: 'BAD_USER_INPUT', message: 'La imagen debe ser una dirección completa que empiece con https://.' };
+    case 'pageOutOfRange':
+      return { code: 'BAD_USER_INPUT', message: `La página debe tener entre ${failure.min} y ${failure.max} elementos.` };
+    case 'invalidOffset':
+      return { code: 'BAD_USER_INPUT', message: 'La posición de la página no puede ser negativa.' };
+    case 'invalidCursor':
+      return { code: 'BAD_USER_INPUT', message: 'El cursor de la página no es válido. Vuelve a la primera página.' };
+    case 'unknownRole':
+      return { code: 'BAD_USER_INPUT', message: `El rol "${quote(failure.role)}" no existe: usa "admin", "operator" o "maker".` };
+    case 'companyForRole':
+      return failure.role === 'admin'
+        ? { code: 'BAD_USER_INPUT', message: 'El rol de administrador no va con una empresa.' }
+        : { code: 'BAD_USER_INPUT', message: `El rol "${failure.role}" necesita una empresa.` };
+    case 'accountNotFound':
+      return { code: 'NOT_FOUND', message: `No hay ninguna cuenta con el correo "${quote(failure.email)}".` };
     case 'unreadableRequest':
       return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.' };
     case 'requestTooLarge':

@@ -2,7 +2,10 @@ import DataLoader from 'dataloader';
 import type { Kysely } from 'kysely';
 import { commentCountsOfMarkers, newestCommentsOfMarkers } from '../db/comments.ts';
 import { companiesByIds, productsByIds, trazelsByShortIds } from '../db/labels.ts';
+import { markerStatesByIds } from '../db/markerEdits.ts';
 import { markersByIds } from '../db/markers.ts';
+import { trazelsOfProducts } from '../db/products.ts';
+import { membershipsOfUsers } from '../db/memberships.ts';
 import { materialsOfMarkers, materialsOfProducts } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
 import { usersByIds } from '../db/users.ts';
@@ -48,7 +51,12 @@ export function createLoaders(db: Kysely<Tables>) {
     materialsOfProduct: loader((ids: readonly number[]) => materialsOfProducts(db, ids), 'Product'),
     product: loader((ids: readonly number[]) => productsByIds(db, ids), 'Product'),
     company: loader((ids: readonly number[]) => companiesByIds(db, ids), 'Company'),
+    trazelsOfProduct: loader((ids: readonly number[]) => trazelsOfProducts(db, ids), 'Product'),
     user: loader((ids: readonly string[]) => usersByIds(db, ids), 'User'),
+    /** An account that may have gone (the author of an audit entry). */
+    knownUser: lookup((ids: readonly string[]) => usersByIds(db, ids)),
+    markerState: loader((ids: readonly number[]) => markerStatesByIds(db, ids), 'Marker state'),
+    memberships: loader((ids: readonly string[]) => membershipsOfUsers(db, ids), 'User'),
   };
 }
 

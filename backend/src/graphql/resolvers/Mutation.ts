@@ -4,8 +4,13 @@ import { deleteUserWithComments, registerAccount, userById } from '../../db/user
 import { fail } from '../../failures.ts';
 import { MAX_COMMENT_LENGTH, MAX_NAME_LENGTH, characterCount } from '../inputs.ts';
 import type { RequestContext } from '../RequestContext.ts';
+import { catalogueMutations } from './catalogueMutations.ts';
+import { ownerMutations } from './ownerMutations.ts';
 
 export const Mutation = {
+  ...catalogueMutations,
+  ...ownerMutations,
+
   async registerUser(_: unknown, args: { accessToken: string; name: string }, context: RequestContext) {
     // A deleted account's token must not bring its user record back.
     const account = await context.tokens.verify(args.accessToken, { accountMustExist: true });

@@ -5,6 +5,8 @@ import type { LatLng } from '../../db/nearest/sphere.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
 import type { RequestContext } from '../RequestContext.ts';
+import { catalogueQueries } from './catalogueQueries.ts';
+import { ownerQueries } from './ownerQueries.ts';
 
 export interface NearbyArgs {
   latitude: string;
@@ -28,6 +30,9 @@ export async function writtenNearbyMarkers(args: NearbyArgs, { writtenNearestMar
 }
 
 export const Query = {
+  ...catalogueQueries,
+  ...ownerQueries,
+
   async nearbyMarkers(_: unknown, args: NearbyArgs, { nearestMarkers }: RequestContext) {
     return nearestMarkers(...nearbySearch(args));
   },

@@ -9,4 +9,14 @@ export const User = {
     const viewer = await context.headerAccount().catch(() => undefined);
     return viewer?.uid === user.id ? user.email : '';
   },
+  async role(user: UserRow, _: unknown, { loaders }: RequestContext) {
+    const memberships = await loaders.memberships.load(user.id);
+    return memberships.some((membership) => membership.role === 'admin') ? 'admin' : 'user';
+  },
+  // Who holds which role is the account's own business and the admins'.
+  async memberships(user: UserRow, _: unknown, context: RequestContext) {
+    const viewer = await context.optionalViewer();
+    if (viewer === undefined || (viewer.uid !== user.id && !viewer.admin)) return [];
+    return context.loaders.memberships.load(user.id);
+  },
 };

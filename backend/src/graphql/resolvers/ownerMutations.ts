@@ -1,0 +1,133 @@
+import { requireAdmin, requireCommentModeration, requireMarkerEdit } from '../../access/policy.ts';
+import { grantRole, revokeRole } from '../../access/roleGrants.ts';
+import { recordChange } from '../../audit/auditLog.ts';
+import { commentById, setCommentHidden } from '../../db/comments.ts';
+import { claimMarkerVersion, insertMarker, markerSnapshot, markMarkerReviewedAt, removeMarker, replaceMarker } from '../../db/markerEdits.ts';
+import { markerById } from '../../db/markers.ts';
+import type { CommentRow } from '../../db/tables.ts';
+import { fail } from '../../failures.ts';
+import { characterCount } from '../inputs.ts';
+import { checkMarkerInput, checkMarkerReferences, type MarkerInput } from '../markerInput.ts';
+import type { RequestContext } from '../RequestContext.ts';
+
+const MAX_HIDE_REASON_LENGTH = 200;
+
+async function storedMarker(context: RequestContext, id: number) {
+  return (await markerById(context.db, id)) ?? fail({ kind: 'markerNotFound', id });
+}
+
+/** The comment with its point, for the moderation policy. */
+async function moderatedComment(context: RequestContext, id: number): Promise<CommentRow> {
+  const viewer = await context.viewer();
+  const comment = (await commentById(context.db, id)) ?? fail({ kind: 'commentNotFound', id });
+  const marker = await storedMarker(context, comment.marker_id);
+  requireCommentModeration(viewer, marker.company_id);
+  return comment;
+}
+
+const commentSnapshot = (comment: CommentRow, hidden: { reason: string } | null) => ({
+  markerId: comment.marker_id,
+  userId: comment.user_id,
+  text: comment.text,
+  hidden: hidden !== null,
+  hiddenReason: hidden?.reason ?? null,
+});
+
+const shownState = (comment: CommentRow) => (comment.hidden_at === null ? null : { reason: comment.hidden_reason ?? '' });
+
+// The console's changes. Each is decided by the access policy before anything
+// is read for it, and recorded in the audit log in the change's own transaction.
+export const ownerMutations = {
+  async createMarker(_: unknown, { input }: { input: MarkerInput }, context: RequestContext) {
+    const viewer = await context.viewer();
+    requireMarkerEdit(viewer, input.companyId ?? null);
+    const values = checkMarkerInput(input);
+    await checkMarkerReferences(context.db, values);
+    return context.db.transaction().execute(async (trx) => {
+      const row = await insertMarker(trx, values, new Date());
+      await recordChange(trx, { actorId: viewer.uid, action: 'create', recordType: 'marker', recordId: row.id, before: null, after: await markerSnapshot(trx, row.id) });
+      return row;
+    });
+  },
+
+  async updateMarker(_: unknown, { id, input, expectedVersion }: { id: number; input: MarkerInput; expectedVersion: number }, context: RequestContext) {
+    const viewer = await context.viewer();
+    const stored = await storedMarker(context, id);
+    requireMarkerEdit(viewer, stored.company_id);
+    requireMarkerEdit(viewer, input.companyId ?? null);
+    const values = checkMarkerInput(input);
+    await checkMarkerReferences(context.db, values);
+    return context.db.transaction().execute(async (trx) => {
+      if (!(await claimMarkerVersion(trx, id, expectedVersion))) {
+        // Gone meanwhile, or changed by someone else.
+        if (!(await markerById(trx, id))) fail({ kind: 'markerNotFound', id });
+        fail({ kind: 'versionConflict' });
+      }
+      const before = (await markerSnapshot(trx, id))!;
+      // The company may have changed since the policy was asked, before the version was claimed.
+      requireMarkerEdit(viewer, before.companyId);
+      const row = await replaceMarker(trx, id, values, new Date());
+      await recordChange(trx, { actorId: viewer.uid, action: 'update', recordType: 'marker', recordId: id, before: { ...before, version: expectedVersion }, after: await markerSnapshot(trx, id) });
+      return row;
+    });
+  },
+
+  async deleteMarker(_: unknown, { id }: { id: number }, context: RequestContext) {
+    const viewer = await context.viewer();
+    requireMarkerEdit(viewer, (await storedMarker(context, id)).company_id);
+    return context.db.transaction().execute(async (trx) => {
+      const before = (await markerSnapshot(trx, id)) ?? fail({ kind: 'markerNotFound', id });
+      requireMarkerEdit(viewer, before.companyId);
+      await removeMarker(trx, id);
+      await recordChange(trx, { actorId: viewer.uid, action: 'delete', recordType: 'marker', recordId: id, before, after: null });
+      return true;
+    });
+  },
+
+  async markMarkerReviewed(_: unknown, { id }: { id: number }, context: RequestContext) {
+    const viewer = await context.viewer();
+    requireMarkerEdit(viewer, (await storedMarker(context, id)).company_id);
+    return context.db.transaction().execute(async (trx) => {
+      const now = new Date();
+      const { before } = await markMarkerReviewedAt(trx, id, now);
+      await recordChange(trx, { actorId: viewer.uid, action: 'review', recordType: 'marker', recordId: id, before: { reviewedAt: before }, after: { reviewedAt: now.toISOString() } });
+      return true;
+    });
+  },
+
+  async hideComment(_: unknown, { id, reason }: { id: number; reason: string }, context: RequestContext) {
+    const comment = await moderatedComment(context, id);
+    const text = reason.trim();
+    if (text === '') fail({ kind: 'fieldRequired', field: 'reason' });
+    if (characterCount(text) > MAX_HIDE_REASON_LENGTH) fail({ kind: 'fieldTooLong', field: 'reason', max: MAX_HIDE_REASON_LENGTH });
+    const { uid } = await context.viewer();
+    await context.db.transaction().execute(async (trx) => {
+      await setCommentHidden(trx, id, { at: new Date(), reason: text, by: uid });
+      await recordChange(trx, { actorId: uid, action: 'hide', recordType: 'comment', recordId: id, before: commentSnapshot(comment, shownState(comment)), after: commentSnapshot(comment, { reason: text }) });
+    });
+    return true;
+  },
+
+  async restoreComment(_: unknown, { id }: { id: number }, context: RequestContext) {
+    const comment = await moderatedComment(context, id);
+    const { uid } = await context.viewer();
+    if (comment.hidden_at === null) return true;
+    await context.db.transaction().execute(async (trx) => {
+      await setCommentHidden(trx, id, null);
+      await recordChange(trx, { actorId: uid, action: 'restore', recordType: 'comment', recordId: id, before: commentSnapshot(comment, shownState(comment)), after: commentSnapshot(comment, null) });
+    });
+    return true;
+  },
+
+  async grantRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
+    const viewer = await context.viewer();
+    requireAdmin(viewer);
+    return grantRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+  },
+
+  async revokeRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
+    const viewer = await context.viewer();
+    requireAdmin(viewer);
+    return revokeRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+  },
+};

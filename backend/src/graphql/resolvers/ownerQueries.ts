@@ -1,0 +1,97 @@
+import { operatedCompanies, requireAdmin, requireAnyRole, requireCommentModeration } from '../../access/policy.ts';
+import { auditEntries } from '../../audit/auditLog.ts';
+import { problemReportCounts } from '../../db/attention.ts';
+import { commentPage } from '../../db/comments.ts';
+import { markerById } from '../../db/markers.ts';
+import { markerPage } from '../../db/markerList.ts';
+import { membershipsOfUser } from '../../db/memberships.ts';
+import { userPage } from '../../db/users.ts';
+import { fail } from '../../failures.ts';
+import { checkCursor, checkPage, checkSearch } from '../pageArgs.ts';
+import type { RequestContext } from '../RequestContext.ts';
+
+interface PageArgs {
+  first: number;
+  offset: number;
+}
+
+// The console's reads of points, comments, problem reports, accounts and the log.
+export const ownerQueries = {
+  async myMemberships(_: unknown, __: unknown, context: RequestContext) {
+    const viewer = await context.viewer();
+    return membershipsOfUser(context.db, viewer.uid);
+  },
+
+  async markerList(
+    _: unknown,
+    args: PageArgs & { search?: string | null; status?: string | null; materialId?: number | null; companyId?: number | null },
+    context: RequestContext,
+  ) {
+    requireAnyRole(await context.viewer());
+    const { first, offset } = checkPage(args.first, args.offset);
+    const filter = { search: checkSearch(args.search), status: args.status ?? null, materialId: args.materialId ?? null, companyId: args.companyId ?? null };
+    return markerPage(context.db, filter, first, offset);
+  },
+
+  async allCompanies(_: unknown, __: unknown, context: RequestContext) {
+    requireAnyRole(await context.viewer());
+    return context.db.selectFrom('companies').selectAll().orderBy('name').orderBy('id').execute();
+  },
+
+  async commentList(_: unknown, args: PageArgs & { markerId?: number | null; hidden?: boolean | null }, context: RequestContext) {
+    const viewer = await context.viewer();
+    const { first, offset } = checkPage(args.first, args.offset);
+    const markerId = args.markerId ?? null;
+    if (markerId !== null) {
+      const marker = (await markerById(context.db, markerId)) ?? fail({ kind: 'markerNotFound', id: markerId });
+      requireCommentModeration(viewer, marker.company_id);
+    } else if (!viewer.admin && viewer.operates.size === 0) {
+      fail({ kind: 'forbidden', action: 'moderateComment' });
+    }
+    return commentPage(context.db, { companies: operatedCompanies(viewer), markerId, hidden: args.hidden ?? null }, first, offset);
+  },
+
+  async markersNeedingAttention(_: unknown, __: unknown, context: RequestContext) {
+    const viewer = await context.viewer();
+    if (!viewer.admin && viewer.operates.size === 0) fail({ kind: 'forbidden', action: 'moderateComment' });
+    const counts = await problemReportCounts(context.db, operatedCompanies(viewer), new Date());
+    const byMarker = new Map<number, { reports: { defaultCommentId: number; count: number }[]; total: number; lastReportAt: string }>();
+    for (const row of counts) {
+      const item = byMarker.get(row.markerId) ?? { reports: [], total: 0, lastReportAt: row.lastAt };
+      item.reports.push({ defaultCommentId: row.defaultCommentId, count: row.count });
+      item.total += row.count;
+      if (row.lastAt > item.lastReportAt) item.lastReportAt = row.lastAt;
+      byMarker.set(row.markerId, item);
+    }
+    const suggestions = new Map((await context.db.selectFrom('default_comments').selectAll().execute()).map((row) => [row.id, row]));
+    const items = await Promise.all(
+      [...byMarker].map(async ([markerId, item]) => ({
+        marker: await context.loaders.marker.load(markerId),
+        reports: item.reports
+          .sort((a, b) => b.count - a.count || a.defaultCommentId - b.defaultCommentId)
+          .map((report) => ({ defaultComment: suggestions.get(report.defaultCommentId), count: report.count })),
+        lastReportAt: item.lastReportAt,
+        total: item.total,
+      })),
+    );
+    // Most reports first; among equals, the most recently reported.
+    return items
+      .filter((item) => item.marker !== undefined)
+      .sort((a, b) => b.total - a.total || b.lastReportAt.localeCompare(a.lastReportAt) || a.marker!.id - b.marker!.id);
+  },
+
+  async userList(_: unknown, args: PageArgs & { search?: string | null }, context: RequestContext) {
+    requireAdmin(await context.viewer());
+    const { first, offset } = checkPage(args.first, args.offset);
+    return userPage(context.db, checkSearch(args.search), first, offset);
+  },
+
+  async auditLog(_: unknown, args: { first: number; after?: string | null }, context: RequestContext) {
+    requireAdmin(await context.viewer());
+    const { first } = checkPage(args.first);
+    // One more than asked tells whether a next page exists.
+    const rows = await auditEntries(context.db, first + 1, checkCursor(args.after));
+    const entries = rows.slice(0, first);
+    return { entries, endCursor: rows.length > first ? String(entries.at(-1)!.id) : null };
+  },
+};
