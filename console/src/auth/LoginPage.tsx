@@ -1,11 +1,12 @@
 import { Box, Button, Card, CardContent, CircularProgress, TextField, Typography } from "@mui/material";
 import { useState, type FormEvent } from "react";
-import { useLogin, useNotify } from "react-admin";
+import { useLogin } from "react-admin";
+import { ThemeSwitchHook } from "../layout/ThemeSwitchHook";
+import { settings } from "../settings";
 
 /** Sign-in with the account's e-mail and password in the identity service. */
 export function LoginPage() {
   const login = useLogin();
-  const notify = useNotify();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [error, setError] = useState<string | null>(null);
@@ -24,7 +25,6 @@ export function LoginPage() {
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : "No pudimos iniciar tu sesión. Inténtalo de nuevo.";
       setError(message);
-      notify(message, { type: "error" });
     } finally {
       setBusy(false);
     }
@@ -32,6 +32,7 @@ export function LoginPage() {
 
   return (
     <Box component="main" sx={{ minHeight: "100vh", display: "flex", alignItems: "center", justifyContent: "center", bgcolor: "background.default" }}>
+      {settings.authEmulatorHost && <ThemeSwitchHook />}
       <Card sx={{ width: 380, maxWidth: "92vw" }}>
         <CardContent>
           <Typography variant="h5" component="h1" gutterBottom>
