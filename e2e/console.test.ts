@@ -26,20 +26,18 @@ let admin: Account;
 let operator: Account;
 let otherOperator: Account;
 let maker: Account;
-/** The company with the most points near the app's fallback position, and one of its points. */
+/** The company running most of the points near the app's fallback position, and another one. */
 let company: { id: number; name: string };
 let otherCompany: { id: number; name: string };
 
 before(async () => {
   stack = await startStack();
   [admin, operator, otherOperator, maker] = await Promise.all([createAccount(), createAccount(), createAccount(), createAccount()]);
-  const [busiest, other] = stack.queryDatabase<{ id: number; name: string }>(
-    `SELECT companies.id, companies.name FROM companies JOIN markers ON markers.company_id = companies.id
-     GROUP BY companies.id ORDER BY SUM(ABS(markers.latitude - ?) + ABS(markers.longitude - ?) < 0.05) DESC, companies.id LIMIT 2`,
-    fallback.latitude,
-    fallback.longitude,
-  );
-  assert.ok(busiest && other, "the seed has two companies running points");
+  const nearby = await nearbyPoints();
+  const counts = new Map<number, { company: { id: number; name: string }; count: number }>();
+  for (const { company: runner } of nearby) if (runner) counts.set(runner.id, { company: runner, count: (counts.get(runner.id)?.count ?? 0) + 1 });
+  const [busiest, other] = [...counts.values()].sort((a, b) => b.count - a.count).map((entry) => entry.company);
+  assert.ok(busiest && other, "two companies run points near the app's fallback position");
   [company, otherCompany] = [busiest, other];
 });
 
@@ -77,31 +75,43 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await waitForStillPage(page);
 }
 
-/** A Leaflet map in the app: zooms into clusters until the wanted point's pin can be clicked, and opens its details. */
+/** The app at the fallback position: its list of the nearest points opens the wanted one's details. */
 async function openPointInApp(page: Page, id: number): Promise<void> {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.goto(stack.appUrl);
   await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor({ timeout: 60_000 });
-  const pin = page.locator(`[data-marker-id="${id}"]`);
-  for (let attempt = 0; attempt < 10 && (await pin.count()) === 0; attempt++) {
-    await page.locator("[data-cluster-count]").first().click();
-    await waitForStillPage(page);
-  }
-  await pin.click();
+  await page.getByLabel("Ver la lista de puntos").click();
+  await page.getByTestId(`point-row-${id}`).click();
+  await page.getByTestId("point-list").waitFor({ state: "detached" });
   await page.getByLabel("Ver detalle").click();
   await page.getByTestId("marker-details").waitFor();
 }
 
-async function nearestPointOf(companyId: number): Promise<Point> {
-  const [row] = stack.queryDatabase<{ id: number }>(
-    "SELECT id FROM markers WHERE company_id = ? ORDER BY ABS(latitude - ?) + ABS(longitude - ?) LIMIT 1",
-    companyId,
-    fallback.latitude,
-    fallback.longitude,
+/** Searches the points' table for the point; resolves with its row once the table shows only what matches. */
+async function searchPoint(page: Page, target: Point) {
+  const searched = page.waitForResponse((response) => response.url().endsWith("/graphql") && response.request().postDataJSON()?.variables?.search === target.address);
+  await page.getByPlaceholder("Buscar por nombre o dirección").fill(target.address);
+  await searched;
+  await waitForStillPage(page);
+  const row = page.getByRole("row").filter({ hasText: target.address }).first();
+  await row.waitFor();
+  return row;
+}
+
+/** The 20 points the app lists at its fallback position, nearest first. */
+async function nearbyPoints(): Promise<Point[]> {
+  const { data } = await stack.graphql<{ nearbyMarkers: { id: number }[] }>(
+    `query ($latitude: String!, $longitude: String!) { nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 20, materials: []) { id } }`,
+    { latitude: String(fallback.latitude), longitude: String(fallback.longitude) },
   );
-  assert.ok(row);
-  const { data } = await stack.graphql<{ marker: Point }>(POINT, { id: row.id });
-  return data!.marker;
+  return Promise.all((data?.nearbyMarkers ?? []).map(async ({ id }) => (await stack.graphql<{ marker: Point }>(POINT, { id })).data!.marker));
+}
+
+/** The company's point nearest to the app's fallback position, which the app's list offers. */
+async function nearestPointOf(companyId: number): Promise<Point> {
+  const found = (await nearbyPoints()).find((point) => point.company?.id === companyId);
+  assert.ok(found, `company ${companyId} runs a point near the fallback position`);
+  return found;
 }
 
 describe("the console", () => {
@@ -162,10 +172,9 @@ describe("the console", () => {
     await openMenu(page, "Puntos");
     await page.getByRole("region", { name: "Mapa de los puntos de esta página" }).waitFor();
     await checkScreen(page, "console-points");
-    await page.getByPlaceholder("Buscar por nombre o dirección").fill(target.address);
-    const row = page.getByRole("row").filter({ hasText: target.address }).first();
+    const row = await searchPoint(page, target);
     await row.getByRole("link", { name: /^Editar / }).click();
-    await page.getByLabel("Nombre").waitFor();
+    await page.waitForURL(new RegExp(`/points/${target.id}$`));
     await page.getByTestId("pin-picker").waitFor();
 
     await page.getByLabel("Horario (formato OpenStreetMap)").fill("Mo-Fr 08:00-17:00; Sa 09:00-13:00");
@@ -179,11 +188,10 @@ describe("the console", () => {
     const app = await stack.newPage({ geolocation: fallback });
     await openPointInApp(app, target.id);
     const details = app.getByTestId("marker-details");
+    await details.getByTestId("opening-hours").getByText("9:00–13:00").waitFor();
+    assert.match(await details.getByTestId("opening-hours").innerText(), /8:00–17:00/);
     await details.getByText("Cerrado por obras hasta el 15 de marzo").waitFor();
     await details.getByText(/^Actualizado el \d+ de \p{L}+$/u).waitFor();
-    const hours = await details.getByTestId("opening-hours").innerText();
-    assert.match(hours, /8:00–17:00/);
-    assert.match(hours, /9:00–13:00/);
     await app.context().close();
 
     // The version moved on: a save from a form loaded before is refused, and the form says why.
@@ -197,9 +205,7 @@ describe("the console", () => {
     const target = await nearestPointOf(company.id);
     const page = await consolePage(otherOperator);
     await openMenu(page, "Puntos");
-    await page.getByPlaceholder("Buscar por nombre o dirección").fill(target.address);
-    const row = page.getByRole("row").filter({ hasText: target.address }).first();
-    await row.waitFor();
+    const row = await searchPoint(page, target);
     assert.equal(await row.getByRole("link", { name: /^Editar / }).count(), 0, "the console offers no edit");
     await page.goto(`${stack.consoleUrl}points/${target.id}`);
     await page.getByText("Este punto lo opera otra empresa").waitFor();
@@ -294,7 +300,7 @@ describe("the console", () => {
     await openMenu(page, "Atención");
     await checkScreen(page, "console-attention");
     await page.getByRole("menuitem", { name: "Importar puntos" }).click();
-    await page.getByRole("heading", { name: "Importar puntos" }).waitFor();
+    await page.getByRole("heading", { level: 1, name: "Importar puntos" }).waitFor();
     await checkScreen(page, "console-import");
     await page.context().close();
 

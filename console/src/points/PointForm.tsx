@@ -60,8 +60,8 @@ export function PointForm() {
         label="Empresa"
         choices={companies}
         emptyText="Sin empresa"
+        parse={(value: unknown) => (value === "" ? null : value)}
         // Only an admin may leave a point without a company.
-        emptyValue={null}
         validate={isAdmin(permissions) ? undefined : (value: unknown) => (value == null || value === "" ? "Elige la empresa que opera el punto." : undefined)}
         fullWidth
       />

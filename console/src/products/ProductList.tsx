@@ -18,6 +18,7 @@ export function ProductList() {
       }
       title="Productos"
       exporter={false}
+      empty={false}
       perPage={25}
     >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
