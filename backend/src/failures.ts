@@ -30,6 +30,14 @@ export type Failure =
   | { kind: 'productNotFound'; id: number }
   | { kind: 'trazelNotFound'; id: number }
   | { kind: 'invalidImage' }
+  | { kind: 'unknownFileFormat'; format: string; formats: readonly string[] }
+  | { kind: 'invalidApply' }
+  | { kind: 'invalidCompanyId' }
+  | { kind: 'unreadableFile' }
+  | { kind: 'wrongFileShape'; format: 'geojson' | 'osm' }
+  | { kind: 'routeNotFound' }
+  | { kind: 'consoleNotBuilt' }
+  | { kind: 'methodNotAllowed'; allowed: string }
   | { kind: 'pageOutOfRange'; min: number; max: number }
   | { kind: 'invalidOffset' }
   | { kind: 'invalidCursor' }
@@ -49,10 +57,13 @@ export type ProtectedAction =
   | 'markerWithoutCompany'
   | 'moderateComment'
   | 'editProduct'
-  | 'listProducts';
+  | 'listProducts'
+  | 'importPoints'
+  | 'importChangesOtherCompanies'
+  | 'exportPoints';
 
 /** Fields of the console's forms, named in their messages. */
-export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image';
+export type InputField = 'name' | 'address' | 'administrator' | 'statusNote' | 'openingHours' | 'phone' | 'website' | 'reason' | 'search' | 'email' | 'description' | 'image' | 'propertyName';
 
 export class DomainFailure extends Error {
   constructor(readonly failure: Failure) {

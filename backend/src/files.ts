@@ -18,3 +18,6 @@ export const postgresSearchWorkerFile = new URL(`./db/postgresSearchWorker${exte
 
 /** Whether this runs from the TypeScript sources, through tsx. */
 export const fromSources = extension === '.ts';
+
+/** The console's static build (`npm run -w console build`), served under /console/. */
+export const consoleBuildDirectory = fileURLToPath(new URL('../../console/dist/', import.meta.url));

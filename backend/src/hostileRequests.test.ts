@@ -1,6 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS, GET_PRODUCT } from './testing/appDocuments.ts';
+import {
+  AUDIT_LOG,
+  COMMENT_LIST,
+  CREATE_MARKER,
+  DELETE_MARKER,
+  GRANT_ROLE,
+  HIDE_COMMENT,
+  MARKER_LIST,
+  markerInput,
+  UPDATE_MARKER,
+  USER_LIST,
+} from './testing/consoleDocuments.ts';
+import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from './testing/catalogueDocuments.ts';
 import { createAccount, type TestAccount } from './testing/emulator.ts';
 import { forgedTokens } from './testing/forgedTokens.ts';
 import { rawRequest, type RawRequest } from './testing/rawRequest.ts';
@@ -202,10 +215,21 @@ function argumentCases(): HostileCase[] {
   ];
 }
 
-/** Every string argument of the app's documents, given each hostile text in turn. */
-function stringArgumentCases(account: TestAccount): HostileCase[] {
+/** Every string argument of the app's and the console's documents, given each hostile text in turn (the account is an admin). */
+function stringArgumentCases(account: TestAccount, commentId: number): HostileCase[] {
   const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const point = (field: string) => (text: string) => post(CREATE_MARKER, { input: markerInput(null, { [field]: text }) }, signedIn);
   const slots: Record<string, (text: string) => RawRequest> = {
+    ...Object.fromEntries(
+      ['name', 'address', 'administrator', 'latitude', 'longitude', 'status', 'statusNote', 'openingHours', 'phone', 'website'].map((field) => [`a point's ${field}`, point(field)]),
+    ),
+    'a hidden comment\'s reason': (text) => post(HIDE_COMMENT, { id: commentId, reason: text }, signedIn),
+    "a grant's e-mail": (text) => post(GRANT_ROLE, { email: text, role: 'admin' }, signedIn),
+    "a grant's role": (text) => post(GRANT_ROLE, { email: account.email, role: text }, signedIn),
+    "the point list's search": (text) => post(MARKER_LIST, { search: text, first: 5, offset: 0 }, signedIn),
+    "the point list's status": (text) => post(MARKER_LIST, { status: text, first: 5, offset: 0 }, signedIn),
+    "the account list's search": (text) => post(USER_LIST, { search: text, first: 5, offset: 0 }, signedIn),
+    "the audit log's cursor": (text) => post(AUDIT_LOG, { first: 5, after: text }, signedIn),
     latitude: (text) => nearby({ latitude: text }),
     longitude: (text) => nearby({ longitude: text }),
     shortId: (text) => post(GET_PRODUCT, { shortId: text }),
@@ -221,6 +245,121 @@ function stringArgumentCases(account: TestAccount): HostileCase[] {
     ...Object.entries(unstorable).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text), codes: [refusal(slot, text)] })),
     ...Object.entries(oddText).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text) })),
   ]);
+}
+
+/** Numbers and lists at and beyond their bounds in the console's operations (the account is an admin). */
+function consoleArgumentCases(account: TestAccount): HostileCase[] {
+  const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const integers: unknown[] = [0, -1, 101, 2147483647, -2147483648, 2147483648, 1.5, '5', null, true, [5]];
+  // Ids that name no point, or no id at all: the seed's points stay for the other cases.
+  const ids = integers.filter((value) => value !== 101);
+  const materials: unknown[] = [[null], [999_999], [-1], [1, 1, 1], Array.from({ length: 53 }, (_, i) => i + 1), Array.from({ length: 5000 }, () => 1), [[1]], ['1'], null, 7];
+  const pages = (document: string, extra: Record<string, unknown> = {}) =>
+    integers.flatMap((value) => [
+      { name: `${document.slice(0, 30)} first ${JSON.stringify(value)}`, request: post(document, { ...extra, first: value, offset: 0 }, signedIn) },
+      { name: `${document.slice(0, 30)} offset ${JSON.stringify(value)}`, request: post(document, { ...extra, first: 5, offset: value }, signedIn) },
+    ]);
+  return [
+    ...pages(MARKER_LIST),
+    ...pages(COMMENT_LIST),
+    ...pages(USER_LIST),
+    ...integers.map((value) => ({ name: `audit log first ${JSON.stringify(value)}`, request: post(AUDIT_LOG, { first: value }, signedIn) })),
+    ...ids.map((value) => ({ name: `an update of point ${JSON.stringify(value)}`, request: post(UPDATE_MARKER, { id: value, input: markerInput(null), expectedVersion: 1 }, signedIn) })),
+    ...integers.map((value) => ({ name: `an update from version ${JSON.stringify(value)}`, request: post(UPDATE_MARKER, { id: 1, input: markerInput(null), expectedVersion: value }, signedIn) })),
+    ...ids.map((value) => ({ name: `a deletion of point ${JSON.stringify(value)}`, request: post(DELETE_MARKER, { id: value }, signedIn) })),
+    ...integers.map((value) => ({ name: `a point of company ${JSON.stringify(value)}`, request: post(CREATE_MARKER, { input: markerInput(null, { companyId: value }) }, signedIn) })),
+    ...materials.map((value) => ({ name: `a point with materials ${JSON.stringify(value).slice(0, 30)}`, request: post(CREATE_MARKER, { input: markerInput(null, { materials: value }) }, signedIn) })),
+    { name: 'a point input of 60 KB', request: post(CREATE_MARKER, { input: markerInput(null, { name: 'x'.repeat(60_000) }) }, signedIn) },
+    { name: 'a point input with an unknown field', request: post(CREATE_MARKER, { input: { ...markerInput(null), isAdmin: true } }, signedIn), codes: ['BAD_USER_INPUT'] },
+    { name: 'a point input without its name', request: post(CREATE_MARKER, { input: { ...markerInput(null), name: undefined } }, signedIn), codes: ['BAD_USER_INPUT'] },
+  ];
+}
+
+/** Products, labels and the console's files, with hostile text, numbers out of bounds and broken requests (the account is an admin). */
+function catalogueCases(account: TestAccount, productId: number): HostileCase[] {
+  const signedIn = { authorization: `Bearer ${account.idToken}` };
+  const product = (field: string) => (text: string) => post(CREATE_PRODUCT, { input: productInput(1, { [field]: text }) }, signedIn);
+  const importing = (query: string, body: string | Buffer, headers: Record<string, string> = signedIn): RawRequest => ({
+    method: 'POST',
+    path: `/console-api/import?${query}`,
+    headers: { 'content-type': 'application/json', ...headers },
+    body,
+  });
+  const file = (address: string) =>
+    JSON.stringify({ type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'Point', coordinates: [-70.6, -33.4] }, properties: { direccion: address, [address]: 'x' } }] });
+  const slots: Record<string, (text: string) => RawRequest> = {
+    "a product's name": product('name'),
+    "a product's description": product('description'),
+    "a product's picture": product('image'),
+    "a product's update": (text) => post(UPDATE_PRODUCT, { id: productId, input: productInput(1, { name: text }) }, signedIn),
+    "a label's description": (text) => post(CREATE_TRAZEL, { productId, description: text }, signedIn),
+    "the product list's search": (text) => post(PRODUCT_LIST, { search: text, first: 5, offset: 0 }, signedIn),
+    "an imported file's text": (text) => importing('format=geojson&apply=false', file(text)),
+  };
+  // Every byte percent-encoded, as a browser sends it; half a surrogate pair goes as the bytes of U+FFFD.
+  const inQuery = (text: string) => [...Buffer.from(text)].map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+  const query: Record<string, (text: string) => RawRequest> = {
+    "an import's format": (text) => importing(`format=${inQuery(text)}&apply=false`, file('Calle 1')),
+    "an import's apply": (text) => importing(`format=geojson&apply=${inQuery(text)}`, file('Calle 1')),
+    "an import's company": (text) => importing(`format=geojson&apply=false&companyId=${inQuery(text)}`, file('Calle 1')),
+    "an import's address property": (text) => importing(`format=geojson&apply=false&addressField=${inQuery(text)}`, file('Calle 1')),
+    "an export's format": (text) => ({ path: `/console-api/export?format=${inQuery(text)}`, headers: signedIn }),
+  };
+  const brokenEncodings = { 'a broken percent sign': '%E0%A4%A', 'bytes that are no UTF-8': '%ff%fe', 'a bare percent sign': '%' };
+  const integers: unknown[] = [0, -1, 2147483647, -2147483648, 2147483648, 1.5, '5', null, true, [5]];
+  const tokens = forgedTokens('demo-verdalia', account.uid);
+  return [
+    ...Object.entries(slots).flatMap(([slot, request]) => [
+      ...Object.entries(unstorable).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text), codes: ['BAD_USER_INPUT'] })),
+      ...Object.entries(oddText).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text) })),
+    ]),
+    ...Object.entries(query).filter(([slot]) => !slot.endsWith('property')).flatMap(([slot, request]) =>
+      // A query string longer than Node's header limit is refused by Node itself (431).
+      Object.entries({ ...unstorable, ...oddText }).map(([name, text]) => ({
+        name: `${slot} with ${name}`,
+        request: request(text),
+        ...(text.length < 1000 ? { codes: ['BAD_USER_INPUT'], status: 400 } : {}),
+      })),
+    ),
+    // Any storable name may be a property's; one with a NUL is refused (half a surrogate pair arrives as U+FFFD).
+    ...Object.entries({ ...unstorable, ...oddText }).map(([name, text]) => ({
+      name: `an import's address property with ${name}`,
+      request: query["an import's address property"]!(text),
+      ...(text.includes('\u0000') ? { codes: ['BAD_USER_INPUT'], status: 400 } : {}),
+    })),
+    ...Object.entries(brokenEncodings).map(([name, raw]) => ({
+      name: `an import's format with ${name}`,
+      request: importing(`format=${raw}&apply=false`, file('Calle 1')),
+      codes: ['BAD_USER_INPUT'],
+      status: 400,
+    })),
+    ...integers.flatMap((value) => [
+      { name: `product ${JSON.stringify(value)}`, request: post(PRODUCT, { id: value }, signedIn) },
+      { name: `a label of product ${JSON.stringify(value)}`, request: post(CREATE_TRAZEL, { productId: value, description: 'Lote' }, signedIn) },
+      { name: `a deletion of label ${JSON.stringify(value)}`, request: post(DELETE_TRAZEL, { id: value === 1.5 ? value : -7 }, signedIn) },
+      { name: `a product of company ${JSON.stringify(value)}`, request: post(CREATE_PRODUCT, { input: productInput(1, { companyId: value }) }, signedIn) },
+      { name: `product list first ${JSON.stringify(value)}`, request: post(PRODUCT_LIST, { first: value, offset: 0 }, signedIn) },
+      { name: `product list offset ${JSON.stringify(value)}`, request: post(PRODUCT_LIST, { first: 5, offset: value }, signedIn) },
+    ]),
+    ...[[null], [999_999], Array.from({ length: 53 }, (_, i) => i + 1), Array.from({ length: 5000 }, () => 1), ['1'], 7].map((materials) => ({
+      name: `a product with materials ${JSON.stringify(materials).slice(0, 30)}`,
+      request: post(CREATE_PRODUCT, { input: productInput(1, { materials }) }, signedIn),
+    })),
+    ...['GET', 'PUT', 'DELETE', 'PATCH'].map((method) => ({ name: `${method} on the import`, request: { method, path: '/console-api/import?format=geojson&apply=false', headers: signedIn }, status: 405 })),
+    ...['POST', 'PUT', 'DELETE'].map((method) => ({ name: `${method} on the export`, request: { method, path: '/console-api/export?format=csv', headers: signedIn, body: '{}' }, status: 405 })),
+    { name: 'an unknown console route', request: { path: '/console-api/../graphql', headers: signedIn }, status: 404 },
+    { name: 'an import sent in chunks', request: { ...importing('format=geojson&apply=false', file('Calle 1')), chunked: true }, status: 200 },
+    { name: 'an import of broken JSON', request: importing('format=geojson&apply=true', '{"type":"FeatureCollection","features":[{'), codes: ['BAD_USER_INPUT'] },
+    { name: 'an import of a JSON string', request: importing('format=osm&apply=true', '"FeatureCollection"'), codes: ['BAD_USER_INPUT'] },
+    { name: 'an import of an empty body', request: importing('format=osm&apply=true', ''), codes: ['BAD_USER_INPUT'] },
+    { name: 'an import of features that are no objects', request: importing('format=geojson&apply=false', '{"type":"FeatureCollection","features":[null,1,"a",[],{"geometry":7}]}'), status: 200 },
+    { name: 'an import of elements that are no objects', request: importing('format=osm&apply=false', '{"elements":[null,1,"a",[],{"type":"node","lat":"x"}]}'), status: 200 },
+    { name: 'an import with repeated query arguments', request: importing('format=geojson&format=osm&apply=false&apply=true', file('Calle 1')), status: 200 },
+    ...Object.entries(tokens).flatMap(([name, token]) => [
+      { name: `an import with ${name} as its token`, request: importing('format=geojson&apply=false', file('Calle 1'), { authorization: `Bearer ${token}` }), codes: ['UNAUTHENTICATED'], status: 401 },
+      { name: `an export with ${name} as its token`, request: { path: '/console-api/export?format=csv', headers: { authorization: `Bearer ${token}` } }, codes: ['UNAUTHENTICATED'], status: 401 },
+    ]),
+  ];
 }
 
 function tokenCases(account: TestAccount): HostileCase[] {
@@ -240,6 +379,11 @@ function tokenCases(account: TestAccount): HostileCase[] {
       request: post(CREATE_COMMENT, { userId: account.uid, markerId: 1, text: 'Hola' }, { authorization: header }),
       ...unauthenticated,
     })),
+    ...Object.entries(headers).map(([name, header]) => ({
+      name: `a point's creation with ${name} as its token`,
+      request: post(CREATE_MARKER, { input: markerInput(null) }, { authorization: header }),
+      ...unauthenticated,
+    })),
     ...Object.entries({ ...tokens, empty: '', blanks: '   ' }).map(([name, token]) => ({
       name: `a registration with ${name} as its token`,
       request: post(AUTH_USER, { accessToken: token, name: 'Ana' }),
@@ -248,13 +392,16 @@ function tokenCases(account: TestAccount): HostileCase[] {
   ];
 }
 
-interface GraphqlErrorBody {
+interface ErrorBody {
   errors?: { extensions?: { code?: string } }[];
+  /** The console's HTTP routes answer one error of their own shape. */
+  error?: { code?: string };
 }
 
 function errorsOf(body: string): { code?: string }[] {
   try {
-    const parsed = JSON.parse(body) as GraphqlErrorBody;
+    const parsed = JSON.parse(body) as ErrorBody;
+    if (parsed.error !== undefined) return [{ code: parsed.error.code }];
     return (parsed.errors ?? []).map((error) => ({ code: error.extensions?.code }));
   } catch {
     return [];
@@ -285,12 +432,20 @@ for (const engine of await testEngines()) {
   describe(`hostile requests on ${engine.name}`, { skip: engine.skip }, () => {
     let api: TestServer;
     let account: TestAccount;
+    let commentId: number;
+    let productId: number;
     before(async () => {
       // Many comments are stored on purpose; the per-minute limit has its own tests.
       api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 1000 });
       account = await createAccount();
       const reply = await api.graphql(AUTH_USER, { accessToken: account.idToken, name: 'Hostil' });
       assert.equal(reply.data?.registerUser.id, account.uid);
+      // An admin, so that the console's operations read every argument they are sent.
+      const { db } = api.server.database;
+      await db.insertInto('memberships').values({ user_id: account.uid, role: 'admin', company_id: null, created_at: new Date().toISOString() }).execute();
+      const { id: markerId } = await db.selectFrom('markers').select('id').orderBy('id').executeTakeFirstOrThrow();
+      productId = (await db.selectFrom('products').select('id').orderBy('id').executeTakeFirstOrThrow()).id;
+      commentId = (await db.insertInto('comments').values({ marker_id: markerId, user_id: account.uid, text: 'Para moderar', created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow()).id;
     });
     after(() => api.close());
 
@@ -300,8 +455,10 @@ for (const engine of await testEngines()) {
       ['bodies and lists at and over the size limits', sizeCases],
       ['deep, wide and repeating documents', documentCases],
       ['coordinates, limits and materials out of bounds', argumentCases],
-      ['hostile text in every string argument', () => stringArgumentCases(account)],
+      ['hostile text in every string argument', () => stringArgumentCases(account, commentId)],
+      ["the console's numbers and lists out of bounds", () => consoleArgumentCases(account)],
       ['every kind of bad token', () => tokenCases(account)],
+      ["products, labels and the console's files", () => catalogueCases(account, productId)],
     ];
     for (const [axis, cases] of axes) {
       test(axis, async () => {

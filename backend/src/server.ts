@@ -5,8 +5,11 @@ import { openDatabase, type Database } from './db/Database.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
+import type { Services } from './graphql/RequestContext.ts';
 import { setApiHeaders } from './http/apiHeaders.ts';
 import { applyCors, originMatcher } from './http/cors.ts';
+import { consoleApiRoute } from './http/consoleApi.ts';
+import { CONSOLE_PATH, consoleFiles } from './http/consoleFiles.ts';
 import { graphqlRoute } from './http/graphqlRoute.ts';
 import { guardRequests } from './http/guardRequests.ts';
 import { createMetrics, serveMetrics } from './http/metrics.ts';
@@ -44,19 +47,19 @@ export async function startServer(
   metrics?.watchPool(database.poolUse);
   const reports = [requestLog(writeLog), ...(metrics ? [metrics.reportRequest] : [])];
   const tokens = firebaseTokenVerifier(settings.firebaseProjectId);
-  const graphql = graphqlRoute(
-    createGraphqlHandler({
-      db: database.db,
-      nearestMarkers: database.nearestMarkers,
-      writtenNearestMarkers: database.writtenNearestMarkers,
-      accountTransaction: database.accountTransaction,
-      tokens,
-      publicUrl: settings.publicUrl,
-      makerHost: settings.makerHost,
-      commentsPerMinute: settings.commentsPerMinute,
-    }),
-    MAX_BODY_BYTES,
-  );
+  const services: Services = {
+    db: database.db,
+    nearestMarkers: database.nearestMarkers,
+    writtenNearestMarkers: database.writtenNearestMarkers,
+    accountTransaction: database.accountTransaction,
+    tokens,
+    publicUrl: settings.publicUrl,
+    makerHost: settings.makerHost,
+    commentsPerMinute: settings.commentsPerMinute,
+  };
+  const graphql = graphqlRoute(createGraphqlHandler(services), MAX_BODY_BYTES);
+  const consoleApi = consoleApiRoute(services);
+  const consoleBuild = consoleFiles(settings.consoleDirectory);
   const allowedOrigin = originMatcher(settings.corsOrigins);
   let isReady = false;
 
@@ -72,9 +75,11 @@ export async function startServer(
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
       return void response.end(request.method === 'HEAD' ? undefined : image);
     }
-    if (path !== '/graphql') return sendJson(response, 404, { error: 'Not found' });
+    if (path === CONSOLE_PATH || path?.startsWith(`${CONSOLE_PATH}/`)) return consoleBuild(request, response, path);
+    const isConsoleApi = path?.startsWith('/console-api/');
+    if (path !== '/graphql' && !isConsoleApi) return sendJson(response, 404, { error: 'Not found' });
     if (!isReady) return sendJson(response, 503, { error: 'Starting up' });
-    return graphql(request, response);
+    return isConsoleApi ? consoleApi(request, response, path!) : graphql(request, response);
   }
 
   const server = createServer(guardRequests(handle));

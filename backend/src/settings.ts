@@ -1,4 +1,5 @@
 import { defaultDatabaseOptions } from './db/Database.ts';
+import { consoleBuildDirectory } from './files.ts';
 
 export interface Settings {
   /** Address the HTTP server listens on; loopback unless a deployment asks for more. */
@@ -12,6 +13,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Absolute base of the links to this server's own files (logos, product pictures). */
   publicUrl: string;
+  /** The console's static build, served under /console/ when it exists. */
+  consoleDirectory: string;
   /** The maker's web host, bare (no "www."), whose /tag/<short id> links the labels' QR codes hold. */
   makerHost: string;
   commentsPerMinute: number;
@@ -70,6 +73,7 @@ export function readSettings(env: Env = process.env): Settings {
     firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined,
     corsOrigins: list(env, 'CORS_ORIGINS', ['http://localhost:*', 'http://127.0.0.1:*']),
     publicUrl: (env.PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
+    consoleDirectory: env.CONSOLE_DIR?.trim() || consoleBuildDirectory,
     // The app's build reads the same variable, so both agree on the labels' links.
     makerHost: env.VERDALIA_MAKER_HOST?.trim().replace(/^www\./, '') || 'trazel.cl',
     commentsPerMinute: integer(env, 'COMMENTS_PER_MINUTE', 5, 1, 1_000_000),

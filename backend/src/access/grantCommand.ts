@@ -68,8 +68,8 @@ try {
     const had = await revokeRole(database.db, identity, request);
     console.log(had ? `Revoked ${target} from ${email}.` : `${email} did not have ${target}; nothing changed.`);
   } else {
-    await grantRole(database.db, identity, request);
-    console.log(`Granted ${target} to ${email}.`);
+    const { added } = await grantRole(database.db, identity, request);
+    console.log(added ? `Granted ${target} to ${email}.` : `${email} already has ${target}; nothing changed.`);
   }
 } catch (error) {
   process.exitCode = 1;

@@ -40,16 +40,17 @@ function refuse(action: ProtectedAction): never {
 }
 
 /** Any role at all: what the console's shared lists (points, companies) ask. */
-export function hasAnyRole(viewer: Viewer): boolean {
-  return viewer.admin || viewer.operates.size > 0 || viewer.makes.size > 0;
-}
-
 export function requireAnyRole(viewer: Viewer): void {
-  if (!hasAnyRole(viewer)) refuse('useConsole');
+  if (!viewer.admin && viewer.operates.size === 0 && viewer.makes.size === 0) refuse('useConsole');
 }
 
-export function requireAdmin(viewer: Viewer, action: ProtectedAction = 'adminOnly'): void {
-  if (!viewer.admin) refuse(action);
+export function requireAdmin(viewer: Viewer): void {
+  if (!viewer.admin) refuse('adminOnly');
+}
+
+/** The lists of comments and problem reports: an operator of some company (who sees its own) or an admin. */
+export function requireOperatorRole(viewer: Viewer): void {
+  if (!viewer.admin && viewer.operates.size === 0) refuse('moderateComment');
 }
 
 /** Points: an operator may edit the points of its companies; a point without a company is the admins'. */

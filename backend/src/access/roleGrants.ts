@@ -46,7 +46,7 @@ const membershipValues = (membership: MembershipRow, email: string) => ({
  * Gives the account with the request's e-mail its role, creating its user
  * record when it has none yet (an account that never opened the app).
  */
-export async function grantRole(db: Kysely<Tables>, identity: TokenVerifier, request: RoleRequest): Promise<MembershipRow> {
+export async function grantRole(db: Kysely<Tables>, identity: TokenVerifier, request: RoleRequest): Promise<{ membership: MembershipRow; added: boolean }> {
   const email = await checkRequest(db, request);
   const account = await identity.accountByEmail(email);
   if (!account) fail({ kind: 'accountNotFound', email });
@@ -61,7 +61,7 @@ export async function grantRole(db: Kysely<Tables>, identity: TokenVerifier, req
     if (added) {
       await recordChange(trx, { actorId: request.actorId, action: 'grant', recordType: 'membership', recordId: membership.id, before: null, after: membershipValues(membership, account.email) });
     }
-    return membership;
+    return { membership, added };
   });
 }
 

@@ -100,10 +100,13 @@ export async function claimMarkerVersion(trx: Kysely<Tables>, id: number, expect
   return claimed.numUpdatedRows > 0n;
 }
 
-/** Writes a point's fields; its version must have been claimed in the same transaction. */
-export async function replaceMarker(trx: Kysely<Tables>, id: number, values: MarkerValues, now: Date): Promise<MarkerRow> {
+/**
+ * Writes a point's fields; `version`, the one claimed in the same transaction,
+ * stays its version, whatever the row's trigger counted for the write.
+ */
+export async function replaceMarker(trx: Kysely<Tables>, id: number, values: MarkerValues, version: number, now: Date): Promise<MarkerRow> {
   const row = await trx.updateTable('markers').set(rowValues(values)).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
-  await trx.updateTable('marker_states').set({ status_note: values.statusNote, updated_at: now.toISOString() }).where('marker_id', '=', id).execute();
+  await trx.updateTable('marker_states').set({ version, status_note: values.statusNote, updated_at: now.toISOString() }).where('marker_id', '=', id).execute();
   await writeMaterials(trx, id, values.materialIds);
   return row;
 }

@@ -10,11 +10,13 @@ import * as postgres0007 from './migrations/postgres/0007_nearest_on_map.ts';
 import * as postgres0008 from './migrations/postgres/0008_nearest_rows_and_mask_bands.ts';
 import * as postgres0009 from './migrations/postgres/0009_marker_row_lists.ts';
 import * as postgres0012 from './migrations/postgres/0012_owners.ts';
+import * as postgres0014 from './migrations/postgres/0014_marker_changes.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 import * as sqlite0006 from './migrations/sqlite/0006_sqlite_points_in_cell_order.ts';
 import * as sqlite0012 from './migrations/sqlite/0012_owners.ts';
+import * as sqlite0014 from './migrations/sqlite/0014_marker_changes.ts';
 
 const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: {
@@ -23,6 +25,7 @@ const migrations: Record<Engine, Record<string, Migration>> = {
     '0004_material_search': sqlite0004,
     '0006_sqlite_points_in_cell_order': sqlite0006,
     '0012_owners': sqlite0012,
+    '0014_marker_changes': sqlite0014,
   },
   postgres: {
     '0001_initial': postgres0001,
@@ -34,6 +37,7 @@ const migrations: Record<Engine, Record<string, Migration>> = {
     '0008_nearest_rows_and_mask_bands': postgres0008,
     '0009_marker_row_lists': postgres0009,
     '0012_owners': postgres0012,
+    '0014_marker_changes': postgres0014,
   },
 };
 
@@ -52,7 +56,9 @@ export async function migrateToLatest(database: Database): Promise<void> {
 }
 
 async function migrate(db: Kysely<Tables>, list: Record<string, Migration>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => list } });
+  // Features take their migration numbers ahead and land in any order, so a
+  // database that has run a later number still runs an earlier one that arrives after it.
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => list }, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

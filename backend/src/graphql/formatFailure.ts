@@ -25,6 +25,9 @@ const refusals: Record<ProtectedAction, string> = {
   moderateComment: 'No tienes permiso para moderar los comentarios de este punto.',
   editProduct: 'No tienes permiso para editar los productos de esta empresa.',
   listProducts: 'Solo los fabricantes de una empresa y los administradores ven sus productos.',
+  importPoints: 'Solo un administrador, o un operador para los puntos de su empresa, puede importar puntos.',
+  importChangesOtherCompanies: 'El archivo cambia puntos que no son de tu empresa: solo un administrador puede importarlo.',
+  exportPoints: 'Tu cuenta no opera puntos de reciclaje. Pide a un administrador que te dé acceso.',
 };
 
 const fieldNames: Record<InputField, string> = {
@@ -40,6 +43,7 @@ const fieldNames: Record<InputField, string> = {
   email: 'el correo',
   description: 'la descripción',
   image: 'la imagen',
+  propertyName: 'el nombre de la propiedad',
 };
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -111,6 +115,30 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
       return { code: 'NOT_FOUND', message: `No existe la etiqueta ${failure.id}.` };
     case 'invalidImage':
       return { code: 'BAD_USER_INPUT', message: 'La imagen debe ser una dirección completa que empiece con https://.' };
+    case 'unknownFileFormat':
+      return {
+        code: 'BAD_USER_INPUT',
+        message: `El formato "${quote(failure.format)}" no existe: usa ${failure.formats.map((format) => `"${format}"`).join(' o ')}.`,
+      };
+    case 'invalidApply':
+      return { code: 'BAD_USER_INPUT', message: 'Indica apply=false para ver qué cambiaría o apply=true para importar.' };
+    case 'invalidCompanyId':
+      return { code: 'BAD_USER_INPUT', message: 'La empresa debe indicarse con su número.' };
+    case 'unreadableFile':
+      return { code: 'BAD_USER_INPUT', message: 'No pudimos leer el archivo: debe ser JSON en UTF-8, como las exportaciones GeoJSON y de Overpass.' };
+    case 'wrongFileShape':
+      return failure.format === 'geojson'
+        ? { code: 'BAD_USER_INPUT', message: 'El archivo no es una colección de puntos GeoJSON (un "FeatureCollection").' }
+        : {
+            code: 'BAD_USER_INPUT',
+            message: 'El archivo no es una exportación de OpenStreetMap: usa el GeoJSON de Overpass (un "FeatureCollection") o su JSON (con "elements").',
+          };
+    case 'routeNotFound':
+      return { code: 'NOT_FOUND', message: 'Esta dirección no existe.' };
+    case 'consoleNotBuilt':
+      return { code: 'NOT_FOUND', message: 'La consola no está construida en este servidor: ejecuta "npm run -w console build".' };
+    case 'methodNotAllowed':
+      return { code: 'BAD_REQUEST', message: `Esta dirección solo acepta ${failure.allowed}.` };
     case 'pageOutOfRange':
       return { code: 'BAD_USER_INPUT', message: `La página debe tener entre ${failure.min} y ${failure.max} elementos.` };
     case 'invalidOffset':

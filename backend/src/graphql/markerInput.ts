@@ -1,4 +1,3 @@
-import OpeningHours from 'opening_hours';
 import type { Kysely } from 'kysely';
 import type { MarkerValues } from '../db/markerEdits.ts';
 import type { Tables } from '../db/tables.ts';
@@ -55,9 +54,11 @@ function optional(field: keyof typeof markerFieldLimits, value: string | null | 
   return text === '' ? null : limited(field, text);
 }
 
-function checkOpeningHours(value: string | null | undefined): string | null {
+async function checkOpeningHours(value: string | null | undefined): Promise<string | null> {
   const text = optional('openingHours', value);
   if (text === null) return null;
+  // Loaded with the first hours to check, so that the server starts without waiting for the parser.
+  const { default: OpeningHours } = await import('opening_hours');
   try {
     new OpeningHours(text, CHILE);
   } catch {
@@ -80,7 +81,7 @@ function checkWebsite(value: string | null | undefined): string | null {
 }
 
 /** The point's fields as they are stored, or the first failure among them. */
-export function checkMarkerInput(input: MarkerInput): MarkerValues {
+export async function checkMarkerInput(input: MarkerInput): Promise<MarkerValues> {
   if (!STATUSES.includes(input.status)) fail({ kind: 'invalidStatus' });
   if (input.materials.length > MAX_MARKER_MATERIALS) fail({ kind: 'tooManyMaterials', max: MAX_MARKER_MATERIALS });
   return {
@@ -92,7 +93,7 @@ export function checkMarkerInput(input: MarkerInput): MarkerValues {
     materialIds: [...new Set(input.materials)],
     status: input.status,
     statusNote: optional('statusNote', input.statusNote),
-    openingHours: checkOpeningHours(input.openingHours),
+    openingHours: await checkOpeningHours(input.openingHours),
     phone: optional('phone', input.phone),
     website: checkWebsite(input.website),
     companyId: input.companyId ?? null,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { GET_MARKER, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+import { DELETE_ACCOUNT, GET_MARKER, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
 import {
   ATTENTION,
   AUDIT_LOG,
@@ -126,6 +126,23 @@ for (const engine of await testEngines()) {
       assert.deepEqual(errorCodes(await api.graphql(UPDATE_MARKER, { id, input: markerInput(fixture.companyId), expectedVersion: 1 }, operator)), ['CONFLICT']);
     });
 
+    test('a change of the row by another writer, such as an import, moves the version on, so an editor from before reloads', async () => {
+      const id = await fixture.newMarker();
+      const { db } = api.server.database;
+      const state = () => db.selectFrom('marker_states').select(['version', 'updated_at']).where('marker_id', '=', id).executeTakeFirstOrThrow();
+      const before = await state();
+      await db.updateTable('markers').set({ address: 'Avenida Siempre Viva 742, Providencia' }).where('id', '=', id).execute();
+      assert.equal((await state()).version, 1, 'a write that changes nothing');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await db.updateTable('markers').set({ opening_hours: '24/7' }).where('id', '=', id).execute();
+      const after = await state();
+      assert.equal(after.version, 2);
+      assert.ok(new Date(after.updated_at).getTime() > new Date(before.updated_at).getTime());
+      assert.deepEqual(errorCodes(await api.graphql(UPDATE_MARKER, { id, input: markerInput(fixture.companyId), expectedVersion: 1 }, operator)), ['CONFLICT']);
+      const updated = await api.graphql(UPDATE_MARKER, { id, input: markerInput(fixture.companyId), expectedVersion: 2 }, operator);
+      assert.equal(updated.data!.updateMarker.version, 3);
+    });
+
     test('every kind of change is logged with who, which record, and its values before and after', async () => {
       const log = async () => (await api.graphql(AUDIT_LOG, { first: 1 }, admin)).data!.auditLog.entries[0];
       const actor = fixture.accounts['operator of the company'].uid;
@@ -206,6 +223,8 @@ for (const engine of await testEngines()) {
       // The moderators' list is theirs alone.
       const other = bearer(fixture.accounts['operator of another company']);
       assert.deepEqual(errorCodes(await api.graphql(COMMENT_LIST, { markerId, first: 10, offset: 0 }, other)), ['FORBIDDEN']);
+      const othersList = (await api.graphql(COMMENT_LIST, { first: 100, offset: 0 }, other)).data!.commentList.items.map((c: { id: number }) => c.id);
+      assert.ok(!othersList.includes(hidden) && !othersList.includes(kept), "another company's operator lists only its own points' comments");
       assert.deepEqual(errorCodes(await api.graphql(HIDE_COMMENT, { id: kept, reason: ' ' }, operator)), ['BAD_USER_INPUT']);
       assert.deepEqual(errorCodes(await api.graphql(HIDE_COMMENT, { id: kept, reason: 'x'.repeat(201) }, operator)), ['BAD_USER_INPUT']);
       assert.deepEqual(errorCodes(await api.graphql(HIDE_COMMENT, { id: 999_999, reason: 'Spam' }, operator)), ['NOT_FOUND']);
@@ -216,6 +235,8 @@ for (const engine of await testEngines()) {
     });
 
     test("the attention queue counts a point's shown problem reports since its last review, most first", async () => {
+      const suggestions = (await api.graphql('{ allDefaultComments { title problem } }')).data!.allDefaultComments as { title: string; problem: boolean }[];
+      assert.deepEqual(suggestions.filter((s) => s.problem).map((s) => s.title), ['Lleno', 'Cerrado', 'Sucio', 'Falta señalética', 'Contenedor dañado']);
       const quiet = await fixture.newMarker();
       const busy = await fixture.newMarker();
       const elsewhere = await fixture.newMarker(fixture.otherCompanyId);
@@ -312,12 +333,13 @@ for (const engine of await testEngines()) {
       assert.equal(again.data!.grantRole.id, granted.data!.grantRole.id);
       const found = async (headers: Record<string, string>) =>
         (await api.graphql(USER_LIST, { search: target.email, first: 10, offset: 0 }, headers)).data!.userList.items[0];
-      assert.deepEqual((await found(admin)).role, 'admin');
+      assert.deepEqual([(await found(admin)).role, (await found(admin)).email], ['admin', target.email]);
       assert.deepEqual((await found(bearer(target))).memberships, [{ role: 'admin', company: null }]);
       const commented = await fixture.newMarker();
       await fixture.newComment(commented, PRAISE, target);
-      const { data } = await api.graphql(`query ($id: Int!) { marker(id: $id) { comments { user { id memberships { role } } } } }`, { id: commented }, operator);
-      assert.deepEqual(data!.marker.comments[0].user.memberships, []);
+      const { data } = await api.graphql(`query ($id: Int!) { marker(id: $id) { comments { user { id email memberships { role } } } } }`, { id: commented }, operator);
+      // Another account's e-mail and roles are the account's and the admins' business alone.
+      assert.deepEqual([data!.marker.comments[0].user.email, data!.marker.comments[0].user.memberships], ['', []]);
       const refusals: [Record<string, unknown>, string][] = [
         [{ email: target.email, role: 'owner' }, 'BAD_USER_INPUT'],
         [{ email: target.email, role: 'operator' }, 'BAD_USER_INPUT'],
@@ -330,6 +352,18 @@ for (const engine of await testEngines()) {
       assert.equal((await api.graphql(REVOKE_ROLE, { email: target.email, role: 'admin' }, admin)).data!.revokeRole, true);
       assert.equal((await api.graphql(REVOKE_ROLE, { email: target.email, role: 'admin' }, admin)).data!.revokeRole, false);
       assert.equal((await found(admin)).role, 'user');
+    });
+
+    test("a deleted account's roles go with it, while the log keeps its changes without an author", async () => {
+      const leaving = await fixture.newAccount();
+      await fixture.grant(leaving, 'operator', fixture.companyId);
+      const created = await api.graphql(CREATE_MARKER, { input: markerInput(fixture.companyId) }, bearer(leaving));
+      const id = created.data!.createMarker.id;
+      assert.deepEqual(errorCodes(await api.graphql(DELETE_ACCOUNT, {}, bearer(leaving))), []);
+      const { db } = api.server.database;
+      assert.deepEqual(await db.selectFrom('memberships').select('id').where('user_id', '=', leaving.uid).execute(), []);
+      const entries = (await api.graphql(AUDIT_LOG, { first: 100 }, admin)).data!.auditLog.entries as { recordId: string; action: string; actor: unknown }[];
+      assert.deepEqual(entries.filter((entry) => entry.recordId === String(id)).map((entry) => [entry.action, entry.actor]), [['create', null]]);
     });
 
     test('forged and expired tokens are refused by every change, which leaves no trace', async () => {
@@ -352,6 +386,10 @@ for (const engine of await testEngines()) {
       }
       assert.equal(await fixture.auditCount(), auditBefore);
       assert.equal((await api.graphql(GET_MARKER, { id: markerId })).data!.marker.commentCount, 1);
+      // Where a token only shows more, a bad one shows the public view rather than failing the app's reply.
+      const expired = forgedTokens('demo-verdalia', fixture.accounts.admin.uid).expired!;
+      const publicView = await api.graphql('query ($id: Int!) { marker(id: $id) { viewerCanEdit } }', { id: markerId }, { authorization: `Bearer ${expired}` });
+      assert.deepEqual([errorCodes(publicView), publicView.data!.marker.viewerCanEdit], [[], false]);
     });
   });
 }

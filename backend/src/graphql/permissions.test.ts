@@ -19,6 +19,9 @@ import {
   UPDATE_MARKER,
   USER_LIST,
 } from '../testing/consoleDocuments.ts';
+import { insertProduct, insertTrazel, productSnapshot } from '../db/products.ts';
+import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, LABEL_WITH_SIBLINGS, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from '../testing/catalogueDocuments.ts';
+import type { GraphqlReply } from '../testing/testServer.ts';
 import { checkPermission, ownerFixture, WHO, type OwnerFixture, type PermissionRow, type Who } from '../testing/ownerFixture.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
@@ -107,6 +110,65 @@ export const ownerRows: PermissionRow[] = [
   query('auditLog', ADMIN, AUDIT_LOG, () => ({ first: 10 })),
 ];
 
+const MAKERS: Who[] = ['maker of the company', 'admin'];
+
+const product = async (fixture: OwnerFixture) =>
+  (await insertProduct(fixture.api.server.database.db, { name: 'Yogur batido', description: '', image: '', materialIds: [1], companyId: fixture.companyId })).id;
+const productState = (id: number, fixture: OwnerFixture) => productSnapshot(fixture.api.server.database.db, id);
+const label = async (fixture: OwnerFixture) => insertTrazel(fixture.api.server.database.db, await product(fixture), 'Lote 7');
+const labelsOf = (productId: number, fixture: OwnerFixture) =>
+  fixture.api.server.database.db.selectFrom('trazels').selectAll().where('product_id', '=', productId).orderBy('id').execute();
+const productCount = async (_: unknown, fixture: OwnerFixture) =>
+  (await fixture.api.server.database.db.selectFrom('products').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n;
+
+/** A request to the console's HTTP routes, its JSON error read as a GraphQL one; `prepare` runs first. */
+function route(
+  operation: string,
+  allowed: Who[],
+  request: (fixture: OwnerFixture) => { path: string; init?: RequestInit },
+  state: (fixture: OwnerFixture) => Promise<unknown>,
+  prepare: (fixture: OwnerFixture) => Promise<unknown> = async () => undefined,
+): PermissionRow {
+  return {
+    operation,
+    allowed,
+    async run(fixture, who) {
+      await prepare(fixture);
+      const before = await state(fixture);
+      const { path, init = {} } = request(fixture);
+      const response = await fetch(`${fixture.api.url}${path}`, { ...init, headers: { ...(init.headers as Record<string, string>), ...fixture.headers(who) } });
+      const body = await response.text();
+      const error = response.ok ? undefined : (JSON.parse(body) as { error: { code: string; message: string } }).error;
+      const reply: GraphqlReply = error ? { errors: [{ message: error.message, extensions: { code: error.code } }] } : { data: {} };
+      return { reply, before, after: await state(fixture) };
+    },
+  };
+}
+
+const importedFile = JSON.stringify({ elements: [{ type: 'node', id: 9_100, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling', name: 'Punto de la tabla' } }] });
+const importing = (query: (fixture: OwnerFixture) => string) => (fixture: OwnerFixture) => ({
+  path: `/console-api/import?format=osm&apply=true${query(fixture)}`,
+  init: { method: 'POST', body: importedFile, headers: { 'content-type': 'application/json' } },
+});
+const IMPORTED_KEY = 'osm:node/9100';
+// Each allowed run adds the point; the next account's run starts without it.
+const forgetImported = (fixture: OwnerFixture) => fixture.api.server.database.db.deleteFrom('markers').where('import_key', '=', IMPORTED_KEY).execute();
+const importedState = (fixture: OwnerFixture) => fixture.api.server.database.db.selectFrom('markers').selectAll().where('import_key', '=', IMPORTED_KEY).execute();
+
+export const catalogueRows: PermissionRow[] = [
+  change('createProduct', MAKERS, CREATE_PRODUCT, async () => undefined, (_, fixture) => ({ input: productInput(fixture.companyId) }), productCount),
+  change('updateProduct', MAKERS, UPDATE_PRODUCT, product, (id, fixture) => ({ id, input: productInput(fixture.companyId) }), productState),
+  change('updateProduct moving it to another company', ADMIN, UPDATE_PRODUCT, product, (id, fixture) => ({ id, input: productInput(fixture.otherCompanyId) }), productState),
+  change('createTrazel', MAKERS, CREATE_TRAZEL, product, (productId) => ({ productId, description: 'Lote 2027-02' }), labelsOf),
+  change('deleteTrazel', MAKERS, DELETE_TRAZEL, label, (trazel) => ({ id: trazel.id }), (trazel, fixture) => labelsOf(trazel.product_id, fixture)),
+  query('product', MAKERS, PRODUCT, async (fixture) => ({ id: await product(fixture) })),
+  query("a product's trazels through its label", MAKERS, LABEL_WITH_SIBLINGS, async (fixture) => ({ shortId: (await label(fixture)).short_id })),
+  query('productList', ['maker of another company', ...MAKERS], PRODUCT_LIST, () => ({ first: 10, offset: 0 })),
+  route('import for the company', OPERATORS, importing((fixture) => `&companyId=${fixture.companyId}`), importedState, forgetImported),
+  route('import without a company', ADMIN, importing(() => ''), importedState, forgetImported),
+  route('export', ['operator of another company', ...OPERATORS], () => ({ path: '/console-api/export?format=csv' }), async () => null),
+];
+
 for (const engine of await testEngines()) {
   describe(`who may do what on ${engine.name}`, { skip: engine.skip }, () => {
     let api: TestServer;
@@ -118,7 +180,7 @@ for (const engine of await testEngines()) {
     });
     after(() => api.close());
 
-    for (const row of ownerRows) {
+    for (const row of [...ownerRows, ...catalogueRows]) {
       test(row.operation, async () => {
         for (const who of WHO) await checkPermission(fixture, row, who);
       });

@@ -45,7 +45,8 @@ export function checkProductInput(input: ProductInput): ProductValues {
     name: limited('name', name),
     description: limited('description', input.description.trim()),
     image: checkImage(input.image),
-    materialIds: [...new Set(input.materials)],
+    // In id order, as they are read back, so that the audit log's before and after compare.
+    materialIds: [...new Set(input.materials)].sort((a, b) => a - b),
     companyId: input.companyId,
   };
 }

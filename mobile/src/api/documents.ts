@@ -52,6 +52,8 @@ export const GET_MARKER = gql`
       openingHours
       phone
       website
+      statusNote
+      updatedAt
       comments {
         id
         text

@@ -68,6 +68,10 @@ export interface Marker {
   openingHours: string | null;
   phone: string | null;
   website: string | null;
+  /** Why the point is as it is ("Cerrado por obras hasta el 15 de marzo"), when its operator said. */
+  statusNote: string | null;
+  /** ISO 8601 date-time in UTC of the point's last change. */
+  updatedAt: string;
   /** The newest comments only; the backend answers a bounded number of them. */
   comments: Comment[];
   /** How many comments the point has in all; null from a backend that does not count them. */

@@ -1,5 +1,5 @@
 import { makeVar } from "@apollo/client";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Platform } from "react-native";
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { Marker } from "../api/records";
@@ -24,6 +24,8 @@ const named: Marker = {
   openingHours: "Mo-Fr 09:00-13:00,15:00-18:00; Sa 10:00-14:00",
   phone: "+56 2 2345 6789",
   website: "www.puntolimpio.cl",
+  statusNote: null,
+  updatedAt: "2026-01-03T15:00:00Z",
   comments: [],
   commentCount: 0,
   company: null as never,
@@ -49,6 +51,23 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   userPositionVar(null);
+});
+
+describe("what the point's operator said about it", () => {
+  it("shows the status note and the day of the last change", async () => {
+    const record = { ...named, statusNote: "Cerrado por obras hasta el 15 de marzo", updatedAt: "2026-01-03T15:00:00Z" };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(record) });
+    const note = screen.getByTestId("point-status-note");
+    expect(within(note).getByText("Cerrado por obras hasta el 15 de marzo")).toBeTruthy();
+    expect(within(note).getByText("Actualizado el 3 de enero")).toBeTruthy();
+  });
+
+  it("shows the day alone when there is no note, with its year when it is not this one", async () => {
+    const record = { ...named, statusNote: "  ", updatedAt: "2025-11-20T15:00:00Z" };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(record) });
+    const note = screen.getByTestId("point-status-note");
+    expect(within(note).getAllByText(/./).map((node) => node.props.children)).toEqual(["Actualizado el 20 de noviembre de 2025"]);
+  });
 });
 
 describe("a point's name, distance, hours and links", () => {

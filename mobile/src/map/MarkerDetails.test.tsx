@@ -29,6 +29,8 @@ function point(comments: Comment[], commentCount = comments.length): Marker {
     openingHours: null,
     phone: null,
     website: null,
+    statusNote: null,
+    updatedAt: "2026-01-03T15:00:00Z",
     comments,
     commentCount,
     company: typed("Company", { id: 1, name: "Recicla SpA" }),

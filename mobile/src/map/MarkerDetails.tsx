@@ -12,6 +12,7 @@ import { MaterialList } from "../materials";
 import { ContactLinks } from "../pointInfo/ContactLinks";
 import { OpeningHoursList } from "../pointInfo/OpeningHoursList";
 import { PointActions } from "../pointInfo/PointActions";
+import { PointStatusNote } from "../pointInfo/PointStatusNote";
 import { PointSummary } from "../pointInfo/PointSummary";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
@@ -66,6 +67,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
             <ClosedBadge markerId={selectedId} style={styles.badge} />
             <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
             <PointSummary point={marker} />
+            <PointStatusNote point={marker} />
             <PointActions point={marker} />
             <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
             <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>

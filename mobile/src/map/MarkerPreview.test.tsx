@@ -22,6 +22,8 @@ const marker = (id: number, address: string, administrator: string) => ({
         openingHours: null,
         phone: null,
         website: null,
+        statusNote: null,
+        updatedAt: "2026-01-03T15:00:00Z",
         comments: [],
         commentCount: 0,
         company: null,

@@ -1,4 +1,5 @@
 import OpeningHours from "opening_hours";
+import { MONTHS } from "./spanishMonths";
 
 /** The hours of a point as the app shows them. */
 export type HoursDescription =
@@ -17,10 +18,6 @@ export type HoursDescription =
 const CHILE = { lat: -33.45, lon: -70.66, address: { country_code: "cl", state: "" } };
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
-const MONTHS = [
-  "enero", "febrero", "marzo", "abril", "mayo", "junio",
-  "julio", "agosto", "septiembre", "octubre", "noviembre", "diciembre",
-];
 
 function clock(date: Date): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, "0")}`;

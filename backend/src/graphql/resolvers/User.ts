@@ -3,12 +3,11 @@ import type { RequestContext } from '../RequestContext.ts';
 
 export const User = {
   activeMembership: (user: UserRow) => Boolean(user.active_membership),
-  // An e-mail address is private: only a request that proves the account sees it,
-  // and admins, who grant and revoke roles by e-mail.
+  // An e-mail address is private: only a request that proves the account, or an admin's, sees it.
   async email(user: UserRow, _: unknown, context: RequestContext) {
     if (context.provenAccounts.has(user.id)) return user.email;
-    const viewer = await context.optionalViewer().catch(() => undefined);
-    return viewer?.uid === user.id || viewer?.admin ? user.email : '';
+    const viewer = await context.optionalViewer();
+    return viewer !== undefined && (viewer.uid === user.id || viewer.admin) ? user.email : '';
   },
   async role(user: UserRow, _: unknown, { loaders }: RequestContext) {
     const memberships = await loaders.memberships.load(user.id);

@@ -9,14 +9,15 @@ import type { RequestContext } from '../RequestContext.ts';
 const trazelSnapshot = (trazel: TrazelRow) => ({ shortId: trazel.short_id, description: trazel.description, productId: trazel.product_id });
 
 // The console's changes of products and labels. Each is decided by the access
-// policy on the rows read in its own transaction, and recorded there in the audit log.
+// policy on the rows read in its own transaction, and recorded there in the audit
+// log; the account's transaction holds SQLite's write lock from its first read.
 export const catalogueMutations = {
   async createProduct(_: unknown, { input }: { input: ProductInput }, context: RequestContext) {
     const viewer = await context.viewer();
     requireProductEdit(viewer, input.companyId);
     const values = checkProductInput(input);
     await checkProductReferences(context.db, values);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const row = await insertProduct(trx, values);
       await recordChange(trx, { actorId: viewer.uid, action: 'create', recordType: 'product', recordId: row.id, before: null, after: values });
       return row;
@@ -26,7 +27,7 @@ export const catalogueMutations = {
   async updateProduct(_: unknown, { id, input }: { id: number; input: ProductInput }, context: RequestContext) {
     const viewer = await context.viewer();
     const values = checkProductInput(input);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const before = (await productSnapshot(trx, id)) ?? fail({ kind: 'productNotFound', id });
       requireProductEdit(viewer, before.companyId);
       requireProductEdit(viewer, values.companyId);
@@ -40,7 +41,7 @@ export const catalogueMutations = {
   async createTrazel(_: unknown, args: { productId: number; description: string }, context: RequestContext) {
     const viewer = await context.viewer();
     const description = checkTrazelDescription(args.description);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const product = (await productById(trx, args.productId)) ?? fail({ kind: 'productNotFound', id: args.productId });
       requireProductEdit(viewer, product.company_id);
       const trazel = await insertTrazel(trx, product.id, description);
@@ -51,7 +52,7 @@ export const catalogueMutations = {
 
   async deleteTrazel(_: unknown, { id }: { id: number }, context: RequestContext) {
     const viewer = await context.viewer();
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const trazel = (await trazelById(trx, id)) ?? fail({ kind: 'trazelNotFound', id });
       const product = (await productById(trx, trazel.product_id)) ?? fail({ kind: 'productNotFound', id: trazel.product_id });
       requireProductEdit(viewer, product.company_id);

@@ -36,14 +36,15 @@ const commentSnapshot = (comment: CommentRow, hidden: { reason: string } | null)
 const shownState = (comment: CommentRow) => (comment.hidden_at === null ? null : { reason: comment.hidden_reason ?? '' });
 
 // The console's changes. Each is decided by the access policy before anything
-// is read for it, and recorded in the audit log in the change's own transaction.
+// is read for it, and recorded in the audit log in the change's own transaction
+// (one that holds SQLite's write lock from its start, as its reads decide its writes).
 export const ownerMutations = {
   async createMarker(_: unknown, { input }: { input: MarkerInput }, context: RequestContext) {
     const viewer = await context.viewer();
     requireMarkerEdit(viewer, input.companyId ?? null);
-    const values = checkMarkerInput(input);
+    const values = await checkMarkerInput(input);
     await checkMarkerReferences(context.db, values);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const row = await insertMarker(trx, values, new Date());
       await recordChange(trx, { actorId: viewer.uid, action: 'create', recordType: 'marker', recordId: row.id, before: null, after: await markerSnapshot(trx, row.id) });
       return row;
@@ -55,9 +56,9 @@ export const ownerMutations = {
     const stored = await storedMarker(context, id);
     requireMarkerEdit(viewer, stored.company_id);
     requireMarkerEdit(viewer, input.companyId ?? null);
-    const values = checkMarkerInput(input);
+    const values = await checkMarkerInput(input);
     await checkMarkerReferences(context.db, values);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       if (!(await claimMarkerVersion(trx, id, expectedVersion))) {
         // Gone meanwhile, or changed by someone else.
         if (!(await markerById(trx, id))) fail({ kind: 'markerNotFound', id });
@@ -66,7 +67,7 @@ export const ownerMutations = {
       const before = (await markerSnapshot(trx, id))!;
       // The company may have changed since the policy was asked, before the version was claimed.
       requireMarkerEdit(viewer, before.companyId);
-      const row = await replaceMarker(trx, id, values, new Date());
+      const row = await replaceMarker(trx, id, values, expectedVersion + 1, new Date());
       await recordChange(trx, { actorId: viewer.uid, action: 'update', recordType: 'marker', recordId: id, before: { ...before, version: expectedVersion }, after: await markerSnapshot(trx, id) });
       return row;
     });
@@ -75,7 +76,7 @@ export const ownerMutations = {
   async deleteMarker(_: unknown, { id }: { id: number }, context: RequestContext) {
     const viewer = await context.viewer();
     requireMarkerEdit(viewer, (await storedMarker(context, id)).company_id);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const before = (await markerSnapshot(trx, id)) ?? fail({ kind: 'markerNotFound', id });
       requireMarkerEdit(viewer, before.companyId);
       await removeMarker(trx, id);
@@ -87,7 +88,7 @@ export const ownerMutations = {
   async markMarkerReviewed(_: unknown, { id }: { id: number }, context: RequestContext) {
     const viewer = await context.viewer();
     requireMarkerEdit(viewer, (await storedMarker(context, id)).company_id);
-    return context.db.transaction().execute(async (trx) => {
+    return context.accountTransaction(viewer.uid, async (trx) => {
       const now = new Date();
       const { before } = await markMarkerReviewedAt(trx, id, now);
       await recordChange(trx, { actorId: viewer.uid, action: 'review', recordType: 'marker', recordId: id, before: { reviewedAt: before }, after: { reviewedAt: now.toISOString() } });
@@ -101,7 +102,7 @@ export const ownerMutations = {
     if (text === '') fail({ kind: 'fieldRequired', field: 'reason' });
     if (characterCount(text) > MAX_HIDE_REASON_LENGTH) fail({ kind: 'fieldTooLong', field: 'reason', max: MAX_HIDE_REASON_LENGTH });
     const { uid } = await context.viewer();
-    await context.db.transaction().execute(async (trx) => {
+    await context.accountTransaction(uid, async (trx) => {
       await setCommentHidden(trx, id, { at: new Date(), reason: text, by: uid });
       await recordChange(trx, { actorId: uid, action: 'hide', recordType: 'comment', recordId: id, before: commentSnapshot(comment, shownState(comment)), after: commentSnapshot(comment, { reason: text }) });
     });
@@ -112,7 +113,7 @@ export const ownerMutations = {
     const comment = await moderatedComment(context, id);
     const { uid } = await context.viewer();
     if (comment.hidden_at === null) return true;
-    await context.db.transaction().execute(async (trx) => {
+    await context.accountTransaction(uid, async (trx) => {
       await setCommentHidden(trx, id, null);
       await recordChange(trx, { actorId: uid, action: 'restore', recordType: 'comment', recordId: id, before: commentSnapshot(comment, shownState(comment)), after: commentSnapshot(comment, null) });
     });
@@ -122,7 +123,8 @@ export const ownerMutations = {
   async grantRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
     const viewer = await context.viewer();
     requireAdmin(viewer);
-    return grantRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+    const { membership } = await grantRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+    return membership;
   },
 
   async revokeRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {

@@ -1,4 +1,4 @@
-import { operatedCompanies, requireAdmin, requireAnyRole, requireCommentModeration } from '../../access/policy.ts';
+import { operatedCompanies, requireAdmin, requireAnyRole, requireCommentModeration, requireOperatorRole } from '../../access/policy.ts';
 import { auditEntries } from '../../audit/auditLog.ts';
 import { problemReportCounts } from '../../db/attention.ts';
 import { commentPage } from '../../db/comments.ts';
@@ -45,15 +45,15 @@ export const ownerQueries = {
     if (markerId !== null) {
       const marker = (await markerById(context.db, markerId)) ?? fail({ kind: 'markerNotFound', id: markerId });
       requireCommentModeration(viewer, marker.company_id);
-    } else if (!viewer.admin && viewer.operates.size === 0) {
-      fail({ kind: 'forbidden', action: 'moderateComment' });
+    } else {
+      requireOperatorRole(viewer);
     }
     return commentPage(context.db, { companies: operatedCompanies(viewer), markerId, hidden: args.hidden ?? null }, first, offset);
   },
 
   async markersNeedingAttention(_: unknown, __: unknown, context: RequestContext) {
     const viewer = await context.viewer();
-    if (!viewer.admin && viewer.operates.size === 0) fail({ kind: 'forbidden', action: 'moderateComment' });
+    requireOperatorRole(viewer);
     const counts = await problemReportCounts(context.db, operatedCompanies(viewer), new Date());
     const byMarker = new Map<number, { reports: { defaultCommentId: number; count: number }[]; total: number; lastReportAt: string }>();
     for (const row of counts) {
