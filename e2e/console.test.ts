@@ -114,6 +114,19 @@ async function nearestPointOf(companyId: number): Promise<Point> {
   return found;
 }
 
+/** A municipal file: one point to add and one feature without a position, which the import skips. */
+const municipalFile = JSON.stringify({
+  type: "FeatureCollection",
+  features: [
+    {
+      type: "Feature",
+      geometry: { type: "Point", coordinates: [-70.5501, -33.4012] },
+      properties: { DIRECCION: "Los Militares 5001, Las Condes", Estado: "Abierto", encargado: "Junta de vecinos 12", materiales: "vidrio y latas" },
+    },
+    { type: "Feature", geometry: null, properties: { direccion: "Sin ubicación 1" } },
+  ],
+});
+
 describe("the console", () => {
   it("shows an account without a role a page that says so", async () => {
     const nobody = await createAccount();
@@ -299,9 +312,6 @@ describe("the console", () => {
 
     await openMenu(page, "Atención");
     await checkScreen(page, "console-attention");
-    await page.getByRole("menuitem", { name: "Importar puntos" }).click();
-    await page.getByRole("heading", { level: 1, name: "Importar puntos" }).waitFor();
-    await checkScreen(page, "console-import");
     await page.context().close();
 
     const { data } = await stack.graphql<{ marker: { comments: { text: string }[] } }>(POINT, { id: target.id });
@@ -311,5 +321,28 @@ describe("the console", () => {
     await app.getByTestId("comment-thread").waitFor();
     assert.equal(await app.getByText(text).count(), 0, "the app does not show it");
     await app.context().close();
+  });
+
+  it("lets an operator preview a municipal file's import and then apply it for its company", async () => {
+    const page = await consolePage(operator);
+    await page.getByRole("menuitem", { name: "Importar puntos" }).click();
+    await page.getByRole("heading", { level: 1, name: "Importar puntos" }).waitFor();
+    await checkScreen(page, "console-import");
+    await page.getByLabel("Archivo para importar").setInputFiles({ name: "puntos-las-condes.geojson", mimeType: "application/geo+json", buffer: Buffer.from(municipalFile) });
+    await page.getByRole("button", { name: "Ver qué cambiaría" }).click();
+    const report = page.getByTestId("import-report");
+    await report.getByText(/^Vista previa: todavía no se escribió nada\./).waitFor();
+    await report.getByRole("heading", { name: "Puntos nuevos (1)" }).waitFor();
+    await report.getByText("Los Militares 5001, Las Condes").first().waitFor();
+    await report.getByRole("heading", { name: "Omitidos (1)" }).waitFor();
+    await checkScreen(page, "console-import-preview");
+    const address = "Los Militares 5001, Las Condes";
+    assert.deepEqual(stack.queryDatabase("SELECT id FROM markers WHERE address = ?", address), [], "the preview writes nothing");
+
+    await page.getByRole("button", { name: "Aplicar importación" }).click();
+    await report.getByText(/^Importación aplicada\./).waitFor();
+    const written = stack.queryDatabase<{ company_id: number; administrator: string }>("SELECT company_id, administrator FROM markers WHERE address = ?", address);
+    assert.deepEqual(written, [{ company_id: company.id, administrator: "Junta de vecinos 12" }]);
+    await page.context().close();
   });
 });

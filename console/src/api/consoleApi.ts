@@ -15,6 +15,14 @@ export interface ImportReport {
 
 export type ImportFormat = "geojson" | "osm";
 
+/** A municipal GeoJSON's own property names for the point's fields; empty ones keep the importer's defaults. */
+export interface ImportFields {
+  statusField: string;
+  addressField: string;
+  administratorField: string;
+  materialsField: string;
+}
+
 async function consoleRequest(path: string, init: RequestInit = {}): Promise<Response> {
   const token = await currentIdToken();
   let response: Response;
@@ -32,9 +40,10 @@ async function consoleRequest(path: string, init: RequestInit = {}): Promise<Res
 }
 
 /** Sends the file to the importer: `apply` false only reports, true writes it all in one transaction. */
-export async function importPoints(file: Blob, format: ImportFormat, apply: boolean, companyId: number | null): Promise<ImportReport> {
+export async function importPoints(file: Blob, format: ImportFormat, apply: boolean, companyId: number | null, fields?: ImportFields): Promise<ImportReport> {
   const query = new URLSearchParams({ format, apply: String(apply) });
   if (companyId !== null) query.set("companyId", String(companyId));
+  if (format === "geojson" && fields) for (const [parameter, name] of Object.entries(fields)) if (name.trim()) query.set(parameter, name.trim());
   const response = await consoleRequest(`/import?${query}`, { method: "POST", body: file, headers: { "content-type": "application/octet-stream" } });
   return (await response.json()) as ImportReport;
 }

@@ -3,10 +3,18 @@ import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { Title, usePermissions } from "react-admin";
 import { isAdmin, type Permissions } from "../access/permissions";
-import { importPoints, type ImportFormat, type ImportReport } from "../api/consoleApi";
+import { importPoints, type ImportFields, type ImportFormat, type ImportReport } from "../api/consoleApi";
 import { useOwnCompanies } from "../shared/useChoices";
 import { ImportReportView } from "./ImportReportView";
 import { FORMAT_CHOICES, guessedFormat, MAX_IMPORT_BYTES } from "./importFormat";
+
+// The importer's default property names, as the import command's options give them.
+const PROPERTY_FIELDS: { key: keyof ImportFields; label: string; placeholder: string }[] = [
+  { key: "statusField", label: "Propiedad del estado", placeholder: "estado" },
+  { key: "addressField", label: "Propiedad de la dirección", placeholder: "direccion" },
+  { key: "administratorField", label: "Propiedad del encargado", placeholder: "encargado" },
+  { key: "materialsField", label: "Propiedad de los materiales", placeholder: "materiales" },
+];
 
 /** Upload, preview what would change, then apply it all in one transaction. */
 export function ImportPage() {
@@ -16,12 +24,13 @@ export function ImportPage() {
   const [file, setFile] = useState<File | null>(null);
   const [format, setFormat] = useState<ImportFormat>("geojson");
   const [companyId, setCompanyId] = useState<number | "">("");
+  const [fields, setFields] = useState<ImportFields>({ statusField: "", addressField: "", administratorField: "", materialsField: "" });
   const [result, setResult] = useState<{ report: ImportReport; applied: boolean } | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const chosenCompany = companyId === "" ? (admin ? null : (companies[0]?.id ?? null)) : companyId;
 
   const run = useMutation({
-    mutationFn: (apply: boolean) => importPoints(file!, format, apply, chosenCompany),
+    mutationFn: (apply: boolean) => importPoints(file!, format, apply, chosenCompany, fields),
     onSuccess: (report, apply) => setResult({ report, applied: apply }),
     onError: (error) => setProblem(error.message),
   });
@@ -65,6 +74,22 @@ export function ImportPage() {
               </MenuItem>
             ))}
           </TextField>
+          {format === "geojson" && (
+            <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: "wrap" }} role="group" aria-label="Propiedades del archivo">
+              {PROPERTY_FIELDS.map(({ key, label, placeholder }) => (
+                <TextField
+                  key={key}
+                  label={label}
+                  placeholder={placeholder}
+                  helperText={`Si no, “${placeholder}”`}
+                  value={fields[key]}
+                  onChange={(event) => { setFields({ ...fields, [key]: event.target.value }); setResult(null); }}
+                  size="small"
+                  sx={{ width: 170 }}
+                />
+              ))}
+            </Stack>
+          )}
           <TextField
             select
             label="Empresa que operará los puntos"
