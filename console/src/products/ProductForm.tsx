@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { CheckboxGroupInput, SelectInput, SimpleForm, TextInput } from "react-admin";
+import { CheckboxGroupInput, SaveButton, SelectInput, SimpleForm, TextInput, Toolbar } from "react-admin";
 import { useWatch } from "react-hook-form";
 import { useMaterials, useOwnCompanies } from "../shared/useChoices";
 import { productRules } from "./productRules";
@@ -14,7 +14,17 @@ export function ProductForm() {
   const materials = useMaterials();
   const companies = useOwnCompanies("maker");
   return (
-    <SimpleForm mode="onBlur" reValidateMode="onChange" warnWhenUnsavedChanges>
+    // Products are not deleted from the console (the backend offers no way to), so the toolbar only saves.
+    <SimpleForm
+      mode="onBlur"
+      reValidateMode="onChange"
+      warnWhenUnsavedChanges
+      toolbar={
+        <Toolbar>
+          <SaveButton label="Guardar" />
+        </Toolbar>
+      }
+    >
       <TextInput source="name" label="Nombre" validate={productRules.name} fullWidth />
       <TextInput source="description" label="Descripción" validate={productRules.description} multiline fullWidth />
       <SelectInput source="companyId" label="Empresa" choices={companies} validate={productRules.companyId} fullWidth />
