@@ -185,6 +185,10 @@ describe("the console", () => {
     await openMenu(page, "Puntos");
     await page.getByRole("region", { name: "Mapa de los puntos de esta página" }).waitFor();
     await checkScreen(page, "console-points");
+    await page.getByRole("link", { name: "Nuevo punto" }).click();
+    await page.getByTestId("pin-picker").waitFor();
+    await checkScreen(page, "console-point-create");
+    await openMenu(page, "Puntos");
     const row = await searchPoint(page, target);
     await row.getByRole("link", { name: /^Editar / }).click();
     await page.waitForURL(new RegExp(`/points/${target.id}$`));
@@ -195,6 +199,13 @@ describe("the console", () => {
     await page.getByLabel("Nota del estado").fill("Cerrado por obras hasta el 15 de marzo");
     await page.getByLabel("Cerrado").check();
     await checkScreen(page, "console-point-edit");
+    // Delete asks first; Escape leaves the point as it is.
+    await page.getByRole("button", { name: "Eliminar" }).click();
+    const confirm = page.getByRole("dialog");
+    await confirm.getByText("El punto y sus comentarios dejarán de verse en la app.", { exact: false }).waitFor();
+    await checkScreen(page, "console-point-delete");
+    await page.keyboard.press("Escape");
+    await confirm.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Guardar" }).click();
     await page.getByText("Cambios guardados").waitFor();
 
