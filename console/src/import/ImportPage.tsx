@@ -10,10 +10,10 @@ import { FORMAT_CHOICES, guessedFormat, MAX_IMPORT_BYTES } from "./importFormat"
 
 // The importer's default property names, as the import command's options give them.
 const PROPERTY_FIELDS: { key: keyof ImportFields; label: string; placeholder: string }[] = [
-  { key: "statusField", label: "Propiedad del estado", placeholder: "estado" },
-  { key: "addressField", label: "Propiedad de la dirección", placeholder: "direccion" },
-  { key: "administratorField", label: "Propiedad del encargado", placeholder: "encargado" },
-  { key: "materialsField", label: "Propiedad de los materiales", placeholder: "materiales" },
+  { key: "statusField", label: "Estado", placeholder: "estado" },
+  { key: "addressField", label: "Dirección", placeholder: "direccion" },
+  { key: "administratorField", label: "Encargado", placeholder: "encargado" },
+  { key: "materialsField", label: "Materiales", placeholder: "materiales" },
 ];
 
 /** Upload, preview what would change, then apply it all in one transaction. */
@@ -75,7 +75,10 @@ export function ImportPage() {
             ))}
           </TextField>
           {format === "geojson" && (
-            <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: "wrap" }} role="group" aria-label="Propiedades del archivo">
+            <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: "wrap" }} role="group" aria-labelledby="import-properties">
+              <Typography id="import-properties" variant="body2" sx={{ width: "100%" }}>
+                Si el archivo nombra sus propiedades de otra forma, escribe sus nombres (no importan mayúsculas ni tildes):
+              </Typography>
               {PROPERTY_FIELDS.map(({ key, label, placeholder }) => (
                 <TextField
                   key={key}
@@ -85,7 +88,7 @@ export function ImportPage() {
                   value={fields[key]}
                   onChange={(event) => { setFields({ ...fields, [key]: event.target.value }); setResult(null); }}
                   size="small"
-                  sx={{ width: 170 }}
+                  sx={{ width: 130 }}
                 />
               ))}
             </Stack>
