@@ -308,6 +308,9 @@ describe("the console", () => {
     const text = `Contenedor roto ${Date.now()}`;
     const { errors } = await stack.graphql(`mutation ($userId: String!, $markerId: Int!, $text: String!) { createComment(userId: $userId, markerId: $markerId, text: $text) { id } }`, { userId: writer.uid, markerId: target.id, text }, writer.idToken);
     assert.equal(errors, undefined);
+    const { data: suggestions } = await stack.graphql<{ allDefaultComments: { text: string; title: string; problem: boolean }[] }>("{ allDefaultComments { text title problem } }");
+    const problem = suggestions!.allDefaultComments.find((suggestion) => suggestion.problem)!;
+    await stack.graphql(`mutation ($userId: String!, $markerId: Int!, $text: String!) { createComment(userId: $userId, markerId: $markerId, text: $text) { id } }`, { userId: writer.uid, markerId: target.id, text: problem.text }, writer.idToken);
 
     const page = await consolePage(operator);
     await openMenu(page, "Comentarios");
@@ -321,8 +324,16 @@ describe("the console", () => {
     await dialog.getByRole("button", { name: "Ocultar" }).click();
     await row.getByText("Oculto: Lenguaje ofensivo").waitFor();
 
+    // The problem report waits in the attention queue, where the point is reopened and marked reviewed.
     await openMenu(page, "Atención");
+    const reported = page.getByRole("row").filter({ hasText: target.name ?? target.address });
+    await reported.getByText(`${problem.title}: 1`).waitFor();
     await checkScreen(page, "console-attention");
+    await reported.getByRole("button", { name: /^Abrir / }).click();
+    await page.getByText("El punto está abierto de nuevo").waitFor();
+    assert.deepEqual(stack.queryDatabase("SELECT status FROM markers WHERE id = ?", target.id), [{ status: "open" }]);
+    await reported.getByRole("button", { name: /^Marcar como revisado / }).click();
+    await reported.waitFor({ state: "detached" });
     await page.context().close();
 
     const { data } = await stack.graphql<{ marker: { comments: { text: string }[] } }>(POINT, { id: target.id });
