@@ -65,10 +65,10 @@ try {
   // A fresh database gets its companies first, as the server would give them.
   await prepareDatabase(database, { seed: settings.seed });
   if (values.revoke) {
-    const had = await revokeRole(database.db, identity, request);
+    const had = await revokeRole({ ...database, identity }, request);
     console.log(had ? `Revoked ${target} from ${email}.` : `${email} did not have ${target}; nothing changed.`);
   } else {
-    const { added } = await grantRole(database.db, identity, request);
+    const { added } = await grantRole({ ...database, identity }, request);
     console.log(added ? `Granted ${target} to ${email}.` : `${email} already has ${target}; nothing changed.`);
   }
 } catch (error) {

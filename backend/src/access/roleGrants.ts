@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { TokenVerifier } from '../auth/TokenVerifier.ts';
+import type { AccountTransaction } from '../db/accountTransaction.ts';
 import { recordChange } from '../audit/auditLog.ts';
 import { addMembership, removeMembership, ROLES, type MembershipKey, type Role } from '../db/memberships.ts';
 import type { MembershipRow, Tables } from '../db/tables.ts';
@@ -15,6 +16,13 @@ export interface RoleRequest {
   companyId: number | null;
   /** The admin who asks; null for the grant command. */
   actorId: string | null;
+}
+
+export interface RoleServices {
+  db: Kysely<Tables>;
+  /** The database's write transaction (see db/accountTransaction.ts), keyed by the account whose roles change. */
+  accountTransaction: AccountTransaction;
+  identity: TokenVerifier;
 }
 
 const MAX_EMAIL_LENGTH = 320;
@@ -46,11 +54,11 @@ const membershipValues = (membership: MembershipRow, email: string) => ({
  * Gives the account with the request's e-mail its role, creating its user
  * record when it has none yet (an account that never opened the app).
  */
-export async function grantRole(db: Kysely<Tables>, identity: TokenVerifier, request: RoleRequest): Promise<{ membership: MembershipRow; added: boolean }> {
+export async function grantRole({ db, accountTransaction, identity }: RoleServices, request: RoleRequest): Promise<{ membership: MembershipRow; added: boolean }> {
   const email = await checkRequest(db, request);
   const account = await identity.accountByEmail(email);
   if (!account) fail({ kind: 'accountNotFound', email });
-  return db.transaction().execute(async (trx) => {
+  return accountTransaction(account.uid, async (trx) => {
     const now = new Date();
     await trx
       .insertInto('users')
@@ -66,12 +74,12 @@ export async function grantRole(db: Kysely<Tables>, identity: TokenVerifier, req
 }
 
 /** Takes the role back; answers whether the account had it. */
-export async function revokeRole(db: Kysely<Tables>, identity: TokenVerifier, request: RoleRequest): Promise<boolean> {
+export async function revokeRole({ db, accountTransaction, identity }: RoleServices, request: RoleRequest): Promise<boolean> {
   const email = await checkRequest(db, request);
   // An account gone from the identity service may still hold roles here, under its last known address.
   const uid = (await identity.accountByEmail(email))?.uid ?? (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())?.id;
   if (uid === undefined) fail({ kind: 'accountNotFound', email });
-  return db.transaction().execute(async (trx) => {
+  return accountTransaction(uid, async (trx) => {
     const removed = await removeMembership(trx, membershipKey(request, uid));
     if (!removed) return false;
     await recordChange(trx, { actorId: request.actorId, action: 'revoke', recordType: 'membership', recordId: removed.id, before: membershipValues(removed, email), after: null });

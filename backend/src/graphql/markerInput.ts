@@ -32,9 +32,10 @@ export const markerFieldLimits = {
 export const MAX_MARKER_MATERIALS = 52;
 const STATUSES = ['open', 'closed'];
 
-// The hours are read as the app reads them, in Chile, so that a text the app
-// cannot show is refused here rather than shown as unreadable there.
-const CHILE = { lat: -33.45, lon: -70.66, address: { country_code: 'cl', state: '' } };
+// The hours are read by the parser the app uses. Without a place: the parser
+// has no table of Chile's public holidays, so a holiday rule ("PH off"),
+// common in OpenStreetMap's data, reads nowhere in Chile, and the app shows it
+// as written; its syntax is still checked.
 
 function limited(field: keyof typeof markerFieldLimits, text: string): string {
   const max = markerFieldLimits[field];
@@ -60,7 +61,7 @@ async function checkOpeningHours(value: string | null | undefined): Promise<stri
   // Loaded with the first hours to check, so that the server starts without waiting for the parser.
   const { default: OpeningHours } = await import('opening_hours');
   try {
-    new OpeningHours(text, CHILE);
+    new OpeningHours(text, null);
   } catch {
     fail({ kind: 'invalidOpeningHours' });
   }

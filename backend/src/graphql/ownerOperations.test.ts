@@ -305,7 +305,7 @@ for (const engine of await testEngines()) {
         ['a latitude out of range', { latitude: '-91' }, /latitud/],
         ['a longitude in exponent form', { longitude: '1e2' }, /longitud/],
         ['hours that do not parse', { openingHours: 'de lunes a viernes' }, /horario/],
-        ['holidays, which the app cannot place in Chile', { openingHours: 'Mo-Fr 09:00-18:00; PH off' }, /horario/],
+        ['hours with a rule of no meaning', { openingHours: 'Mo-Fr 25:00-26:00' }, /horario/],
         ['a website without a scheme', { website: 'www.ejemplo.cl' }, /sitio web/],
         ['a website of another scheme', { website: 'javascript:alert(1)' }, /sitio web/],
         ['an unknown status', { status: 'maintenance' }, /estado/],
@@ -322,6 +322,9 @@ for (const engine of await testEngines()) {
       }
       const blanks = (await api.graphql(CREATE_MARKER, { input: markerInput(fixture.companyId, { statusNote: ' ', openingHours: '', phone: null, website: '  ', materials: [2, 2] }) }, operator)).data!.createMarker;
       assert.deepEqual([blanks.statusNote, blanks.openingHours, blanks.phone, blanks.website, blanks.materials], [null, null, null, null, [{ id: 2 }]]);
+      // A holiday rule is sound OpenStreetMap syntax, as the seed's and imported points carry it.
+      const holidays = await api.graphql(CREATE_MARKER, { input: markerInput(fixture.companyId, { openingHours: ' Tu-Su 10:00-17:00; PH off ' }) }, operator);
+      assert.equal(holidays.data!.createMarker.openingHours, 'Tu-Su 10:00-17:00; PH off');
     });
 
     test('roles: User.role follows the admin membership, and memberships are shown to the account and to admins only', async () => {

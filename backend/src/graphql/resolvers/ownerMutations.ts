@@ -12,6 +12,8 @@ import type { RequestContext } from '../RequestContext.ts';
 
 const MAX_HIDE_REASON_LENGTH = 200;
 
+const roleServices = ({ db, accountTransaction, tokens }: RequestContext) => ({ db, accountTransaction, identity: tokens });
+
 async function storedMarker(context: RequestContext, id: number) {
   return (await markerById(context.db, id)) ?? fail({ kind: 'markerNotFound', id });
 }
@@ -123,13 +125,13 @@ export const ownerMutations = {
   async grantRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
     const viewer = await context.viewer();
     requireAdmin(viewer);
-    const { membership } = await grantRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+    const { membership } = await grantRole(roleServices(context), { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
     return membership;
   },
 
   async revokeRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
     const viewer = await context.viewer();
     requireAdmin(viewer);
-    return revokeRole(context.db, context.tokens, { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
+    return revokeRole(roleServices(context), { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
   },
 };
