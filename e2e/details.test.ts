@@ -68,6 +68,17 @@ function watchReplies(page: Page): number[][] {
   return replies;
 }
 
+/** The operation names of every GraphQL request the page sends, in order. */
+function watchOperations(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() !== "POST" || new URL(request.url()).pathname !== "/graphql") return;
+    const body = request.postDataJSON() as { operationName?: string } | null;
+    if (body?.operationName) sent.push(body.operationName);
+  });
+  return sent;
+}
+
 /** A press held until what it opens shows, as a long press is. */
 async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -128,6 +139,7 @@ describe("a point in full", () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setTimezoneOverride", { timezoneId: phoneZone });
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    const operations = watchOperations(page);
     await page.goto(stack.appUrl);
     await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor();
 
@@ -177,10 +189,18 @@ describe("a point in full", () => {
     await page.getByLabel("Cerrar descripción").click();
     await description.waitFor({ state: "detached" });
 
-    // The close button brings back the preview of the same point.
+    // The close button brings back the preview of the same point, drawn from the cache: the point and
+    // the suggestions were asked for once, however often the panels open.
     await page.getByLabel("Cerrar detalle").click();
     await details.waitFor({ state: "detached" });
     await preview.getByText(record.address, { exact: true }).waitFor();
+    await checkScreen(page, "details-preview-again");
+    await page.getByLabel("Ver detalle").click();
+    await details.getByText(`Comentarios (${record.comments.length})`, { exact: true }).waitFor();
+    await page.getByLabel("Cerrar detalle").click();
+    await preview.getByText(record.address, { exact: true }).waitFor();
+    const asked = (name: string) => operations.filter((operation) => operation === name).length;
+    assert.deepEqual([asked("marker"), asked("allDefaultComments")], [1, 1]);
     await page.context().close();
   });
 

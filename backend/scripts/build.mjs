@@ -36,6 +36,7 @@ await build({
     main: 'src/main.ts',
     'db/nearest/searchWorker': 'src/db/nearest/searchWorker.ts',
     'db/postgresSearchWorker': 'src/db/postgresSearchWorker.ts',
+    'db/prepareWorker': 'src/db/prepareWorker.ts',
   },
   outdir: 'dist',
   bundle: true,

@@ -37,16 +37,37 @@ export type Failure =
   | { kind: 'wrongFileShape'; format: 'geojson' | 'osm' }
   | { kind: 'routeNotFound' }
   | { kind: 'consoleNotBuilt' }
-  | { kind: 'methodNotAllowed'; allowed: string }
   | { kind: 'pageOutOfRange'; min: number; max: number }
   | { kind: 'invalidOffset' }
   | { kind: 'invalidCursor' }
   | { kind: 'unknownRole'; role: string }
   | { kind: 'companyForRole'; role: 'admin' | 'operator' | 'maker' }
   | { kind: 'accountNotFound'; email: string }
-  // Failures of the request as a whole, answered by the HTTP layer.
+  // The identity service could not be asked (its keys or its accounts): the token is neither good nor bad yet.
+  | { kind: 'identityUnavailable' }
+  // Failures of the request as a whole, answered by the HTTP layer or before execution.
   | { kind: 'unreadableRequest' }
   | { kind: 'requestTooLarge'; maxBytes: number }
+  | { kind: 'missingDocument' }
+  | { kind: 'unreadableDocument' }
+  | { kind: 'documentTooLong'; maxTokens: number }
+  | { kind: 'invalidDocument' }
+  | { kind: 'documentTooDeep'; depth: number; fields: number; maxDepth: number; maxFields: number }
+  | { kind: 'documentTooCostly'; cost: number; maxCost: number }
+  | { kind: 'unknownOperation' }
+  | { kind: 'subscriptionsUnsupported' }
+  | { kind: 'invalidVariable'; name: string | undefined }
+  // `allowed` names the methods of a route that takes only some.
+  | { kind: 'methodNotAllowed'; allowed?: string }
+  | { kind: 'unsupportedContentType' }
+  | { kind: 'unacceptableAnswerType' }
+  | { kind: 'unknownPath' }
+  | { kind: 'headersTooLarge' }
+  | { kind: 'requestTimedOut' }
+  | { kind: 'malformedRequest' }
+  | { kind: 'startingUp' }
+  // The database cannot take the request now (a write lock held elsewhere, a full disk); it may be sent again.
+  | { kind: 'serviceUnavailable'; retryAfterSeconds: number }
   | { kind: 'unexpected' };
 
 /** What a refused request tried to do, for its message. */

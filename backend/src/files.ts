@@ -16,6 +16,9 @@ export const searchWorkerFile = new URL(`./db/nearest/searchWorker${extension}`,
 /** The entry of the thread that sends PostgreSQL's searches (see db/postgresSearchThread.ts). */
 export const postgresSearchWorkerFile = new URL(`./db/postgresSearchWorker${extension}`, import.meta.url);
 
+/** The entry of the thread that migrates and seeds a SQLite file at start-up (see db/prepareServedDatabase.ts). */
+export const prepareWorkerFile = new URL(`./db/prepareWorker${extension}`, import.meta.url);
+
 /** Whether this runs from the TypeScript sources, through tsx. */
 export const fromSources = extension === '.ts';
 

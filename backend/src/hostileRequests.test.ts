@@ -40,6 +40,21 @@ const LEAKS = [
   /Unexpected (token|end|non-whitespace)|is not valid JSON|in JSON at position|originalError/, // parser messages
 ];
 
+// The codes the README lists, each with the HTTP statuses it may come with.
+const DOCUMENTED_STATUSES: Record<string, number[]> = {
+  BAD_REQUEST: [400, 405, 406, 408, 415, 431],
+  PAYLOAD_TOO_LARGE: [413],
+  BAD_USER_INPUT: [200, 400],
+  UNAUTHENTICATED: [200],
+  FORBIDDEN: [200],
+  NOT_FOUND: [200, 404],
+  RATE_LIMITED: [200],
+  SERVICE_UNAVAILABLE: [503],
+};
+
+// Words of graphql-js and graphql-yoga, whose messages must not reach a client.
+const ENGLISH = /\b(the|must|cannot|could not|expected|did you mean|syntax error|got invalid|only supports|not provided|is not)\b/i;
+
 const json = { 'content-type': 'application/json', accept: 'application/json' };
 const VALID_QUERY = JSON.stringify({ query: '{ __typename }' });
 const LIMIT = 64 * 1024;
@@ -102,6 +117,15 @@ function transportCases(): HostileCase[] {
   );
 }
 
+// A load balancer's probes answer whatever the method or query, and never reach GraphQL (OPTIONS is a CORS preflight).
+function probeCases(): HostileCase[] {
+  const methods = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
+  const paths = ['/health', '/ready', '/ready?verbose=1&query=%7B__typename%7D', '/health?%00'];
+  return methods.flatMap((method) =>
+    paths.map((path) => ({ name: `${method} ${path}`, request: { method, path, headers: json, body: method === 'GET' || method === 'HEAD' ? undefined : VALID_QUERY }, status: 200 })),
+  );
+}
+
 function brokenBodyCases(): HostileCase[] {
   const bodies: Record<string, string | Buffer> = {
     empty: '',
@@ -149,7 +173,7 @@ function sizeCases(): HostileCase[] {
     { name: 'a chunked body of unknown type over the limit', request: { method: 'PUT', path: '/graphql', body: 'x'.repeat(200_000), chunked: true }, ...tooLarge },
     { name: 'a GET with a body over the limit', request: { method: 'GET', path: '/graphql?query=%7B__typename%7D', body: 'x'.repeat(100_000), chunked: true }, ...tooLarge },
     { name: 'a query string of 12 KB', request: { path: `/graphql?query=${encodeURIComponent(`{ ${'__typename '.repeat(1100)}}`)}` } },
-    { name: 'a query string of 40 KB', request: { path: `/graphql?query=${'x'.repeat(40_000)}` } },
+    { name: 'a query string of 40 KB', request: { path: `/graphql?query=${'x'.repeat(40_000)}` }, codes: ['BAD_REQUEST'], status: 431 },
     { name: 'materials of 20,000 ids', request: nearby({ materials: Array.from({ length: 20_000 }, (_, i) => i) }) },
     { name: 'materials of 50,000 ids', request: nearby({ materials: Array.from({ length: 50_000 }, (_, i) => i) }), ...tooLarge },
   ];
@@ -174,6 +198,7 @@ function documentCases(): HostileCase[] {
     'a type lookup': '{ __type(name: "Query") { name fields { name } } }',
     'a subscription': 'subscription { allMaterials { id } }',
     'an unknown field': '{ everything }',
+    'a misspelt field, which GraphQL would suggest': '{ markerz(id: 1) { idd } }',
     'an empty document': '',
     'only a comment': '# nothing here',
     'a string of 60 KB': `{ trazel(shortId: "${'x'.repeat(60_000)}") { id } }`,
@@ -187,9 +212,25 @@ function documentCases(): HostileCase[] {
     'a NUL in a block string': '{ trazel(shortId: """a\u0000b""") { id } }',
   };
   const cases: HostileCase[] = Object.entries(documents).map(([name, query]) => ({ name: `a document of ${name}`, request: post(query) }));
+  const searches = (count: number) =>
+    `{ ${repeat(count, (i) => `n${i}: nearbyMarkers(latitude: "-33.4", longitude: "-70.6", limit: 100, materials: []) { id }`)} }`;
+  const badRequest = { codes: ['BAD_REQUEST'], status: 400 };
   cases.push(
+    { name: 'a document that does not parse', request: post('{ marker(id: 1) { id }'), ...badRequest },
+    { name: 'a document that does not validate', request: post('{ markerz(id: 1) { id } }'), ...badRequest },
+    { name: 'a subscription, which the schema has none of', request: post('subscription { allMaterials { id } }'), ...badRequest },
+    { name: 'a document over the token limit', request: post(`{ ${'__typename '.repeat(2500)}}`), ...badRequest },
+    { name: 'two operations and no operation name', request: post('query a { __typename } query b { __typename }'), ...badRequest },
+    { name: 'no document at all', request: { method: 'POST', path: '/graphql', headers: json, body: '{}' }, ...badRequest },
+    { name: 'a variable of the wrong type, answered', request: post('query($id: Int!) { marker(id: $id) { id } }', { id: 'x' }), codes: ['BAD_USER_INPUT'], status: 400 },
+    { name: 'nine searches of a hundred points', request: post(searches(9)), codes: [], status: 200 },
+    { name: 'ten searches of a hundred points', request: post(searches(10)), codes: ['BAD_USER_INPUT'], status: 400 },
+    { name: 'a PUT', request: { method: 'PUT', path: '/graphql', headers: json, body: VALID_QUERY }, codes: ['BAD_REQUEST'], status: 405 },
+    { name: 'a body of plain text', request: { method: 'POST', path: '/graphql', headers: { 'content-type': 'text/plain' }, body: VALID_QUERY }, codes: ['BAD_REQUEST'], status: 415 },
+    { name: 'an answer asked for as HTML', request: { path: '/graphql?query=%7B__typename%7D', headers: { accept: 'text/html' } }, codes: ['BAD_REQUEST'], status: 406 },
+    { name: 'a path that does not exist', request: { path: '/graphiql' }, codes: ['NOT_FOUND'], status: 404 },
     { name: 'an unknown operation name', request: { ...post('query a { __typename }'), body: JSON.stringify({ query: 'query a { __typename }', operationName: 'b' }) } },
-    { name: 'a mutation over GET', request: { path: `/graphql?query=${encodeURIComponent('mutation { createComment(userId: "x", markerId: 1, text: "x") { id } }')}` } },
+    { name: 'a mutation over GET', request: { path: `/graphql?query=${encodeURIComponent('mutation { createComment(userId: "x", markerId: 1, text: "x") { id } }')}` }, codes: ['BAD_REQUEST'], status: 405 },
     { name: 'GET variables that do not parse', request: { path: `/graphql?query=${encodeURIComponent('{ __typename }')}&variables=%7Bnot-json` }, codes: ['BAD_REQUEST'], status: 400 },
     { name: 'GET extensions that do not parse', request: { path: `/graphql?query=${encodeURIComponent('{ __typename }')}&extensions=%5B` }, codes: ['BAD_REQUEST'], status: 400 },
     { name: 'GET with a broken percent sequence', request: { path: '/graphql?query=%7B__typename%7D%zz' } },
@@ -240,7 +281,7 @@ function stringArgumentCases(account: TestAccount, commentId: number): HostileCa
     text: (text) => post(CREATE_COMMENT, { userId: account.uid, markerId: 1, text }, signedIn),
   };
   // Written in a document, half a surrogate pair is already a syntax error.
-  const refusal = (slot: string, text: string) => (slot.endsWith('document') && !text.includes('\u0000') ? 'GRAPHQL_PARSE_FAILED' : 'BAD_USER_INPUT');
+  const refusal = (slot: string, text: string) => (slot.endsWith('document') && !text.includes('\u0000') ? 'BAD_REQUEST' : 'BAD_USER_INPUT');
   return Object.entries(slots).flatMap(([slot, request]) => [
     ...Object.entries(unstorable).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text), codes: [refusal(slot, text)] })),
     ...Object.entries(oddText).map(([name, text]) => ({ name: `${slot} with ${name}`, request: request(text) })),
@@ -393,16 +434,16 @@ function tokenCases(account: TestAccount): HostileCase[] {
 }
 
 interface ErrorBody {
-  errors?: { extensions?: { code?: string } }[];
+  errors?: { message: string; extensions?: { code?: string; detail?: string } }[];
   /** The console's HTTP routes answer one error of their own shape. */
-  error?: { code?: string };
+  error?: { code?: string; message: string };
 }
 
-function errorsOf(body: string): { code?: string }[] {
+function errorsOf(body: string): { code?: string; message: string; detail?: string }[] {
   try {
     const parsed = JSON.parse(body) as ErrorBody;
-    if (parsed.error !== undefined) return [{ code: parsed.error.code }];
-    return (parsed.errors ?? []).map((error) => ({ code: error.extensions?.code }));
+    if (parsed.error !== undefined) return [{ code: parsed.error.code, message: parsed.error.message }];
+    return (parsed.errors ?? []).map((error) => ({ code: error.extensions?.code, message: error.message, detail: error.extensions?.detail }));
   } catch {
     return [];
   }
@@ -417,8 +458,15 @@ async function problemsWith(api: TestServer, hostile: HostileCase): Promise<stri
     if (reply.status >= 500) note(`answered ${reply.status} ${reply.body.slice(0, 200)}`);
     if (hostile.status !== undefined && reply.status !== hostile.status) note(`answered ${reply.status}, expected ${hostile.status}`);
     for (const leak of LEAKS) if (leak.test(reply.body)) note(`shows ${leak} in ${reply.body.slice(0, 300)}`);
-    const codes = errorsOf(reply.body).map((error) => error.code);
+    const errors = errorsOf(reply.body);
+    const codes = errors.map((error) => error.code);
     if (codes.some((code) => code === undefined || code === 'INTERNAL_SERVER_ERROR')) note(`error codes ${JSON.stringify(codes)} in ${reply.body.slice(0, 200)}`);
+    for (const { code, message, detail } of errors) {
+      if (code !== undefined && !DOCUMENTED_STATUSES[code]?.includes(reply.status)) note(`${code} answered with HTTP ${reply.status}`);
+      if (ENGLISH.test(message)) note(`an English message: ${message}`);
+      if (detail !== undefined) note(`GraphQL's own words in production: ${detail}`);
+    }
+    if (reply.status >= 400 && errors.length === 0 && hostile.request.method !== 'HEAD') note(`answered ${reply.status} with no coded error`);
     if (hostile.codes && JSON.stringify(codes) !== JSON.stringify(hostile.codes)) note(`codes ${JSON.stringify(codes)}, expected ${JSON.stringify(hostile.codes)}`);
   } catch (error) {
     note(`no answer (${String(error)})`);
@@ -435,8 +483,9 @@ for (const engine of await testEngines()) {
     let commentId: number;
     let productId: number;
     before(async () => {
-      // Many comments are stored on purpose; the per-minute limit has its own tests.
-      api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 1000 });
+      // Many comments are stored on purpose; the per-minute limit has its own tests. Answers are
+      // judged as production gives them.
+      api = await startTestServer(await engine.newDatabaseUrl(), { commentsPerMinute: 1000, production: true });
       account = await createAccount();
       const reply = await api.graphql(AUTH_USER, { accessToken: account.idToken, name: 'Hostil' });
       assert.equal(reply.data?.registerUser.id, account.uid);
@@ -451,6 +500,7 @@ for (const engine of await testEngines()) {
 
     const axes: [string, () => HostileCase[]][] = [
       ['every method with every content type', transportCases],
+      ['the liveness and readiness probes with every method', probeCases],
       ['broken bodies', brokenBodyCases],
       ['bodies and lists at and over the size limits', sizeCases],
       ['deep, wide and repeating documents', documentCases],

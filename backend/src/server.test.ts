@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { createLogger } from './log.ts';
 import { logoPath, seedCompanies } from './seed/catalogue.ts';
+import { startServer } from './server.ts';
+import { readSettings } from './settings.ts';
 import { AUTH_USER, GET_ALL_MATERIALS } from './testing/appDocuments.ts';
 import { createAccount, emulatorHost } from './testing/emulator.ts';
 import { rawRequest } from './testing/rawRequest.ts';
@@ -23,6 +26,25 @@ function runBackend(env: Record<string, string>): { exited: Promise<{ code: numb
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise<{ code: number | null; output: string }>((resolve) => child.once('exit', (code) => resolve({ code, output })));
   return { exited, stop: () => child.kill('SIGKILL') };
+}
+
+interface LogRecord {
+  level: string;
+  msg: string;
+}
+
+/** The output's lines as log records: each must be one JSON record. */
+function logRecords(output: string): LogRecord[] {
+  return output
+    .trim()
+    .split('\n')
+    .map((line) => {
+      try {
+        return JSON.parse(line) as LogRecord;
+      } catch {
+        throw new Error(`a log line that is not one JSON record: ${line}`);
+      }
+    });
 }
 
 function canConnect(host: string, port: number): Promise<boolean> {
@@ -222,13 +244,34 @@ test('start-up against a database that never answers ends with one clear line an
     const { code, output } = await backend.exited;
     clearTimeout(deadline);
     assert.equal(code, 1, output);
-    const lines = output.trim().split('\n');
-    assert.match(lines.at(-1)!, new RegExp(`^The backend cannot start: PostgreSQL 127\\.0\\.0\\.1:${port}/verdalia did not answer after 2 attempts of 300 ms each`));
-    assert.equal(lines.filter((line) => line.includes('did not answer')).length, 2, output);
+    const records = logRecords(output);
+    assert.equal(records.at(-1)!.level, 'fatal');
+    assert.match(records.at(-1)!.msg, new RegExp(`^The backend cannot start: PostgreSQL 127\\.0\\.0\\.1:${port}/verdalia did not answer after 2 attempts of 300 ms each`));
+    assert.equal(records.filter((record) => record.msg.includes('did not answer')).length, 2, output);
     assert.doesNotMatch(output, /secreto|\n\s+at /);
     assert.ok(sockets.size >= 2, 'each attempt connected');
   } finally {
     for (const socket of sockets) socket.destroy();
+    silent.close();
+  }
+});
+
+test('while the database is not ready yet, /graphql answers 503 SERVICE_UNAVAILABLE with Retry-After', async () => {
+  const silent: Server = createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const { port } = silent.address() as { port: number };
+  const settings = readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, DATABASE_CONNECT_TIMEOUT_MS: '5000', DATABASE_CONNECT_ATTEMPTS: '1' });
+  const starting = await startServer({ ...settings, port: 0, databaseUrl: `postgres://verdalia@127.0.0.1:${port}/verdalia` }, createLogger(() => {}));
+  try {
+    const answer = await fetch(`http://127.0.0.1:${starting.port}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+    assert.equal(answer.status, 503);
+    assert.ok(Number(answer.headers.get('retry-after')) > 0);
+    assert.deepEqual(await answer.json(), {
+      errors: [{ message: 'El servicio está iniciando. Inténtalo de nuevo en unos segundos.', extensions: { code: 'SERVICE_UNAVAILABLE' } }],
+    });
+    assert.equal((await fetch(`http://127.0.0.1:${starting.port}/health`)).status, 503);
+  } finally {
+    await starting.close();
     silent.close();
   }
 });
@@ -250,4 +293,20 @@ test('the service shuts down cleanly on SIGTERM', async () => {
   child.kill('SIGTERM');
   assert.equal(await exited, 0, output);
   assert.match(output, /SIGTERM received, shutting down/);
+  // With the emulator's unsigned tokens accepted, the start says so, once, as a warning.
+  const warnings = logRecords(output).filter((record) => record.level === 'warn');
+  assert.equal(warnings.length, 1, output);
+  assert.match(warnings[0]!.msg, /^AUTH EMULATOR MODE: unsigned tokens .* accepted for any account/);
+});
+
+test('a production start with the emulator host set is refused in one line, before anything listens', async () => {
+  const backend = runBackend({ NODE_ENV: 'production', DATABASE_URL: await newSqliteUrl() });
+  const deadline = setTimeout(backend.stop, 30_000);
+  const { code, output } = await backend.exited;
+  clearTimeout(deadline);
+  assert.equal(code, 1, output);
+  const records = logRecords(output);
+  assert.equal(records.length, 1, output);
+  assert.equal(records[0]!.level, 'fatal');
+  assert.match(records[0]!.msg, /FIREBASE_AUTH_EMULATOR_HOST is set with NODE_ENV=production: it would accept unsigned tokens/);
 });

@@ -23,6 +23,7 @@ const markers: MarkerPin[] = Array.from({ length: POINTS }, (_, id) => ({
   address: `Calle ${id}`,
   latitude: String(-33.45 + (random() - 0.5) * 0.6),
   longitude: String(-70.65 + (random() - 0.5) * 0.6),
+  source: id % 2 === 0 ? "osm" : "seed",
 }));
 
 // Pans and zooms across the area, from the whole city down to a few streets.

@@ -1,24 +1,48 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DomainFailure } from '../failures.ts';
+import { DomainFailure, type Failure } from '../failures.ts';
 import { forgedTokens } from '../testing/forgedTokens.ts';
+import { unreachableAgent } from '../testing/unreachableAgent.ts';
 import { firebaseTokenVerifier } from './TokenVerifier.ts';
 
-test('without the emulator setting, no forged token is accepted', async () => {
-  // firebase-admin reads the setting at each check, so this test alone runs without it.
+const failureKind = (error: unknown): Failure['kind'] | undefined => (error instanceof DomainFailure ? error.failure.kind : undefined);
+
+// firebase-admin reads the emulator setting at each check, so these tests run without it, as production does.
+async function withoutEmulator(check: () => Promise<void>): Promise<void> {
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  const verifier = firebaseTokenVerifier('demo-verdalia');
   try {
-    for (const [name, token] of Object.entries(forgedTokens('demo-verdalia', 'an-existing-account'))) {
-      await assert.rejects(verifier.verify(token), (error) => {
-        // A signed-looking token needs Google's public keys; without them it still fails, as a fault.
-        if (name !== 'fake RS256 signature') assert.ok(error instanceof DomainFailure && error.failure.kind === 'invalidToken', name);
-        return true;
-      });
-    }
+    await check();
   } finally {
     if (emulator !== undefined) process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator;
-    await verifier.close();
   }
-});
+}
+
+test('without the emulator setting, no forged token is accepted', () =>
+  withoutEmulator(async () => {
+    const verifier = firebaseTokenVerifier('demo-verdalia', { httpAgent: unreachableAgent() });
+    try {
+      for (const [name, token] of Object.entries(forgedTokens('demo-verdalia', 'an-existing-account'))) {
+        // Only a signed-looking token needs Google's public keys, which cannot be fetched here.
+        const expected = name === 'fake RS256 signature' ? 'identityUnavailable' : 'invalidToken';
+        await assert.rejects(verifier.verify(token), (error) => failureKind(error) === expected, name);
+      }
+    } finally {
+      await verifier.close();
+    }
+  }));
+
+test("a token whose signature cannot be checked, the identity service's keys being out of reach, is a temporary failure, reported", () =>
+  withoutEmulator(async () => {
+    const unreachable: unknown[] = [];
+    const verifier = firebaseTokenVerifier('demo-verdalia', { httpAgent: unreachableAgent(), onUnavailable: (error) => unreachable.push(error) });
+    try {
+      const token = forgedTokens('demo-verdalia', 'an-existing-account')['fake RS256 signature']!;
+      await assert.rejects(verifier.verify(token), (error) => failureKind(error) === 'identityUnavailable');
+      await assert.rejects(verifier.verify(token, { accountMustExist: true }), (error) => failureKind(error) === 'identityUnavailable');
+      assert.equal(unreachable.length, 2);
+      assert.match(String(unreachable[0]), /ENOTFOUND/);
+    } finally {
+      await verifier.close();
+    }
+  }));

@@ -1,3 +1,4 @@
+import type { Agent } from 'node:http';
 import type { App } from 'firebase-admin/app';
 import type { DecodedIdToken } from 'firebase-admin/auth';
 import { fail } from '../failures.ts';
@@ -19,7 +20,10 @@ export interface VerifyOptions {
 }
 
 export interface TokenVerifier {
-  /** Answers the token's account, or fails with "invalidToken". */
+  /**
+   * Answers the token's account, or fails with "invalidToken"; with
+   * "identityUnavailable" when the identity service could not be asked.
+   */
   verify(idToken: string, options?: VerifyOptions): Promise<Account>;
   /** The identity account with this e-mail address, or undefined when there is none. */
   accountByEmail(email: string): Promise<(Account & { displayName: string }) | undefined>;
@@ -28,16 +32,27 @@ export interface TokenVerifier {
   close(): Promise<void>;
 }
 
+export interface VerifierOptions {
+  /** Told of every failure to reach the identity service, which the client sees only as a temporary one. */
+  onUnavailable?: (error: unknown) => void;
+  /** Agent of the requests to the identity service (its public keys, its accounts). */
+  httpAgent?: Agent;
+}
+
 let apps = 0;
 
 // firebase-admin checks emulator tokens instead of Google-signed ones when
 // FIREBASE_AUTH_EMULATOR_HOST is set in the environment. It is loaded with
 // the first token to check, so that the server starts without waiting for it.
-export function firebaseTokenVerifier(projectId: string): TokenVerifier {
+export function firebaseTokenVerifier(projectId: string, { onUnavailable, httpAgent }: VerifierOptions = {}): TokenVerifier {
   const name = `verdalia-${++apps}`;
   let app: Promise<App> | undefined;
+  const unavailable = (error: unknown): never => {
+    onUnavailable?.(error);
+    fail({ kind: 'identityUnavailable' });
+  };
   const auth = async () => {
-    app ??= import('firebase-admin/app').then(({ initializeApp }) => initializeApp({ projectId }, name));
+    app ??= import('firebase-admin/app').then(({ initializeApp }) => initializeApp({ projectId, httpAgent }, name));
     const { getAuth } = await import('firebase-admin/auth');
     return getAuth(await app);
   };
@@ -50,7 +65,7 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
         decoded = await checker.verifyIdToken(idToken, options.accountMustExist ?? false);
       } catch (error) {
         if (isRejectedToken(error)) fail({ kind: 'invalidToken' });
-        throw error;
+        return unavailable(error);
       }
       // Google-signed tokens carry text claims; emulator tokens are not signed and may carry anything.
       const { uid, email = '', picture = '' } = decoded;
@@ -73,7 +88,7 @@ export function firebaseTokenVerifier(projectId: string): TokenVerifier {
       try {
         await checker.deleteUser(uid);
       } catch (error) {
-        if (errorCode(error) !== 'auth/user-not-found') throw error;
+        if (errorCode(error) !== 'auth/user-not-found') return unavailable(error);
       }
     },
     async close() {
@@ -101,9 +116,14 @@ const rejectedTokenCodes = [
   'auth/user-not-found',
 ];
 
+// firebase-admin reports a failure to fetch Google's public keys with the code of a malformed
+// token, "auth/argument-error"; only its message tells that the token was never checked.
+const KEY_FETCH_FAILURE = /^(Error while making request|Error fetching public keys)/;
+
 function isRejectedToken(error: unknown): boolean {
   const code = errorCode(error);
-  return typeof code === 'string' && rejectedTokenCodes.includes(code);
+  if (typeof code !== 'string' || !rejectedTokenCodes.includes(code)) return false;
+  return !(code === 'auth/argument-error' && error instanceof Error && KEY_FETCH_FAILURE.test(error.message));
 }
 
 /**

@@ -1,10 +1,14 @@
 // Soak benchmark: many signed-in senders post comments as fast as they can for
 // a while through one or several backend processes on one database, then every
-// acknowledged comment is checked stored exactly once. Run with
-// `npm run -w backend soak -- [--engine sqlite|postgres] [--processes N] [--senders N] [--seconds N]`.
-import { mkdtempSync } from 'node:fs';
+// acknowledged comment is checked stored exactly once, and /health is asked
+// throughout. With --import N, the import command loads a file of N points
+// into the same database again and again beside the senders. Run with
+// `npm run -w backend soak -- [--engine sqlite|postgres] [--processes N] [--senders N] [--seconds N] [--import N]`.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/Database.ts';
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
@@ -18,20 +22,23 @@ const { values: options } = parseArgs({
     processes: { type: 'string', default: process.env.SOAK_PROCESSES ?? '1' },
     senders: { type: 'string', default: process.env.SOAK_SENDERS ?? '200' },
     seconds: { type: 'string', default: process.env.SOAK_SECONDS ?? '30' },
+    import: { type: 'string', default: process.env.SOAK_IMPORT ?? '0' },
   },
 });
 
-function positive(name: string, raw: string): number {
+function atLeast(min: number, name: string, raw: string): number {
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} must be a positive integer, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min) throw new Error(`--${name} must be an integer of at least ${min}, got "${raw}"`);
   return value;
 }
+const positive = (name: string, raw: string) => atLeast(1, name, raw);
 
 const engine = options.engine;
 if (engine !== 'sqlite' && engine !== 'postgres') throw new Error(`--engine must be sqlite or postgres, got "${engine}"`);
 const processCount = positive('processes', options.processes);
 const senderCount = positive('senders', options.senders);
 const seconds = positive('seconds', options.seconds);
+const importPoints = atLeast(0, 'import', options.import);
 // Each sender posts far more than a person would; the per-account limit must not be what is measured.
 const COMMENTS_PER_MINUTE = '1000000';
 const MARKERS = 50;
@@ -58,6 +65,54 @@ async function inBatches<T>(count: number, size: number, make: (index: number) =
   return made;
 }
 
+const importCommand = fileURLToPath(new URL('../import/importCommand.ts', import.meta.url));
+const HEALTH_EVERY_MS = 50;
+
+/** A GeoJSON file of `count` points around Santiago, each at an address of its own. */
+function importFile(count: number): string {
+  const features = Array.from({ length: count }, (_, i) => ({
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [-70.9 + (i % 300) * 0.002, -33.7 + Math.floor(i / 300) * 0.002] },
+    properties: { estado: 'Abierto', direccion: `Calle Soak ${i}`, encargado: 'Soak', materiales: 'PET, vidrio y latas' },
+  }));
+  const path = join(mkdtempSync(join(tmpdir(), 'verdalia-soak-import-')), 'points.geojson');
+  writeFileSync(path, JSON.stringify({ type: 'FeatureCollection', features }));
+  return path;
+}
+
+/** Runs the import command on `file` until `deadline`, one run after another, and answers the runs and failed runs. */
+async function importUntil(deadline: number, file: string, url: string): Promise<{ runs: number; failed: number; lastFailure: string }> {
+  const result = { runs: 0, failed: 0, lastFailure: '' };
+  while (performance.now() < deadline) {
+    const child = spawn(process.execPath, ['--import', 'tsx', importCommand, file], { env: { ...process.env, DATABASE_URL: url }, stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    result.runs++;
+    if (code !== 0) {
+      result.failed++;
+      result.lastFailure = errors.trim().split('\n').at(-1) ?? `exit ${code}`;
+    }
+  }
+  return result;
+}
+
+/** Asks each process's /health every HEALTH_EVERY_MS until `deadline`, and answers the times of the answers (NaN for a failure). */
+async function healthUntil(deadline: number, urls: string[]): Promise<number[]> {
+  const times: number[] = [];
+  await Promise.all(
+    urls.map(async (url) => {
+      while (performance.now() < deadline) {
+        const sent = performance.now();
+        const ok = await fetch(`${url}/health`).then((response) => response.ok, () => false);
+        times.push(ok ? performance.now() - sent : NaN);
+        await new Promise((resolve) => setTimeout(resolve, HEALTH_EVERY_MS));
+      }
+    }),
+  );
+  return times;
+}
+
 async function databaseUrl(): Promise<{ url: string; stop(): void }> {
   if (engine === 'sqlite') return { url: `sqlite:${join(mkdtempSync(join(tmpdir(), 'verdalia-soak-')), 'soak.sqlite')}`, stop() {} };
   const started = await startPostgres();
@@ -75,7 +130,10 @@ try {
   // The first start migrates and seeds; the others then find the database ready.
   processes.push(await spawnBackend(env));
   processes.push(...(await Promise.all(Array.from({ length: processCount - 1 }, () => spawnBackend(env)))));
-  console.log(`Soak: ${senderCount} senders for ${seconds} s through ${processCount} process(es) on ${engine}`);
+  console.log(
+    `Soak: ${senderCount} senders for ${seconds} s through ${processCount} process(es) on ${engine}${importPoints > 0 ? `, importing ${importPoints} points again and again beside them` : ''}`,
+  );
+  const pointsFile = importPoints > 0 ? importFile(importPoints) : undefined;
 
   const accounts = await inBatches(senderCount, 20, async (index) => {
     const account = await createAccount();
@@ -90,6 +148,8 @@ try {
   const countError = (kind: string) => errors.set(kind, (errors.get(kind) ?? 0) + 1);
   const started = performance.now();
   const deadline = started + seconds * 1000;
+  const imports = pointsFile ? importUntil(deadline, pointsFile, database.url) : undefined;
+  const health = healthUntil(deadline, processes.map((backend) => backend.url));
   await Promise.all(
     accounts.map(async (account, index) => {
       const url = processes[index % processCount]!.url;
@@ -109,6 +169,8 @@ try {
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
+  const healthTimes = await health;
+  const imported = await imports;
 
   const reader = openDatabase(database.url);
   const stored = new Map<string, number[]>();
@@ -144,6 +206,18 @@ try {
     },
   });
   console.table({ latency: { p50: ms(percentile(latencies, 0.5)), p90: ms(percentile(latencies, 0.9)), p99: ms(percentile(latencies, 0.99)), max: ms(latencies.at(-1) ?? NaN) } });
+  const answered = healthTimes.filter((time) => !Number.isNaN(time)).sort((a, b) => a - b);
+  console.table({
+    '/health': {
+      asked: healthTimes.length,
+      failed: healthTimes.length - answered.length,
+      'over 100 ms': answered.filter((time) => time > 100).length,
+      p50: ms(percentile(answered, 0.5)),
+      p99: ms(percentile(answered, 0.99)),
+      max: ms(answered.at(-1) ?? NaN),
+    },
+  });
+  if (imported) console.table({ imports: { points: importPoints, runs: imported.runs, failed: imported.failed, 'last failure': imported.lastFailure || 'none' } });
   console.table(errors.size === 0 ? { errors: { none: 0 } } : Object.fromEntries([...errors].map(([kind, count]) => [kind, { count }])));
   process.exitCode = lost + duplicated + wrongId === 0 ? 0 : 1;
 } finally {

@@ -45,20 +45,6 @@ class PreviewRolledBack extends Error {
   }
 }
 
-/**
- * The transaction as the import functions take a database: the transaction
- * they open is this one, so that the caller decides whether it commits.
- */
-function joined(trx: Kysely<Tables>): Kysely<Tables> {
-  return new Proxy(trx, {
-    get(target, property) {
-      if (property === 'transaction') return () => ({ execute: <T>(work: (inner: Kysely<Tables>) => Promise<T>) => work(trx) });
-      const value: unknown = Reflect.get(target, property, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
 function chunks<T>(items: readonly T[]): T[][] {
   const parts: T[][] = [];
   for (let start = 0; start < items.length; start += IDS_PER_STATEMENT) parts.push(items.slice(start, start + IDS_PER_STATEMENT));
@@ -106,8 +92,10 @@ async function settleVersions(
   for (const part of chunks(changedIds)) await trx.updateTable('marker_states').set({ updated_at: now }).where('marker_id', 'in', part).execute();
 }
 
-function runImporter(trx: Kysely<Tables>, { format, data, fields }: ConsoleImport): Promise<ImportReport> {
-  return format === 'osm' ? importOsm(joined(trx), data) : importGeojson(joined(trx), data, fields);
+function runImporter(trx: Kysely<Tables>, { format, data, fields, fileDigest }: ConsoleImport): Promise<ImportReport> {
+  // The upload carries no file name; its digest, which the audit log also keeps, names it.
+  const origin = { fileName: `console upload ${fileDigest}`, importedAt: new Date() };
+  return format === 'osm' ? importOsm({ trx }, data, origin) : importGeojson({ trx }, data, fields, origin);
 }
 
 /**

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type LogEvent } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type LogEvent } from 'kysely';
 import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
 import { markersByIds } from './markers.ts';
@@ -12,6 +12,7 @@ import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers 
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
+import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
 import type { Tables } from './tables.ts';
@@ -27,6 +28,10 @@ export interface Database {
   nearestMarkers: NearestMarkers;
   writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
+  /** A transaction for writes; on SQLite it holds the write lock from its first statement (see sqliteWriteTransaction.ts). */
+  writeTransaction: WriteTransaction;
+  /** A cheap query that reads a table, for readiness: fails while the database cannot be used. */
+  probe(): Promise<void>;
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
   close(): Promise<void>;
@@ -47,13 +52,32 @@ export interface DatabaseOptions {
   onQuery?: (event: LogEvent) => void;
   /** How long opening one PostgreSQL connection may take before it fails. */
   connectTimeoutMs?: number;
+  /** PostgreSQL: told when a connection fails while no query holds it (a restart, a network cut). */
+  onIdleConnectionFailed?: (message: string) => void;
+  /** SQLite: how long a write transaction waits, off the caller's thread, for the write lock that another process holds. */
+  writeLockWaitMs?: number;
+  /**
+   * SQLite: how long any statement may wait for a lock on the caller's thread,
+   * which it holds up meanwhile. The server's thread sets 0: its writes wait
+   * in sqliteWriteTransaction.ts instead.
+   */
+  busyTimeoutMs?: number;
 }
 
 export const defaultDatabaseOptions = {
   // Under a steady load of searches, four threads were busy all the time and the requests queued for them.
   searchThreads: Math.min(8, Math.max(1, availableParallelism() - 1)),
   statementTimeoutMs: 5000,
+  writeLockWaitMs: 5000,
+  busyTimeoutMs: 5000,
 };
+
+// Opening the file may wait for another process: the server opens it before it listens.
+const OPENING_BUSY_TIMEOUT_MS = 5000;
+
+// Reads a table that every prepared database has.
+const PROBE_SQL = 'select 1 from kysely_migration limit 1';
+const probeQuery = sql.raw(PROBE_SQL);
 
 /** Opens "sqlite:PATH" (or "sqlite::memory:") or a "postgres://" URL. */
 export function openDatabase(url: string, options: DatabaseOptions = {}): Database {
@@ -62,14 +86,33 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Databa
   throw new Error('DATABASE_URL must start with "sqlite:" or "postgres://"');
 }
 
-function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searchThreads, onQuery }: DatabaseOptions): Database {
+function openSqlite(
+  path: string,
+  {
+    searchThreads = defaultDatabaseOptions.searchThreads,
+    onQuery,
+    writeLockWaitMs = defaultDatabaseOptions.writeLockWaitMs,
+    busyTimeoutMs = defaultDatabaseOptions.busyTimeoutMs,
+  }: DatabaseOptions,
+): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const raw = new BetterSqlite3(path);
+  raw.pragma(`busy_timeout = ${OPENING_BUSY_TIMEOUT_MS}`);
+  // WAL: reads never wait for a writer, nor a writer for reads.
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
-  const common = { engine: 'sqlite' as const, location: `SQLite ${path}`, db, accountTransaction: sqliteAccountTransaction(db), poolUse: () => undefined };
+  const writeTransaction = sqliteWriteTransaction(db, raw, writeLockWaitMs);
+  const common = {
+    engine: 'sqlite' as const,
+    location: `SQLite ${path}`,
+    db,
+    accountTransaction: sqliteAccountTransaction(writeTransaction),
+    writeTransaction,
+    probe: path === ':memory:' ? async () => void (await probeQuery.execute(db)) : async () => probeSqliteFile(path),
+    poolUse: () => undefined,
+  };
   // Threads need a file of their own to open; an in-memory database searches here.
   if (path === ':memory:' || searchThreads === 0) {
     const nearest = sqliteNearestSync(raw);
@@ -94,6 +137,20 @@ function openSqlite(path: string, { searchThreads = defaultDatabaseOptions.searc
   };
 }
 
+/**
+ * Reads the file afresh: the server's own connection answers from its page
+ * cache, and would not notice the file removed, emptied or unreadable.
+ */
+function probeSqliteFile(path: string): void {
+  const probe = new BetterSqlite3(path, { readonly: true, fileMustExist: true });
+  try {
+    probe.pragma('busy_timeout = 0');
+    probe.prepare(PROBE_SQL).get();
+  } finally {
+    probe.close();
+  }
+}
+
 function postgresLocation(connectionString: string): string {
   try {
     const url = new URL(connectionString);
@@ -107,11 +164,11 @@ function postgresLocation(connectionString: string): string {
 
 function openPostgres(
   connectionString: string,
-  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000 }: DatabaseOptions,
+  { statementTimeoutMs = defaultDatabaseOptions.statementTimeoutMs, onQuery, connectTimeoutMs = 10_000, onIdleConnectionFailed }: DatabaseOptions,
 ): Database {
   const location = postgresLocation(connectionString);
   const settings = { connectionString, connectTimeoutMs, statementTimeoutMs };
-  const reportIdleFailure = (message: string) => console.error(`${location}: an idle connection failed: ${message}`);
+  const reportIdleFailure = (message: string) => onIdleConnectionFailed?.(`${location}: ${message}`);
   let pool: pg.Pool | undefined;
   let created: Promise<pg.Pool> | undefined;
   // pg is loaded with the first query, so that a server on SQLite never waits for it.
@@ -133,6 +190,8 @@ function openPostgres(
     nearestMarkers: postgresNearestMarkers(search),
     writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
+    writeTransaction: (work) => db.transaction().execute(work),
+    probe: async () => void (await probeQuery.execute(db)),
     poolUse: () => {
       const searches = searchThread.use();
       if (!pool) return searches;

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import type { WriteTransaction } from './sqliteWriteTransaction.ts';
 import type { Tables } from './tables.ts';
 
 /**
@@ -8,21 +9,10 @@ import type { Tables } from './tables.ts';
  */
 export type AccountTransaction = <T>(userId: string, work: (trx: Kysely<Tables>) => Promise<T>) => Promise<T>;
 
-// SQLite has one writer at a time: BEGIN IMMEDIATE takes the write lock before
+// SQLite has one writer at a time: the write transaction takes the write lock before
 // the first read, so the check reads what no other writer can change until commit.
-export function sqliteAccountTransaction(db: Kysely<Tables>): AccountTransaction {
-  return (_userId, work) =>
-    db.connection().execute(async (connection) => {
-      await sql`BEGIN IMMEDIATE`.execute(connection);
-      try {
-        const result = await work(connection);
-        await sql`COMMIT`.execute(connection);
-        return result;
-      } catch (error) {
-        await sql`ROLLBACK`.execute(connection);
-        throw error;
-      }
-    });
+export function sqliteAccountTransaction(write: WriteTransaction): AccountTransaction {
+  return (_userId, work) => write(work);
 }
 
 // PostgreSQL: a lock on the account's own key, released at commit, leaves other accounts' sends running in parallel.

@@ -9,21 +9,24 @@ import * as postgres0006 from './migrations/postgres/0006_nearest_by_mask.ts';
 import * as postgres0007 from './migrations/postgres/0007_nearest_on_map.ts';
 import * as postgres0008 from './migrations/postgres/0008_nearest_rows_and_mask_bands.ts';
 import * as postgres0009 from './migrations/postgres/0009_marker_row_lists.ts';
+import * as postgres0011 from './migrations/postgres/0011_marker_sources.ts';
 import * as postgres0012 from './migrations/postgres/0012_owners.ts';
 import * as postgres0014 from './migrations/postgres/0014_marker_changes.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
 import * as sqlite0006 from './migrations/sqlite/0006_sqlite_points_in_cell_order.ts';
+import * as sqlite0011 from './migrations/sqlite/0011_marker_sources.ts';
 import * as sqlite0012 from './migrations/sqlite/0012_owners.ts';
 import * as sqlite0014 from './migrations/sqlite/0014_marker_changes.ts';
 
-const migrations: Record<Engine, Record<string, Migration>> = {
+export const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: {
     '0001_initial': sqlite0001,
     '0002_marker_contact': sqlite0002,
     '0004_material_search': sqlite0004,
     '0006_sqlite_points_in_cell_order': sqlite0006,
+    '0011_marker_sources': sqlite0011,
     '0012_owners': sqlite0012,
     '0014_marker_changes': sqlite0014,
   },
@@ -36,6 +39,7 @@ const migrations: Record<Engine, Record<string, Migration>> = {
     '0007_nearest_on_map': postgres0007,
     '0008_nearest_rows_and_mask_bands': postgres0008,
     '0009_marker_row_lists': postgres0009,
+    '0011_marker_sources': postgres0011,
     '0012_owners': postgres0012,
     '0014_marker_changes': postgres0014,
   },

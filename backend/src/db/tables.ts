@@ -69,6 +69,24 @@ export interface MarkerTable {
   opening_hours: string | null;
   phone: string | null;
   website: string | null;
+  /** Where the point's data came from; the rest of its origin is in marker_origins. */
+  source: MarkerSource | null;
+}
+
+export type MarkerSource = 'osm' | 'import' | 'console' | 'seed';
+
+/**
+ * The rest of a point's origin: the file an import read it from (OpenStreetMap's
+ * object is in the point's import_key, "osm:node/123"), or the console account
+ * that created it, and when.
+ */
+export interface MarkerOriginTable {
+  marker_id: number;
+  file_name: string | null;
+  account_id: string | null;
+  recorded_at: string | Date;
+  /** JSON of the values the last import wrote, by which a re-import tells the fields changed by hand since. */
+  imported_values: string | null;
 }
 
 export interface MarkerMaterialTable {
@@ -141,6 +159,7 @@ export interface Tables {
   product_materials: ProductMaterialTable;
   trazels: TrazelTable;
   markers: MarkerTable;
+  marker_origins: MarkerOriginTable;
   marker_materials: MarkerMaterialTable;
   users: UserTable;
   comments: CommentTable;

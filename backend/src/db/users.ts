@@ -16,32 +16,30 @@ export async function usersByIds(db: Kysely<Tables>, ids: readonly string[]): Pr
 /**
  * The user record of an identity account, created on first sight with `name`.
  * A known account keeps its name unless the stored one is empty, and follows
- * the identity service's e-mail address and picture.
+ * the identity service's e-mail address and picture. Run it in the account's transaction.
  */
-export async function registerAccount(db: Kysely<Tables>, account: Account, name: string): Promise<UserRow> {
-  return db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('users')
-      .values({
-        id: account.uid,
-        name,
-        email: account.email,
-        avatar: account.picture,
-        role: 'user',
-        active_membership: 0,
-        created_at: new Date().toISOString(),
-      })
-      .onConflict((oc) => oc.column('id').doNothing())
-      .execute();
-    const stored = await trx.selectFrom('users').selectAll().where('id', '=', account.uid).executeTakeFirstOrThrow();
-    const changes = {
-      ...(stored.name === '' && name !== '' ? { name } : {}),
-      ...(account.email !== '' && account.email !== stored.email ? { email: account.email } : {}),
-      ...(account.picture !== '' && account.picture !== stored.avatar ? { avatar: account.picture } : {}),
-    };
-    if (Object.keys(changes).length === 0) return stored;
-    return trx.updateTable('users').set(changes).where('id', '=', account.uid).returningAll().executeTakeFirstOrThrow();
-  });
+export async function registerAccount(trx: Kysely<Tables>, account: Account, name: string): Promise<UserRow> {
+  await trx
+    .insertInto('users')
+    .values({
+      id: account.uid,
+      name,
+      email: account.email,
+      avatar: account.picture,
+      role: 'user',
+      active_membership: 0,
+      created_at: new Date().toISOString(),
+    })
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
+  const stored = await trx.selectFrom('users').selectAll().where('id', '=', account.uid).executeTakeFirstOrThrow();
+  const changes = {
+    ...(stored.name === '' && name !== '' ? { name } : {}),
+    ...(account.email !== '' && account.email !== stored.email ? { email: account.email } : {}),
+    ...(account.picture !== '' && account.picture !== stored.avatar ? { avatar: account.picture } : {}),
+  };
+  if (Object.keys(changes).length === 0) return stored;
+  return trx.updateTable('users').set(changes).where('id', '=', account.uid).returningAll().executeTakeFirstOrThrow();
 }
 
 /** Removes an account's user record and every comment it wrote; run it in a transaction. */

@@ -11,7 +11,7 @@ import { startTestServer, type TestServer } from '../testing/testServer.ts';
 describe('errors of compiled documents', () => {
   let api: TestServer;
   before(async () => {
-    api = await startTestServer(await newSqliteUrl());
+    api = await startTestServer(await newSqliteUrl(), { production: true });
   });
   after(() => api.close());
 
@@ -69,7 +69,7 @@ describe('errors of compiled documents', () => {
       body: {
         errors: [
           {
-            message: 'Variable "$limit" got invalid value 1.5; Int cannot represent non-integer value: 1.5',
+            message: 'La variable $limit falta o no tiene un valor válido.',
             locations: [{ line: 2, column: 64 }],
             extensions: { code: 'BAD_USER_INPUT' },
           },
@@ -84,7 +84,7 @@ describe('errors of compiled documents', () => {
       body: {
         errors: [
           {
-            message: 'Variable "$materials" got invalid value [1] at "materials[0]"; Int cannot represent non-integer value: [1]',
+            message: 'La variable $materials falta o no tiene un valor válido.',
             locations: [{ line: 2, column: 78 }],
             extensions: { code: 'BAD_USER_INPUT' },
           },
@@ -94,9 +94,9 @@ describe('errors of compiled documents', () => {
     {
       name: 'a subscription, which the schema has none of',
       query: 'subscription { allMaterials { id } }',
-      status: 200,
+      status: 400,
       body: {
-        errors: [{ message: 'Schema is not configured to execute subscription operation.', locations: [{ line: 1, column: 1 }], extensions: { code: 'BAD_USER_INPUT' } }],
+        errors: [{ message: 'Este servicio no ofrece suscripciones.', locations: [{ line: 1, column: 1 }], extensions: { code: 'BAD_REQUEST' } }],
       },
     },
   ];

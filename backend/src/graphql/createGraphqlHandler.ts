@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { Kind, NoSchemaIntrospectionCustomRule, getOperationAST, parse, type OperationDefinitionNode } from 'graphql';
+import { GraphQLError, Kind, NoSchemaIntrospectionCustomRule, getOperationAST, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+import { DomainFailure } from '../failures.ts';
 import { schemaFile } from '../files.ts';
 import { noteOperation } from '../http/requestTrace.ts';
+import { codedResults } from './codedResults.ts';
 import { compiledExecution } from './compiledExecution.ts';
-import { formatError } from './formatFailure.ts';
+import { errorFormatter, type ErrorFormatting } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
 import { requestReading } from './requestReading.ts';
@@ -27,9 +29,23 @@ export const typeDefs = readFileSync(schemaFile, 'utf8');
 // A document longer than this is refused before it is parsed in full.
 const MAX_TOKENS = 2000;
 
+// graphql-js says so only in the words of its message.
+const TOO_MANY_TOKENS = /more tha[nt] \d+ tokens/;
+
 const limits: Plugin = {
   onParse({ setParseFn }) {
-    setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_TOKENS }));
+    setParseFn((source, options) => {
+      try {
+        return parse(source, { ...options, maxTokens: MAX_TOKENS });
+      } catch (error) {
+        if (!(error instanceof GraphQLError) || !TOO_MANY_TOKENS.test(error.message)) throw error;
+        throw new GraphQLError(error.message, {
+          source: error.source,
+          positions: error.positions,
+          originalError: new DomainFailure({ kind: 'documentTooLong', maxTokens: MAX_TOKENS }),
+        });
+      }
+    });
   },
   onValidate({ addValidationRule }) {
     addValidationRule(operationSizeRule);
@@ -59,7 +75,8 @@ const tracing: Plugin<NodeServerContext, NodeServerContext> = {
 
 export type GraphqlHandler = ReturnType<typeof createGraphqlHandler>;
 
-export function createGraphqlHandler(services: Services) {
+export function createGraphqlHandler(services: Services, formatting: ErrorFormatting) {
+  const formatError = errorFormatter(formatting);
   return createYoga({
     schema: createSchema({
       typeDefs,
@@ -67,12 +84,12 @@ export function createGraphqlHandler(services: Services) {
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),
-    plugins: [limits, tracing, requestReading, storableText, compiledExecution],
+    plugins: [limits, tracing, requestReading, storableText, compiledExecution, codedResults(formatError)],
     maskedErrors: { maskError: formatError },
     maxRequestBodySize: false, // the HTTP layer counts the body as it arrives
     cors: false, // answered by the HTTP layer for every path
     graphiql: false,
     landingPage: false,
-    logging: false, // unexpected errors are logged by formatError; domain failures are answers
+    logging: false, // unexpected errors are logged by the error formatter; domain failures are answers
   });
 }

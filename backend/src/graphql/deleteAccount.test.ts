@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { AUTH_USER, CREATE_COMMENT, DELETE_ACCOUNT } from '../testing/appDocuments.ts';
 import { createAccount, emulatorHost, type TestAccount } from '../testing/emulator.ts';
 import { testEngines } from '../testing/testEngines.ts';
-import { errorCodes, startTestServer, type TestServer } from '../testing/testServer.ts';
+import { errorCodes, startTestServer, type GraphqlReply, type TestServer } from '../testing/testServer.ts';
 
 /** Whether the identity emulator still knows the account. */
 async function identityAccountExists(account: TestAccount): Promise<boolean> {
@@ -70,7 +70,7 @@ for (const engine of await testEngines()) {
       assert.deepEqual(errorCodes(again), ['UNAUTHENTICATED']);
       assert.equal(await userRecord(account), undefined);
       const comment = await api.graphql(CREATE_COMMENT, { userId: account.uid, markerId, text: 'Sigo aquí' }, bearer(account));
-      assert.notDeepEqual(errorCodes(comment), []);
+      assert.deepEqual(errorCodes(comment), ['UNAUTHENTICATED']);
       assert.deepEqual(await commentsOf(account), []);
     });
 
@@ -78,6 +78,56 @@ for (const engine of await testEngines()) {
       const account = await createAccount();
       assert.deepEqual((await api.graphql(DELETE_ACCOUNT, {}, bearer(account))).data, { deleteAccount: true });
       assert.equal(await identityAccountExists(account), false);
+    });
+
+    // Each trial sends the deletion and, a few milliseconds apart, what races it; whatever
+    // order they meet in, nothing of the account may remain once the deletion has answered.
+    const TRIALS = 25;
+    const later = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+    test(`a registration racing the deletion leaves nothing behind (${TRIALS} trials)`, async () => {
+      const outcomes = new Set<string>();
+      for (let trial = 0; trial < TRIALS; trial++) {
+        const account = await commenter(`Carrera ${trial}`);
+        const [deletion, registration] = await Promise.all([
+          api.graphql(DELETE_ACCOUNT, {}, bearer(account)),
+          later(trial % 6).then(() => api.graphql(AUTH_USER, { accessToken: account.idToken, name: 'Vuelvo' }, bearer(account))),
+        ]);
+        assert.deepEqual(deletion.data, { deleteAccount: true }, `trial ${trial}`);
+        const codes = errorCodes(registration);
+        assert.ok(codes.length === 0 || (codes.length === 1 && codes[0] === 'UNAUTHENTICATED'), `trial ${trial}: ${codes.join()}`);
+        outcomes.add(codes.length === 0 ? 'registered first' : 'refused');
+        assert.equal(await userRecord(account), undefined, `trial ${trial}: the user record remained`);
+        assert.deepEqual(await commentsOf(account), [], `trial ${trial}`);
+        assert.equal(await identityAccountExists(account), false, `trial ${trial}`);
+      }
+      assert.ok(outcomes.has('refused'), 'no registration came after the deletion: the trials raced nothing');
+    });
+
+    test(`comments racing the deletion are stored and deleted or refused as unauthenticated, never a 500 (${TRIALS} trials)`, async () => {
+      const failuresLogged = () => api.logs.filter((line) => (JSON.parse(line) as { level: string }).level === 'error').length;
+      const before = failuresLogged();
+      for (let trial = 0; trial < TRIALS; trial++) {
+        const account = await commenter(`Comenta ${trial}`);
+        const send = (delay: number) =>
+          later(delay).then(() =>
+            fetch(`${api.url}/graphql`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', ...bearer(account) },
+              body: JSON.stringify({ query: CREATE_COMMENT, variables: { userId: account.uid, markerId, text: `Último ${delay}` } }),
+            }),
+          );
+        const [deletion, ...comments] = await Promise.all([api.graphql(DELETE_ACCOUNT, {}, bearer(account)), ...[0, 1, 2, 4].map(send)]);
+        assert.deepEqual(deletion.data, { deleteAccount: true }, `trial ${trial}`);
+        for (const answer of comments) {
+          assert.equal(answer.status, 200, `trial ${trial}`);
+          const codes = errorCodes((await answer.json()) as GraphqlReply);
+          assert.ok(codes.length === 0 || (codes.length === 1 && codes[0] === 'UNAUTHENTICATED'), `trial ${trial}: ${codes.join()}`);
+        }
+        assert.deepEqual(await commentsOf(account), [], `trial ${trial}`);
+        assert.equal(await userRecord(account), undefined, `trial ${trial}`);
+      }
+      assert.equal(failuresLogged(), before, 'a failure was logged');
     });
 
     test('is refused without a valid token, deleting nothing', async () => {

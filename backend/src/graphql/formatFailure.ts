@@ -1,5 +1,7 @@
 import { GraphQLError } from 'graphql';
+import { storageErrorDetail, storageTroubleOf, type StorageTrouble } from '../db/storageTrouble.ts';
 import { DomainFailure, type Failure, type InputField, type ProtectedAction } from '../failures.ts';
+import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 
 export type ErrorCode =
   | 'BAD_REQUEST'
@@ -10,7 +12,20 @@ export type ErrorCode =
   | 'CONFLICT'
   | 'NOT_FOUND'
   | 'RATE_LIMITED'
+  | 'SERVICE_UNAVAILABLE'
   | 'INTERNAL_SERVER_ERROR';
+
+export interface FailureDescription {
+  code: ErrorCode;
+  message: string;
+  /** The HTTP status of the whole answer, for failures that decide it. */
+  status?: number;
+  /** A temporary failure: when the client may send the same request again. */
+  retryAfterSeconds?: number;
+}
+
+// The identity service or a start-up is usually back within seconds.
+const SHORT_RETRY_SECONDS = 2;
 
 /** Echoes a piece of client input in a message without letting it grow the message without bound. */
 function quote(value: string): string {
@@ -49,7 +64,7 @@ const fieldNames: Record<InputField, string> = {
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 // These messages can reach the app's users, so they are Spanish.
-export function describeFailure(failure: Failure): { code: ErrorCode; message: string } {
+export function describeFailure(failure: Failure): FailureDescription {
   switch (failure.kind) {
     case 'invalidCoordinate':
       return failure.argument === 'latitude'
@@ -137,8 +152,6 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
       return { code: 'NOT_FOUND', message: 'Esta dirección no existe.' };
     case 'consoleNotBuilt':
       return { code: 'NOT_FOUND', message: 'La consola no está construida en este servidor: ejecuta "npm run -w console build".' };
-    case 'methodNotAllowed':
-      return { code: 'BAD_REQUEST', message: `Esta dirección solo acepta ${failure.allowed}.` };
     case 'pageOutOfRange':
       return { code: 'BAD_USER_INPUT', message: `La página debe tener entre ${failure.min} y ${failure.max} elementos.` };
     case 'invalidOffset':
@@ -153,49 +166,179 @@ export function describeFailure(failure: Failure): { code: ErrorCode; message: s
         : { code: 'BAD_USER_INPUT', message: `El rol "${failure.role}" necesita una empresa.` };
     case 'accountNotFound':
       return { code: 'NOT_FOUND', message: `No hay ninguna cuenta con el correo "${quote(failure.email)}".` };
+    case 'identityUnavailable':
+      return {
+        code: 'SERVICE_UNAVAILABLE',
+        message: 'No pudimos comprobar tu sesión en este momento. Inténtalo de nuevo en unos segundos.',
+        status: 503,
+        retryAfterSeconds: SHORT_RETRY_SECONDS,
+      };
     case 'unreadableRequest':
-      return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.' };
+      return { code: 'BAD_REQUEST', message: 'No pudimos leer la solicitud.', status: 400 };
     case 'requestTooLarge':
-      return { code: 'PAYLOAD_TOO_LARGE', message: `La solicitud es demasiado grande: el máximo es de ${Math.round(failure.maxBytes / 1024)} KB.` };
+      return { code: 'PAYLOAD_TOO_LARGE', message: `La solicitud es demasiado grande: el máximo es de ${Math.round(failure.maxBytes / 1024)} KB.`, status: 413 };
+    case 'missingDocument':
+      return { code: 'BAD_REQUEST', message: 'La solicitud no trae una consulta GraphQL que podamos ejecutar.', status: 400 };
+    case 'unreadableDocument':
+      return { code: 'BAD_REQUEST', message: 'La consulta GraphQL tiene un error de sintaxis.', status: 400 };
+    case 'documentTooLong':
+      return { code: 'BAD_REQUEST', message: `La consulta GraphQL es demasiado larga: puede tener hasta ${failure.maxTokens} elementos.`, status: 400 };
+    case 'invalidDocument':
+      return { code: 'BAD_REQUEST', message: 'La consulta GraphQL no es válida para este servicio.', status: 400 };
+    case 'documentTooDeep':
+      return {
+        code: 'BAD_USER_INPUT',
+        message: `La consulta es demasiado grande (profundidad ${failure.depth}, ${failure.fields} campos; máximo ${failure.maxDepth} y ${failure.maxFields}).`,
+        status: 400,
+      };
+    case 'documentTooCostly':
+      return {
+        code: 'BAD_USER_INPUT',
+        message: `La consulta pide demasiados datos de una vez (${failure.cost} valores; máximo ${failure.maxCost}).`,
+        status: 400,
+      };
+    case 'unknownOperation':
+      return {
+        code: 'BAD_REQUEST',
+        message: 'No sabemos qué operación ejecutar: indica en operationName una de las operaciones del documento.',
+        status: 400,
+      };
+    case 'subscriptionsUnsupported':
+      return { code: 'BAD_REQUEST', message: 'Este servicio no ofrece suscripciones.', status: 400 };
+    case 'invalidVariable':
+      return {
+        code: 'BAD_USER_INPUT',
+        message: failure.name === undefined ? 'Las variables enviadas no son válidas.' : `La variable $${quote(failure.name)} falta o no tiene un valor válido.`,
+        status: 400,
+      };
+    case 'methodNotAllowed':
+      return failure.allowed
+        ? { code: 'BAD_REQUEST', message: `Esta dirección solo acepta ${failure.allowed}.`, status: 405 }
+        : { code: 'BAD_REQUEST', message: 'Envía las consultas con GET o POST, y las mutaciones con POST.', status: 405 };
+    case 'unsupportedContentType':
+      return { code: 'BAD_REQUEST', message: 'Envía la solicitud como application/json.', status: 415 };
+    case 'unacceptableAnswerType':
+      return { code: 'BAD_REQUEST', message: 'Este servicio responde en application/json: acéptalo en el encabezado Accept.', status: 406 };
+    case 'unknownPath':
+      return { code: 'NOT_FOUND', message: 'No existe esta dirección.', status: 404 };
+    case 'headersTooLarge':
+      return { code: 'BAD_REQUEST', message: 'La dirección o los encabezados de la solicitud son demasiado largos.', status: 431 };
+    case 'requestTimedOut':
+      return { code: 'BAD_REQUEST', message: 'La solicitud tardó demasiado en llegar. Inténtalo de nuevo.', status: 408 };
+    case 'malformedRequest':
+      return { code: 'BAD_REQUEST', message: 'La solicitud no es HTTP válido.', status: 400 };
+    case 'startingUp':
+      return {
+        code: 'SERVICE_UNAVAILABLE',
+        message: 'El servicio está iniciando. Inténtalo de nuevo en unos segundos.',
+        status: 503,
+        retryAfterSeconds: SHORT_RETRY_SECONDS,
+      };
+    case 'serviceUnavailable':
+      return {
+        code: 'SERVICE_UNAVAILABLE',
+        message: 'El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.',
+        status: 503,
+        retryAfterSeconds: failure.retryAfterSeconds,
+      };
     case 'unexpected':
-      return { code: 'INTERNAL_SERVER_ERROR', message: 'Ocurrió un error inesperado. Inténtalo de nuevo más tarde.' };
+      return { code: 'INTERNAL_SERVER_ERROR', message: 'Ocurrió un error inesperado. Inténtalo de nuevo más tarde.', status: 500 };
   }
 }
 
-/**
- * Turns what a resolver threw into the error the client sees: domain failures
- * with their code and message, GraphQL's own request errors with a code, and
- * anything else as a generic error (logged here, never sent with its stack).
- */
-export function formatError(error: unknown): Error {
-  if (error instanceof GraphQLError) {
-    const original = error.originalError;
-    if (original instanceof DomainFailure) {
-      const { code, message } = describeFailure(original.failure);
-      return new GraphQLError(message, {
-        nodes: error.nodes,
-        source: error.source,
-        positions: error.positions,
-        path: error.path,
-        extensions: { code },
-      });
+/** The HTTP headers that go with a failure's answer. */
+export function failureHeaders({ retryAfterSeconds }: FailureDescription): Record<string, string> {
+  return retryAfterSeconds === undefined ? {} : { 'Retry-After': String(retryAfterSeconds) };
+}
+
+// A lock held elsewhere passes in seconds; freeing a disk takes someone's hand.
+const STORAGE_RETRY_SECONDS: Record<StorageTrouble, number> = { writeLockBusy: 2, diskFull: 30 };
+
+const TROUBLE_LINES: Record<StorageTrouble, string> = {
+  writeLockBusy: 'request refused: another process holds the database write lock',
+  diskFull: "request refused: the database's disk is full",
+};
+
+// graphql-js words these refusals in English and codes none of them; they are told apart by their words.
+const VARIABLE_REFUSAL = /^Variable "\$([_A-Za-z][_0-9A-Za-z]*)"/;
+const SUBSCRIPTION_REFUSAL = /subscription/i;
+
+/** The failure that a refusal by GraphQL or graphql-yoga itself stands for. */
+function refusalOf(error: GraphQLError): Failure | undefined {
+  switch (error.extensions.code) {
+    case 'GRAPHQL_PARSE_FAILED':
+      return { kind: 'unreadableDocument' };
+    case 'GRAPHQL_VALIDATION_FAILED':
+      return { kind: 'invalidDocument' };
+    case 'OPERATION_RESOLUTION_FAILURE':
+      return { kind: 'unknownOperation' };
+    case 'BAD_REQUEST': {
+      const http = error.extensions.http as { status?: number } | undefined;
+      return http?.status === 405 ? { kind: 'methodNotAllowed' } : { kind: 'missingDocument' };
     }
-    if (!original || original instanceof GraphQLError) {
-      // GraphQL's own refusals of a request (variables of the wrong type, an
-      // unknown operation) come with no code and no path; they are bad input.
-      if (error.extensions.code === undefined && error.path === undefined) {
-        return new GraphQLError(error.message, {
-          nodes: error.nodes,
-          source: error.source,
-          positions: error.positions,
-          extensions: { ...error.extensions, code: 'BAD_USER_INPUT' },
-        });
-      }
-      return error;
-    }
+    case undefined:
+      // A refusal of the operation before it runs: no field of it has a path yet.
+      if (error.path !== undefined) return undefined;
+      if (error.message.startsWith('Variable ')) return { kind: 'invalidVariable', name: VARIABLE_REFUSAL.exec(error.message)?.[1] };
+      return SUBSCRIPTION_REFUSAL.test(error.message) ? { kind: 'subscriptionsUnsupported' } : { kind: 'invalidDocument' };
+    default:
+      return undefined;
   }
-  console.error('Unexpected error while answering a request:', error);
-  const { code, message } = describeFailure({ kind: 'unexpected' });
-  // A fault of the server, so the whole answer says 500 (the status itself is not sent as an extension).
-  return new GraphQLError(message, { extensions: { code, http: { status: 500 } } });
+}
+
+export interface ErrorFormatting {
+  /**
+   * Outside production, a refusal by GraphQL itself also carries its own
+   * English words (extensions.detail) for the developer; in production they
+   * stay out, since their suggestions ("Did you mean…") name the schema's fields.
+   */
+  production: boolean;
+  faults: RepeatedFailures;
+}
+
+// Errors already formatted, which an answer may pass through the formatter again.
+const coded = new WeakSet<GraphQLError>();
+
+function codedError(error: GraphQLError, failure: Failure, extensions: Record<string, unknown> = {}): GraphQLError {
+  const description = describeFailure(failure);
+  const { code, message, status } = description;
+  const headers = failureHeaders(description);
+  const formatted = new GraphQLError(message, {
+    nodes: error.nodes,
+    source: error.source,
+    positions: error.positions,
+    path: error.path,
+    // A failure of the request as a whole (no path) decides the answer's status; so does one of the server.
+    extensions: { ...extensions, code, ...(status !== undefined && (error.path === undefined || status >= 500) && { http: { status, headers } }) },
+  });
+  coded.add(formatted);
+  return formatted;
+}
+
+/**
+ * Turns what a resolver threw, or what GraphQL refused, into the error the
+ * client sees: every one with a documented code and a Spanish message, and
+ * anything unforeseen as a generic error, logged here and never sent with its stack.
+ */
+export function errorFormatter({ production, faults }: ErrorFormatting): (error: unknown) => Error {
+  return (error) => {
+    if (error instanceof GraphQLError) {
+      if (coded.has(error)) return error;
+      const original = error.originalError;
+      if (original instanceof DomainFailure) return codedError(error, original.failure);
+      if (!original || original instanceof GraphQLError) {
+        const refusal = refusalOf(error);
+        if (refusal) return codedError(error, refusal, production ? {} : { detail: error.message });
+      }
+    }
+    const cause = error instanceof GraphQLError && error.originalError ? error.originalError : error;
+    // The database cannot take the request now: the cause logged, and a retryable 503 to the client.
+    const trouble = storageTroubleOf(cause);
+    if (trouble) {
+      faults.report(`storage: ${trouble}`, { trouble, ...storageErrorDetail(cause) }, TROUBLE_LINES[trouble]);
+      return codedError(new GraphQLError(''), { kind: 'serviceUnavailable', retryAfterSeconds: STORAGE_RETRY_SECONDS[trouble] });
+    }
+    faults.report(failureKey(cause), { err: cause }, 'unexpected error while answering a request');
+    return codedError(new GraphQLError(''), { kind: 'unexpected' });
+  };
 }

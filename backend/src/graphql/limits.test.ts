@@ -4,7 +4,9 @@ import { buildSchema, parse, validate } from 'graphql';
 import * as documents from '../testing/appDocuments.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { errorCodes, startTestServer, type TestServer } from '../testing/testServer.ts';
+import { DomainFailure } from '../failures.ts';
 import { typeDefs } from './createGraphqlHandler.ts';
+import { describeFailure } from './formatFailure.ts';
 import { MAX_COST, MAX_DEPTH, MAX_FIELDS, operationSizeRule } from './limits.ts';
 
 describe('operation size rule', () => {
@@ -30,7 +32,10 @@ describe('operation size rule', () => {
 
 describe('document cost rule', () => {
   const schema = buildSchema(typeDefs);
-  const check = (source: string) => validate(schema, parse(source), [operationSizeRule]).map((error) => error.message);
+  const check = (source: string) =>
+    validate(schema, parse(source), [operationSizeRule]).map((error) =>
+      error.originalError instanceof DomainFailure ? describeFailure(error.originalError.failure).message : error.message,
+    );
   const nearby = (limit: string, selection: string) =>
     `nearbyMarkers(latitude: "-33.4", longitude: "-70.6", limit: ${limit}, materials: []) { ${selection} }`;
   const aliases = (count: number, field: string) => `{ ${Array.from({ length: count }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
@@ -56,6 +61,9 @@ describe('document cost rule', () => {
       ],
       ['nine aliased searches', aliases(9, nearby('1', 'id')), true],
       ['ten aliased searches', aliases(10, nearby('1', 'id')), false],
+      ['nine aliased searches of a hundred points each', aliases(9, nearby('100', 'id')), true],
+      ['nine aliased searches of a hundred points given by a variable', `query ($limit: Int!) ${aliases(9, nearby('$limit', 'id'))}`, true],
+      ['nine aliased searches of a hundred points with two fields', aliases(9, nearby('100', 'id status')), false],
       ['threads behind an inline fragment', `{ ${nearby('100', `... on Marker { ${thread} }`)} }`, false],
     ];
     for (const [name, source, accepted] of cases) {
@@ -89,10 +97,17 @@ describe('request limits of the running service', () => {
     }
   });
 
+  test('outside production, a document GraphQL refuses also carries its own words, suggestions included, for the developer', async () => {
+    const reply = await api.graphql('{ marker(id: 1) { idd } }');
+    assert.deepEqual(reply.errors?.map((error) => [error.extensions?.code, error.message]), [['BAD_REQUEST', 'La consulta GraphQL no es válida para este servicio.']]);
+    assert.match(String(reply.errors?.[0]?.extensions?.detail), /Cannot query field "idd" on type "Marker"\. Did you mean "id"\?/);
+  });
+
   test('refuses introspection, oversized documents and oversized bodies, without stack traces', async () => {
     const introspection = await api.graphql('{ __schema { types { name } } }');
     assert.ok(introspection.errors!.length > 0);
     assert.equal(introspection.data, undefined);
+    assert.deepEqual(errorCodes(introspection), ['BAD_REQUEST', 'BAD_REQUEST']);
     const aliases = await api.graphql(`{ ${Array.from({ length: MAX_FIELDS + 1 }, (_, i) => `a${i}: allMaterials { id }`).join(' ')} }`);
     assert.deepEqual(errorCodes(aliases), ['BAD_USER_INPUT']);
     const costly = await api.graphql(`{ ${Array.from({ length: 12 }, (_, i) => `a${i}: nearbyMarkers(latitude: "0", longitude: "0", limit: 100, materials: []) { comments { id } }`).join(' ')} }`);

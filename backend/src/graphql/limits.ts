@@ -15,6 +15,7 @@ import {
   type SelectionSetNode,
   type ValidationContext,
 } from 'graphql';
+import { DomainFailure, type Failure } from '../failures.ts';
 import { NEARBY_LIMIT } from './inputs.ts';
 
 // The app's deepest document reaches four levels (trazel > product > company > id)
@@ -28,7 +29,7 @@ export const COMMENTS_PER_MARKER = 50;
 
 // The cost of a document is the number of values its reply can hold at most:
 // each field counts once for every entry of every list above it. The app's
-// costliest document, the nearest points, costs about 1,400; this bound keeps
+// costliest document, the nearest points, costs about 1,700; this bound keeps
 // any reply to some thousands of rows, read in a few queries, while leaving room
 // for the app to grow.
 export const MAX_COST = 10_000;
@@ -83,7 +84,7 @@ function measure(selectionSet: SelectionSetNode, parent: GraphQLNamedType | unde
       if (selection.selectionSet) inner = measure(selection.selectionSet, type && getNamedType(type), walk);
       const times = parent && type ? entries(parent, selection, type) : 1;
       const search = parent?.name === 'Query' && selection.name.value === 'nearbyMarkers' ? SEARCH_COST : 0;
-      inner = { depth: inner.depth + 1, fields: inner.fields + 1, cost: search + times * (1 + inner.cost) };
+      inner = { depth: inner.depth + 1, fields: inner.fields + 1, cost: search + 1 + times * inner.cost };
     } else if (selection.kind === Kind.INLINE_FRAGMENT) {
       const condition = selection.typeCondition && walk.schema.getType(selection.typeCondition.name.value);
       inner = measure(selection.selectionSet, condition ?? parent, walk);
@@ -109,8 +110,8 @@ function measure(selectionSet: SelectionSetNode, parent: GraphQLNamedType | unde
   return { depth, fields, cost };
 }
 
-function refuse(context: ValidationContext, operation: OperationDefinitionNode, message: string): void {
-  context.reportError(new GraphQLError(message, { nodes: [operation], extensions: { code: 'BAD_USER_INPUT' } }));
+function refuse(context: ValidationContext, operation: OperationDefinitionNode, failure: Failure): void {
+  context.reportError(new GraphQLError(failure.kind, { nodes: [operation], originalError: new DomainFailure(failure) }));
 }
 
 /**
@@ -132,9 +133,9 @@ export function operationSizeRule(context: ValidationContext): ASTVisitor {
       const root = schema.getRootType(operation.operation) ?? undefined;
       const { depth, fields, cost } = measure(operation.selectionSet, root, walk);
       if (depth > MAX_DEPTH || fields > MAX_FIELDS) {
-        refuse(context, operation, `La consulta es demasiado grande (profundidad ${depth}, ${fields} campos; máximo ${MAX_DEPTH} y ${MAX_FIELDS}).`);
+        refuse(context, operation, { kind: 'documentTooDeep', depth, fields, maxDepth: MAX_DEPTH, maxFields: MAX_FIELDS });
       } else if (cost > MAX_COST) {
-        refuse(context, operation, `La consulta pide demasiados datos de una vez (${cost} valores; máximo ${MAX_COST}).`);
+        refuse(context, operation, { kind: 'documentTooCostly', cost, maxCost: MAX_COST });
       }
     },
   };

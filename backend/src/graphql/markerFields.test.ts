@@ -49,7 +49,7 @@ for (const engine of await testEngines()) {
 
     test('an imported OpenStreetMap point answers its tags', async () => {
       const export_ = JSON.parse(readFileSync(fileURLToPath(new URL('../import/fixtures/overpass.json', import.meta.url)), 'utf8'));
-      await importOsm(api.server.database.db, export_);
+      await importOsm({ database: api.server.database }, export_, { fileName: 'export.json', importedAt: new Date() });
       const { id } = await api.server.database.db.selectFrom('markers').select('id').where('import_key', '=', 'osm:node/3001').executeTakeFirstOrThrow();
       const reply = await api.graphql(MARKER_WITH_CONTACT, { id });
       assert.deepEqual(reply.data!.marker, {

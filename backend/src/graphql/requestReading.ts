@@ -1,10 +1,9 @@
 import { GraphQLError } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
-import { describeFailure } from './formatFailure.ts';
+import { DomainFailure } from '../failures.ts';
 
 function unreadable(): GraphQLError {
-  const { code, message } = describeFailure({ kind: 'unreadableRequest' });
-  return new GraphQLError(message, { extensions: { code, http: { status: 400 } } });
+  return new GraphQLError('unreadableRequest', { originalError: new DomainFailure({ kind: 'unreadableRequest' }) });
 }
 
 /**

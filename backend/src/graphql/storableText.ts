@@ -1,7 +1,7 @@
 import { GraphQLError, Kind, visit, type DocumentNode } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import { isStorableText } from '../text.ts';
-import { describeFailure } from './formatFailure.ts';
+import { DomainFailure } from '../failures.ts';
 
 // Walked with a list rather than recursion: variables can nest deeper than the call stack.
 function hasUnstorableString(variables: unknown): boolean {
@@ -35,8 +35,7 @@ function hasUnstorableLiteral(document: DocumentNode): boolean {
 export const storableText: Plugin = {
   onExecute({ args, setResultAndStopExecution }) {
     if (hasUnstorableString(args.variableValues) || hasUnstorableLiteral(args.document)) {
-      const { code, message } = describeFailure({ kind: 'invalidText' });
-      setResultAndStopExecution({ errors: [new GraphQLError(message, { extensions: { code } })] });
+      setResultAndStopExecution({ errors: [new GraphQLError('invalidText', { originalError: new DomainFailure({ kind: 'invalidText' }) })] });
     }
   },
 };

@@ -34,6 +34,7 @@ const writtenValueOf = new Map<string, WrittenValue>([
   ['openingHours', 'opening_hours'],
   ['phone', 'phone'],
   ['website', 'website'],
+  ['source', 'source'],
 ]);
 
 /** A query of nearbyMarkers alone that asks for its points' columns alone, with no directives or fragments. */

@@ -29,12 +29,15 @@ const STATUS: Record<ErrorCode, number> = {
   CONFLICT: 409,
   NOT_FOUND: 404,
   RATE_LIMITED: 429,
+  SERVICE_UNAVAILABLE: 503,
   INTERNAL_SERVER_ERROR: 500,
 };
 
 function sendError(response: ServerResponse, failure: Failure, status?: number): void {
-  const { code, message } = describeFailure(failure);
-  sendJson(response, status ?? STATUS[code], { error: { code, message } });
+  const description = describeFailure(failure);
+  const { code, message } = description;
+  const retry = description.retryAfterSeconds === undefined ? undefined : { 'Retry-After': String(description.retryAfterSeconds) };
+  sendJson(response, status ?? description.status ?? STATUS[code], { error: { code, message } }, retry);
 }
 
 function choice<T extends string>(value: string | null, choices: readonly T[]): T {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Failure } from '../failures.ts';
 import type { GraphqlHandler } from '../graphql/createGraphqlHandler.ts';
 import { BodyTooLarge, ClientGone, discardRest, readBody } from './readBody.ts';
 import { sendFailure } from './replies.ts';
@@ -8,8 +9,13 @@ const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'co
 
 const DISCARD_MS = 5000;
 
+const bareRefusals: Record<number, Failure> = {
+  406: { kind: 'unacceptableAnswerType' },
+  415: { kind: 'unsupportedContentType' },
+};
+
 function tooLarge(request: IncomingMessage, response: ServerResponse, maxBytes: number): void {
-  sendFailure(response, 413, { kind: 'requestTooLarge', maxBytes });
+  sendFailure(response, { kind: 'requestTooLarge', maxBytes });
   discardRest(request, DISCARD_MS);
 }
 
@@ -42,6 +48,9 @@ export function graphqlRoute(graphql: GraphqlHandler, maxBytes: number) {
     const init: RequestInit = { method, headers: forwardedHeaders(request), body: method === 'GET' || method === 'HEAD' ? null : body };
     const answer = await graphql.fetch(`http://localhost${request.url ?? '/graphql'}`, init, { req: request, res: response });
     const payload = Buffer.from(await answer.arrayBuffer());
+    // graphql-yoga answers these two refusals with no body at all.
+    const bare = payload.length === 0 ? bareRefusals[answer.status] : undefined;
+    if (bare) return sendFailure(response, bare);
     answer.headers.forEach((value, name) => response.setHeader(name, value));
     response.writeHead(answer.status, { 'Content-Length': payload.length }).end(payload);
   };

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { LogEvent } from 'kysely';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 import type { PoolUse } from '../db/Database.ts';
+import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 import type { FinishedRequest } from './requestTrace.ts';
 
 export interface Metrics {
@@ -70,7 +71,7 @@ export function createMetrics(): Metrics {
 }
 
 /** Serves GET /metrics on its own port, apart from the public API. */
-export async function serveMetrics(port: number, host: string, registry: Registry): Promise<{ port: number; close(): Promise<void> }> {
+export async function serveMetrics(port: number, host: string, registry: Registry, faults: RepeatedFailures): Promise<{ port: number; close(): Promise<void> }> {
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     if (path !== '/metrics' || request.method !== 'GET') {
@@ -80,7 +81,7 @@ export async function serveMetrics(port: number, host: string, registry: Registr
     registry.metrics().then(
       (text) => response.writeHead(200, { 'Content-Type': registry.contentType }).end(text),
       (error: unknown) => {
-        console.error('Metrics could not be collected:', error);
+        faults.report(failureKey(error), { err: error }, 'metrics could not be collected');
         response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Metrics unavailable\n');
       },
     );

@@ -1,4 +1,4 @@
-import { pino } from 'pino';
+import type { Logger } from '../log.ts';
 import type { FinishedRequest } from './requestTrace.ts';
 
 /**
@@ -6,15 +6,7 @@ import type { FinishedRequest } from './requestTrace.ts';
  * only what FinishedRequest holds: no headers, query strings or bodies, which
  * carry ID tokens, e-mail addresses and passwords.
  */
-export function requestLog(write: (line: string) => void): (finished: FinishedRequest) => void {
-  const logger = pino(
-    {
-      base: undefined,
-      timestamp: pino.stdTimeFunctions.isoTime,
-      formatters: { level: (label) => ({ level: label }) },
-    },
-    { write },
-  );
+export function requestLog(logger: Logger): (finished: FinishedRequest) => void {
   return ({ id, durationMs, status, ...rest }) => {
     const fields = { requestId: id, ...rest, status, durationMs: Math.round(durationMs * 10) / 10 };
     if (status >= 500) logger.error(fields, 'request failed');

@@ -8,7 +8,7 @@ export interface FinishedRequest {
   /** The URL's path, never its query string, which may carry tokens. */
   path: string;
   /** The path's kind, a small fixed set fit for metric labels. */
-  route: 'graphql' | 'health' | 'static' | 'console-api' | 'console' | 'other';
+  route: 'graphql' | 'health' | 'ready' | 'static' | 'console-api' | 'console' | 'other';
   /** The GraphQL operation's name, as the client gave it. */
   operation?: string;
   /** The root fields the operation ran ("marker", "nearbyMarkers+allMaterials"): the schema bounds them. */
@@ -35,6 +35,7 @@ const OPERATION_NAME = /^[_A-Za-z][_0-9A-Za-z]{0,99}$/;
 function routeOf(path: string): FinishedRequest['route'] {
   if (path === '/graphql') return 'graphql';
   if (path === '/health') return 'health';
+  if (path === '/ready') return 'ready';
   if (path.startsWith('/console-api/')) return 'console-api';
   if (path === '/console' || path.startsWith('/console/')) return 'console';
   return path.startsWith('/static/') ? 'static' : 'other';

@@ -1,7 +1,6 @@
-// npm run -w backend import -- FILE [--format geojson|osm] [--status-field estado] [--address-field direccion]
-//   [--administrator-field encargado] [--materials-field materiales]
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// npm run -w backend import -- FILE [--format geojson|osm] [--encoding utf8|latin1] [--status-field estado]
+//   [--address-field direccion] [--administrator-field encargado] [--materials-field materiales]
+import { basename, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
@@ -9,24 +8,28 @@ import { readSettings } from '../settings.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import type { ImportReport } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';
+import { fileEncodings, readImportFile, UnreadableFile, type FileEncoding } from './readImportFile.ts';
+import { ImportInterrupted } from './storeImport.ts';
 
 const USAGE =
-  'Usage: npm run -w backend import -- FILE [--format geojson|osm] [--status-field NAME] [--address-field NAME] [--administrator-field NAME] [--materials-field NAME]';
+  'Usage: npm run -w backend import -- FILE [--format geojson|osm] [--encoding utf8|latin1] [--status-field NAME] [--address-field NAME] [--administrator-field NAME] [--materials-field NAME]';
 const EXAMPLES_PER_REASON = 5;
+
+const featureName = ({ index, label }: { index: number; label: string }) => `feature #${index + 1}${label ? ` "${label}"` : ''}`;
 
 function printReport(file: string, format: string, report: ImportReport): void {
   console.log(`Imported ${file} (${format})`);
   console.log(`  features: ${report.features}`);
   console.log(`  added:    ${report.added}`);
-  console.log(`  updated:  ${report.updated} (already imported before)`);
+  console.log(`  updated:  ${report.updated} (imported before)`);
+  console.log(`  kept:     ${report.kept.length} (fields changed by hand since the last import, left as they are)`);
+  for (const kept of report.kept) console.log(`      ${featureName(kept)}: ${kept.fields.join(', ')}`);
   console.log(`  skipped:  ${report.skipped.length}`);
   const byReason = new Map<string, ImportReport['skipped']>();
   for (const skipped of report.skipped) byReason.set(skipped.reason, [...(byReason.get(skipped.reason) ?? []), skipped]);
   for (const [reason, skipped] of byReason) {
     console.log(`    ${reason}: ${skipped.length}`);
-    for (const { index, label } of skipped.slice(0, EXAMPLES_PER_REASON)) {
-      console.log(`      feature #${index + 1}${label ? ` "${label}"` : ''}`);
-    }
+    for (const feature of skipped.slice(0, EXAMPLES_PER_REASON)) console.log(`      ${featureName(feature)}`);
     if (skipped.length > EXAMPLES_PER_REASON) console.log(`      … and ${skipped.length - EXAMPLES_PER_REASON} more`);
   }
   if (report.unknownMaterials.size > 0) {
@@ -46,6 +49,7 @@ function readArguments() {
       allowPositionals: true,
       options: {
         format: { type: 'string', default: 'geojson' },
+        encoding: { type: 'string', default: 'utf8' },
         'status-field': { type: 'string', default: defaultImportFields.status },
         'address-field': { type: 'string', default: defaultImportFields.address },
         'administrator-field': { type: 'string', default: defaultImportFields.administrator },
@@ -68,34 +72,46 @@ if (positionals.length > 1) usageError(`One file at a time, not ${positionals.le
 const format = values.format;
 if (format !== 'geojson' && format !== 'osm') usageError(`Unknown format "${format}"`);
 
+const encoding = values.encoding as FileEncoding;
+if (!fileEncodings.includes(encoding)) usageError(`Unknown encoding "${values.encoding}"`);
+
 // npm runs workspace scripts in backend/; the file is named relative to where npm was started.
 const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
 let data: unknown;
 try {
-  data = JSON.parse(readFileSync(path, 'utf8'));
+  data = readImportFile(path, encoding);
 } catch (error) {
-  const code = (error as NodeJS.ErrnoException).code;
-  const problem = code === 'ENOENT' ? 'no such file' : code ? `cannot be read (${code})` : 'is not JSON';
-  console.error(`${file} ${problem}; nothing was imported.`);
+  if (!(error instanceof UnreadableFile)) throw error;
+  console.error(`${file} ${error.message}; nothing was imported.`);
   process.exit(1);
 }
 
 const settings = readSettings();
 const database = openDatabase(settings.databaseUrl);
+const origin = { fileName: basename(path), importedAt: new Date() };
+const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 try {
   await prepareDatabase(database, { seed: settings.seed });
   const report =
     format === 'osm'
-      ? await importOsm(database.db, data)
-      : await importGeojson(database.db, data, {
-          status: values['status-field'],
-          address: values['address-field'],
-          administrator: values['administrator-field'],
-          materials: values['materials-field'],
-        });
+      ? await importOsm({ database }, data, origin)
+      : await importGeojson(
+          { database },
+          data,
+          { status: values['status-field'], address: values['address-field'], administrator: values['administrator-field'], materials: values['materials-field'] },
+          origin,
+        );
   printReport(file, format, report);
 } catch (error) {
-  console.error(`Import failed, nothing was imported: ${error instanceof Error ? error.message : String(error)}`);
+  if (error instanceof ImportInterrupted) {
+    // The batches before the failed one are stored; each point is keyed, so running it again adds nothing twice.
+    const stored = error.report.added + error.report.updated;
+    console.error(
+      `Import ${error.message}: ${failure(error.cause)}. The ${stored} points before it were stored; once the cause is mended, run the same command again to finish.`,
+    );
+  } else {
+    console.error(`Import failed, nothing was imported: ${failure(error)}`);
+  }
   process.exitCode = 1;
 } finally {
   await database.close();

@@ -12,6 +12,7 @@ import { materialMatcher } from './materialMatcher.ts';
 
 const fixture = fileURLToPath(new URL('./fixtures/messy.geojson', import.meta.url));
 const messy: unknown = JSON.parse(readFileSync(fixture, 'utf8'));
+const origin = { fileName: 'puntos.geojson', importedAt: new Date('2027-01-01T12:00:00Z') };
 
 test('material texts match known names whatever their case, accents and separators', () => {
   const match = materialMatcher([
@@ -65,13 +66,20 @@ for (const engine of await testEngines()) {
       ).map((row) => row.name);
 
     test('imports the usable points of a messy file and lists the skipped features', async () => {
-      const report = await importGeojson(database.db, messy, defaultImportFields);
+      const report = await importGeojson({ database }, messy, defaultImportFields, origin);
       assert.equal(report.features, 9);
       assert.equal(report.added, 4);
-      assert.equal(report.updated, 1); // the file repeats its first feature
+      assert.equal(report.updated, 0);
       assert.deepEqual(
         report.skipped.map(({ index, reason }) => [index, reason]),
-        [[3, 'no geometry'], [4, 'geometry is LineString, not Point'], [5, 'coordinates out of range'], [6, 'coordinates are not numbers']],
+        [
+          [3, 'no geometry'],
+          [4, 'geometry is LineString, not Point'],
+          [5, 'coordinates out of range'],
+          [6, 'coordinates are not numbers'],
+          // The file repeats its first feature: a duplicate of its own, not a point imported before.
+          [8, 'duplicate within the file (the first one is imported)'],
+        ],
       );
       assert.equal(report.skipped[0]!.label, 'Sin geometría 123');
       assert.deepEqual([...report.unknownMaterials], [['madera', 1]]);
@@ -95,15 +103,15 @@ for (const engine of await testEngines()) {
 
     test('importing the same file again adds no points', async () => {
       const before = await imported();
-      const report = await importGeojson(database.db, messy, defaultImportFields);
-      assert.equal(report.added, 0);
+      const report = await importGeojson({ database }, messy, defaultImportFields, origin);
+      assert.deepEqual([report.added, report.updated, report.kept], [0, 4, []]);
       assert.deepEqual(await imported(), before);
     });
 
     test('a feature with an over-long field is skipped and the others imported', async () => {
       const point = (properties: Record<string, string>) => ({ type: 'Feature', properties, geometry: { type: 'Point', coordinates: [-70.7, -33.5] } });
       const report = await importGeojson(
-        database.db,
+        { database },
         {
           type: 'FeatureCollection',
           features: [
@@ -113,6 +121,7 @@ for (const engine of await testEngines()) {
           ],
         },
         defaultImportFields,
+        origin,
       );
       assert.deepEqual(
         report.skipped.map(({ index, reason }) => [index, reason]),
@@ -123,7 +132,7 @@ for (const engine of await testEngines()) {
 
     test('a file that is not a FeatureCollection imports nothing', async () => {
       const before = await imported();
-      await assert.rejects(importGeojson(database.db, { type: 'Feature' }, defaultImportFields), /FeatureCollection/);
+      await assert.rejects(importGeojson({ database }, { type: 'Feature' }, defaultImportFields, origin), /FeatureCollection/);
       assert.deepEqual(await imported(), before);
     });
   });

@@ -1,10 +1,11 @@
-import type { Kysely } from 'kysely';
 import { materialNames } from '../db/materials.ts';
 import type { Tables } from '../db/tables.ts';
-import { newReport, type ImportReport } from './importedPoint.ts';
-import { materialMatcher } from './materialMatcher.ts';
+import { checkedPosition } from './coordinates.ts';
+import { featureTextProblem, printableLabel } from './featureText.ts';
+import type { ImportReport, ReadFeature } from './importedPoint.ts';
+import { materialMatcher, type MaterialMatch } from './materialMatcher.ts';
 import { normalize } from './normalize.ts';
-import { storePoint } from './savePoint.ts';
+import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
 
 export interface ImportFields {
   status: string;
@@ -45,55 +46,52 @@ function position(geometry: unknown): { latitude: number; longitude: number } | 
   if (type !== 'Point') return `geometry is ${String(type)}, not Point`;
   if (!Array.isArray(coordinates) || coordinates.length < 2) return 'Point without coordinates';
   const [longitude, latitude] = coordinates as unknown[];
-  if (typeof longitude !== 'number' || typeof latitude !== 'number' || !Number.isFinite(longitude) || !Number.isFinite(latitude)) {
-    return 'coordinates are not numbers';
-  }
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return 'coordinates out of range';
-  return { latitude, longitude };
+  return checkedPosition(latitude, longitude);
 }
 
-/**
- * Loads the Point features of a GeoJSON FeatureCollection as recycling points,
- * in one transaction. A point seen before (same position and address) is
- * updated instead of added again, so importing a file twice adds nothing.
- */
-export async function importGeojson(db: Kysely<Tables>, geojson: unknown, fields: ImportFields): Promise<ImportReport> {
+/** The Point features of a GeoJSON FeatureCollection as points, their fields read from the properties named in `fields`. */
+function readGeojson(geojson: unknown, fields: ImportFields, match: (text: string) => MaterialMatch): ReadFeature[] {
   const { type, features } = (geojson ?? {}) as { type?: unknown; features?: unknown };
   if (type !== 'FeatureCollection' || !Array.isArray(features)) throw new Error('The file is not a GeoJSON FeatureCollection');
 
-  return db.transaction().execute(async (trx) => {
-    const match = materialMatcher(await materialNames(trx));
-    const report = newReport(features.length);
-
-    for (const [index, feature] of (features as unknown[]).entries()) {
-      const properties = ((feature as { properties?: unknown } | null)?.properties ?? {}) as Properties;
-      const address = text(property(properties, fields.address));
-      const label = address.slice(0, 80) || text((feature as { id?: unknown } | null)?.id);
-      const at = position((feature as { geometry?: unknown } | null)?.geometry);
-      if (typeof at === 'string') {
-        report.skipped.push({ index, label, reason: at });
-        continue;
-      }
-      const materialsText = text(property(properties, fields.materials));
-      if ([...materialsText].length > MATERIALS_TEXT_LIMIT) {
-        report.skipped.push({ index, label, reason: `materials longer than ${MATERIALS_TEXT_LIMIT} characters` });
-        continue;
-      }
-      const { materialIds, unknown } = match(materialsText);
-      const point = {
-        importKey: `${at.latitude.toFixed(6)},${at.longitude.toFixed(6)} ${normalize(address)}`,
-        ...at,
-        address,
-        administrator: text(property(properties, fields.administrator)),
-        status: OPEN_STATUSES.has(normalize(text(property(properties, fields.status)))) ? ('open' as const) : ('closed' as const),
-        name: null,
-        openingHours: null,
-        phone: null,
-        website: null,
-        materialIds,
-      };
-      await storePoint(trx, report, { index, label }, point, unknown);
+  return (features as unknown[]).map((feature, index): ReadFeature => {
+    const properties = ((feature as { properties?: unknown } | null)?.properties ?? {}) as Properties;
+    const textProblem = featureTextProblem(feature);
+    if (textProblem) {
+      // Read no further than this: its values may nest too deep to be read as text.
+      const address = property(properties, fields.address);
+      return { index, label: printableLabel(typeof address === 'string' ? address : ''), reason: textProblem };
     }
-    return report;
+    const address = text(property(properties, fields.address));
+    const label = address.slice(0, 80) || text((feature as { id?: unknown } | null)?.id);
+    const at = position((feature as { geometry?: unknown } | null)?.geometry);
+    if (typeof at === 'string') return { index, label, reason: at };
+    const materialsText = text(property(properties, fields.materials));
+    if ([...materialsText].length > MATERIALS_TEXT_LIMIT) return { index, label, reason: `materials longer than ${MATERIALS_TEXT_LIMIT} characters` };
+    const { materialIds, unknown } = match(materialsText);
+    const point = {
+      importKey: `${at.latitude.toFixed(6)},${at.longitude.toFixed(6)} ${normalize(address)}`,
+      ...at,
+      address,
+      administrator: text(property(properties, fields.administrator)),
+      status: OPEN_STATUSES.has(normalize(text(property(properties, fields.status)))) ? ('open' as const) : ('closed' as const),
+      name: null,
+      openingHours: null,
+      phone: null,
+      website: null,
+      materialIds,
+    };
+    return { index, label, point, unknownMaterials: unknown };
   });
+}
+
+/**
+ * Loads the Point features of a GeoJSON FeatureCollection as recycling points
+ * into `target` (see ImportTarget). A point seen before
+ * (same position and address) is updated instead of added again, so importing
+ * a file twice adds nothing.
+ */
+export async function importGeojson(target: ImportTarget, geojson: unknown, fields: ImportFields, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
+  const features = readGeojson(geojson, fields, materialMatcher(await materialNames(readerOf(target))));
+  return storeImport(target, features, 'import', origin, options);
 }

@@ -7,11 +7,13 @@ import { promisify } from 'node:util';
 import { openDatabase, type Database } from '../db/Database.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
+import type { ImportReport } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';
 
 const fixture = (name: string): unknown => JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8'));
 const overpassGeojson = fixture('overpass.geojson') as { features: { properties: Record<string, string> }[] };
 const overpassJson = fixture('overpass.json');
+const origin = { fileName: 'export.geojson', importedAt: new Date('2027-01-01T12:00:00Z') };
 
 for (const engine of await testEngines()) {
   describe(`OpenStreetMap import on ${engine.name}`, { skip: engine.skip }, () => {
@@ -41,7 +43,7 @@ for (const engine of await testEngines()) {
     };
 
     test('an Overpass GeoJSON export maps tags to fields and materials, and reports what it skipped', async () => {
-      const report = await importOsm(database.db, overpassGeojson);
+      const report = await importOsm({ database }, overpassGeojson, origin);
       assert.deepEqual([report.features, report.added, report.updated], [5, 3, 0]);
       assert.deepEqual(
         report.skipped.map(({ index, label, reason }) => [index, label, reason]),
@@ -87,7 +89,7 @@ for (const engine of await testEngines()) {
       renamed.features[0]!.properties['recycling:cans'] = 'no';
       const before = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
 
-      const report = await importOsm(database.db, renamed);
+      const report = await importOsm({ database }, renamed, origin);
       assert.deepEqual([report.added, report.updated], [0, 3]);
       const afterCount = await database.db.selectFrom('markers').select(({ fn }) => fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
       assert.equal(Number(afterCount.count), Number(before.count));
@@ -95,8 +97,64 @@ for (const engine of await testEngines()) {
       assert.deepEqual([point.name, point.materials], ['Punto Limpio Vitacura Norte', ['Papel', 'Vidrio']]);
     });
 
+    test('each point records its object as its source, and the file and date it came from', async () => {
+      const rows = await database.db
+        .selectFrom('markers')
+        .innerJoin('marker_origins', 'marker_origins.marker_id', 'markers.id')
+        .select(['markers.import_key', 'markers.source', 'marker_origins.file_name', 'marker_origins.recorded_at', 'marker_origins.account_id'])
+        .orderBy('markers.import_key')
+        .execute();
+      assert.deepEqual(
+        rows.map((row) => [row.import_key, row.source, row.file_name, new Date(row.recorded_at).toISOString(), row.account_id]),
+        ['osm:node/1001', 'osm:node/1004', 'osm:way/2002'].map((key) => [key, 'osm', 'export.geojson', '2027-01-01T12:00:00.000Z', null]),
+      );
+    });
+
+    test('a re-import keeps the fields changed by hand since the last import, and says so', async () => {
+      const { db } = database;
+      const { id } = await db.selectFrom('markers').select('id').where('import_key', '=', 'osm:node/1001').executeTakeFirstOrThrow();
+      const glass = await db.selectFrom('materials').select('id').where('name', '=', 'Vidrio').executeTakeFirstOrThrow();
+      // By hand: a new name, another position, and glass no longer taken.
+      await db.updateTable('markers').set({ name: 'Punto Limpio Municipal', latitude: -33.3990 }).where('id', '=', id).execute();
+      await db.deleteFrom('marker_materials').where('marker_id', '=', id).where('material_id', '=', glass.id).execute();
+      const handMade = await stored('osm:node/1001');
+
+      // Upstream meanwhile: another name, other hours, cans no longer taken.
+      const upstream = structuredClone(overpassGeojson);
+      Object.assign(upstream.features[0]!.properties, { name: 'Punto Limpio Vitacura Sur', opening_hours: 'Mo-Fr 08:00-20:00', 'recycling:cans': 'no' });
+      const later = { ...origin, fileName: 'export-2.geojson', importedAt: new Date('2027-02-01T12:00:00Z') };
+      for (const run of [1, 2]) {
+        const report = await importOsm({ database }, upstream, later);
+        assert.deepEqual(
+          report.kept.map(({ index, label, fields }) => [index, label, fields]),
+          [[0, 'Punto Limpio Vitacura Sur', ['latitude', 'name', 'materials']]],
+          `run ${run}`,
+        );
+        assert.deepEqual(await stored('osm:node/1001'), { ...handMade, opening_hours: 'Mo-Fr 08:00-20:00' }, `run ${run}`);
+      }
+      // A field the operator did not touch still follows the file.
+      const way = await stored('osm:way/2002');
+      assert.equal(way.phone, '+56 9 8765 4321');
+    });
+
+    test('an import run in a transaction that is rolled back reports what it would do and stores nothing', async () => {
+      const before = await database.db.selectFrom('markers').selectAll().orderBy('id').execute();
+      const preview = structuredClone(overpassGeojson);
+      preview.features[1]!.properties['contact:phone'] = '+56 2 1111 1111';
+      let report: ImportReport | undefined;
+      await assert.rejects(
+        database.db.transaction().execute(async (trx) => {
+          report = await importOsm({ trx }, preview, origin);
+          throw new Error('preview only');
+        }),
+        /preview only/,
+      );
+      assert.deepEqual([report?.added, report?.updated, report?.kept.length], [0, 3, 1]);
+      assert.deepEqual(await database.db.selectFrom('markers').selectAll().orderBy('id').execute(), before);
+    });
+
     test('Overpass JSON places nodes by their position and ways by their center', async () => {
-      const report = await importOsm(database.db, overpassJson);
+      const report = await importOsm({ database }, overpassJson, origin);
       assert.deepEqual([report.features, report.added], [4, 2]);
       assert.deepEqual(
         report.skipped.map(({ label, reason }) => [label, reason]),
@@ -123,11 +181,11 @@ for (const engine of await testEngines()) {
     });
 
     test('a point with an over-long field is skipped, and a file of another kind imports nothing', async () => {
-      const report = await importOsm(database.db, {
+      const report = await importOsm({ database }, {
         elements: [{ type: 'node', id: 9, lat: -33.4, lon: -70.6, tags: { amenity: 'recycling', 'addr:street': 'x'.repeat(200_000) } }],
-      });
+      }, origin);
       assert.deepEqual([report.added, report.skipped[0]?.reason], [0, 'address longer than 300 characters']);
-      await assert.rejects(importOsm(database.db, { type: 'Feature' }), /neither Overpass GeoJSON/);
+      await assert.rejects(importOsm({ database }, { type: 'Feature' }, origin), /neither Overpass GeoJSON/);
     });
   });
 }
@@ -144,6 +202,13 @@ test('the import command reads --format osm and prints the unmatched recycling t
   assert.match(stdout, /added: {4}3/);
   assert.match(stdout, /no geometry: 1\n {6}feature #3 "Sin geometría"/);
   assert.match(stdout, /recycling tags matching no material: recycling:wood \(2\), recycling:engine_oil \(1\)/);
+
+  // Changed by hand since: the second run keeps it and names the fields.
+  const database = openDatabase(databaseUrl);
+  await database.db.updateTable('markers').set({ administrator: 'Cooperativa Vitacura' }).where('import_key', '=', 'osm:node/1001').execute();
+  await database.close();
+  const again = await runImport([file, '--format', 'osm'], databaseUrl);
+  assert.match(again.stdout, /updated: {2}3 \(imported before\)\n {2}kept: {5}1 \(fields changed by hand since the last import, left as they are\)\n {6}feature #1 "Punto Limpio Vitacura": administrator\n/);
 });
 
 test('a wrong command line gives one line of usage and a non-zero exit, never a stack trace', async () => {

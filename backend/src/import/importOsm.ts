@@ -1,17 +1,22 @@
-import type { Kysely } from 'kysely';
-import type { Tables } from '../db/tables.ts';
-import { newReport, type ImportedPoint, type ImportReport } from './importedPoint.ts';
+import { isOsmObject, osmImportKey } from '../osmObjects.ts';
+import { checkedPosition } from './coordinates.ts';
+import { featureTextProblem, printableLabel } from './featureText.ts';
+import type { ImportReport, ReadFeature } from './importedPoint.ts';
 import { normalize } from './normalize.ts';
 import { osmRecyclingMaterials } from './osmMaterials.ts';
-import { storePoint } from './savePoint.ts';
+import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
 
 type Tags = Record<string, string>;
+
+// A file's value as text when it is one; anything else (an object, a hostile nesting) is none.
+const scalarText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** One OpenStreetMap object as both export formats carry it. */
 interface OsmObject {
   /** "node/123", "way/45", "relation/6". */
   id: string;
   tags: Tags;
+  /** Where it is, or why it cannot be read (its position, or its texts). */
   position: { latitude: number; longitude: number } | string;
 }
 
@@ -22,14 +27,6 @@ function tagsOf(value: unknown): Tags {
       typeof tag === 'string' || typeof tag === 'number' ? [[key, String(tag).trim()]] : [],
     ),
   );
-}
-
-function checkedPosition(latitude: unknown, longitude: unknown): OsmObject['position'] {
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    return 'coordinates are not numbers';
-  }
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return 'coordinates out of range';
-  return { latitude, longitude };
 }
 
 /** Every [longitude, latitude] pair of a GeoJSON geometry's coordinates, however deeply nested. */
@@ -69,15 +66,17 @@ function osmObjects(data: unknown): OsmObject[] {
     return features.map((feature: unknown) => {
       const { id, properties, geometry } = (feature ?? {}) as { id?: unknown; properties?: unknown; geometry?: unknown };
       const tags = tagsOf(properties);
-      return { id: String(id ?? tags['@id'] ?? ''), tags, position: geojsonPosition(geometry) };
+      return { id: scalarText(id ?? tags['@id']), tags, position: featureTextProblem(feature) ?? geojsonPosition(geometry) };
     });
   }
   if (Array.isArray(elements)) {
     return elements.map((element: unknown) => {
       const { type: kind, id, lat, lon, center, tags } = (element ?? {}) as Record<string, unknown>;
       const middle = (center ?? {}) as { lat?: unknown; lon?: unknown };
-      const position = kind === 'node' ? checkedPosition(lat, lon) : center ? checkedPosition(middle.lat, middle.lon) : `${String(kind)} without center (export with "out center")`;
-      return { id: `${String(kind)}/${String(id)}`, tags: tagsOf(tags), position };
+      const position =
+        featureTextProblem(element) ??
+        (kind === 'node' ? checkedPosition(lat, lon) : center ? checkedPosition(middle.lat, middle.lon) : `${String(kind)} without center (export with "out center")`);
+      return { id: `${scalarText(kind)}/${scalarText(id)}`, tags: tagsOf(tags), position };
     });
   }
   throw new Error('The file is neither Overpass GeoJSON (a FeatureCollection) nor Overpass JSON (with "elements")');
@@ -112,50 +111,45 @@ function isOutOfUse(tags: Tags): boolean {
   );
 }
 
-/**
- * Loads an OpenStreetMap export of recycling points (amenity=recycling) in one
- * transaction. Materials come from the recycling:*=yes tags; the same object
- * imported again (same "node/123") updates its point.
- */
-export async function importOsm(db: Kysely<Tables>, data: unknown): Promise<ImportReport> {
-  const objects = osmObjects(data);
-  return db.transaction().execute(async (trx) => {
-    const materialIdByName = new Map((await trx.selectFrom('materials').select(['id', 'name']).execute()).map((m) => [normalize(m.name), m.id]));
-    const report = newReport(objects.length);
-
-    for (const [index, { id, tags, position }] of objects.entries()) {
-      const label = (tags.name ?? id).slice(0, 80);
-      if (typeof position === 'string') {
-        report.skipped.push({ index, label, reason: position });
-        continue;
-      }
-      if (!/^(node|way|relation)\/\d+$/.test(id)) {
-        report.skipped.push({ index, label, reason: 'no OpenStreetMap id such as node/123' });
-        continue;
-      }
-      const materialIds = new Set<number>();
-      const unknown: string[] = [];
-      for (const [key, value] of Object.entries(tags)) {
-        if (!key.startsWith('recycling:') || !isYes(value)) continue;
-        const material = osmRecyclingMaterials[key.slice('recycling:'.length)];
-        const materialId = material === undefined ? undefined : materialIdByName.get(normalize(material));
-        if (materialId === undefined) unknown.push(key);
-        else materialIds.add(materialId);
-      }
-      const point: ImportedPoint = {
-        importKey: `osm:${id}`,
-        ...position,
-        address: address(tags, position),
-        administrator: tags.operator ?? '',
-        status: isOutOfUse(tags) ? 'closed' : 'open',
-        name: tags.name || null,
-        openingHours: tags.opening_hours || null,
-        phone: tags.phone || tags['contact:phone'] || null,
-        website: webAddress(tags.website || tags['contact:website']),
-        materialIds: [...materialIds].sort((a, b) => a - b),
-      };
-      await storePoint(trx, report, { index, label }, point, unknown);
+/** The features of an OpenStreetMap export as points, with the catalogue's material ids by their normalized names. */
+function readOsmExport(data: unknown, materialIdByName: ReadonlyMap<string, number>): ReadFeature[] {
+  return osmObjects(data).map(({ id, tags, position }, index): ReadFeature => {
+    const label = printableLabel(tags.name ?? id);
+    if (typeof position === 'string') return { index, label, reason: position };
+    if (!isOsmObject(id)) return { index, label, reason: 'no OpenStreetMap id such as node/123' };
+    const materialIds = new Set<number>();
+    const unknownMaterials: string[] = [];
+    for (const [key, value] of Object.entries(tags)) {
+      if (!key.startsWith('recycling:') || !isYes(value)) continue;
+      const material = osmRecyclingMaterials[key.slice('recycling:'.length)];
+      const materialId = material === undefined ? undefined : materialIdByName.get(normalize(material));
+      if (materialId === undefined) unknownMaterials.push(key);
+      else materialIds.add(materialId);
     }
-    return report;
+    const point = {
+      importKey: osmImportKey(id),
+      ...position,
+      address: address(tags, position),
+      administrator: tags.operator ?? '',
+      status: isOutOfUse(tags) ? ('closed' as const) : ('open' as const),
+      name: tags.name || null,
+      openingHours: tags.opening_hours || null,
+      phone: tags.phone || tags['contact:phone'] || null,
+      website: webAddress(tags.website || tags['contact:website']),
+      materialIds: [...materialIds].sort((a, b) => a - b),
+    };
+    return { index, label, point, unknownMaterials };
   });
+}
+
+/**
+ * Loads an OpenStreetMap export of recycling points (amenity=recycling) into
+ * `target` (see ImportTarget). Materials come from the recycling:*=yes tags;
+ * the same object imported again (same "node/123") updates its point, but for
+ * the fields changed by hand since.
+ */
+export async function importOsm(target: ImportTarget, data: unknown, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
+  const materials = await readerOf(target).selectFrom('materials').select(['id', 'name']).execute();
+  const features = readOsmExport(data, new Map(materials.map((m) => [normalize(m.name), m.id])));
+  return storeImport(target, features, 'osm', origin, options);
 }

@@ -1,7 +1,5 @@
-/** A recycling point read from an imported file, ready to be stored. */
-export interface ImportedPoint {
-  /** Identifies the point across imports, so a second import updates it instead of adding it again. */
-  importKey: string;
+/** The values an import writes into a point: what a later import compares to tell the fields changed by hand. */
+export interface ImportedValues {
   latitude: number;
   longitude: number;
   address: string;
@@ -14,17 +12,34 @@ export interface ImportedPoint {
   materialIds: number[];
 }
 
+/** A recycling point read from an imported file, ready to be stored. */
+export interface ImportedPoint extends ImportedValues {
+  /** Identifies the point across imports, so a second import updates it instead of adding it again. */
+  importKey: string;
+}
+
+/** A feature of the file, by its place in it and a name to find it by. */
+export interface FeatureRef {
+  index: number;
+  label: string;
+}
+
+/** A feature read from the file: a point to store, or why it cannot be one. */
+export type ReadFeature = FeatureRef & ({ point: ImportedPoint; unknownMaterials: string[] } | { reason: string });
+
 export interface ImportReport {
   features: number;
   added: number;
   updated: number;
-  skipped: { index: number; label: string; reason: string }[];
+  skipped: (FeatureRef & { reason: string })[];
+  /** Points imported before whose fields (by their names in the API) were changed by hand since, and kept so. */
+  kept: (FeatureRef & { fields: string[] })[];
   /** Material words (or OpenStreetMap recycling:* tags) that named no known material, with how often each appeared. */
   unknownMaterials: Map<string, number>;
 }
 
 export function newReport(features: number): ImportReport {
-  return { features, added: 0, updated: 0, skipped: [], unknownMaterials: new Map() };
+  return { features, added: 0, updated: 0, skipped: [], kept: [], unknownMaterials: new Map() };
 }
 
 export function countUnknown(report: ImportReport, words: Iterable<string>): void {

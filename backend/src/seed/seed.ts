@@ -92,7 +92,7 @@ async function loadDemo(trx: Kysely<Tables>): Promise<void> {
   for (const { materials, company, ...point } of generateSeedPoints()) {
     const { id } = await trx
       .insertInto('markers')
-      .values({ ...point, company_id: company === null ? null : byKey(companyIds, company), import_key: null })
+      .values({ ...point, company_id: company === null ? null : byKey(companyIds, company), import_key: null, source: 'seed' })
       .returning('id')
       .executeTakeFirstOrThrow();
     markers.push({ id, distance: angleBetween(fallbackPoint, point) });

@@ -9,7 +9,7 @@ export const AUTH_USER = /* GraphQL */ `
 export const GET_NEARBY_MARKERS = /* GraphQL */ `
   query nearbyMarkers($latitude: String!, $longitude: String!, $limit: Int!, $materials: [Int]!) {
     nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: $limit, materials: $materials) {
-      id status latitude longitude name address openingHours
+      id status latitude longitude name address openingHours source
     }
   }
 `;
@@ -23,7 +23,7 @@ export const GET_NEARBY_MATERIALS = /* GraphQL */ `
 export const GET_MARKER = /* GraphQL */ `
   query marker($id: Int!) {
     marker(id: $id) {
-      id name address administrator latitude longitude openingHours phone website
+      id name address administrator latitude longitude openingHours phone website source sourceUrl
       comments { id text createdAt user { name } }
       commentCount
       company { id name }

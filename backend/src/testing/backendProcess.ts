@@ -16,12 +16,18 @@ const START_TIMEOUT_MS = 120_000;
 // A long run writes a log line per request; only the latest are kept for error reports.
 const KEPT_OUTPUT = 1 << 20;
 
+/** The command line that starts the backend, after `wrapper` when one is given (it runs the rest). */
+export function backendCommand(wrapper: string[] = []): [string, string[]] {
+  const [command, ...args] = [...wrapper, process.execPath, '--import', 'tsx', main];
+  return [command!, args];
+}
+
 /**
  * Starts the backend as its own process, as `npm start` runs it, on a free
  * port, and answers once its database is ready.
  */
-export async function spawnBackend(env: Record<string, string>): Promise<BackendProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+export async function spawnBackend(env: Record<string, string>, wrapper: string[] = []): Promise<BackendProcess> {
+  const child = spawn(...backendCommand(wrapper), {
     env: { ...process.env, PORT: '0', FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,23 +1,25 @@
+import type { Agent } from 'node:http';
+import { createLogger } from '../log.ts';
 import { readSettings, type Settings } from '../settings.ts';
 import { startServer, type RunningServer } from '../server.ts';
 import { emulatorHost } from './emulator.ts';
 
 export interface GraphqlReply {
   data?: Record<string, any> | null;
-  errors?: { message: string; extensions?: { code?: string }; [key: string]: unknown }[];
+  errors?: { message: string; extensions?: { code?: string; detail?: string }; [key: string]: unknown }[];
 }
 
 export interface TestServer {
   url: string;
   server: RunningServer;
-  /** Every request log line written so far. */
+  /** Every log line written so far. */
   logs: string[];
   graphql(query: string, variables?: Record<string, unknown>, headers?: Record<string, string>): Promise<GraphqlReply>;
   close(): Promise<void>;
 }
 
 /** A real server on a free port over a fresh database, seeded, pointed at the auth emulator. */
-export async function startTestServer(databaseUrl: string, overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(databaseUrl: string, overrides: Partial<Settings> = {}, identityAgent?: Agent): Promise<TestServer> {
   const settings: Settings = {
     ...readSettings({ FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }),
     port: 0,
@@ -25,7 +27,7 @@ export async function startTestServer(databaseUrl: string, overrides: Partial<Se
     ...overrides,
   };
   const logs: string[] = [];
-  const server = await startServer(settings, (line) => logs.push(line));
+  const server = await startServer(settings, createLogger((line) => logs.push(line)), identityAgent);
   await server.ready;
   const url = `http://127.0.0.1:${server.port}`;
   return {

@@ -93,14 +93,15 @@ describe("the API client", () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it("answers a repeated query from the cache, and fetching it again goes to the backend", async () => {
+  // What the screens draw again comes from the cache (useRecordQuery); a question asked on demand, as
+  // the nearby searches are, wants the backend's current answer.
+  it("sends a question asked on demand to the backend every time, and keeps its answer in the cache", async () => {
     const client = createApiClient("https://api.example.test/graphql");
     const first = await client.query({ query: GET_ALL_MATERIALS });
     const second = await client.query({ query: GET_ALL_MATERIALS });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(second.data).toEqual(first.data);
-    await client.query({ query: GET_ALL_MATERIALS, fetchPolicy: "network-only" });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(second.data).toEqual(first.data);
+    expect(client.readQuery<AllMaterialsData>({ query: GET_ALL_MATERIALS })?.allMaterials).toHaveLength(1);
   });
 
   it("stores each record once, so a material from one operation updates what another shows", async () => {

@@ -1,7 +1,7 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from "@apollo/client";
-import { Platform } from "react-native";
+import { HttpLink, InMemoryCache } from "@apollo/client";
 import { fetchWithEarlyReply } from "../map/earlySearch";
 import { keyValueStore } from "../platform/keyValueStore";
+import { assembleClient } from "./assembleClient";
 import { authorizationLink } from "./authorizationLink";
 import { getConfig } from "./getConfig";
 import { createSavedData, type SavedData } from "./savedData";
@@ -14,18 +14,9 @@ export interface ApiClientOptions {
 }
 
 /** A client that sends every operation, with its authorization header, to `uri`. */
-export function createApiClient(uri: string, { cache = new InMemoryCache(), saved }: ApiClientOptions = {}): ApolloClient {
-  const links = [authorizationLink, new HttpLink({ uri, fetch: fetchWithEarlyReply })];
-  return new ApolloClient({
-    link: ApolloLink.from(saved ? [savedDataLink(saved), ...links] : links),
-    cache,
-    // With saved data in the cache, screens show it at once and still ask the backend for the current answer.
-    defaultOptions: saved
-      ? { watchQuery: { fetchPolicy: "cache-and-network", nextFetchPolicy: "cache-first" }, query: { fetchPolicy: "network-only" } }
-      : undefined,
-    // The browser's developer tools are the only place the hook is of use.
-    devtools: { enabled: __DEV__ && Platform.OS === "web" },
-  });
+export function createApiClient(uri: string, { cache, saved }: ApiClientOptions = {}) {
+  const links = saved ? [savedDataLink(saved), authorizationLink] : [authorizationLink];
+  return assembleClient(new HttpLink({ uri, fetch: fetchWithEarlyReply }), { links, cache });
 }
 
 const appCache = new InMemoryCache();

@@ -23,6 +23,7 @@ export const GET_NEARBY_MARKERS = gql`
       name
       address
       openingHours
+      source
     }
   }
 `;
@@ -54,6 +55,8 @@ export const GET_MARKER = gql`
       website
       statusNote
       updatedAt
+      source
+      sourceUrl
       comments {
         id
         text

@@ -51,10 +51,12 @@ export interface NearbyMarker {
   address: string;
   /** OpenStreetMap opening_hours syntax, as stored. */
   openingHours: string | null;
+  /** Where the point's data came from: osm, import, console or seed; OpenStreetMap's are credited where shown. */
+  source: string | null;
 }
 
-/** What the map needs of a point to draw its pin. */
-export type MarkerPin = Pick<NearbyMarker, "id" | "status" | "address" | "latitude" | "longitude">;
+/** What the map needs of a point to draw its pin and credit its source. */
+export type MarkerPin = Pick<NearbyMarker, "id" | "status" | "address" | "latitude" | "longitude" | "source">;
 
 /** A point in full, as `marker` answers it. */
 export interface Marker {
@@ -72,6 +74,10 @@ export interface Marker {
   statusNote: string | null;
   /** ISO 8601 date-time in UTC of the point's last change. */
   updatedAt: string;
+  /** As in NearbyMarker. */
+  source: string | null;
+  /** The page of the point's source record: for an OpenStreetMap point, its object on openstreetmap.org. */
+  sourceUrl: string | null;
   /** The newest comments only; the backend answers a bounded number of them. */
   comments: Comment[];
   /** How many comments the point has in all; null from a backend that does not count them. */

@@ -16,6 +16,7 @@ const point = (id: number, address = `Calle ${id}`) => ({
   name: null,
   address,
   openingHours: "24/7",
+  source: "osm",
   materials: [{ __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32" }],
 });
 const near = (latitude: string) => ({ latitude, longitude: "-70.58", limit: 20, materials: [] });

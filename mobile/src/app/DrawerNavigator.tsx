@@ -15,6 +15,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const RecycleScreen = lazyScreen(() => import("../info/RecycleScreen").then((module) => module.RecycleScreen));
 const ContactScreen = lazyScreen(() => import("../info/ContactScreen").then((module) => module.ContactScreen));
 const UsScreen = lazyScreen(() => import("../info/UsScreen").then((module) => module.UsScreen));
+const SourcesScreen = lazyScreen(() => import("../info/SourcesScreen").then((module) => module.SourcesScreen));
 
 function drawerIcon(name: AppIconName) {
   return function DrawerIcon({ color }: { color: string }) {
@@ -22,7 +23,7 @@ function drawerIcon(name: AppIconName) {
   };
 }
 
-/** The side drawer with the map stack and the three information pages. */
+/** The side drawer with the map stack and the four information pages. */
 export function DrawerNavigator() {
   const theme = useAppTheme();
   // The panel shows who is signed in, so it waits for the sign-in state, which arrives after the
@@ -48,6 +49,11 @@ export function DrawerNavigator() {
         options={{ title: "Contacto", drawerIcon: drawerIcon("account-box") }}
       />
       <Drawer.Screen name="Us" component={UsScreen} options={{ title: "Nosotros", drawerIcon: drawerIcon("information") }} />
+      <Drawer.Screen
+        name="Sources"
+        component={SourcesScreen}
+        options={{ title: "Fuentes de datos", drawerIcon: drawerIcon("notebook") }}
+      />
     </Drawer.Navigator>
   );
 }

@@ -89,11 +89,11 @@ describe("RootNavigation", () => {
     expect(screen.getByText("Contacto")).toBeTruthy();
   });
 
-  it("lists the drawer's four items in order", async () => {
+  it("lists the drawer's five items in order", async () => {
     await renderWithProviders(<RootNavigation />);
     await openGate();
-    const labels = screen.getAllByText(/^(Mapa|Trazel|Contacto|Nosotros)$/).map((node) => node.props.children);
-    expect(labels).toEqual(["Mapa", "Trazel", "Contacto", "Nosotros"]);
+    const labels = screen.getAllByText(/^(Mapa|Trazel|Contacto|Nosotros|Fuentes de datos)$/).map((node) => node.props.children);
+    expect(labels).toEqual(["Mapa", "Trazel", "Contacto", "Nosotros", "Fuentes de datos"]);
   });
 
   it("shows the label of a launch link without waiting for the sign-in state", async () => {

@@ -16,6 +16,7 @@ export type DrawerParamList = {
   Trazel: undefined;
   Contact: undefined;
   Us: undefined;
+  Sources: undefined;
 };
 
 export type AuthStackParamList = {

@@ -1,8 +1,9 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { ApolloLink } from "@apollo/client";
 import { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 import type { User as FirebaseUser, UserCredential } from "firebase/auth";
 import { useContext, type ReactNode } from "react";
+import { assembleClient } from "../api/assembleClient";
 import { authorizationLink } from "../api/authorizationLink";
 import { AUTH_USER } from "../api/documents";
 import type { User } from "../api/records";
@@ -50,11 +51,7 @@ function recordingClient(mocks: MockLink.MockedResponse[]) {
     sent.push({ variables: operation.variables, authorization: headers.authorization });
     return forward(operation);
   });
-  const client = new ApolloClient({
-    cache: new InMemoryCache(),
-    link: ApolloLink.from([authorizationLink, recorder, new MockLink(mocks)]),
-    devtools: { enabled: false },
-  });
+  const client = assembleClient(new MockLink(mocks), { links: [authorizationLink, recorder] });
   return { client, sent };
 }
 

@@ -5,6 +5,7 @@ import { openUrl } from "../platform/links";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ContactScreen } from "./ContactScreen";
 import { RecycleScreen } from "./RecycleScreen";
+import { SourcesScreen } from "./SourcesScreen";
 import { UsScreen } from "./UsScreen";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
@@ -30,6 +31,7 @@ describe("information pages", () => {
     ["Contacto", ContactScreen],
     ["Trazel", RecycleScreen],
     ["Nosotros", UsScreen],
+    ["Fuentes de datos", SourcesScreen],
   ])("%s shows its title and its menu tab opens the drawer", async (title, Page) => {
     const navigation = drawer();
     await renderWithProviders(<Page navigation={navigation} />);
@@ -56,6 +58,16 @@ describe("information pages", () => {
 
     await fireEvent.press(screen.getByRole("link", { name: "aquí" }));
     expect(openUrlMock).toHaveBeenLastCalledWith("https://trazel.cl/sobre-nosotros#agenda");
+    await fireEvent.press(screen.getByRole("link", { name: "contacto@trazel.cl" }));
+    expect(openUrlMock).toHaveBeenLastCalledWith("mailto:contacto@trazel.cl");
+  });
+
+  it("the sources page names each source with its licence, and links OpenStreetMap's", async () => {
+    await renderWithProviders(<SourcesScreen navigation={drawer()} />);
+    for (const source of ["OpenStreetMap", "Municipios y gestores", "Verdalia", "Mapa"]) expect(screen.getByText(source)).toBeOnTheScreen();
+    expect(screen.getByText(/Open Database License \(ODbL\) 1\.0/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("link", { name: "ver la licencia" }));
+    expect(openUrlMock).toHaveBeenLastCalledWith("https://www.openstreetmap.org/copyright");
     await fireEvent.press(screen.getByRole("link", { name: "contacto@trazel.cl" }));
     expect(openUrlMock).toHaveBeenLastCalledWith("mailto:contacto@trazel.cl");
   });

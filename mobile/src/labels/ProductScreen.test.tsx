@@ -6,6 +6,7 @@ import { GET_PRODUCT } from "../api/documents";
 import type { MapStackParamList } from "../app/routes";
 import { returnToExistingRoute } from "../app/returnToExistingRoute";
 import { selectedMaterialsVar } from "../state";
+import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { ProductScreen } from "./ProductScreen";
 
@@ -171,12 +172,28 @@ describe("ProductScreen", () => {
     expect(await screen.findByText("El mapa")).toBeOnTheScreen();
   });
 
-  it("shows a label loaded earlier in the run without asking again", async () => {
-    const client = makeTestClient([productMock(productReply([pet]))]);
-    await renderProduct([], client);
-    await fireEvent.press(await screen.findByText("Volver"));
+  it("keeps showing a label saved by an earlier run when the backend's answer fails", async () => {
+    const backend = heldBackend();
+    backend.client.writeQuery({ query: GET_PRODUCT, variables: { shortId }, data: productReply([pet]) });
+    await renderProduct([], backend.client);
+    expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
+    await act(async () => backend.requests[0].fail("Algo falló"));
+    expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
+    expect(screen.queryByText("Algo falló")).toBeNull();
+  });
+
+  it("shows a label loaded earlier in the run at once, without the loading view or a second request", async () => {
+    const backend = heldBackend();
+    await renderProduct([], backend.client);
+    expect(screen.getByTestId("loading")).toBeOnTheScreen();
+    expect(backend.requests.map(({ operationName, variables }) => [operationName, variables])).toEqual([["trazel", { shortId }]]);
+    await backend.answer(backend.requests[0], productReply([pet]));
+    await fireEvent.press(screen.getByText("Volver"));
     await screen.unmount();
-    await renderProduct([], client);
-    expect(await screen.findByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
+
+    await renderProduct([], backend.client);
+    expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(backend.requests).toHaveLength(1);
   });
 });

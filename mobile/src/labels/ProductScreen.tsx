@@ -1,4 +1,3 @@
-import { useQuery } from "@apollo/client/react";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect } from "react";
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from "react-native";
@@ -6,6 +5,7 @@ import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper"
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_PRODUCT } from "../api/documents";
 import type { Company, ProductData, ProductVariables } from "../api/records";
+import { useRecordQuery } from "../api/useRecordQuery";
 import type { MapStackParamList } from "../app/routes";
 import { useAppTheme } from "../app/theme";
 import { MaterialList } from "../materials";
@@ -25,7 +25,7 @@ function CompanyAvatar({ company }: { company: Company }) {
 /** The product behind a Trazel, whose materials can go into the map's filter in one tap. */
 export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const theme = useAppTheme();
-  const { data, loading, error } = useQuery<ProductData, ProductVariables>(GET_PRODUCT, {
+  const { data, loading, error } = useRecordQuery<ProductData, ProductVariables>(GET_PRODUCT, {
     variables: { shortId: route.params.trazelId },
   });
 
@@ -43,14 +43,15 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const background = { backgroundColor: theme.colors.background };
   const product = data?.trazel?.product;
 
-  if (loading) {
+  // A label kept from an earlier run stays shown while the backend is asked, even if that fails.
+  if (!product && loading) {
     return (
       <View style={[styles.fill, background]}>
         <LoadingComponent />
       </View>
     );
   }
-  if (error || !product) {
+  if (!product) {
     return (
       <SafeAreaView style={[styles.message, background]}>
         <Text>{error ? error.message : "No encontramos el producto de este Trazel."}</Text>

@@ -7,6 +7,8 @@ import { darkMapStyle, lightMapStyle } from "./mapStyles";
 import { pinLook, pinPictures } from "./pinLook";
 
 jest.mock("../platform/MapView");
+jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
+const openUrlMock = jest.mocked(jest.requireMock<typeof import("../platform/links")>("../platform/links").openUrl);
 const { fakeMap } = jest.requireMock<typeof import("../platform/__mocks__/MapView")>("../platform/MapView");
 
 const position = { latitude: -33.45, longitude: -70.66, accuracy: 5, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
@@ -14,9 +16,9 @@ const zeroPosition = { ...position, latitude: 0, longitude: 0 };
 
 // Three points far enough apart to stay single pins at the map's first zoom.
 const markers: MarkerPin[] = [
-  { id: 1, status: "open", address: "Calle 1", latitude: "-33.4500", longitude: "-70.6600" },
-  { id: 2, status: "open", address: "Calle 2", latitude: "-33.4600", longitude: "-70.6400" },
-  { id: 3, status: "closed", address: "Calle 3", latitude: "-33.4400", longitude: "-70.6800" },
+  { id: 1, status: "open", address: "Calle 1", latitude: "-33.4500", longitude: "-70.6600", source: "seed" },
+  { id: 2, status: "open", address: "Calle 2", latitude: "-33.4600", longitude: "-70.6400", source: "seed" },
+  { id: 3, status: "closed", address: "Calle 3", latitude: "-33.4400", longitude: "-70.6800", source: "seed" },
 ];
 
 beforeEach(() => {
@@ -60,7 +62,7 @@ describe("MapComponent", () => {
   it("draws no pins without markers, and leaves out a point whose coordinates do not parse", async () => {
     const { rerender } = await renderWithProviders(<MapComponent />);
     expect(fakeMap.pins.size).toBe(0);
-    await rerender(<MapComponent markers={[...markers, { id: 9, status: "open", address: "Calle 9", latitude: "", longitude: "x" }]} />);
+    await rerender(<MapComponent markers={[...markers, { id: 9, status: "open", address: "Calle 9", latitude: "", longitude: "x", source: "seed" }]} />);
     expect(fakeMap.pins.has("9")).toBe(false);
     expect(fakeMap.pins.size).toBe(3);
   });
@@ -102,6 +104,21 @@ describe("MapComponent", () => {
     expect(currentSheetPositionVar()).toBe(2);
   });
 
+  it("credits OpenStreetMap while one of its points is in view, and opens its copyright page", async () => {
+    const fromOsm: MarkerPin = { id: 20, status: "open", address: "Calle 20", latitude: "-33.4500", longitude: "-70.6600", source: "osm" };
+    await renderWithProviders(<MapComponent markers={[...markers.slice(1), fromOsm]} />);
+    await fireEvent.press(screen.getByText("Datos: © colaboradores de OpenStreetMap"));
+    expect(openUrlMock).toHaveBeenCalledWith("https://www.openstreetmap.org/copyright");
+    // Panned away from it, with only the seed's points in view, the credit goes.
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.44, longitude: -70.68, latitudeDelta: 0.004, longitudeDelta: 0.004 }));
+    expect(screen.queryByTestId("map-data-credit")).toBeNull();
+  });
+
+  it("shows no credit for points of other sources", async () => {
+    await renderWithProviders(<MapComponent markers={markers} />);
+    expect(screen.queryByTestId("map-data-credit")).toBeNull();
+  });
+
   it("writes each region that comes to rest and offers the search here", async () => {
     await renderWithProviders(<MapComponent markers={markers} />);
     const region = { latitude: -33.5, longitude: -70.7, latitudeDelta: 0.1, longitudeDelta: 0.1 };
@@ -140,8 +157,8 @@ describe("MapComponent", () => {
 
   it("groups close points into a bubble in primary; a tap fits the map to them with the edge padding", async () => {
     const close: MarkerPin[] = [
-      { id: 11, status: "open", address: "Calle 11", latitude: "-33.39226", longitude: "-70.54116" },
-      { id: 12, status: "open", address: "Calle 12", latitude: "-33.39236", longitude: "-70.54126" },
+      { id: 11, status: "open", address: "Calle 11", latitude: "-33.39226", longitude: "-70.54116", source: "seed" },
+      { id: 12, status: "open", address: "Calle 12", latitude: "-33.39236", longitude: "-70.54126", source: "seed" },
     ];
     locationVar({ ...position, latitude: -33.3923, longitude: -70.5412 });
     await renderWithProviders(<MapComponent markers={close} />);

@@ -15,7 +15,9 @@ import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } fro
 import { ClusterMarker } from "./ClusterMarker";
 import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { darkMapStyle, lightMapStyle } from "./mapStyles";
+import { MapDataCredit } from "./MapDataCredit";
 import { MarkerComponent } from "./MarkerComponent";
+import { osmPointInView } from "./osmInView";
 
 export interface MapComponentProps {
   /** The points of the latest reply; absent while there is none. */
@@ -44,8 +46,10 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   // The clustering follows the region the map last came to rest on.
   const [clusterRegion, setClusterRegion] = useState(initialRegion);
 
-  const index = useMemo(() => buildClusterIndex(toMapPoints(markers)), [markers]);
+  const points = useMemo(() => toMapPoints(markers), [markers]);
+  const index = useMemo(() => buildClusterIndex(points), [points]);
   const items = useMemo(() => itemsInRegion(index, clusterRegion), [index, clusterRegion]);
+  const creditShown = useMemo(() => osmPointInView(points, clusterRegion), [points, clusterRegion]);
 
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
@@ -68,35 +72,38 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   );
 
   return (
-    <MapView
-      ref={map}
-      initialRegion={initialRegion}
-      customMapStyle={theme.dark ? darkMapStyle : lightMapStyle}
-      showsUserLocation
-      onRegionChangeComplete={onRegionChange}
-      onTouchStart={onTouchStart}
-      pinsShown={markers !== undefined}
-    >
-      {items.map((item) =>
-        item.kind === "pin" ? (
-          <MarkerComponent
-            key={item.point.id}
-            id={item.point.id}
-            address={item.point.address}
-            selected={item.point.id === selectedId}
-            disabled={item.point.disabled}
-            coordinate={item.point.coordinate}
-          />
-        ) : (
-          <ClusterMarker
-            key={`cluster-${item.clusterId}`}
-            clusterId={item.clusterId}
-            count={item.count}
-            coordinate={item.coordinate}
-            onZoom={zoomToCluster}
-          />
-        ),
-      )}
-    </MapView>
+    <>
+      <MapView
+        ref={map}
+        initialRegion={initialRegion}
+        customMapStyle={theme.dark ? darkMapStyle : lightMapStyle}
+        showsUserLocation
+        onRegionChangeComplete={onRegionChange}
+        onTouchStart={onTouchStart}
+        pinsShown={markers !== undefined}
+      >
+        {items.map((item) =>
+          item.kind === "pin" ? (
+            <MarkerComponent
+              key={item.point.id}
+              id={item.point.id}
+              address={item.point.address}
+              selected={item.point.id === selectedId}
+              disabled={item.point.disabled}
+              coordinate={item.point.coordinate}
+            />
+          ) : (
+            <ClusterMarker
+              key={`cluster-${item.clusterId}`}
+              clusterId={item.clusterId}
+              count={item.count}
+              coordinate={item.coordinate}
+              onZoom={zoomToCluster}
+            />
+          ),
+        )}
+      </MapView>
+      {creditShown ? <MapDataCredit /> : null}
+    </>
   );
 });

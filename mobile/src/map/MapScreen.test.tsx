@@ -49,7 +49,7 @@ function deferred<T>() {
 const zero: Position = { latitude: 0, longitude: 0, accuracy: 0, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
 const fix: Position = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
 const points = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
-  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, materials: [] })),
+  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, source: "seed", materials: [] })),
 });
 const noMaterials = { allMaterials: [] };
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
@@ -182,10 +182,14 @@ describe("MapScreen requests", () => {
     await act(async () => selectedMaterialsVar(filter));
     expect(backend.requests.length).toBe(sent);
 
-    // A fresh list with the same members is a change; its answer may come from the cache, and still hides the button.
+    // A fresh list with the same members is a change: the backend is asked again, and its answer hides the button.
     await act(async () => fakeMap.props?.onRegionChangeComplete({ ...region, latitude: -33.5 }));
     showSearchHereButtonVar(true);
     await act(async () => selectedMaterialsVar([3, 1]));
+    const again = backend.nearby().at(-1)!;
+    expect(backend.requests.length).toBe(sent + 1);
+    expect(again.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
+    await backend.answer(again, points(2));
     expect(showSearchHereButtonVar()).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { useQuery, useReactiveVar } from "@apollo/client/react";
+import { useReactiveVar } from "@apollo/client/react";
 import { DrawerActions } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
@@ -7,6 +7,7 @@ import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { AllMaterialsData } from "../api/records";
+import { useRecordQuery } from "../api/useRecordQuery";
 import type { MapStackParamList } from "../app/routes";
 import { FilterModal } from "../materials/FilterModal";
 import {
@@ -65,7 +66,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const soughtMaterials = useRef(selectedMaterials);
   const [controlsShown, setControlsShown] = useState(false);
 
-  const materials = useQuery<AllMaterialsData>(GET_ALL_MATERIALS);
+  const materials = useRecordQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
   const { getMarkers } = nearby;
   const listedMaterials = useListedMaterials(nearby.variables, listOpen);

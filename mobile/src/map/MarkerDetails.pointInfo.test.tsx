@@ -26,6 +26,8 @@ const named: Marker = {
   website: "www.puntolimpio.cl",
   statusNote: null,
   updatedAt: "2026-01-03T15:00:00Z",
+  source: "seed",
+  sourceUrl: null,
   comments: [],
   commentCount: 0,
   company: null as never,
@@ -34,9 +36,11 @@ const named: Marker = {
 
 const suggestions = { request: { query: GET_DEFAULT_COMMENTS }, result: { data: { allDefaultComments: [] } }, delay: 0 };
 
-function clientWith(record: Marker) {
-  const client = makeTestClient([suggestions]);
-  client.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: { marker: record } });
+/** A client that has loaded the point from the backend, as the preview does before the details open. */
+async function clientWith(record: Marker) {
+  const markerRequest = { query: GET_MARKER, variables: { id: 7 } };
+  const client = makeTestClient([{ request: markerRequest, result: { data: { marker: record } } }, suggestions]);
+  await client.query(markerRequest);
   return client;
 }
 
@@ -56,7 +60,7 @@ afterEach(() => {
 describe("what the point's operator said about it", () => {
   it("shows the status note and the day of the last change", async () => {
     const record = { ...named, statusNote: "Cerrado por obras hasta el 15 de marzo", updatedAt: "2026-01-03T15:00:00Z" };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(record) });
     const note = screen.getByTestId("point-status-note");
     expect(within(note).getByText("Cerrado por obras hasta el 15 de marzo")).toBeTruthy();
     expect(within(note).getByText("Actualizado el 3 de enero")).toBeTruthy();
@@ -64,7 +68,7 @@ describe("what the point's operator said about it", () => {
 
   it("shows the day alone when there is no note, with its year when it is not this one", async () => {
     const record = { ...named, statusNote: "  ", updatedAt: "2025-11-20T15:00:00Z" };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(record) });
     const note = screen.getByTestId("point-status-note");
     expect(within(note).getAllByText(/./).map((node) => node.props.children)).toEqual(["Actualizado el 20 de noviembre de 2025"]);
   });
@@ -72,7 +76,7 @@ describe("what the point's operator said about it", () => {
 
 describe("a point's name, distance, hours and links", () => {
   it("shows in the preview the name over the address, the distance and whether it is open", async () => {
-    await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: await clientWith(named) });
     expect(await screen.findByText("Abierto ahora · cierra a las 13:00")).toBeTruthy();
     expect(screen.getByText("Punto Limpio Apoquindo")).toBeTruthy();
     expect(screen.getByText("Av. Apoquindo 1234")).toBeTruthy();
@@ -80,7 +84,7 @@ describe("a point's name, distance, hours and links", () => {
   });
 
   it("lists the week's hours in the details and makes the phone and website links", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     expect(await screen.findByText("Abierto ahora · cierra a las 13:00")).toBeTruthy();
     expect(screen.getAllByText("9:00–13:00, 15:00–18:00")).toHaveLength(5);
     expect(screen.getByText("10:00–14:00")).toBeTruthy();
@@ -93,7 +97,7 @@ describe("a point's name, distance, hours and links", () => {
 
   it("opens directions to the point and shares it", async () => {
     jest.mocked(shareContent).mockResolvedValue("shared");
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByLabelText("Cómo llegar a Punto Limpio Apoquindo"));
     expect(openUrl).toHaveBeenCalledWith(
       Platform.OS === "ios"
@@ -115,16 +119,34 @@ describe("a point's name, distance, hours and links", () => {
     if (outcome === "copied") jest.mocked(shareContent).mockResolvedValue("copied");
     else jest.mocked(shareContent).mockRejectedValue(new Error("no clipboard"));
     const debug = jest.spyOn(console, "debug").mockImplementation(() => {});
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(named) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByText("Compartir"));
     expect(await screen.findByText(note)).toBeTruthy();
     debug.mockRestore();
   });
 
+  it("credits an OpenStreetMap point's data and opens the object's page to correct it", async () => {
+    const fromOsm = { ...named, source: "osm" as const, sourceUrl: "https://www.openstreetmap.org/node/3001" };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(fromOsm) });
+    await fireEvent.press(await screen.findByText("Datos: © colaboradores de OpenStreetMap"));
+    await fireEvent.press(screen.getByRole("link", { name: "Corregir este punto en OpenStreetMap" }));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([["https://www.openstreetmap.org/copyright"], ["https://www.openstreetmap.org/node/3001"]]);
+  });
+
+  it.each([
+    ["a point of another source", { source: "import" as const, sourceUrl: null }, false, false],
+    ["an OpenStreetMap point whose link is not an object's page", { source: "osm" as const, sourceUrl: "https://example.cl/node/1" }, true, false],
+  ])("shows no correction link for %s", async (_, source, credited, correctable) => {
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith({ ...named, ...source }) });
+    expect(await screen.findByText("Encargado: Carla Pérez")).toBeTruthy();
+    expect(screen.queryByText("Datos: © colaboradores de OpenStreetMap") !== null).toBe(credited);
+    expect(screen.queryByText("Corregir en OpenStreetMap") !== null).toBe(correctable);
+  });
+
   it("shows no distance without the user's position, no badge for unreadable hours and no links for no contact", async () => {
     userPositionVar(null);
     const plain = { ...named, name: null, openingHours: "lunes a viernes de 9 a 18", phone: null, website: "javascript:alert(1)" };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWith(plain) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(plain) });
     expect(await screen.findByText("lunes a viernes de 9 a 18")).toBeTruthy();
     expect(screen.queryByTestId("distance")).toBeNull();
     expect(screen.queryByTestId("opening-hours-badge")).toBeNull();

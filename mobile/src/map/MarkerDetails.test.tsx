@@ -6,8 +6,10 @@ import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } 
 import type { Comment, Marker, User } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
 import { currentUserVar, type SheetPosition } from "../state";
+import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
+import { MarkerPreview } from "./MarkerPreview";
 
 const typed = <T extends object>(typename: string, record: T) => ({ __typename: typename, ...record });
 const comment = (id: number, text: string, createdAt: string): Comment =>
@@ -31,6 +33,8 @@ function point(comments: Comment[], commentCount = comments.length): Marker {
     website: null,
     statusNote: null,
     updatedAt: "2026-01-03T15:00:00Z",
+    source: "seed",
+    sourceUrl: null,
     comments,
     commentCount,
     company: typed("Company", { id: 1, name: "Recicla SpA" }),
@@ -49,10 +53,10 @@ const suggestionsMock = {
 };
 const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
 
-/** A client whose cache already holds the point, as after the preview loaded it. */
-function clientWithPoint(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
-  const client = makeTestClient(mocks);
-  client.writeQuery({ ...markerRequest, data: { marker: record } });
+/** A client that has loaded the point from the backend, as the preview does before the details open. */
+async function clientWithPoint(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
+  const client = makeTestClient([{ request: markerRequest, result: { data: { marker: record } } }, ...mocks]);
+  await client.query(markerRequest);
   return client;
 }
 
@@ -70,7 +74,7 @@ describe("MarkerDetails", () => {
   it("shows the cached point at once with picture, lines, materials and its comments newest first", async () => {
     const record = point([monday, tuesday, wednesday, tuesdayToo]);
     const reply = [...record.comments];
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(record) });
 
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
@@ -86,7 +90,7 @@ describe("MarkerDetails", () => {
   });
 
   it.each(["press", "longPress"])("opens a material's description on a %s", async (gesture) => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(point([])) });
     expect(screen.queryByTestId("material-description")).toBeNull();
     await fireEvent(screen.getByTestId("material-chip-2"), gesture);
     expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
@@ -96,7 +100,7 @@ describe("MarkerDetails", () => {
     ["closed", true],
     ["open", false],
   ])("says \"Cerrado\" only for a point that is not open (%s)", async (status, shown) => {
-    const client = clientWithPoint(point([]));
+    const client = await clientWithPoint(point([]));
     client.writeQuery({
       query: GET_NEARBY_MARKERS,
       variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
@@ -107,7 +111,7 @@ describe("MarkerDetails", () => {
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(point([])) });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
     expect(screen.getByText("Elige un comentario de la lista")).toBeTruthy();
@@ -119,7 +123,7 @@ describe("MarkerDetails", () => {
     ["a backend that does not count them", null, "Comentarios (2)", false],
   ])("counts all the point's comments and says when only the newest show: %s", async (_case, commentCount, heading, newestOnly) => {
     const record = { ...point([monday, tuesday]), commentCount };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: clientWithPoint(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(record) });
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText("Se muestran los 2 comentarios más recientes.") !== null).toBe(newestOnly);
     expect(listed()).toEqual(["martes", "lunes"]);
@@ -127,34 +131,63 @@ describe("MarkerDetails", () => {
 
   it("lowers the sheet to the preview with its close button", async () => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithPoint(point([])) });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
   });
 
-  it("fetches the point again after a comment, so the count rises and the new comment stands first", async () => {
-    currentUserVar(user);
-    const fresh = comment(9, "nuevo", "2026-03-05T12:07:00Z");
-    const refetched = jest.fn(() => ({ data: { marker: point([monday, fresh]) } }));
-    const client = clientWithPoint(point([monday]), [
-      suggestionsMock,
-      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
-      { request: markerRequest, result: refetched, delay: 0 },
-    ]);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
-    expect(screen.getByText("Comentarios (1)")).toBeTruthy();
+  it("opened again after the preview shows the point and the suggestions at once, with no request of its own", async () => {
+    const backend = heldBackend();
+    const preview = () => renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: backend.client });
+    const details = () => renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
+    const firstPreview = await preview();
+    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await firstPreview.unmount();
+    const firstDetails = await details();
+    expect(screen.getByText("Dirección: Av. Apoquindo 1234")).toBeOnTheScreen();
+    await backend.answer(backend.requests[1], suggestionsMock.result.data);
+    await firstDetails.unmount();
 
-    await fireEvent.press(await screen.findByText(" Limpio "));
+    for (const draw of [preview, details]) {
+      const view = await draw();
+      expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
+      expect(screen.queryByTestId("loading")).toBeNull();
+      await view.unmount();
+    }
+    await details();
+    expect(screen.getByText("Comentarios (1)")).toBeOnTheScreen();
+    expect(screen.getByText(" Limpio ")).toBeOnTheScreen();
+    expect(backend.requests.map(({ operationName }) => operationName)).toEqual(["marker", "allDefaultComments"]);
+  });
+
+  it("keeps the point shown while it is fetched again after a comment, then shows the new comment first", async () => {
+    currentUserVar(user);
+    const backend = heldBackend({ createCommentMutation: { createComment: typed("Comment", { id: 9 }) } });
+    const loaded = backend.client.query(markerRequest);
+    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await loaded;
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
+    await backend.answer(backend.requests[1], suggestionsMock.result.data);
+
+    await fireEvent.press(screen.getByText(" Limpio "));
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
-    expect(await screen.findByText("Comentarios (2)")).toBeTruthy();
-    expect(refetched).toHaveBeenCalledTimes(1);
+    expect(backend.requests[2]).toMatchObject({ operationName: "createCommentMutation", variables: { userId: user.id, markerId: 7, text: "Todo limpio." } });
+    expect(screen.getByText("¡Comentario enviado!")).toBeOnTheScreen();
+
+    const again = backend.requests[3];
+    expect(again).toMatchObject({ operationName: "marker", variables: { id: 7 } });
+    expect(screen.getByText("Comentarios (1)")).toBeOnTheScreen();
+    expect(screen.queryByTestId("loading")).toBeNull();
+
+    await backend.answer(again, { marker: point([monday, comment(9, "nuevo", "2026-03-05T12:07:00Z")]) });
+    expect(screen.getByText("Comentarios (2)")).toBeOnTheScreen();
     expect(listed()).toEqual(["nuevo", "lunes"]);
-    expect(screen.getByText("¡Comentario enviado!")).toBeTruthy();
+    expect(backend.requests).toHaveLength(4);
   });
 
   it("keeps the shown point when the fetch after a comment fails", async () => {
     currentUserVar(user);
-    const client = clientWithPoint(point([monday]), [
+    const client = await clientWithPoint(point([monday]), [
       suggestionsMock,
       { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
       { request: markerRequest, error: new Error("offline"), delay: 0 },

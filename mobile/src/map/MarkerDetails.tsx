@@ -1,10 +1,10 @@
-import { useQuery } from "@apollo/client/react";
 import { memo, useMemo } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { DefaultCommentsData, MarkerData, MarkerVariables } from "../api/records";
+import { useRecordQuery } from "../api/useRecordQuery";
 import { useAppTheme } from "../app/theme";
 import { CommentList } from "../comments";
 import { sortNewestFirst } from "../comments/sortNewestFirst";
@@ -14,6 +14,7 @@ import { OpeningHoursList } from "../pointInfo/OpeningHoursList";
 import { PointActions } from "../pointInfo/PointActions";
 import { PointStatusNote } from "../pointInfo/PointStatusNote";
 import { PointSummary } from "../pointInfo/PointSummary";
+import { SourceCredit } from "../pointInfo/SourceCredit";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
 import { ClosedBadge } from "./ClosedBadge";
@@ -29,8 +30,8 @@ const bottles = require("../../assets/images/bottles.jpg");
 export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const point = useQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
-  const suggestions = useQuery<DefaultCommentsData>(GET_DEFAULT_COMMENTS);
+  const point = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
+  const suggestions = useRecordQuery<DefaultCommentsData>(GET_DEFAULT_COMMENTS);
 
   const marker = point.data?.marker;
   const comments = useMemo(() => sortNewestFirst(marker?.comments ?? []), [marker?.comments]);
@@ -87,6 +88,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
               defaultComments={suggestions.data?.allDefaultComments}
               onCommentSend={fetchAgain}
             />
+            <SourceCredit point={marker} />
           </ScrollView>
         ) : point.loading ? (
           <View style={styles.body}>

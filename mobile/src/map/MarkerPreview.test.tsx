@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import { LightTheme } from "../app/theme";
 import type { SheetPosition } from "../state";
+import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerPreview } from "./MarkerPreview";
 
@@ -24,6 +25,8 @@ const marker = (id: number, address: string, administrator: string) => ({
         website: null,
         statusNote: null,
         updatedAt: "2026-01-03T15:00:00Z",
+        source: "seed",
+        sourceUrl: null,
         comments: [],
         commentCount: 0,
         company: null,
@@ -88,6 +91,33 @@ describe("MarkerPreview", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.queryByText(/sin red/)).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId("marker-picture").props.style)).toMatchObject({ width: 150, height: 50, borderRadius: 12 });
+  });
+
+  it("draws a point loaded before at once, without the spinner or a second request", async () => {
+    const backend = heldBackend();
+    const draw = () => renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: backend.client });
+    const first = await draw();
+    expect(screen.getByRole("progressbar")).toBeOnTheScreen();
+    await backend.answer(backend.requests[0], marker(7, "Huérfanos 971, Santiago", "Tomás Torres").result.data);
+    await first.unmount();
+
+    await draw();
+    expect(screen.getByText("Huérfanos 971, Santiago")).toBeOnTheScreen();
+    expect(screen.getByText("Tomás Torres")).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it("shows a copy kept from an earlier run at once and brings it up to date without the spinner", async () => {
+    const backend = heldBackend();
+    backend.client.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: marker(7, "Calle Vieja 1", "Ana").result.data });
+    await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: backend.client });
+    expect(screen.getByText("Calle Vieja 1")).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    expect(backend.requests.map(({ operationName, variables }) => [operationName, variables])).toEqual([["marker", { id: 7 }]]);
+    await backend.answer(backend.requests[0], marker(7, "Calle Nueva 2", "Ana").result.data);
+    expect(screen.getByText("Calle Nueva 2")).toBeOnTheScreen();
   });
 
   it("loads the new point when another pin is selected", async () => {

@@ -1,9 +1,9 @@
-import { useQuery } from "@apollo/client/react";
 import { memo } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
+import { useRecordQuery } from "../api/useRecordQuery";
 import { useAppTheme } from "../app/theme";
 import { PointSummary } from "../pointInfo/PointSummary";
 import type { SheetPosition, StateCell } from "../state";
@@ -21,7 +21,7 @@ const bottles = require("../../assets/images/bottles.jpg");
 export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionVar }: MarkerPreviewProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const { data, loading } = useQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId } });
+  const { data, loading } = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId } });
   const ink = { color: colors.onPrimary };
   const openDetails = () => positionVar(0);
   const address = data?.marker?.address ?? "";
@@ -30,7 +30,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
 
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
-      {loading ? (
+      {loading && !data ? (
         <View style={styles.loadingBox}>
           <LoadingComponent color={colors.onPrimary} />
         </View>

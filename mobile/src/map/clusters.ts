@@ -6,6 +6,8 @@ export interface MapPoint {
   id: number;
   address: string;
   disabled: boolean;
+  /** The point's data came from OpenStreetMap, whose credit the map shows while it is in view. */
+  fromOsm: boolean;
   coordinate: Coordinate;
 }
 
@@ -25,7 +27,13 @@ export function toMapPoints(markers: readonly MarkerPin[] | undefined): MapPoint
     const latitude = Number.parseFloat(marker.latitude);
     const longitude = Number.parseFloat(marker.longitude);
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-    points.push({ id: marker.id, address: marker.address, disabled: marker.status !== "open", coordinate: { latitude, longitude } });
+    points.push({
+      id: marker.id,
+      address: marker.address,
+      disabled: marker.status !== "open",
+      fromOsm: marker.source === "osm",
+      coordinate: { latitude, longitude },
+    });
   }
   return points;
 }

@@ -19,7 +19,7 @@ const fix = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, 
 const atFix = { latitude: "-33.45", longitude: "-70.66", limit: 20, materials: [] };
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
 const points = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
-  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null })),
+  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, source: "seed" })),
 });
 
 // The first search is started once a run, as the app does; the steps below follow one start.

@@ -1,6 +1,7 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { ApolloLink } from "@apollo/client";
 import { act } from "@testing-library/react-native";
 import { Observable } from "rxjs";
+import { assembleClient } from "../api/assembleClient";
 
 export interface Pending {
   operationName: string;
@@ -9,13 +10,16 @@ export interface Pending {
   fail(message?: string): void;
 }
 
-/** A backend that holds every request until the test answers it. */
-export function heldBackend() {
+/**
+ * A backend that holds every request until the test answers it, but for the operations named in
+ * `answeredAtOnce`, which it answers as they come (still listing them among the requests).
+ */
+export function heldBackend(answeredAtOnce: Record<string, object> = {}) {
   const requests: Pending[] = [];
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
-        requests.push({
+        const pending: Pending = {
           operationName: operation.operationName ?? "",
           variables: operation.variables,
           reply: (data) => {
@@ -26,10 +30,13 @@ export function heldBackend() {
             observer.next({ errors: [{ message }] });
             observer.complete();
           },
-        });
+        };
+        requests.push(pending);
+        const atOnce = answeredAtOnce[pending.operationName];
+        if (atOnce) pending.reply(atOnce);
       }),
   );
-  const client = new ApolloClient({ cache: new InMemoryCache(), link, devtools: { enabled: false } });
+  const client = assembleClient(link);
   const nearby = () => requests.filter((r) => r.operationName === "nearbyMarkers");
   const materials = () => requests.find((r) => r.operationName === "allMaterials")!;
   const answer = async (request: Pending, data: object) => act(async () => request.reply(data));

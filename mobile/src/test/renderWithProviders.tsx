@@ -1,4 +1,4 @@
-import { ApolloClient, InMemoryCache } from "@apollo/client";
+import type { ApolloClient } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { MockLink, type MockLink as MockLinkType } from "@apollo/client/testing";
 import { NavigationContainer } from "@react-navigation/native";
@@ -6,6 +6,7 @@ import { render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { assembleClient } from "../api/assembleClient";
 import { DarkTheme, LightTheme } from "../app/theme";
 
 export interface ProviderOptions {
@@ -24,8 +25,9 @@ export interface ProviderOptions {
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
+/** A client with the app's fetch policies that answers `mocks`. */
 export function makeTestClient(mocks: readonly MockLinkType.MockedResponse[] = []): ApolloClient {
-  return new ApolloClient({ cache: new InMemoryCache(), link: new MockLink(mocks), devtools: { enabled: false } });
+  return assembleClient(new MockLink(mocks));
 }
 
 export function Providers({ children, options = {} }: { children: ReactNode; options?: ProviderOptions }) {

@@ -78,7 +78,8 @@ export class SqliteSearchPool {
         this.ranHereThisTurn = true;
         setImmediate(() => (this.ranHereThisTurn = false));
         if (!this.here) {
-          const connection = openSearchConnection(this.path);
+          // The server's thread must never sit waiting for a lock: a search that finds the file busy fails at once.
+          const connection = openSearchConnection(this.path, 0);
           this.here = { connection, search: sqliteSearch(connection) };
         }
         this.searches.here++;

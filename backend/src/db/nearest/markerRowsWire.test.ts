@@ -21,6 +21,7 @@ const awkward = {
   opening_hours: 'Mo-Fr 09:00-18:00',
   phone: '+56 2 2345 6789',
   website: 'https://example.cl/punto?x=1&y=2',
+  source: 'osm' as const,
 };
 
 // A row with its coordinates as the text a reply shows.
@@ -29,7 +30,7 @@ const withTexts = (row: FoundMarker): FoundMarker => ({ ...row, latitude: String
 test('rows come back from their text exactly as they went, column by column, with the text of their coordinates', () => {
   const rows: MarkerRow[] = [
     { id: 7, ...awkward, company_id: 3 },
-    { id: 8, latitude: 5e-324, longitude: -180, address: '', administrator: '', status: 'closed', company_id: null, import_key: null, name: null, opening_hours: null, phone: null, website: null },
+    { id: 8, latitude: 5e-324, longitude: -180, address: '', administrator: '', status: 'closed', company_id: null, import_key: null, name: null, opening_hours: null, phone: null, website: null, source: null },
   ];
   assert.deepEqual(decodeMarkerRows(encodeMarkerRows(rows)), rows.map(withTexts));
   assert.deepEqual(decodeMarkerRows(encodeMarkerRows([])), []);

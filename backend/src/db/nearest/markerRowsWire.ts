@@ -27,6 +27,7 @@ export type MarkerRowList = [
   openingHours: string | null,
   phone: string | null,
   website: string | null,
+  source: MarkerRow['source'],
 ];
 
 /** A point's row as a search answers it: each coordinate as the text a reply shows it as, or as its number. */
@@ -52,6 +53,7 @@ export function encodeMarkerRows(rows: readonly MarkerRow[]): string {
       row.opening_hours,
       row.phone,
       row.website,
+      row.source,
     ]),
   );
 }
@@ -76,6 +78,7 @@ export const markerRowColumns = Object.keys({
   opening_hours: true,
   phone: true,
   website: true,
+  source: true,
 } satisfies Record<keyof MarkerTable, true>).map((column) => `markers.${column}`);
 
 // PostgreSQL writes a double as the shortest text that reads back as it, as
@@ -94,8 +97,8 @@ export function markerListsText(lists: string, order: string): string {
   return `'[' || string_agg(${lists}, ',' ORDER BY ${order}) || ']'`;
 }
 
-export function markerRowFromList([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website]: MarkerRowList): FoundMarker {
-  return { id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website };
+export function markerRowFromList([id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website, source]: MarkerRowList): FoundMarker {
+  return { id, latitude, longitude, address, administrator, status, company_id, import_key, name, opening_hours, phone, website, source };
 }
 
 function markerRowsFromLists(lists: readonly MarkerRowList[]): FoundMarker[] {

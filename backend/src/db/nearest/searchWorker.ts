@@ -5,7 +5,7 @@ import { encodeMarkerRows } from './markerRowsWire.ts';
 import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
 import { openSearchConnection, sqliteSearch } from './sqliteSearch.ts';
 
-const search = sqliteSearch(openSearchConnection((workerData as { path: string }).path));
+const search = sqliteSearch(openSearchConnection((workerData as { path: string }).path, 5000));
 
 parentPort!.on('message', ({ job, ...question }: SearchRequest) => {
   let reply: SearchReply;

@@ -14,10 +14,14 @@ export interface SearchQuestion {
 
 export type SearchAnswer = { ids: number[] } | { rows: MarkerRow[] } | { written: string };
 
-/** A read-only connection of its own for searches, which sees only committed writes. */
-export function openSearchConnection(path: string): BetterSqlite3.Database {
+/**
+ * A read-only connection of its own for searches, which sees only committed writes.
+ * In WAL a reader waits for nobody but a recovery of the log after a crash, which
+ * takes a moment; `busyTimeoutMs` bounds that wait for the thread it blocks.
+ */
+export function openSearchConnection(path: string, busyTimeoutMs: number): BetterSqlite3.Database {
   const raw = new BetterSqlite3(path, { readonly: true, fileMustExist: true });
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
   // Searches read the file through the system's shared page cache rather than each filling a small cache of its own.
   raw.pragma('mmap_size = 1073741824');
   return raw;

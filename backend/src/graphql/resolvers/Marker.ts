@@ -1,5 +1,6 @@
 import { mayEditMarker } from '../../access/policy.ts';
 import type { FoundMarker } from '../../db/nearest/markerRowsWire.ts';
+import { osmObjectUrl } from '../../osmObjects.ts';
 import type { RequestContext } from '../RequestContext.ts';
 import { isoTime } from './isoTime.ts';
 
@@ -11,6 +12,7 @@ import { isoTime } from './isoTime.ts';
 // The editors' state (version, note, last change) is kept beside the row and read by its loader.
 export const Marker = {
   openingHours: (marker: FoundMarker) => marker.opening_hours,
+  sourceUrl: (marker: FoundMarker) => (marker.source === 'osm' ? osmObjectUrl(marker.import_key) : null),
   comments: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.newestComments.load(marker.id),
   commentCount: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) => loaders.commentCount.load(marker.id),
   company: (marker: FoundMarker, _: unknown, { loaders }: RequestContext) =>

@@ -1,0 +1,24 @@
+import type { MapPoint } from "./clusters";
+import { osmPointInView } from "./osmInView";
+
+const point = (latitude: number, longitude: number, fromOsm = true): MapPoint => ({
+  id: 1,
+  address: "",
+  disabled: false,
+  fromOsm,
+  coordinate: { latitude, longitude },
+});
+const around = (latitude: number, longitude: number) => ({ latitude, longitude, latitudeDelta: 0.1, longitudeDelta: 0.1 });
+
+describe("an OpenStreetMap point in view", () => {
+  it.each([
+    ["inside the region", [point(-33.45, -70.66)], around(-33.45, -70.66), true],
+    ["just inside its edge", [point(-33.401, -70.66)], around(-33.45, -70.66), true],
+    ["just outside it, though near", [point(-33.39, -70.66)], around(-33.45, -70.66), false],
+    ["of another source inside it", [point(-33.45, -70.66, false)], around(-33.45, -70.66), false],
+    ["across the antimeridian", [point(-27.1, -179.98)], around(-27.1, 179.98), true],
+    ["with no points at all", [], around(0, 0), false],
+  ])("%s", (_, points, region, shown) => {
+    expect(osmPointInView(points, region)).toBe(shown);
+  });
+});
