@@ -111,6 +111,20 @@ export type Marker = {
   openingHours: Maybe<Scalars['String']['output']>;
   /** A phone number as published, usually in international form ("+56 2 2345 6789"); at most 60 characters. */
   phone: Maybe<Scalars['String']['output']>;
+  /**
+   * Where the point's data came from: "osm" (OpenStreetMap, under the Open
+   * Database License, to be credited "© colaboradores de OpenStreetMap" where it
+   * is shown), "import" (a file imported by an operator), "console" (created in
+   * the console) or "seed" (sample data). Null when unknown.
+   */
+  source: Maybe<Scalars['String']['output']>;
+  /**
+   * The page of the point's source record, an absolute https address: for an
+   * OpenStreetMap point, its object's page on openstreetmap.org
+   * ("https://www.openstreetmap.org/node/123"), where it can be corrected. Null
+   * for the other sources.
+   */
+  sourceUrl: Maybe<Scalars['String']['output']>;
   /** "open" for an active point; any other value means it does not receive materials now. */
   status: Scalars['String']['output'];
   /** Why the point is as it is ("Cerrado por obras hasta el 15 de marzo"), when its operator said. */
@@ -191,7 +205,11 @@ export type Mutation = {
   createMarker: Marker;
   /** Adds a product. Admins, or makers of `input.companyId`'s company. */
   createProduct: Product;
-  /** Adds a label to a product, with a new random short id. Admins, or makers of the product's company. */
+  /**
+   * Adds a label to a product, with a new random short id; `description` (1 to
+   * 200 characters, trimmed) says what it marks ("Lote 2025-11, planta Puente
+   * Alto"). Admins, or makers of the product's company.
+   */
   createTrazel: Trazel;
   /**
    * Deletes the account of the "authorization: Bearer <ID token>" header: its
