@@ -45,8 +45,10 @@ const DOCUMENTED_STATUSES: Record<string, number[]> = {
   BAD_REQUEST: [400, 405, 406, 408, 415, 431],
   PAYLOAD_TOO_LARGE: [413],
   BAD_USER_INPUT: [200, 400],
-  UNAUTHENTICATED: [200],
-  FORBIDDEN: [200],
+  // The console's file routes answer their refusals with the HTTP status of the code.
+  UNAUTHENTICATED: [200, 401],
+  FORBIDDEN: [200, 403],
+  CONFLICT: [200],
   NOT_FOUND: [200, 404],
   RATE_LIMITED: [200],
   SERVICE_UNAVAILABLE: [503],
