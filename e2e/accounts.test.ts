@@ -176,7 +176,7 @@ describe("accounts", () => {
     await openAuthentication();
     await showTab("Registrarse");
     await page.getByRole("link", { name: "términos y condiciones" }).click();
-    await waitForDialog("Al registrarse, confirma que:");
+    await waitForDialog("Lo que queda en tu teléfono.");
     await checkScreen(page, "accounts-terms");
     // A tap beside the card closes the terms.
     await page.mouse.click(6, 420);

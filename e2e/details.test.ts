@@ -101,7 +101,7 @@ function santiagoDateLine(iso: string): string {
     hourCycle: "h23",
   }).formatToParts(new Date(iso));
   const part = (type: string) => parts.find((item) => item.type === type)!.value;
-  return `${part("day")} ${part("month")} ${part("year")} @ ${part("hour")}:${part("minute")}`;
+  return `${part("day")} de ${part("month")} de ${part("year")}, ${part("hour")}:${part("minute")}`;
 }
 
 /** Whether a chip shows its material as picked: the dot turns into a check. */

@@ -11,6 +11,16 @@ const productionSettings = {
   FIREBASE_AUTH_DOMAIN: "verdalia-prod.firebaseapp.com",
   FIREBASE_PROJECT_ID: "verdalia-prod",
   FIREBASE_APP_ID: "1:123:android:abc",
+  GOOGLE_MAPS_ANDROID_KEY: "AIzaMaps",
+  GOOGLE_PLACES_API_KEY: "AIzaPlaces",
+  VERDALIA_PRIVACY_URL: "https://trazel.cl/privacidad",
+};
+
+const previewSettings = {
+  ...productionSettings,
+  APP_VARIANT: "preview",
+  VERDALIA_BACKEND_URL: "https://staging.verdalia.cl/graphql",
+  FIREBASE_PROJECT_ID: "verdalia-staging",
 };
 
 function pluginNames(config: ExpoConfig): (string | undefined)[] {
@@ -28,8 +38,10 @@ describe("the app configuration", () => {
       "development (no APP_VARIANT)",
       {},
       {
+        variant: "development",
         name: "Verdalia (dev)",
         id: "cl.verdalia.app.dev",
+        scheme: "verdalia-dev",
         backendUri: "http://localhost:4000/graphql",
         authEmulatorHost: "127.0.0.1:9099",
         projectId: "demo-verdalia",
@@ -37,21 +49,25 @@ describe("the app configuration", () => {
     ],
     [
       "preview",
-      { APP_VARIANT: "preview", VERDALIA_BACKEND_URL: "https://staging.verdalia.cl/graphql", FIREBASE_AUTH_EMULATOR_HOST: "" },
+      previewSettings,
       {
+        variant: "preview",
         name: "Verdalia (preview)",
         id: "cl.verdalia.app.preview",
+        scheme: "verdalia-preview",
         backendUri: "https://staging.verdalia.cl/graphql",
         authEmulatorHost: "",
-        projectId: "demo-verdalia",
+        projectId: "verdalia-staging",
       },
     ],
     [
       "production",
       productionSettings,
       {
+        variant: "production",
         name: "Verdalia",
         id: "cl.verdalia.app",
+        scheme: "verdalia",
         backendUri: "https://api.verdalia.cl/graphql",
         authEmulatorHost: "",
         projectId: "verdalia-prod",
@@ -62,15 +78,17 @@ describe("the app configuration", () => {
     expect(config.name).toBe(expected.name);
     expect(config.ios?.bundleIdentifier).toBe(expected.id);
     expect(config.android?.package).toBe(expected.id);
+    expect(config.scheme).toBe(expected.scheme);
     expect(config.extra).toMatchObject({
       backendUri: expected.backendUri,
       authEmulatorHost: expected.authEmulatorHost,
       firebase: { projectId: expected.projectId },
+      sentryEnvironment: expected.variant,
     });
-    // The store numbers come from the one release record, whatever the variant.
+    // The version comes from the one release record, whatever the variant; EAS keeps the build numbers.
     expect(config.version).toBe(release.version);
-    expect(config.ios?.buildNumber).toBe(String(release.build));
-    expect(config.android?.versionCode).toBe(release.build);
+    expect(config.ios?.buildNumber).toBeUndefined();
+    expect(config.android?.versionCode).toBeUndefined();
   });
 
   it("production carries nothing of the local stack or the demo project", () => {
@@ -79,13 +97,14 @@ describe("the app configuration", () => {
     expect(extra).not.toMatch(/localhost|127\.0\.0\.1|9099|demo-/);
   });
 
-  it("production refuses to resolve without its settings, naming every missing one", () => {
-    expect(() => resolveConfig(base, { APP_VARIANT: "production" })).toThrow(
-      "missing VERDALIA_BACKEND_URL, FIREBASE_API_KEY, FIREBASE_AUTH_DOMAIN, FIREBASE_PROJECT_ID, FIREBASE_APP_ID",
+  it.each(["preview", "production"])("%s refuses to resolve without its settings, naming every missing one", (variant) => {
+    expect(() => resolveConfig(base, { APP_VARIANT: variant })).toThrow(
+      `The ${variant} build cannot be configured: missing VERDALIA_BACKEND_URL, FIREBASE_API_KEY, FIREBASE_AUTH_DOMAIN, ` +
+        "FIREBASE_PROJECT_ID, FIREBASE_APP_ID, GOOGLE_MAPS_ANDROID_KEY, GOOGLE_PLACES_API_KEY, VERDALIA_PRIVACY_URL.",
     );
-    expect(() => resolveConfig(base, { ...productionSettings, FIREBASE_API_KEY: "", FIREBASE_APP_ID: "" })).toThrow(
-      /missing FIREBASE_API_KEY, FIREBASE_APP_ID\.$/,
-    );
+    expect(() =>
+      resolveConfig(base, { ...productionSettings, APP_VARIANT: variant, FIREBASE_API_KEY: "", GOOGLE_MAPS_ANDROID_KEY: "" }),
+    ).toThrow(/missing FIREBASE_API_KEY, GOOGLE_MAPS_ANDROID_KEY\.$/);
   });
 
   it.each([
@@ -94,8 +113,38 @@ describe("the app configuration", () => {
     ["a loopback backend", { VERDALIA_BACKEND_URL: "https://127.0.0.1/graphql" }, "VERDALIA_BACKEND_URL must not be a local address"],
     ["the demo project", { FIREBASE_PROJECT_ID: "demo-verdalia" }, "FIREBASE_PROJECT_ID must not be a demo project"],
     ["the emulator", { FIREBASE_AUTH_EMULATOR_HOST: "127.0.0.1:9099" }, "FIREBASE_AUTH_EMULATOR_HOST must be unset"],
-  ])("production refuses %s", (_case, change, message) => {
+    ["no Android maps key", { GOOGLE_MAPS_ANDROID_KEY: "" }, "missing GOOGLE_MAPS_ANDROID_KEY"],
+    ["no Places key", { GOOGLE_PLACES_API_KEY: "" }, "missing GOOGLE_PLACES_API_KEY"],
+    ["no privacy page", { VERDALIA_PRIVACY_URL: "" }, "missing VERDALIA_PRIVACY_URL"],
+    ["a plain http privacy page", { VERDALIA_PRIVACY_URL: "http://trazel.cl/privacidad" }, "VERDALIA_PRIVACY_URL must be an https:// address"],
+  ])("production and preview refuse %s", (_case, change, message) => {
     expect(() => resolveConfig(base, { ...productionSettings, ...change })).toThrow(message);
+    expect(() => resolveConfig(base, { ...previewSettings, ...change })).toThrow(message);
+  });
+
+  it("preview never takes the local stack's defaults: a preview build is installed on testers' phones", () => {
+    expect(() => resolveConfig(base, { APP_VARIANT: "preview", VERDALIA_BACKEND_URL: "http://localhost:4000/graphql" })).toThrow(
+      /VERDALIA_BACKEND_URL must be an https:\/\/ address; VERDALIA_BACKEND_URL must not be a local address/,
+    );
+    const extra = JSON.stringify(resolveConfig(base, previewSettings).extra);
+    expect(extra).not.toMatch(/localhost|127\.0\.0\.1|9099|demo-/);
+  });
+
+  it("gives installed builds the maps key, and blocks the template's unused permissions and backups", () => {
+    const config = resolveConfig(base, productionSettings);
+    expect(config.android?.config?.googleMaps?.apiKey).toBe("AIzaMaps");
+    expect(config.extra?.placesApiKey).toBe("AIzaPlaces");
+    expect(config.extra?.privacyUrl).toBe("https://trazel.cl/privacidad");
+    expect(config.android?.allowBackup).toBe(false);
+    expect(config.android?.permissions).not.toEqual(expect.arrayContaining(["android.permission.VIBRATE"]));
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        "android.permission.SYSTEM_ALERT_WINDOW",
+        "android.permission.READ_EXTERNAL_STORAGE",
+        "android.permission.WRITE_EXTERNAL_STORAGE",
+        "android.permission.VIBRATE",
+      ]),
+    );
   });
 
   it("refuses an unknown variant", () => {

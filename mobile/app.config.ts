@@ -1,30 +1,78 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 // Every setting of the build, read from the environment at build time. The variant comes from
-// APP_VARIANT, which each profile of eas.json sets; development and preview take defaults that
-// work against the local stack of `npm start`, production takes nothing it is not given.
+// APP_VARIANT, which each profile of eas.json sets; development takes defaults that work against
+// the local stack of `npm start`. Preview and production builds install on real phones, so both
+// take nothing they are not given and refuse what only works on the developer's machine.
 
-/** What identifies a release in the stores, in one place: raise `build` for every store upload. */
-export const release = { version: "1.0.0", build: 1, applicationId: "cl.verdalia.app" };
+/**
+ * What identifies a release in the stores, in one place. The build numbers (iOS `buildNumber`,
+ * Android `versionCode`) are kept by EAS (`appVersionSource: remote`), which raises them for every
+ * production build; raise `version` for every release the users see.
+ */
+export const release = { version: "1.0.0", applicationId: "cl.verdalia.app" };
 
 export const variants = ["development", "preview", "production"] as const;
 export type Variant = (typeof variants)[number];
 
-// The variants install side by side on one phone, each under its own name and identifier.
-const variantLooks: Record<Variant, { name: string; idSuffix: string }> = {
-  development: { name: "Verdalia (dev)", idSuffix: ".dev" },
-  preview: { name: "Verdalia (preview)", idSuffix: ".preview" },
-  production: { name: "Verdalia", idSuffix: "" },
+// The variants install side by side on one phone, each under its own name, identifier and URL
+// scheme, so a link opens the variant it was made for.
+const variantLooks: Record<Variant, { name: string; idSuffix: string; scheme: string }> = {
+  development: { name: "Verdalia (dev)", idSuffix: ".dev", scheme: "verdalia-dev" },
+  preview: { name: "Verdalia (preview)", idSuffix: ".preview", scheme: "verdalia-preview" },
+  production: { name: "Verdalia", idSuffix: "", scheme: "verdalia" },
 };
 
-/** The settings a production build refuses to go without. */
-export const productionRequired = [
+/** The settings a preview or production build refuses to go without. */
+export const releaseRequired = [
   "VERDALIA_BACKEND_URL",
   "FIREBASE_API_KEY",
   "FIREBASE_AUTH_DOMAIN",
   "FIREBASE_PROJECT_ID",
   "FIREBASE_APP_ID",
+  "GOOGLE_MAPS_ANDROID_KEY",
+  "GOOGLE_PLACES_API_KEY",
+  "VERDALIA_PRIVACY_URL",
 ] as const;
+
+/** The dark look of the splash screen and the native window behind the app, as the dark theme's background. */
+const darkBackground = "#121212";
+
+// What the app and its libraries call among Apple's required-reason APIs, and why (Apple's reason
+// codes): the union of the manifests that React Native and the Expo and community modules ship.
+const accessedApiTypes = [
+  // React Native, expo-constants and expo-system-ui keep their settings in user defaults.
+  { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults", NSPrivacyAccessedAPITypeReasons: ["CA92.1"] },
+  // Files of the app's own container: the bundle, the key-value store, the maps' and assets' caches.
+  {
+    NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+    NSPrivacyAccessedAPITypeReasons: ["C617.1", "0A2A.1", "3B52.1"],
+  },
+  // React Native's timing of frames and events.
+  { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategorySystemBootTime", NSPrivacyAccessedAPITypeReasons: ["35F9.1"] },
+  // expo-file-system checks the free space before it writes.
+  { NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryDiskSpace", NSPrivacyAccessedAPITypeReasons: ["E174.1", "85F4.1"] },
+];
+
+function collected(type: string, linked: boolean) {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ["NSPrivacyCollectedDataTypePurposeAppFunctionality"],
+  };
+}
+
+// What leaves the phone, as the terms tell the user: the account, the public comments, the
+// position of each search and the typed address (neither kept), and crash reports.
+const collectedDataTypes = [
+  collected("EmailAddress", true),
+  collected("Name", true),
+  collected("OtherUserContent", true),
+  collected("CoarseLocation", false),
+  collected("SearchHistory", false),
+  collected("CrashData", false),
+];
 
 type Environment = Record<string, string | undefined>;
 type Plugin = NonNullable<ExpoConfig["plugins"]>[number];
@@ -41,9 +89,9 @@ function isLocalAddress(url: string): boolean {
   return /^(?:[a-z]+:\/\/)?(?:localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)(?=[:/]|$)/i.test(url);
 }
 
-/** Every reason the environment cannot make a production build, each naming its variable. */
-export function productionProblems(environment: Environment): string[] {
-  const missing = productionRequired.filter((name) => !environment[name]);
+/** Every reason the environment cannot make a preview or production build, each naming its variable. */
+export function releaseProblems(environment: Environment): string[] {
+  const missing = releaseRequired.filter((name) => !environment[name]);
   const problems = missing.length > 0 ? [`missing ${missing.join(", ")}`] : [];
   const backend = environment.VERDALIA_BACKEND_URL;
   if (backend && !backend.startsWith("https://")) problems.push("VERDALIA_BACKEND_URL must be an https:// address");
@@ -54,8 +102,10 @@ export function productionProblems(environment: Environment): string[] {
     problems.push("FIREBASE_PROJECT_ID must not be a demo project");
   }
   if (environment.FIREBASE_AUTH_EMULATOR_HOST) {
-    problems.push("FIREBASE_AUTH_EMULATOR_HOST must be unset: production never uses the identity emulator");
+    problems.push("FIREBASE_AUTH_EMULATOR_HOST must be unset: an installed app never uses the identity emulator");
   }
+  const privacy = environment.VERDALIA_PRIVACY_URL;
+  if (privacy && !privacy.startsWith("https://")) problems.push("VERDALIA_PRIVACY_URL must be an https:// address");
   return problems;
 }
 
@@ -68,17 +118,18 @@ export function mergePlugins(base: readonly Plugin[], configured: readonly Plugi
   return [...kept, ...configured.filter((plugin) => !keptNames.has(name(plugin)))];
 }
 
-/** The resolved app configuration for an environment; throws when a production build lacks a setting. */
+/** The resolved app configuration for an environment; throws when a preview or production build lacks a setting. */
 export function resolveConfig(config: Partial<ExpoConfig>, environment: Environment): ExpoConfig {
   const variant = readVariant(environment);
-  const production = variant === "production";
-  if (production) {
-    const problems = productionProblems(environment);
-    if (problems.length > 0) throw new Error(`The production build cannot be configured: ${problems.join("; ")}.`);
+  // Preview and production builds install on phones away from the developer's machine.
+  const installed = variant !== "development";
+  if (installed) {
+    const problems = releaseProblems(environment);
+    if (problems.length > 0) throw new Error(`The ${variant} build cannot be configured: ${problems.join("; ")}.`);
   }
-  // An unset or empty variable takes the default; production has defaults only for what is optional.
+  // An unset or empty variable takes the default; installed builds have defaults only for what is optional.
   const env = (name: string, local: string, releaseDefault = local) =>
-    environment[name] || (production ? releaseDefault : local);
+    environment[name] || (installed ? releaseDefault : local);
   const look = variantLooks[variant];
   const applicationId = release.applicationId + look.idSuffix;
   const makerHost = env("VERDALIA_MAKER_HOST", "trazel.cl");
@@ -92,23 +143,48 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
     slug: "verdalia",
     version: release.version,
     orientation: "portrait",
-    scheme: env("VERDALIA_URL_SCHEME", "verdalia"),
+    scheme: look.scheme,
     icon: "./assets/images/verdalia_icon.png",
     userInterfaceStyle: "automatic",
     ios: {
       bundleIdentifier: applicationId,
-      buildNumber: String(release.build),
       supportsTablet: false,
       // Label links of the maker's site open the app (the site serves apple-app-site-association).
       associatedDomains: makerHosts.map((host) => `applinks:${host}`),
+      // The map is Apple's (react-native-maps' default provider on iOS): no Google key or pod.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        // The system's own texts (permission buttons, share sheet) in the app's language.
+        CFBundleDevelopmentRegion: "es",
+        CFBundleLocalizations: ["es"],
+      },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyAccessedAPITypes: accessedApiTypes,
+        NSPrivacyCollectedDataTypes: collectedDataTypes,
+      },
     },
     android: {
       package: applicationId,
-      versionCode: release.build,
+      adaptiveIcon: {
+        foregroundImage: "./assets/images/adaptive_icon_foreground.png",
+        backgroundImage: "./assets/images/adaptive_icon_background.png",
+        monochromeImage: "./assets/images/adaptive_icon_monochrome.png",
+      },
+      // The session and the app's choices are not restored onto another phone from a backup.
+      allowBackup: false,
       config: { googleMaps: { apiKey: env("GOOGLE_MAPS_ANDROID_KEY", "") } },
-      // The app asks for the lowest accuracy only; expo-location would add the fine one.
+      // The app asks for the lowest accuracy only; expo-location would add the fine one, and the
+      // template adds overlay, storage and vibration rights that nothing in the app uses.
       permissions: ["ACCESS_COARSE_LOCATION", "CAMERA"],
-      blockedPermissions: ["android.permission.ACCESS_FINE_LOCATION"],
+      blockedPermissions: [
+        "android.permission.ACCESS_FINE_LOCATION",
+        "android.permission.SYSTEM_ALERT_WINDOW",
+        "android.permission.READ_EXTERNAL_STORAGE",
+        "android.permission.WRITE_EXTERNAL_STORAGE",
+        "android.permission.VIBRATE",
+      ],
       intentFilters: [
         {
           action: "VIEW",
@@ -119,11 +195,16 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
         },
       ],
     },
-    web: { bundler: "metro", output: "single", favicon: "./assets/images/verdalia_icon.png" },
+    web: { bundler: "metro", output: "single", favicon: "./assets/images/verdalia_icon.png", lang: "es-CL" },
     plugins: mergePlugins(config.plugins ?? [], [
       [
         "expo-splash-screen",
-        { image: "./assets/images/logo_green.png", imageWidth: 200, backgroundColor: "#FFFFFF" },
+        {
+          image: "./assets/images/logo_green.png",
+          imageWidth: 200,
+          backgroundColor: "#FFFFFF",
+          dark: { image: "./assets/images/logo_white.png", backgroundColor: darkBackground },
+        },
       ],
       [
         "expo-camera",
@@ -151,6 +232,7 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
             { organization: sentryOrganization, project: sentryProject, url: env("SENTRY_URL", "https://sentry.io/") },
           ]
         : "@sentry/react-native",
+      ...(installed ? ["./plugins/withoutDevelopmentClient"] : []),
     ]),
     extra: {
       backendUri: env("VERDALIA_BACKEND_URL", "http://localhost:4000/graphql"),
@@ -164,9 +246,13 @@ export function resolveConfig(config: Partial<ExpoConfig>, environment: Environm
         measurementId: env("FIREBASE_MEASUREMENT_ID", "G-0000000000", ""),
       },
       // Empty means the real identity service; only an unset variable takes the local emulator.
-      authEmulatorHost: production ? "" : (environment.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"),
+      authEmulatorHost: installed ? "" : (environment.FIREBASE_AUTH_EMULATOR_HOST ?? "127.0.0.1:9099"),
       placesApiKey: env("GOOGLE_PLACES_API_KEY", ""),
+      applicationId,
+      androidCertSha1: env("GOOGLE_ANDROID_CERT_SHA1", ""),
       sentryDsn: env("SENTRY_DSN", ""),
+      // Crash reports name the variant they come from.
+      sentryEnvironment: variant,
       makerWebHost: makerHost,
       privacyUrl: env("VERDALIA_PRIVACY_URL", `https://${makerHost}/privacidad`),
       contactEmail: env("VERDALIA_CONTACT_EMAIL", "contacto@trazel.cl"),

@@ -16,6 +16,6 @@ module.exports = {
   },
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/babel/*.test.ts", "<rootDir>/*.test.ts"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|firebase|@firebase/.*|supercluster|kdbush|@apollo/client|rxjs|graphql))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|firebase|@firebase/.*|supercluster|kdbush|@apollo/client|rxjs|graphql))",
   ],
 };

@@ -1,9 +1,19 @@
 // Expo's bundler settings, with Sentry's debug ids in bundles and source maps so that crash
 // reports of a release resolve to the source.
+const { createHash } = require("node:crypto");
 const path = require("node:path");
+const { getConfig } = require("expo/config");
 const { getSentryExpoConfig } = require("@sentry/react-native/metro");
 
 const config = getSentryExpoConfig(__dirname);
+
+// The build's settings are inlined into the transformed modules (the web manifest, the variant's
+// leaving-outs below), which Metro's cache knows nothing of: the resolved configuration is part of
+// its key, so a bundle never reuses modules transformed for another variant or other settings.
+const { exp: resolvedConfig } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+config.cacheVersion = createHash("sha256")
+  .update(JSON.stringify({ variant: process.env.APP_VARIANT ?? "", config: resolvedConfig }))
+  .digest("hex");
 
 // The toolkit's default icons are the app's own subset of the family (under each name the toolkit
 // tries): the full family's glyph table would otherwise come along, although the app hands the

@@ -37,6 +37,7 @@ export type Failure =
   | { kind: 'wrongFileShape'; format: 'geojson' | 'osm' }
   | { kind: 'routeNotFound' }
   | { kind: 'consoleNotBuilt' }
+  | { kind: 'routeMethodNotAllowed'; allowed: string }
   | { kind: 'pageOutOfRange'; min: number; max: number }
   | { kind: 'invalidOffset' }
   | { kind: 'invalidCursor' }
@@ -57,8 +58,7 @@ export type Failure =
   | { kind: 'unknownOperation' }
   | { kind: 'subscriptionsUnsupported' }
   | { kind: 'invalidVariable'; name: string | undefined }
-  // `allowed` names the methods of a route that takes only some.
-  | { kind: 'methodNotAllowed'; allowed?: string }
+  | { kind: 'methodNotAllowed' }
   | { kind: 'unsupportedContentType' }
   | { kind: 'unacceptableAnswerType' }
   | { kind: 'unknownPath' }

@@ -45,7 +45,7 @@ const DOCUMENTED_STATUSES: Record<string, number[]> = {
   BAD_REQUEST: [400, 405, 406, 408, 415, 431],
   PAYLOAD_TOO_LARGE: [413],
   BAD_USER_INPUT: [200, 400],
-  // The console's file routes answer their refusals with the HTTP status of the code.
+  // The console's file routes answer their refusals with the HTTP status of their own.
   UNAUTHENTICATED: [200, 401],
   FORBIDDEN: [200, 403],
   CONFLICT: [200],

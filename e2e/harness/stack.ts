@@ -15,6 +15,8 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Defaults to a phone-sized 390 x 844. */
   viewport?: { width: number; height: number };
+  /** The system's light or dark setting that the page sees; light unless given. */
+  colorScheme?: "light" | "dark";
 }
 
 export interface Stack {
@@ -83,6 +85,7 @@ export async function startStack(name = basename(process.argv[1] ?? "road", ".te
         const context = await browser.newContext({
           viewport: options.viewport ?? { width: 390, height: 844 },
           locale: "es-CL",
+          colorScheme: options.colorScheme ?? "light",
           geolocation: options.geolocation,
           permissions: options.geolocation ? ["geolocation"] : [],
         });

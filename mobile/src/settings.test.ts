@@ -5,7 +5,7 @@ describe("settings", () => {
     expect(settings).toMatchObject({
       backendUri: "http://localhost:4000/graphql",
       authEmulatorHost: "127.0.0.1:9099",
-      urlScheme: "verdalia",
+      urlScheme: "verdalia-dev",
       makerWebHost: "trazel.cl",
       privacyUrl: "https://trazel.cl/privacidad",
     });

@@ -17,6 +17,10 @@ export interface Settings {
   /** host:port of the identity emulator; empty for the real service */
   authEmulatorHost: string;
   placesApiKey: string;
+  /** the build's bundle identifier (iOS) and package (Android), which a key restricted to the app names */
+  applicationId: string;
+  /** SHA-1 of the Android signing certificate, for a Places key restricted to the Android app; may be empty */
+  androidCertSha1: string;
   sentryDsn: string;
   urlScheme: string;
   /** bare host of the maker's web site, without "www." */
@@ -26,6 +30,8 @@ export interface Settings {
   meetingAnchor: string;
   /** the maker's privacy policy page */
   privacyUrl: string;
+  /** the crash reporter's environment: the build's variant */
+  sentryEnvironment: string;
   /** tile address template of the browser's map */
   mapTileUrl: string;
 }

@@ -92,9 +92,10 @@ async function settleVersions(
   for (const part of chunks(changedIds)) await trx.updateTable('marker_states').set({ updated_at: now }).where('marker_id', 'in', part).execute();
 }
 
+// The import stores into the caller's transaction, which decides whether it commits; the file,
+// which comes without a name, is known to the points it stores by its digest.
 function runImporter(trx: Kysely<Tables>, { format, data, fields, fileDigest }: ConsoleImport): Promise<ImportReport> {
-  // The upload carries no file name; its digest, which the audit log also keeps, names it.
-  const origin = { fileName: `console upload ${fileDigest}`, importedAt: new Date() };
+  const origin = { fileName: `sha256:${fileDigest}`, importedAt: new Date() };
   return format === 'osm' ? importOsm({ trx }, data, origin) : importGeojson({ trx }, data, fields, origin);
 }
 

@@ -76,8 +76,10 @@ export async function markerSnapshot(trx: Kysely<Tables>, id: number): Promise<M
   };
 }
 
-export async function insertMarker(trx: Kysely<Tables>, values: MarkerValues, now: Date): Promise<MarkerRow> {
-  const row = await trx.insertInto('markers').values(rowValues(values)).returningAll().executeTakeFirstOrThrow();
+/** Adds a point made in the console, which records `accountId` as its origin. */
+export async function insertMarker(trx: Kysely<Tables>, values: MarkerValues, accountId: string, now: Date): Promise<MarkerRow> {
+  const row = await trx.insertInto('markers').values({ ...rowValues(values), source: 'console' }).returningAll().executeTakeFirstOrThrow();
+  await trx.insertInto('marker_origins').values({ marker_id: row.id, file_name: null, account_id: accountId, recorded_at: now.toISOString(), imported_values: null }).execute();
   await trx.updateTable('marker_states').set({ status_note: values.statusNote, updated_at: now.toISOString() }).where('marker_id', '=', row.id).execute();
   await writeMaterials(trx, row.id, values.materialIds);
   return row;

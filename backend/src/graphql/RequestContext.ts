@@ -22,12 +22,12 @@ export interface Services {
 export interface RequestContext extends Services {
   /** The account of the request's "authorization" header; fails when it carries no valid token. */
   headerAccount(): Promise<Account>;
+  /** Asks the identity service whether the header's account still exists; fails with "invalidToken" when it is gone. */
+  headerAccountStillExists(): Promise<void>;
   /** The account of the header with its roles (see access/policy.ts); fails as headerAccount does. */
   viewer(): Promise<Viewer>;
   /** The same, or undefined when the request carries no valid token: for fields that only show more to some. */
   optionalViewer(): Promise<Viewer | undefined>;
-  /** Asks the identity service whether the header's account still exists; fails with "invalidToken" when it is gone. */
-  headerAccountStillExists(): Promise<void>;
   /** Accounts whose tokens this request proved, so their own e-mail can be shown to them. */
   provenAccounts: Set<string>;
   /** This request's batching loaders of nested fields. */
@@ -52,18 +52,17 @@ export function requestContext(services: Services, authorization: string | null)
     provenAccounts,
     loaders: createLoaders(services.db),
     headerAccount,
-    viewer: headerViewer,
-    // A missing or refused token shows the public view; an identity service that cannot be asked
-    // is not a refusal, and anything else is a fault of the server.
-    optionalViewer: () =>
-      headerViewer().catch((error: unknown) => {
-        if (error instanceof DomainFailure && error.failure.kind !== 'identityUnavailable') return undefined;
-        throw error;
-      }),
     async headerAccountStillExists() {
       const token = tokenFromHeader(authorization);
       if (token === undefined) fail({ kind: 'missingToken' });
       await services.tokens.verify(token, { accountMustExist: true });
     },
+    viewer: headerViewer,
+    // A missing or refused token shows the public view; anything else (the identity service away) fails as it would.
+    optionalViewer: () =>
+      headerViewer().catch((error: unknown) => {
+        if (error instanceof DomainFailure && (error.failure.kind === 'missingToken' || error.failure.kind === 'invalidToken')) return undefined;
+        throw error;
+      }),
   };
 }

@@ -152,6 +152,8 @@ export function describeFailure(failure: Failure): FailureDescription {
       return { code: 'NOT_FOUND', message: 'Esta dirección no existe.' };
     case 'consoleNotBuilt':
       return { code: 'NOT_FOUND', message: 'La consola no está construida en este servidor: ejecuta "npm run -w console build".' };
+    case 'routeMethodNotAllowed':
+      return { code: 'BAD_REQUEST', message: `Esta dirección solo acepta ${failure.allowed}.`, status: 405 };
     case 'pageOutOfRange':
       return { code: 'BAD_USER_INPUT', message: `La página debe tener entre ${failure.min} y ${failure.max} elementos.` };
     case 'invalidOffset':
@@ -212,9 +214,7 @@ export function describeFailure(failure: Failure): FailureDescription {
         status: 400,
       };
     case 'methodNotAllowed':
-      return failure.allowed
-        ? { code: 'BAD_REQUEST', message: `Esta dirección solo acepta ${failure.allowed}.`, status: 405 }
-        : { code: 'BAD_REQUEST', message: 'Envía las consultas con GET o POST, y las mutaciones con POST.', status: 405 };
+      return { code: 'BAD_REQUEST', message: 'Envía las consultas con GET o POST, y las mutaciones con POST.', status: 405 };
     case 'unsupportedContentType':
       return { code: 'BAD_REQUEST', message: 'Envía la solicitud como application/json.', status: 415 };
     case 'unacceptableAnswerType':

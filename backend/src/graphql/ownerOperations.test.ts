@@ -67,6 +67,7 @@ for (const engine of await testEngines()) {
       assert.deepEqual(errorCodes(created), []);
       const point = created.data!.createMarker;
       assert.equal(point.version, 1);
+      assert.equal(point.source, 'console');
       assert.equal(point.statusNote, null);
       assert.equal(point.viewerCanEdit, true);
       assert.ok(Math.abs(Date.parse(point.updatedAt) - Date.now()) < 60_000);

@@ -167,7 +167,7 @@ export function consoleApiRoute(services: Services) {
       if (!method) fail({ kind: 'routeNotFound' });
       if (request.method !== method) {
         response.setHeader('Allow', method);
-        return sendError(response, { kind: 'methodNotAllowed', allowed: method }, 405);
+        return sendError(response, { kind: 'routeMethodNotAllowed', allowed: method }, 405);
       }
       const query = new URL(request.url ?? path, 'http://localhost').searchParams;
       const viewer = await requestContext(services, request.headers.authorization ?? null).viewer();

@@ -32,7 +32,7 @@ export function consoleFiles(directory: string) {
   return (request: IncomingMessage, response: ServerResponse, path: string): void => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.setHeader('Allow', 'GET, HEAD');
-      return sendFailureJson(response, 405, { kind: 'methodNotAllowed', allowed: 'GET' });
+      return sendFailureJson(response, 405, { kind: 'routeMethodNotAllowed', allowed: 'GET' });
     }
     if (path === CONSOLE_PATH) return void response.writeHead(301, { Location: `${CONSOLE_PATH}/` }).end();
     const inner = path.slice(CONSOLE_PATH.length);

@@ -1,6 +1,6 @@
 // Documents of the console's operations, as tests send them.
 
-const MARKER_FIELDS = 'id name address administrator latitude longitude status statusNote openingHours phone website version updatedAt viewerCanEdit company { id } materials { id }';
+const MARKER_FIELDS = 'id name address administrator latitude longitude status statusNote openingHours phone website source version updatedAt viewerCanEdit company { id } materials { id }';
 
 export const CREATE_MARKER = `mutation ($input: MarkerInput!) { createMarker(input: $input) { ${MARKER_FIELDS} } }`;
 export const UPDATE_MARKER = `mutation ($id: Int!, $input: MarkerInput!, $expectedVersion: Int!) {

@@ -97,7 +97,7 @@ export async function ownerFixture(api: TestServer): Promise<OwnerFixture> {
     otherCompanyId: other.id,
     accounts,
     headers: (who) => (who === 'nobody' ? {} : bearer(accounts[who])),
-    newMarker: async (companyId = company.id) => (await insertMarker(db, pointValues(companyId), new Date())).id,
+    newMarker: async (companyId = company.id) => (await insertMarker(db, pointValues(companyId), accounts.admin.uid, new Date())).id,
     newComment: async (markerId, text = 'Los contenedores están llenos; conviene venir otro día o avisar a la municipalidad.', author = accounts['plain user']) =>
       (await insertComment(db, { markerId, userId: author.uid, text, createdAt: new Date() })).id,
     newAccount,

@@ -19,8 +19,8 @@ jest.mock("react-native/Libraries/Components/StatusBar/StatusBar", () => ({
 const fonts = useAppFonts as jest.Mock;
 
 describe("App", () => {
-  it("sets the crash reporter up with its DSN and holds the splash screen when loaded", () => {
-    expect(startCrashReporter).toHaveBeenCalledWith("");
+  it("sets the crash reporter up with its DSN and the variant, and holds the splash screen when loaded", () => {
+    expect(startCrashReporter).toHaveBeenCalledWith({ dsn: "", environment: "development" });
     expect(holdSplash).toHaveBeenCalledTimes(1);
   });
 

@@ -19,9 +19,11 @@ import { DecorativeIcon } from "./DecorativeIcon";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
+import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "./themeChoice";
 
-startCrashReporter(settings.sentryDsn);
+startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });
 holdSplash();
+const themeRestored = restoreThemeChoice();
 startFirstSearch(apiClient);
 // What the first pins do not need loads once they are drawn; the sign-in state arrives then.
 afterFirstPins(() => {
@@ -36,10 +38,13 @@ if (settings.authEmulatorHost) exposeThemeSwitch();
 
 const paperSettings = { icon: DecorativeIcon };
 
-/** The root: nothing until the fonts and the saved data are loaded, then the wrappers around the navigation. */
+/** The root: nothing until the fonts, the saved data and the theme are loaded, then the wrappers around the navigation. */
 export default function App() {
   const fontsLoaded = useAppFonts();
-  const restored = useSavedDataRestored();
+  const dataRestored = useSavedDataRestored();
+  const themeLoaded = useThemeRestored(themeRestored);
+  const restored = dataRestored && themeLoaded;
+  useSystemThemeFollowed();
   const dark = useReactiveVar(darkThemeVar);
 
   useEffect(() => {

@@ -8,9 +8,10 @@ import { DrawerAvatar } from "./DrawerAvatar";
 import { DrawerDeleteAccountSection } from "./DrawerDeleteAccountSection";
 import { DrawerPrivacyItem } from "./DrawerPrivacyItem";
 import { useAppTheme } from "./theme";
+import { chooseTheme } from "./themeChoice";
 
 function toggleTheme() {
-  darkThemeVar(!darkThemeVar());
+  chooseTheme(!darkThemeVar());
 }
 
 /** The drawer's panel: who is signed in, the routes, the account actions, the privacy policy and the theme switch. */

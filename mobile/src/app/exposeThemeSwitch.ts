@@ -11,7 +11,8 @@ declare global {
 }
 
 /**
- * Browser tests check each screen in both themes without walking back to the drawer's switch.
+ * Browser tests check each screen in both themes without walking back to the drawer's switch; a
+ * switch of theirs is no user's pick, so it is not kept.
  * Only builds that talk to the identity emulator call this.
  */
 export function exposeThemeSwitch(): void {

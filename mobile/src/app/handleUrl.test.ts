@@ -1,3 +1,4 @@
+import { resolveConfig, variants } from "../../app.config";
 import { trazelIdFromUrl } from "./handleUrl";
 
 // In the browser, the page's own address; on the phone nothing is a page address.
@@ -13,7 +14,7 @@ describe("trazelIdFromUrl", () => {
     ["the prefix alone", "https://trazel.cl/tag/", ""],
     ["a rest with a path and a query", "https://trazel.cl/tag/abc/def?x=1", "abc/def?x=1"],
     ["only the first prefix removed", "https://trazel.cl/tag/https://trazel.cl/tag/abc", "https://trazel.cl/tag/abc"],
-    ["a link under the app's own prefix, whole", "verdalia://tag/abc", "verdalia://tag/abc"],
+    ["another app's link, whole", "otherapp://tag/abc", "otherapp://tag/abc"],
     ["another host, whole", "https://example.com/tag/abc", "https://example.com/tag/abc"],
     ["a host that only starts like the maker's, whole", "https://trazel.cl.example.com/tag/abc", "https://trazel.cl.example.com/tag/abc"],
     ["plain http, whole", "http://trazel.cl/tag/abc", "http://trazel.cl/tag/abc"],
@@ -35,6 +36,36 @@ describe("trazelIdFromUrl", () => {
     ["a broken encoding kept as it came", "http://localhost:8081/tag/a%zz", "a%zz"],
   ])("opens the label of a page at /tag/: %s", (_case, url, expected) => {
     expect(trazelIdFromUrl(url)).toBe(expected);
+  });
+
+  // The variants' schemes as their builds resolve them; a release build needs its settings.
+  const release = {
+    VERDALIA_BACKEND_URL: "https://api.verdalia.cl/graphql",
+    FIREBASE_API_KEY: "key",
+    FIREBASE_AUTH_DOMAIN: "verdalia.firebaseapp.com",
+    FIREBASE_PROJECT_ID: "verdalia",
+    FIREBASE_APP_ID: "1:1:android:1",
+    GOOGLE_MAPS_ANDROID_KEY: "maps",
+    GOOGLE_PLACES_API_KEY: "places",
+    VERDALIA_PRIVACY_URL: "https://trazel.cl/privacidad",
+  };
+  const schemes = variants.map((variant) => {
+    const scheme = resolveConfig({}, { ...release, APP_VARIANT: variant }).scheme;
+    return [variant, typeof scheme === "string" ? scheme : ""] as const;
+  });
+
+  it.each(schemes)("opens the label of the %s build's own link (%s://tag/<id>)", (_variant, scheme) => {
+    expect(scheme).not.toBe("");
+    expect(trazelIdFromUrl(`${scheme}://tag/3XjdPq8c7bZ2vL9kTmN4aQ`, "trazel.cl", scheme)).toBe("3XjdPq8c7bZ2vL9kTmN4aQ");
+    expect(trazelIdFromUrl(`${scheme}:///tag/abc?utm_source=qr`, "trazel.cl", scheme)).toBe("abc");
+    expect(trazelIdFromUrl(`${scheme}://tag/a%20b`, "trazel.cl", scheme)).toBe("a b");
+    // Another variant's link is not this build's.
+    const other = schemes.find(([, candidate]) => candidate !== scheme)?.[1] ?? "";
+    expect(trazelIdFromUrl(`${other}://tag/abc`, "trazel.cl", scheme)).toBe(`${other}://tag/abc`);
+  });
+
+  it("gives each variant its own scheme", () => {
+    expect(new Set(schemes.map(([, scheme]) => scheme)).size).toBe(variants.length);
   });
 
   it("reads the maker's host from the settings, dots taken literally", () => {

@@ -14,8 +14,13 @@ function labelLinkPattern(host: string): RegExp {
 // The web app served at /tag/<id>: a label scanned by a phone without the app opens in the browser.
 const PAGE_LABEL_PATH = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*\/tag\/([^?#]+)/i;
 
-function labelIdOfPage(url: string): string | null {
-  const encoded = PAGE_LABEL_PATH.exec(url)?.[1];
+// The app's own links, <scheme>://tag/<id>; a triple slash (an empty host) is the same link.
+function appLinkPattern(scheme: string): RegExp {
+  return new RegExp(`^${escapeForPattern(scheme)}:///?tag/([^?#]+)`, "i");
+}
+
+function decodedLabelId(url: string, pattern: RegExp): string | null {
+  const encoded = pattern.exec(url)?.[1];
   if (encoded === undefined) return null;
   try {
     return decodeURIComponent(encoded);
@@ -25,13 +30,20 @@ function labelIdOfPage(url: string): string | null {
 }
 
 /**
- * The `trazelId` that a URL opens: what remains once the first label link prefix is removed, or
- * the whole URL when it holds none. The app's own address is no link, except at /tag/<id>.
+ * The `trazelId` that a URL opens: what remains once the first label link prefix is removed, the
+ * label of the app's own link at /tag/<id>, or the whole URL when it holds neither. The app's own
+ * address is no link, except at /tag/<id>.
  */
-export function trazelIdFromUrl(url: string, host: string = settings.makerWebHost): string | null {
+export function trazelIdFromUrl(
+  url: string,
+  host: string = settings.makerWebHost,
+  scheme: string = settings.urlScheme,
+): string | null {
   const match = labelLinkPattern(host).exec(url);
   if (match) return url.slice(0, match.index) + url.slice(match.index + match[0].length);
-  if (isPageUrl(url)) return labelIdOfPage(url);
+  const appLabel = decodedLabelId(url, appLinkPattern(scheme));
+  if (appLabel !== null) return appLabel;
+  if (isPageUrl(url)) return decodedLabelId(url, PAGE_LABEL_PATH);
   return url;
 }
 

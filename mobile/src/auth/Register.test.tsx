@@ -184,9 +184,9 @@ describe("Register", () => {
     await type("Nombre", "Ana");
     await fireEvent.press(screen.getByText("términos y condiciones"));
     expect(await screen.findByText("Términos y Condiciones")).toBeTruthy();
-    expect(screen.getByText("Al registrarse, confirma que:")).toBeTruthy();
+    expect(screen.getByText("1. Tu cuenta.", { exact: false })).toBeTruthy();
 
-    await fireEvent.press(screen.getByText(/"Condiciones de uso" y la "Política de privacidad"/));
+    await fireEvent.press(screen.getByText("«Condiciones de uso»"));
     expect(openUrl).toHaveBeenCalledWith(`https://${settings.makerWebHost}/legal`);
 
     await fireEvent.press(screen.getByLabelText("Cerrar"));

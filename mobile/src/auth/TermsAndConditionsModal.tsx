@@ -1,7 +1,8 @@
+import type { ReactNode } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Card, IconButton, Modal, Paragraph, Portal, Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
-import { openUrl } from "../platform/links";
+import { LinkText } from "../info/LinkText";
 import { settings } from "../settings";
 
 interface Props {
@@ -9,13 +10,20 @@ interface Props {
   setVisible: (visible: boolean) => void;
 }
 
-function openLegalPage() {
-  openUrl(`https://${settings.makerWebHost}/legal`).catch((error: unknown) =>
-    console.debug("Error opening the legal page:", error),
+/** One point of the terms: a bold lead, then what it says. */
+function Clause({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Paragraph style={styles.paragraph}>
+      <Text style={styles.lead}>{title} </Text>
+      {children}
+    </Paragraph>
   );
 }
 
-/** The terms and conditions over the registration form. */
+/**
+ * The terms over the registration form: what the app collects, why and where it stays, as the app
+ * truly does it (the privacy manifest of the build declares the same).
+ */
 export function TermsAndConditionsModal({ visible, setVisible }: Props) {
   const theme = useAppTheme();
   const close = () => setVisible(false);
@@ -32,47 +40,45 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
           />
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Paragraph style={styles.paragraph}>
-              Bienvenido a Verdalia. Al registrarte te unes a una red de recicladores que trabajan juntos por un mundo
-              más limpio y sin residuos. Como todo el contenido de Verdalia proviene de sus usuarios, te pedimos tu
-              colaboración y paciencia.
+              Te damos la bienvenida a Verdalia. Aquí te contamos qué datos usa la app, para qué y dónde quedan. Al
+              crear tu cuenta confirmas que leíste este resumen y que aceptas las{" "}
+              <LinkText url={`https://${settings.makerWebHost}/legal`}>«Condiciones de uso»</LinkText> y la{" "}
+              <LinkText url={settings.privacyUrl}>«Política de privacidad»</LinkText>, que este resumen no reemplaza.
             </Paragraph>
-            <Paragraph style={styles.paragraph}>Al registrarse, confirma que:</Paragraph>
-            <Paragraph style={styles.paragraph}>
-              1. Ha leído y está de acuerdo con las{" "}
-              <Text
-                style={[styles.link, { color: theme.colors.accentText, textDecorationColor: theme.colors.accentText }]}
-                onPress={openLegalPage}
-                accessibilityRole="link"
-              >
-                &quot;Condiciones de uso&quot; y la &quot;Política de privacidad&quot;
-              </Text>
-              .
-            </Paragraph>
-            <Paragraph style={styles.paragraph}>
-              Usar el servicio significa aceptar esos acuerdos. Este resumen no los reemplaza y solo tiene fines
-              prácticos.
-            </Paragraph>
-            <Paragraph style={styles.paragraph}>
-              2. Los datos de ubicación pueden ser inexactos, por lo que le pedimos su colaboración y paciencia.
-            </Paragraph>
-            <Paragraph style={styles.paragraph}>
-              3. Acepta que Verdalia reciba información detallada de ubicación y de reciclaje desde su teléfono (como
-              las señales GPS) y la use para prestar el servicio, mejorarlo y mejorar la precisión de sus mapas y de
-              sus datos de reciclaje, incluido un historial detallado de los viajes realizados mientras usa la
-              aplicación. El nombre de usuario es opcional, pero algunas funciones (la edición del mapa, el ranking y
-              los comentarios) lo necesitan.
-            </Paragraph>
-            <Paragraph style={styles.paragraph}>
-              4. Confirma que tiene los derechos sobre el contenido que entrega y otorga a la empresa una licencia
-              mundial, gratuita, no exclusiva, irrevocable, sublicenciable, transferible y perpetua para usarlo y
-              explotarlo. La empresa conserva todos los derechos sobre la base de datos del servicio, que usted solo
-              puede usar con fines privados y no comerciales.
-            </Paragraph>
-            <Paragraph style={styles.paragraph}>
-              5. El servicio es gratuito. Verdalia, su personal, directores, accionistas, asesores y representantes no
-              aceptan responsabilidad alguna ante usted ni ante terceros por cualquier consecuencia del uso del
-              producto o del servicio, y usted los libera de toda responsabilidad.
-            </Paragraph>
+            <Clause title="1. Tu cuenta.">
+              Para crearla te pedimos tu correo y tu nombre. Tu correo y tu contraseña quedan en el servicio de
+              cuentas de Google (Firebase Authentication), que te permite iniciar sesión y recuperar tu contraseña;
+              Verdalia guarda tu correo y tu nombre junto a tu cuenta. Puedes eliminar tu cuenta cuando quieras desde
+              el menú: se borran tu cuenta, tu nombre, tu correo y tus comentarios.
+            </Clause>
+            <Clause title="2. Tu ubicación.">
+              Si le das permiso, la app usa tu ubicación aproximada para buscar los puntos de reciclaje cercanos: la
+              envía con cada búsqueda y no la guarda. Sin ese permiso, el mapa parte desde un punto fijo y puedes
+              buscar cualquier dirección.
+            </Clause>
+            <Clause title="3. Tus comentarios.">
+              Los comentarios que dejas en un punto son públicos: quien use Verdalia los ve con tu nombre y su fecha.
+            </Clause>
+            <Clause title="4. La búsqueda de direcciones.">
+              Lo que escribes en el buscador de direcciones se envía a Google Maps Platform, que te sugiere lugares de
+              Chile y trata ese texto según su propia política de privacidad.
+            </Clause>
+            <Clause title="5. Informes de fallas.">
+              Si la app falla, puede enviar un informe técnico a Sentry (qué falló, el modelo y el sistema de tu
+              teléfono, la versión de la app) para que podamos corregirlo. No incluye tu correo ni tu contraseña.
+            </Clause>
+            <Clause title="6. Lo que queda en tu teléfono.">
+              Tu sesión, para que no tengas que iniciarla cada vez; los últimos puntos y materiales que viste, para
+              mostrártelos sin conexión; y el tema que elegiste. Se borran si eliminas los datos de la app o la
+              desinstalas; al cerrar sesión se borra tu sesión.
+            </Clause>
+            <Clause title="7. Los datos de los puntos.">
+              Los puntos, sus horarios y los materiales que reciben pueden estar incompletos o desactualizados: te
+              pedimos tu colaboración y paciencia.
+            </Clause>
+            <Clause title="8. El servicio.">
+              Verdalia es gratuita y se ofrece tal como está. No vendemos tus datos ni los usamos para publicidad.
+            </Clause>
           </ScrollView>
         </Card>
       </Modal>
@@ -87,6 +93,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Montserrat-Bold" },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  paragraph: { textAlign: "justify", marginBottom: 10 },
-  link: { textDecorationLine: "underline" },
+  // Ragged right: justified lines open wide gaps on a phone-wide column.
+  paragraph: { marginBottom: 10 },
+  lead: { fontFamily: "Montserrat-Bold" },
 });

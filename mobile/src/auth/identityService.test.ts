@@ -10,6 +10,11 @@ describe("initFirebase", () => {
     expect(getApps()[0].options.projectId).toBe("demo-verdalia");
   });
 
+  it("asks the service for its e-mails in Spanish", () => {
+    initFirebase();
+    expect(getAuth().languageCode).toBe("es");
+  });
+
   it("connects to the emulator that the settings name", () => {
     initFirebase();
     expect(getAuth().emulatorConfig).toMatchObject({ host: "127.0.0.1", port: 9099 });

@@ -36,6 +36,8 @@ export function initFirebase(): void {
   if (getApps().length > 0) return;
   const app = initializeApp(settings.firebase);
   const auth = initializeAuth(app, { persistence: authPersistence() });
+  // The service's e-mails (password reset) in the app's language, whatever the phone's.
+  auth.languageCode = "es";
   if (settings.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
     exposeEmulatorSignIn(auth);

@@ -1,5 +1,5 @@
 export interface DateLineOptions {
-  /** A language tag; without it, Chilean Spanish, whatever the phone's language. */
+  /** A Spanish language tag; without it, Chilean Spanish, whatever the phone's language. */
   locale?: string;
   /** An IANA time zone; without it, the phone's. */
   timeZone?: string;
@@ -8,7 +8,7 @@ export interface DateLineOptions {
 const twoDigits = (value: string) => value.padStart(2, "0");
 
 /**
- * The date line of a comment: "5 marzo 2026 @ 09:07", in the phone's time zone. A time that does not
+ * The date line of a comment: "5 de marzo de 2026, 09:07", in the phone's time zone. A time that does not
  * read as a date gives an empty line rather than "Invalid Date".
  */
 export function formatDate(createdAt: string | null | undefined, { locale = "es-CL", timeZone }: DateLineOptions = {}): string {
@@ -24,5 +24,5 @@ export function formatDate(createdAt: string | null | undefined, { locale = "es-
     hourCycle: "h23",
   }).formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((item) => item.type === type)?.value ?? "";
-  return `${part("day")} ${part("month")} ${part("year")} @ ${twoDigits(part("hour"))}:${twoDigits(part("minute"))}`;
+  return `${part("day")} de ${part("month")} de ${part("year")}, ${twoDigits(part("hour"))}:${twoDigits(part("minute"))}`;
 }

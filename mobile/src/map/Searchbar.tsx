@@ -7,6 +7,8 @@ import type { Coordinate } from "../platform/MapView";
 import { settings } from "../settings";
 import { locationVar, selectedMaterialsVar } from "../state";
 
+const chile = ["cl"] as const;
+
 function onPlaceSelect({ latitude, longitude }: Coordinate) {
   locationVar({ latitude, longitude, altitude: 0, altitudeAccuracy: 0, accuracy: 0, heading: 0, speed: 0 });
 }
@@ -27,7 +29,7 @@ export function Searchbar({ onLeftIconPress, closeListRequest, materials }: Sear
       <PlaceSearch
         apiKey={settings.placesApiKey}
         language="es"
-        components="country:cl"
+        regionCodes={chile}
         placeholder="Buscar dirección"
         onMenuPress={onLeftIconPress}
         onPlaceSelect={onPlaceSelect}

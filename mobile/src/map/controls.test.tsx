@@ -56,7 +56,7 @@ describe("Searchbar", () => {
   it("searches Chilean places in Spanish and writes a picked place with zeros in the other fields", async () => {
     const onLeftIconPress = jest.fn();
     await renderWithProviders(<Searchbar onLeftIconPress={onLeftIconPress} closeListRequest={0} materials={[]} />);
-    expect(fakePlaceSearch.props).toMatchObject({ language: "es", components: "country:cl", placeholder: "Buscar dirección" });
+    expect(fakePlaceSearch.props).toMatchObject({ language: "es", regionCodes: ["cl"], placeholder: "Buscar dirección" });
 
     await act(async () => fakePlaceSearch.props?.onPlaceSelect({ latitude: -36.82, longitude: -73.04 }));
     expect(locationVar()).toEqual({ latitude: -36.82, longitude: -73.04, altitude: 0, altitudeAccuracy: 0, accuracy: 0, heading: 0, speed: 0 });

@@ -1,11 +1,15 @@
 import { useImperativeHandle, useRef } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
-import NativeMapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
+import { Image, Platform, StyleSheet, Text, View } from "react-native";
+import NativeMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from "react-native-maps";
+import { useAppTheme } from "../app/theme";
 import type { MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
 
 export type * from "./mapTypes";
 
-/** Google Maps, full size, with the app's style table; the view's own my-location button is hidden. */
+/**
+ * The map, full size: Google Maps with the app's style table on Android, Apple Maps in the theme's
+ * light or dark look on iOS (which takes no style table). The view's own my-location button is hidden.
+ */
 export function MapView({
   ref,
   initialRegion,
@@ -17,6 +21,7 @@ export function MapView({
 }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
   const ready = useRef(false);
+  const { dark } = useAppTheme();
 
   useImperativeHandle(ref, () => ({
     animateToCenter(center, durationMs) {
@@ -30,9 +35,11 @@ export function MapView({
   return (
     <NativeMapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      // Google Maps on Android, Apple Maps on iOS: the iOS build carries no Google Maps SDK or key.
+      provider={Platform.OS === "android" ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       style={styles.fill}
       customMapStyle={customMapStyle}
+      userInterfaceStyle={dark ? "dark" : "light"}
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={false}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { PlaceSearch } from "./PlaceSearch";
 
@@ -16,7 +16,7 @@ jest.mock("react-native-google-places-autocomplete", () => {
 
 const settings = {
   language: "es",
-  components: "country:cl",
+  regionCodes: ["cl"],
   placeholder: "Buscar dirección",
   onPlaceSelect: jest.fn(),
   closeListRequest: 0,
@@ -62,6 +62,111 @@ describe("PlaceSearch", () => {
     expect(screen.queryByText(note)).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText("Buscar dirección"), "Providencia 1");
     expect(screen.getByText(note)).toBeVisible();
+  });
+});
+
+describe("PlaceSearch's requests to the current Places API", () => {
+  // Every request the library makes, answered by the test.
+  class RecordedRequest {
+    static made: RecordedRequest[] = [];
+    method = "";
+    url = "";
+    body: string | undefined;
+    headers: Record<string, string> = {};
+    readyState = 0;
+    status = 0;
+    responseText = "";
+    onreadystatechange: (() => void) | null = null;
+    constructor() {
+      RecordedRequest.made.push(this);
+    }
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    send(body?: string) {
+      this.body = body;
+    }
+    abort() {}
+    answer(reply: unknown) {
+      this.readyState = 4;
+      this.status = 200;
+      this.responseText = JSON.stringify(reply);
+      this.onreadystatechange?.();
+    }
+  }
+  beforeEach(() => {
+    RecordedRequest.made = [];
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordedRequest;
+  });
+  afterEach(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it("asks for Spanish suggestions in Chile, then the picked place's location alone, and moves there", async () => {
+    const onPlaceSelect = jest.fn();
+    await renderWithProviders(<PlaceSearch apiKey="test-key" onMenuPress={jest.fn()} {...settings} onPlaceSelect={onPlaceSelect} />);
+    const field = screen.getByPlaceholderText("Buscar dirección");
+    await fireEvent(field, "focus");
+    await fireEvent.changeText(field, "Apoquindo 4501");
+
+    const search = RecordedRequest.made.at(-1)!;
+    expect(search.method).toBe("POST");
+    expect(search.url).toBe("https://places.googleapis.com/v1/places:autocomplete?key=test-key");
+    expect(search.headers["Content-Type"]).toBe("application/json");
+    // A key restricted to the app is checked against the build's identifier (the tests run as iOS).
+    expect(search.headers["X-Ios-Bundle-Identifier"]).toBe("cl.verdalia.app.dev");
+    // The legacy parameters (language, components) are refused by the current API.
+    expect(JSON.parse(search.body ?? "{}")).toEqual({
+      input: "Apoquindo 4501",
+      sessionToken: expect.any(String),
+      languageCode: "es",
+      includedRegionCodes: ["cl"],
+    });
+
+    await act(async () =>
+      search.answer({
+        suggestions: [
+          {
+            placePrediction: {
+              placeId: "ChIJ-apoquindo",
+              text: { text: "Av. Apoquindo 4501, Las Condes, Chile" },
+              structuredFormat: { mainText: { text: "Av. Apoquindo 4501" }, secondaryText: { text: "Las Condes, Chile" } },
+            },
+          },
+        ],
+      }),
+    );
+    await fireEvent.press(screen.getByText("Av. Apoquindo 4501, Las Condes, Chile"));
+
+    const details = RecordedRequest.made.at(-1)!;
+    expect(details.method).toBe("GET");
+    const url = new URL(details.url);
+    expect(url.origin + url.pathname).toBe("https://places.googleapis.com/v1/places/ChIJ-apoquindo");
+    expect(url.searchParams.get("key")).toBe("test-key");
+    expect(url.searchParams.get("fields")).toBe("id,location");
+    // One session for the typing and the pick, billed as one.
+    expect(url.searchParams.get("sessionToken")).toBe(JSON.parse(search.body ?? "{}").sessionToken);
+
+    await act(async () => details.answer({ id: "ChIJ-apoquindo", location: { latitude: -33.4146, longitude: -70.5843 } }));
+    expect(onPlaceSelect).toHaveBeenCalledWith({ latitude: -33.4146, longitude: -70.5843 });
+  });
+
+  it("leaves the map where it is for a place that comes without a location", async () => {
+    const onPlaceSelect = jest.fn();
+    await renderWithProviders(<PlaceSearch apiKey="test-key" onMenuPress={jest.fn()} {...settings} onPlaceSelect={onPlaceSelect} />);
+    const field = screen.getByPlaceholderText("Buscar dirección");
+    await fireEvent(field, "focus");
+    await fireEvent.changeText(field, "Isla de Pascua");
+    await act(async () =>
+      RecordedRequest.made.at(-1)!.answer({ suggestions: [{ placePrediction: { placeId: "p1", text: { text: "Isla de Pascua" } } }] }),
+    );
+    await fireEvent.press(screen.getByText("Isla de Pascua"));
+    await act(async () => RecordedRequest.made.at(-1)!.answer({ id: "p1" }));
+    expect(onPlaceSelect).not.toHaveBeenCalled();
   });
 });
 

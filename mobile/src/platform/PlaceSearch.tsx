@@ -1,12 +1,35 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet } from "react-native";
-import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from "react-native-google-places-autocomplete";
+import { Platform, StyleSheet } from "react-native";
+import {
+  GooglePlacesAutocomplete,
+  type GooglePlaceDetail,
+  type GooglePlacesAutocompleteRef,
+} from "react-native-google-places-autocomplete";
 import { useAppTheme } from "../app/theme";
+import { settings } from "../settings";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
 import { UnavailablePlaceSearch } from "./UnavailablePlaceSearch";
 
 export type { PlaceSearchProps } from "./placeSearchTypes";
+
+// The current Places API (the legacy one cannot be enabled on new projects). A key restricted to
+// the app is checked against these headers, since a request from JavaScript carries no app identity.
+const placesService = {
+  url: "https://places.googleapis.com",
+  useOnPlatform: "all",
+  headers: {
+    "Content-Type": "application/json",
+    ...(Platform.OS === "ios" ? { "X-Ios-Bundle-Identifier": settings.applicationId } : {}),
+    ...(Platform.OS === "android" ? { "X-Android-Package": settings.applicationId } : {}),
+    ...(Platform.OS === "android" && settings.androidCertSha1 ? { "X-Android-Cert": settings.androidCertSha1 } : {}),
+  },
+} as const;
+
+/** What the current API answers for a place's details, asked for its `location` alone. */
+interface PlaceDetails {
+  location?: { latitude: number; longitude: number };
+}
 
 /** Google Places autocomplete in the app's search bar; without a key, the bar says search is unavailable. */
 export function PlaceSearch(props: PlaceSearchProps) {
@@ -17,7 +40,7 @@ export function PlaceSearch(props: PlaceSearchProps) {
 function GooglePlaceSearch({
   apiKey,
   language,
-  components,
+  regionCodes,
   placeholder,
   onMenuPress,
   onPlaceSelect,
@@ -49,13 +72,17 @@ function GooglePlaceSearch({
       key={generation}
       listViewDisplayed={listOpen}
       placeholder={placeholder}
-      query={{ key: apiKey, language, components }}
+      isNewPlacesAPI
+      requestUrl={placesService}
+      query={{ key: apiKey, language, includedRegionCodes: regionCodes }}
       fetchDetails
-      onPress={(_, details) => {
+      // The details are billed by field: the id (the library's sign of success) and the location.
+      fields="id,location"
+      onPress={(_, details: GooglePlaceDetail | PlaceDetails | null) => {
         setListOpen(false);
-        const location = details?.geometry?.location;
+        const location = details && "location" in details ? details.location : undefined;
         // A place without a location leaves the map where it is.
-        if (location) onPlaceSelect({ latitude: location.lat, longitude: location.lng });
+        if (location) onPlaceSelect({ latitude: location.latitude, longitude: location.longitude });
       }}
       enablePoweredByContainer={false}
       keyboardShouldPersistTaps="handled"

@@ -23,6 +23,8 @@ function Root() {
   );
 }
 
+const build = { environment: "production" };
+
 /** A fresh copy of the module, as at the app's start. */
 function freshCrashReporter(): typeof import("./crashReporter") {
   return require("./crashReporter");
@@ -39,7 +41,7 @@ beforeEach(() => {
 describe("the crash reporter", () => {
   it("is never loaded without a DSN, and leaves the root as it is", async () => {
     const { startCrashReporter, withCrashReporter } = freshCrashReporter();
-    startCrashReporter("");
+    startCrashReporter({ ...build, dsn: "" });
     expect(withCrashReporter(Root)).toBe(Root);
     // Whatever an import would have required has been by the next turn of the event loop.
     await new Promise(setImmediate);
@@ -49,20 +51,23 @@ describe("the crash reporter", () => {
 
   it("with a DSN, is set up with it alone and wraps the root", async () => {
     const { startCrashReporter, withCrashReporter } = freshCrashReporter();
-    startCrashReporter("https://key@example.ingest.sentry.io/1");
+    startCrashReporter({ ...build, dsn: "https://key@example.ingest.sentry.io/1" });
     const Wrapped = withCrashReporter(Root);
     await render(<Wrapped />);
     expect(await screen.findByTestId("crash-boundary")).toBeTruthy();
     expect(screen.getByText("app")).toBeTruthy();
     expect(mockReporter.init).toHaveBeenCalledTimes(1);
-    expect(mockReporter.init).toHaveBeenCalledWith({ dsn: "https://key@example.ingest.sentry.io/1" });
+    expect(mockReporter.init).toHaveBeenCalledWith({
+      dsn: "https://key@example.ingest.sentry.io/1",
+      environment: "production",
+    });
   });
 
   it("draws the root on its own when the reporter cannot be loaded", async () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
     mockReporter.failToLoad = true;
     const { startCrashReporter, withCrashReporter } = freshCrashReporter();
-    startCrashReporter("https://key@example.ingest.sentry.io/1");
+    startCrashReporter({ ...build, dsn: "https://key@example.ingest.sentry.io/1" });
     const Wrapped = withCrashReporter(Root);
     await render(<Wrapped />);
     expect(await screen.findByText("app")).toBeTruthy();

@@ -5,11 +5,21 @@ type CrashReporter = typeof import("@sentry/react-native");
 // Loaded only when a DSN is set: the reporter is a large part of the start-up JavaScript.
 let reporter: Promise<CrashReporter> | null = null;
 
-/** Sets the crash reporter up; an empty DSN leaves it off and never loads it. */
-export function startCrashReporter(dsn: string): void {
+export interface CrashReporterSettings {
+  dsn: string;
+  /** The build's variant, so reports of a preview and of the store build stay apart. */
+  environment: string;
+}
+
+/**
+ * Sets the crash reporter up; an empty DSN leaves it off and never loads it. The release of each
+ * report is the native app's "<identifier>@<version>+<build>", as its source maps were uploaded:
+ * the build number is the store's (EAS raises it), which the bundle's settings cannot know.
+ */
+export function startCrashReporter({ dsn, environment }: CrashReporterSettings): void {
   if (!dsn || reporter) return;
   reporter = import("@sentry/react-native").then((Sentry) => {
-    Sentry.init({ dsn });
+    Sentry.init({ dsn, environment });
     return Sentry;
   });
 }

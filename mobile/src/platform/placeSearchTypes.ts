@@ -5,8 +5,8 @@ export interface PlaceSearchProps {
   apiKey: string;
   /** Language of the suggestions, e.g. "es". */
   language: string;
-  /** Restriction of the suggestions, e.g. "country:cl". */
-  components: string;
+  /** The regions the suggestions are kept to, as CLDR region codes, e.g. ["cl"]. */
+  regionCodes: readonly string[];
   placeholder: string;
   /** The press on the icon at the field's left. */
   onMenuPress: () => void;

@@ -47,7 +47,7 @@ export const ownerMutations = {
     const values = await checkMarkerInput(input);
     await checkMarkerReferences(context.db, values);
     return context.accountTransaction(viewer.uid, async (trx) => {
-      const row = await insertMarker(trx, values, new Date());
+      const row = await insertMarker(trx, values, viewer.uid, new Date());
       await recordChange(trx, { actorId: viewer.uid, action: 'create', recordType: 'marker', recordId: row.id, before: null, after: await markerSnapshot(trx, row.id) });
       return row;
     });
