@@ -19,7 +19,7 @@ export function GrantRoleDialog({ open, onClose, email: givenEmail = "" }: { ope
   const grant = useMutation({
     mutationFn: () => dataProvider.grantRole(email, role, role === "admin" ? null : Number(companyId)),
     onSuccess: (membership) => {
-      notify(`${email.trim()} ahora es ${roleName(membership.role, membership.company?.name).toLowerCase()}`, { type: "success" });
+      notify(`${email.trim()} ahora es ${roleName(membership.role, membership.company?.name, true)}`, { type: "success" });
       setError(null);
       onClose();
       refresh();

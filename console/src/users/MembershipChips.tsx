@@ -37,7 +37,7 @@ export function MembershipChips() {
         isOpen={revoking !== null}
         loading={revoke.isPending}
         title={`¿Quitar el rol a ${user.email}?`}
-        content={revoking ? `Dejará de ser ${roleName(revoking.role, revoking.company?.name).toLowerCase()}.` : ""}
+        content={revoking ? `Dejará de ser ${roleName(revoking.role, revoking.company?.name, true)}.` : ""}
         confirm="Quitar rol"
         cancel="Cancelar"
         onClose={() => setRevoking(null)}

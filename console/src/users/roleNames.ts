@@ -6,7 +6,9 @@ export const ROLE_CHOICES = [
 
 const SHORT_NAMES: Record<string, string> = { admin: "Administrador", operator: "Operador", maker: "Fabricante" };
 
-export function roleName(role: string, companyName?: string | null): string {
-  const name = SHORT_NAMES[role] ?? role;
+/** "Operador de Red Reciclo Chile"; `inSentence` writes the role in lower case, never the company's name. */
+export function roleName(role: string, companyName?: string | null, inSentence = false): string {
+  const shortName = SHORT_NAMES[role] ?? role;
+  const name = inSentence ? shortName.toLowerCase() : shortName;
   return companyName ? `${name} de ${companyName}` : name;
 }
