@@ -36,7 +36,7 @@ await build({
     main: 'src/main.ts',
     'db/nearest/searchWorker': 'src/db/nearest/searchWorker.ts',
     'db/postgresSearchWorker': 'src/db/postgresSearchWorker.ts',
-    'db/prepareWorker': 'src/db/prepareWorker.ts',
+    'prepare/prepareWorker': 'src/prepare/prepareWorker.ts',
   },
   outdir: 'dist',
   bundle: true,

@@ -10,14 +10,17 @@ const extension = extname(fileURLToPath(import.meta.url));
 /** The GraphQL schema, the contract with the app. */
 export const schemaFile = new URL('../schema.graphql', import.meta.url);
 
+/** The demo's pictures, served under /static (see http/staticImages.ts). */
+export const staticDirectory = new URL('../static/', import.meta.url);
+
 /** The entry of a search thread (see db/nearest/SqliteSearchPool.ts). */
 export const searchWorkerFile = new URL(`./db/nearest/searchWorker${extension}`, import.meta.url);
 
 /** The entry of the thread that sends PostgreSQL's searches (see db/postgresSearchThread.ts). */
 export const postgresSearchWorkerFile = new URL(`./db/postgresSearchWorker${extension}`, import.meta.url);
 
-/** The entry of the thread that migrates and seeds a SQLite file at start-up (see db/prepareServedDatabase.ts). */
-export const prepareWorkerFile = new URL(`./db/prepareWorker${extension}`, import.meta.url);
+/** The entry of the thread that migrates and seeds a SQLite file at start-up (see prepare/prepareServedDatabase.ts). */
+export const prepareWorkerFile = new URL(`./prepare/prepareWorker${extension}`, import.meta.url);
 
 /** Whether this runs from the TypeScript sources, through tsx. */
 export const fromSources = extension === '.ts';

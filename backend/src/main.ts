@@ -1,3 +1,4 @@
+import { isSchemaOfFoldedMigrations } from './db/migrate.ts';
 import { storageErrorDetail, storageTroubleOf } from './db/storageTrouble.ts';
 import { DatabaseUnreachable } from './db/waitForDatabase.ts';
 import { log } from './log.ts';
@@ -65,7 +66,7 @@ try {
 } catch (error) {
   if (!stopping) {
     const refusal = diskFullRefusal(error);
-    if (error instanceof DatabaseUnreachable) log.fatal(`The backend cannot start: ${error.message}`);
+    if (error instanceof DatabaseUnreachable || isSchemaOfFoldedMigrations(error)) log.fatal(`The backend cannot start: ${error.message}`);
     else if (refusal !== undefined) log.fatal(refusal);
     else log.fatal({ err: error }, 'The database could not be prepared');
     await server.close();

@@ -2,7 +2,7 @@ import { createServer, type Agent, type IncomingMessage, type ServerResponse } f
 import type { AddressInfo } from 'node:net';
 import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
 import { openDatabase, type Database } from './db/Database.ts';
-import { prepareServedDatabase } from './db/prepareServedDatabase.ts';
+import { prepareServedDatabase } from './prepare/prepareServedDatabase.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import type { Services } from './graphql/RequestContext.ts';
@@ -18,7 +18,7 @@ import { createMetrics, serveMetrics } from './http/metrics.ts';
 import { readinessCheck } from './http/readiness.ts';
 import { sendFailure, sendJson } from './http/replies.ts';
 import { requestLog } from './http/requestLog.ts';
-import { traceRequest } from './http/requestTrace.ts';
+import { noteOperation, traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
 import { log as processLog, type Logger } from './log.ts';
 import { failureKey, repeatedFailures } from './repeatedFailures.ts';
@@ -71,7 +71,7 @@ export async function startServer(settings: Settings, log: Logger = processLog, 
     makerHost: settings.makerHost,
     commentsPerMinute: settings.commentsPerMinute,
   };
-  const graphql = graphqlRoute(createGraphqlHandler(services, { production: settings.production, faults }), MAX_BODY_BYTES);
+  const graphql = graphqlRoute(createGraphqlHandler(services, { production: settings.production, faults }, noteOperation), MAX_BODY_BYTES);
   const consoleApi = consoleApiRoute(services);
   const consoleBuild = consoleFiles(settings.consoleDirectory);
   const allowedOrigin = originMatcher(settings.corsOrigins);

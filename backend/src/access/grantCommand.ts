@@ -5,8 +5,8 @@
 import { parseArgs } from 'node:util';
 import { firebaseTokenVerifier } from '../auth/TokenVerifier.ts';
 import { openDatabase } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { DomainFailure, type Failure } from '../failures.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
 import { grantRole, revokeRole, type RoleRequest } from './roleGrants.ts';
 

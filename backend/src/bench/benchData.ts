@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { openDatabase, type Database } from '../db/Database.ts';
 import type { LatLng } from '../db/nearest/sphere.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { seedAreas } from '../seed/cities.ts';
 import { pick, seededRandom } from '../seed/random.ts';
 

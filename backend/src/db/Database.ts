@@ -9,6 +9,7 @@ import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { writeMarkers } from './nearest/markerRowsWire.ts';
 import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers } from './nearest/postgresNearest.ts';
+import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
@@ -35,12 +36,6 @@ export interface Database {
   /** Connections of the pools in use, for the metrics; SQLite has one connection and no pool. */
   poolUse(): PoolUse | undefined;
   close(): Promise<void>;
-}
-
-export interface PoolUse {
-  total: number;
-  idle: number;
-  waiting: number;
 }
 
 export interface DatabaseOptions {

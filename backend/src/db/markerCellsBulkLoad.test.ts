@@ -6,7 +6,7 @@ import { miscountedCells } from '../testing/sqliteCellCounts.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { openDatabase, type Database } from './Database.ts';
 import { loadMarkersInBulk } from './markerCellsBulkLoad.ts';
-import { prepareDatabase } from './prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import type { Tables } from './tables.ts';
 
 // Points written as the seed and imports write them: a point, then its

@@ -3,19 +3,13 @@ import type { Database, Engine } from './Database.ts';
 import type { Tables } from './tables.ts';
 import * as postgres0001 from './migrations/postgres/0001_initial.ts';
 import * as postgres0002 from './migrations/postgres/0002_marker_contact.ts';
-import * as postgres0004 from './migrations/postgres/0004_material_search.ts';
-import * as postgres0005 from './migrations/postgres/0005_planar_nearest.ts';
-import * as postgres0006 from './migrations/postgres/0006_nearest_by_mask.ts';
-import * as postgres0007 from './migrations/postgres/0007_nearest_on_map.ts';
-import * as postgres0008 from './migrations/postgres/0008_nearest_rows_and_mask_bands.ts';
-import * as postgres0009 from './migrations/postgres/0009_marker_row_lists.ts';
+import * as postgres0004 from './migrations/postgres/0004_search.ts';
 import * as postgres0011 from './migrations/postgres/0011_marker_sources.ts';
 import * as postgres0012 from './migrations/postgres/0012_owners.ts';
 import * as postgres0014 from './migrations/postgres/0014_marker_changes.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
-import * as sqlite0004 from './migrations/sqlite/0004_material_search.ts';
-import * as sqlite0006 from './migrations/sqlite/0006_sqlite_points_in_cell_order.ts';
+import * as sqlite0004 from './migrations/sqlite/0004_search.ts';
 import * as sqlite0011 from './migrations/sqlite/0011_marker_sources.ts';
 import * as sqlite0012 from './migrations/sqlite/0012_owners.ts';
 import * as sqlite0014 from './migrations/sqlite/0014_marker_changes.ts';
@@ -24,8 +18,7 @@ export const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: {
     '0001_initial': sqlite0001,
     '0002_marker_contact': sqlite0002,
-    '0004_material_search': sqlite0004,
-    '0006_sqlite_points_in_cell_order': sqlite0006,
+    '0004_search': sqlite0004,
     '0011_marker_sources': sqlite0011,
     '0012_owners': sqlite0012,
     '0014_marker_changes': sqlite0014,
@@ -33,25 +26,49 @@ export const migrations: Record<Engine, Record<string, Migration>> = {
   postgres: {
     '0001_initial': postgres0001,
     '0002_marker_contact': postgres0002,
-    '0004_material_search': postgres0004,
-    '0005_planar_nearest': postgres0005,
-    '0006_nearest_by_mask': postgres0006,
-    '0007_nearest_on_map': postgres0007,
-    '0008_nearest_rows_and_mask_bands': postgres0008,
-    '0009_marker_row_lists': postgres0009,
+    '0004_search': postgres0004,
     '0011_marker_sources': postgres0011,
     '0012_owners': postgres0012,
     '0014_marker_changes': postgres0014,
   },
 };
 
+// The search's migrations as they were before they were folded into 0004_search.
+// A database they made has a schema that no migration leads on from.
+const foldedMigrations: Record<Engine, string[]> = {
+  sqlite: ['0004_material_search', '0006_sqlite_points_in_cell_order'],
+  postgres: [
+    '0004_material_search',
+    '0005_planar_nearest',
+    '0006_nearest_by_mask',
+    '0007_nearest_on_map',
+    '0008_nearest_rows_and_mask_bands',
+    '0009_marker_row_lists',
+  ],
+};
+
+/** A database whose schema the migrations cannot bring up to date: it has to be made anew. */
+export class SchemaOfFoldedMigrations extends Error {
+  // The code crosses threads, where an error loses its class (see prepare/prepareWorker.ts).
+  readonly code = 'SCHEMA_OF_FOLDED_MIGRATIONS';
+}
+
+/** Whether an error, perhaps rebuilt from another thread, is SchemaOfFoldedMigrations. */
+export function isSchemaOfFoldedMigrations(error: unknown): error is Error {
+  return error instanceof Error && (error as { code?: unknown }).code === 'SCHEMA_OF_FOLDED_MIGRATIONS';
+}
+
 export async function migrateToLatest(database: Database): Promise<void> {
-  if (database.engine === 'sqlite') return migrate(database.db, migrations.sqlite);
+  if (database.engine === 'sqlite') {
+    await refuseFoldedSchema(database.db, database);
+    return migrate(database.db, migrations.sqlite);
+  }
   // Building an index over an existing database's points takes longer than a
   // request may run: the migrations take a connection without the time-out.
   await database.db.connection().execute(async (connection) => {
     await sql`SET statement_timeout = 0`.execute(connection);
     try {
+      await refuseFoldedSchema(connection, database);
       await migrate(connection, migrations.postgres);
     } finally {
       await sql`RESET statement_timeout`.execute(connection);
@@ -68,4 +85,18 @@ async function migrate(db: Kysely<Tables>, list: Record<string, Migration>): Pro
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, { cause: error });
   }
+}
+
+async function refuseFoldedSchema(db: Kysely<Tables>, { engine, location }: Database): Promise<void> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  if (!tables.some((table) => table.name === 'kysely_migration')) return;
+  const folded = foldedMigrations[engine];
+  const { rows } = await sql<{ name: string }>`SELECT name FROM kysely_migration WHERE name IN (${sql.join(folded)}) ORDER BY name`.execute(db);
+  if (rows.length === 0) return;
+  const names = rows.map((row) => row.name).join(', ');
+  const remedy =
+    engine === 'sqlite'
+      ? `delete the demo file ${location.slice('SQLite '.length)} and start again to make it anew`
+      : 'drop the database, create it again (dropdb NAME; createdb NAME) and start again to make it anew';
+  throw new SchemaOfFoldedMigrations(`${location} was made by search migrations that no longer exist (${names}); ${remedy}`);
 }

@@ -4,7 +4,6 @@ import { GraphQLError, Kind, NoSchemaIntrospectionCustomRule, getOperationAST, p
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 import { DomainFailure } from '../failures.ts';
 import { schemaFile } from '../files.ts';
-import { noteOperation } from '../http/requestTrace.ts';
 import { codedResults } from './codedResults.ts';
 import { compiledExecution } from './compiledExecution.ts';
 import { errorFormatter, type ErrorFormatting } from './formatFailure.ts';
@@ -61,8 +60,11 @@ function rootFields(operation: OperationDefinitionNode | null | undefined): stri
 
 type NodeServerContext = { req?: IncomingMessage };
 
+/** Tells the HTTP layer which operation a request asked for, and once it runs, its root fields. */
+export type NoteOperation = (request: IncomingMessage, operation: { name?: string | null; fields?: string }) => void;
+
 // Tells the request's log line and metrics which operation it was.
-const tracing: Plugin<NodeServerContext, NodeServerContext> = {
+const tracing = (noteOperation: NoteOperation): Plugin<NodeServerContext, NodeServerContext> => ({
   onParams({ params, context }) {
     if (context.req) noteOperation(context.req, { name: params.operationName });
   },
@@ -71,11 +73,11 @@ const tracing: Plugin<NodeServerContext, NodeServerContext> = {
     const operation = getOperationAST(args.document, args.operationName);
     if (req) noteOperation(req, { name: operation?.name?.value, fields: rootFields(operation) });
   },
-};
+});
 
 export type GraphqlHandler = ReturnType<typeof createGraphqlHandler>;
 
-export function createGraphqlHandler(services: Services, formatting: ErrorFormatting) {
+export function createGraphqlHandler(services: Services, formatting: ErrorFormatting, noteOperation: NoteOperation) {
   const formatError = errorFormatter(formatting);
   return createYoga({
     schema: createSchema({
@@ -84,7 +86,7 @@ export function createGraphqlHandler(services: Services, formatting: ErrorFormat
     }),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),
-    plugins: [limits, tracing, requestReading, storableText, compiledExecution, codedResults(formatError)],
+    plugins: [limits, tracing(noteOperation), requestReading, storableText, compiledExecution, codedResults(formatError)],
     maskedErrors: { maskError: formatError },
     maxRequestBodySize: false, // the HTTP layer counts the body as it arrives
     cors: false, // answered by the HTTP layer for every path

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { openDatabase, type Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import { importOsm } from './importOsm.ts';

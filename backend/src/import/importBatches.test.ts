@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { openDatabase, type Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
 import type { ReadFeature } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';

@@ -3,7 +3,7 @@
 import { basename, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import type { ImportReport } from './importedPoint.ts';

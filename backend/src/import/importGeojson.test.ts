@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import { materialMatcher } from './materialMatcher.ts';

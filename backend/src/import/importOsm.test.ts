@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { openDatabase, type Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
 import type { ImportReport } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';

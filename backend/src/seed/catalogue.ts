@@ -1,11 +1,12 @@
 // Companies, their labelled products and the Trazel labels printed on them.
-// Logos and product pictures are drawn by this server under /static (see
-// ../http/staticImages.ts), so the demo works without outside hosts.
+// Logos and product pictures are files rendered from this catalogue, served
+// by this server under /static (see ../http/staticImages.ts), so the demo
+// works without outside hosts.
 
 export interface SeedCompany {
   slug: string;
   name: string;
-  /** Brand colour of the generated logo. */
+  /** Brand colour of the rendered logo. */
   color: string;
   initials: string;
 }

@@ -7,11 +7,14 @@ describe("distanceText", () => {
     [346, "a 350 m"],
     [994, "a 990 m"],
     [996, "a 1 km"],
+    [1049, "a 1 km"],
+    [1051, "a 1,1 km"],
     [2380, "a 2,4 km"],
     [2449, "a 2,4 km"],
     [9960, "a 10 km"],
     [12345, "a 12 km"],
     [1234567, "a 1.235 km"],
+    [12345678, "a 12.346 km"],
   ])("%d m reads %s", (metres, text) => {
     expect(distanceText(metres)).toBe(text);
   });

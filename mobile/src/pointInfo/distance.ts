@@ -15,20 +15,17 @@ export function distanceMetres(from: Coordinate, to: Coordinate): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-// Chile writes thousands with "." and decimals with ","; built by hand because Hermes' Intl may lack es-CL data.
-function chileanNumber(value: number, decimals: number): string {
-  const [whole, fraction] = value.toFixed(decimals).split(".");
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
-  return fraction ? `${grouped},${fraction}` : grouped;
-}
+// Chile writes thousands with "." and decimals with ","; whatever the phone's language, the app speaks Chilean Spanish.
+const kilometresToTenths = new Intl.NumberFormat("es-CL", { maximumFractionDigits: 1 });
+const wholeKilometres = new Intl.NumberFormat("es-CL", { maximumFractionDigits: 0 });
 
 /** "a 350 m", "a 2,4 km", "a 12 km": metres by tens below a kilometre, one decimal below ten kilometres. */
 export function distanceText(metres: number): string {
   const tens = Math.max(10, Math.round(metres / 10) * 10);
   if (tens < 1000) return `a ${tens} m`;
   const kilometres = metres / 1000;
-  if (Math.round(kilometres * 10) < 100) return `a ${chileanNumber(kilometres, 1).replace(/,0$/, "")} km`;
-  return `a ${chileanNumber(kilometres, 0)} km`;
+  const format = Math.round(kilometres * 10) < 100 ? kilometresToTenths : wholeKilometres;
+  return `a ${format.format(kilometres)} km`;
 }
 
 /** The point's coordinate from the decimal text the backend sends, or null when it is not a number. */

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { seededRandom } from '../../seed/random.ts';
 import { newSqliteUrl } from '../../testing/testEngines.ts';
 import { openDatabase } from '../Database.ts';
-import { prepareDatabase } from '../prepareDatabase.ts';
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { HERE_MAX_LIMIT, SqliteSearchPool } from './SqliteSearchPool.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';

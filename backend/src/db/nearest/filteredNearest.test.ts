@@ -7,7 +7,7 @@ import { miscountedCells } from '../../testing/sqliteCellCounts.ts';
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
 import { preparedOn } from '../postgresPrepared.ts';
-import { prepareDatabase } from '../prepareDatabase.ts';
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './postgresNearest.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { testEngines, type TestEngine } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
 import { markerById } from '../markers.ts';
-import { prepareDatabase } from '../prepareDatabase.ts';
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import type { MarkerRow } from '../tables.ts';
 import { sql } from 'kysely';
 import { coordinateText, decodeMarkerRows, encodeMarkerRows, markerListsText, type FoundMarker } from './markerRowsWire.ts';

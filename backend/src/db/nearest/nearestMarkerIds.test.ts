@@ -4,7 +4,7 @@ import { seededRandom } from '../../seed/random.ts';
 import { chordDistance } from '../../testing/chordDistance.ts';
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase, type Database } from '../Database.ts';
-import { prepareDatabase } from '../prepareDatabase.ts';
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import type { LatLng } from './sphere.ts';
 
 // Points over the whole globe, thick near the poles and the antimeridian,

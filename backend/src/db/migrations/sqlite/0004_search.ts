@@ -1,21 +1,28 @@
 import { sql, type Kysely } from 'kysely';
-import { CELL_LEVELS, cellKeySql, LEAF_LEVEL } from '../../nearest/cellGrid.ts';
+import { CELL_LEVELS, cellKeySql, LEAF_LEVEL, leafColumnSql, leafRowSql } from '../../nearest/cellGrid.ts';
+import { MAX_MASKED_MATERIAL_ID } from '../../nearest/materialMask.ts';
 
-// The points and the cells are kept in the cells' Z order (see
-// nearest/cellGrid.ts): the points of a cell of any level, and its cells of
-// any finer level, are one range of keys, which a search reads with one seek
-// instead of one per row of cells. Each cell also counts its points (of its
-// mask, for the cells of a mask), so that a search reads the points of a cell
-// that holds few at once instead of opening its cells. The counts only steer
-// the search: the points themselves are always read from the points' index.
+// The nearest search walks a grid of cells of its own (see
+// nearest/cellGrid.ts), which replaces the R*Tree. A search with a material
+// filter tests each point's material mask in the walk and skips the cells
+// whose points cannot match. The points and the cells are kept in the cells'
+// Z order: the points of a cell of any level, and its cells of any finer
+// level, are one range of keys, which a search reads with one seek instead of
+// one per row of cells. Each cell also counts its points (of its mask, for the
+// cells of a mask), so that a search reads the points of a cell that holds few
+// at once instead of opening its cells. The counts only steer the search: the
+// points themselves are always read from the points' index. Triggers keep the
+// masks, the cells and the number of points of each mask in step with every
+// write, whoever writes.
 
 const levels = CELL_LEVELS.map((level) => `SELECT ${level} AS level`).join(' UNION ALL ');
 // A cell's key is its points' leaf key without the bits of the finer levels.
 const cellOf = (point: 'new' | 'old') =>
   `${point}.cell_key >> (2 * (${LEAF_LEVEL} - level)), ${point}.cell_row >> (${LEAF_LEVEL} - level), ${point}.cell_column >> (${LEAF_LEVEL} - level)`;
 
-// As before, a cell's union only ever gains bits, and a cell stays when its
-// last point moves or goes; its count follows every write.
+// A cell's union only ever gains bits, and a cell stays when its last point
+// moves or goes (a wasted look, never a missed point); its count follows every
+// write.
 const addToCells = (from: string) => `
   INSERT INTO marker_cells (level, cell_key, cell_row, cell_column, materials_mask, points)
     SELECT level, ${cellOf('new')}, new.materials_mask, 1 FROM ${from}(${levels}) WHERE true
@@ -46,17 +53,25 @@ const countPoint = (mask: string, change: '+ 1' | '- 1') => `
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const statements = [
-    'DROP TRIGGER markers_cells_insert',
-    'DROP TRIGGER markers_cells_update',
-    'DROP TRIGGER markers_cells_delete',
+    'DROP TRIGGER markers_rtree_insert',
+    'DROP TRIGGER markers_rtree_update',
+    'DROP TRIGGER markers_rtree_delete',
+    'DROP TABLE markers_rtree',
+    'ALTER TABLE markers ADD COLUMN materials_mask INTEGER NOT NULL DEFAULT 0',
+    `ALTER TABLE markers ADD COLUMN cell_row INTEGER GENERATED ALWAYS AS (${leafRowSql('latitude')}) VIRTUAL`,
+    `ALTER TABLE markers ADD COLUMN cell_column INTEGER GENERATED ALWAYS AS (${leafColumnSql('longitude')}) VIRTUAL`,
+    `UPDATE markers SET materials_mask =
+       (SELECT coalesce(sum(1 << (material_id - 1)), 0) FROM marker_materials WHERE marker_id = markers.id)`,
+    `CREATE TABLE material_mask_points (
+      materials_mask INTEGER PRIMARY KEY,
+      points INTEGER NOT NULL
+    )`,
+    'INSERT INTO material_mask_points SELECT materials_mask, count(*) FROM markers GROUP BY materials_mask',
     `ALTER TABLE markers ADD COLUMN cell_key INTEGER GENERATED ALWAYS AS (${cellKeySql('cell_row', 'cell_column')}) VIRTUAL`,
-    'DROP INDEX markers_by_cell',
-    'DROP INDEX markers_by_materials',
+    // The points of a leaf cell with everything the walk reads of them, in one index.
     'CREATE INDEX markers_by_cell ON markers (cell_key, materials_mask, latitude, longitude)',
+    // The points of one mask in a leaf cell, and all the points of a rare combination of materials.
     'CREATE INDEX markers_by_materials ON markers (materials_mask, cell_key, latitude, longitude)',
-    // The cells again, in the order of their keys, from the points.
-    'DROP TABLE marker_cells',
-    'DROP TABLE marker_mask_cells',
     `CREATE TABLE marker_cells (
       level INTEGER NOT NULL,
       cell_key INTEGER NOT NULL,
@@ -76,6 +91,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       PRIMARY KEY (materials_mask, level, cell_key)
     ) WITHOUT ROWID`,
     'CREATE TABLE marker_cells_deferred (deferred INTEGER PRIMARY KEY CHECK (deferred = 1))',
+    // The cells of the points already there.
     addToCells('markers AS new, '),
     addToMaskCells('markers AS new, '),
     `CREATE TRIGGER markers_cells_insert AFTER INSERT ON markers WHEN ${notDeferred} BEGIN
@@ -105,6 +121,23 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       ${removeFromCells};
       ${removeFromMaskCells};
       ${countPoint('old.materials_mask', '- 1')};
+    END`,
+    ...[['insert', 'INSERT'], ['update', 'UPDATE OF material_id']].map(
+      ([name, event]) => `CREATE TRIGGER marker_materials_mask_check_${name} BEFORE ${event} ON marker_materials
+        WHEN new.material_id NOT BETWEEN 1 AND ${MAX_MASKED_MATERIAL_ID} BEGIN
+        SELECT RAISE(ABORT, 'material ids above ${MAX_MASKED_MATERIAL_ID} do not fit a point''s material mask');
+      END`,
+    ),
+    `CREATE TRIGGER marker_materials_mask_insert AFTER INSERT ON marker_materials BEGIN
+      UPDATE markers SET materials_mask = materials_mask | (1 << (new.material_id - 1)) WHERE id = new.marker_id;
+    END`,
+    `CREATE TRIGGER marker_materials_mask_delete AFTER DELETE ON marker_materials BEGIN
+      UPDATE markers SET materials_mask = materials_mask & ~(1 << (old.material_id - 1)) WHERE id = old.marker_id;
+    END`,
+    `CREATE TRIGGER marker_materials_mask_update AFTER UPDATE ON marker_materials BEGIN
+      UPDATE markers SET materials_mask =
+        (SELECT coalesce(sum(1 << (material_id - 1)), 0) FROM marker_materials WHERE marker_id = markers.id)
+        WHERE id IN (old.marker_id, new.marker_id);
     END`,
   ];
   for (const statement of statements) await sql.raw(statement).execute(db);

@@ -1,29 +1,114 @@
 import { sql, type Kysely } from 'kysely';
+import { MAX_MASKED_MATERIAL_ID } from '../../nearest/materialMask.ts';
 
-// The search answered ids, and the points' rows were then read by id: fifty
-// descents of the primary key's index, and of those a search spent about a
-// third of its time in the server. The walk over all points now reads the
-// rows as it goes (they lie together, the table being kept in the order of
-// that walk) and answers where in the table each found point lies, so that its
-// row is read from there at once. The other ways still read the indexes alone,
-// over many more points than they answer, and find the answer's rows by id.
-// Every way now ends in the answer's arrays, nearest first, answered at the end.
-// The search runs under the snapshot of the statement that calls it, so a
-// row's place cannot change between the search and the reading of the row.
+// The nearest search, in one function so that it costs one round trip.
 //
-// A walk of one mask's points went over the index of masks and positions, whose
-// pages each hold several masks' points (a mask there is a range of numbers,
-// without an order to build the index by): 28 pages for 57 points. Each mask's
-// points now lie on a band of their own, the map moved east by an offset of the
-// mask, far enough apart that a walk boxed within one band reads that mask's
-// points alone. An index of points alone is built in the order of its points,
-// so a band's points fill its pages: 7 pages for the same walk. Masks 4,096
-// apart share a band, and are told apart by the mask itself. The offsets stay
-// below 1.7 million, where a double's rounding is within 1e-9 of the map's
-// distances.
+// Each point keeps the mask of its materials, and the database the number of
+// points of each mask; triggers keep both in step with every write, whoever
+// writes, per statement so that bulk loads stay fast. From those counts the
+// search estimates what each of its ways would read and takes the cheapest:
+// reading a rare combination's points whole, walking each accepted mask's
+// points nearest first, or walking all points nearest first, skipping those
+// that fail the filter.
+//
+// The walks go over the Mercator projection, which stretches every direction
+// alike (by the secant of the latitude), so that its order is the sphere's but
+// for how that stretch changes across the search. A point within angle d of
+// the origin lies within d * sec(latitude) on the map, for the highest
+// latitude within d. So once a walk has read every point up to that distance
+// on the map, it holds every point within d; with d the limit's nearest angle
+// among the points it read, those nearest are the answer. A walk reads a few
+// points more than the limit for that distance to be passed; when it is not
+// (a pole or the antimeridian near, across which the map does not wrap), the
+// points within d are read through a longitude and latitude box. Latitudes are
+// held short of the poles, where the map runs to infinity.
+//
+// Each mask's points lie on a band of their own, the map moved east by an
+// offset of the mask, far enough apart that a walk boxed within one band reads
+// that mask's points alone, and an index of points alone is built in the order
+// of its points, so a band's points fill its pages (7 pages for a walk of 57
+// points, against 28 in an index of masks and positions). Masks 4,096 apart
+// share a band and are told apart by the mask itself; the offsets stay below
+// 1.7 million, where a double's rounding is within 1e-9 of the map's distances.
+//
+// Each row keeps the list of its values as text, written when the row is, and
+// an answer joins its rows' texts: building it as JSON at every search took
+// half of the database's time at limit 50. The list holds the row's values in
+// the order of MarkerRowList, each coordinate as its text from 1e-4 up (see
+// markerRowsWire.ts). A double's text depends on extra_float_digits, which the
+// function sets, so that the list depends on the row alone, as a generated
+// column's expression must. A column added to the row's list needs the
+// function, and so the column, restated.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const statements = [
+    'ALTER TABLE markers ADD COLUMN materials_mask bigint NOT NULL DEFAULT 0',
+    `ALTER TABLE marker_materials ADD CONSTRAINT marker_materials_fit_mask CHECK (material_id BETWEEN 1 AND ${MAX_MASKED_MATERIAL_ID})`,
+    `UPDATE markers SET materials_mask = links.mask
+       FROM (SELECT marker_id, bit_or(1::bigint << (material_id - 1)) AS mask FROM marker_materials GROUP BY marker_id) AS links
+       WHERE links.marker_id = markers.id`,
+    `CREATE TABLE material_mask_points (
+      materials_mask bigint PRIMARY KEY,
+      points integer NOT NULL
+    )`,
+    'INSERT INTO material_mask_points SELECT materials_mask, count(*) FROM markers GROUP BY materials_mask',
+    `CREATE FUNCTION marker_materials_to_mask() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      IF TG_OP = 'INSERT' THEN
+        UPDATE markers SET materials_mask = markers.materials_mask | links.bits
+          FROM (SELECT marker_id, bit_or(1::bigint << (material_id - 1)) AS bits FROM after_rows GROUP BY marker_id) AS links
+          WHERE markers.id = links.marker_id;
+      ELSIF TG_OP = 'DELETE' THEN
+        UPDATE markers SET materials_mask = markers.materials_mask & ~links.bits
+          FROM (SELECT marker_id, bit_or(1::bigint << (material_id - 1)) AS bits FROM before_rows GROUP BY marker_id) AS links
+          WHERE markers.id = links.marker_id;
+      ELSE
+        UPDATE markers SET materials_mask = coalesce(
+            (SELECT bit_or(1::bigint << (material_id - 1)) FROM marker_materials WHERE marker_id = markers.id), 0)
+          WHERE markers.id IN (SELECT marker_id FROM before_rows UNION SELECT marker_id FROM after_rows);
+      END IF;
+      RETURN NULL;
+    END $$`,
+    `CREATE TRIGGER marker_materials_mask_insert AFTER INSERT ON marker_materials
+      REFERENCING NEW TABLE AS after_rows FOR EACH STATEMENT EXECUTE FUNCTION marker_materials_to_mask()`,
+    `CREATE TRIGGER marker_materials_mask_delete AFTER DELETE ON marker_materials
+      REFERENCING OLD TABLE AS before_rows FOR EACH STATEMENT EXECUTE FUNCTION marker_materials_to_mask()`,
+    `CREATE TRIGGER marker_materials_mask_update AFTER UPDATE ON marker_materials
+      REFERENCING OLD TABLE AS before_rows NEW TABLE AS after_rows FOR EACH STATEMENT EXECUTE FUNCTION marker_materials_to_mask()`,
+    `CREATE FUNCTION count_material_masks() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      IF TG_OP IN ('UPDATE', 'DELETE') THEN
+        INSERT INTO material_mask_points SELECT materials_mask, -count(*) FROM before_rows GROUP BY materials_mask
+          ON CONFLICT (materials_mask) DO UPDATE SET points = material_mask_points.points + excluded.points;
+      END IF;
+      IF TG_OP IN ('UPDATE', 'INSERT') THEN
+        INSERT INTO material_mask_points SELECT materials_mask, count(*) FROM after_rows GROUP BY materials_mask
+          ON CONFLICT (materials_mask) DO UPDATE SET points = material_mask_points.points + excluded.points;
+      END IF;
+      RETURN NULL;
+    END $$`,
+    `CREATE TRIGGER markers_mask_insert AFTER INSERT ON markers
+      REFERENCING NEW TABLE AS after_rows FOR EACH STATEMENT EXECUTE FUNCTION count_material_masks()`,
+    `CREATE TRIGGER markers_mask_delete AFTER DELETE ON markers
+      REFERENCING OLD TABLE AS before_rows FOR EACH STATEMENT EXECUTE FUNCTION count_material_masks()`,
+    `CREATE TRIGGER markers_mask_update AFTER UPDATE ON markers
+      REFERENCING OLD TABLE AS before_rows NEW TABLE AS after_rows FOR EACH STATEMENT EXECUTE FUNCTION count_material_masks()`,
+    'ALTER TABLE markers ADD COLUMN lonlat point GENERATED ALWAYS AS (point(longitude, latitude)) STORED',
+    // The map's indexes replace the geography index.
+    'DROP INDEX markers_location',
+    // A rare combination's points are read by mask without their rows.
+    'CREATE INDEX markers_by_materials_lonlat ON markers (materials_mask) INCLUDE (lonlat, id)',
+    // Haversine: exact for near points, where the order matters most.
+    `CREATE FUNCTION central_angle(latitude1 float8, longitude1 float8, latitude2 float8, longitude2 float8) RETURNS float8
+      LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
+      SELECT 2 * asin(least(1, sqrt(
+        power(sin(radians(latitude2 - latitude1) / 2), 2)
+        + cos(radians(latitude1)) * cos(radians(latitude2)) * power(sin(radians(longitude2 - longitude1) / 2), 2))))
+    $$`,
+    `CREATE FUNCTION map_point(latitude float8, longitude float8) RETURNS point LANGUAGE sql IMMUTABLE PARALLEL SAFE
+      AS $$ SELECT point(longitude, degrees(ln(tan(radians(45 + least(89.9999, greatest(-89.9999, latitude)) / 2))))) $$`,
+    // Both hold latitude and longitude, so that the distance on the sphere is computed without reading the rows.
+    'CREATE INDEX markers_on_map ON markers USING gist (map_point(latitude, longitude)) INCLUDE (materials_mask, id, latitude, longitude)',
     `CREATE FUNCTION mask_band_offset(mask bigint) RETURNS point LANGUAGE sql IMMUTABLE PARALLEL SAFE
       AS $$ SELECT point((mask % 4096) * 400, 0) $$`,
     `CREATE FUNCTION mask_band_point(mask bigint, latitude float8, longitude float8) RETURNS point LANGUAGE sql IMMUTABLE PARALLEL SAFE
@@ -32,11 +117,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     `CREATE FUNCTION mask_band(mask bigint) RETURNS box LANGUAGE sql IMMUTABLE PARALLEL SAFE
       AS $$ SELECT box(point(-181, -1000), point(181, 1000)) + mask_band_offset(mask) $$`,
     'CREATE INDEX markers_in_mask_bands ON markers USING gist (mask_band_point(materials_mask, latitude, longitude)) INCLUDE (materials_mask, latitude, longitude, id)',
-    'DROP INDEX markers_by_materials_on_map',
-    // Its answer gains a column, which a function cannot change in place.
-    'DROP FUNCTION nearest_marker_ids(float8, float8, bigint, integer, integer)',
+    `CREATE FUNCTION marker_row_list(id integer, latitude float8, longitude float8, address text, administrator text, status text,
+        company_id integer, import_key text, name text, opening_hours text, phone text, website text)
+      RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE SET extra_float_digits = 1
+      AS $$ SELECT json_build_array(id,
+        CASE WHEN abs(latitude) >= 1e-4 THEN to_json(latitude::text) ELSE to_json(latitude) END,
+        CASE WHEN abs(longitude) >= 1e-4 THEN to_json(longitude::text) ELSE to_json(longitude) END,
+        address, administrator, status, company_id, import_key, name, opening_hours, phone, website)::text $$`,
+    // Rewrites the table, in the order its rows had.
+    `ALTER TABLE markers ADD COLUMN row_list text NOT NULL GENERATED ALWAYS AS (marker_row_list(id, latitude, longitude, address, administrator,
+        status, company_id, import_key, name, opening_hours, phone, website)) STORED`,
+    // Generic plans, as planning each statement for each call cost more than running it;
+    // no parallel workers, as starting one took longer than reading a rare combination's points.
     `CREATE FUNCTION nearest_marker_ids(origin_latitude float8, origin_longitude float8, wanted bigint, max_points integer, direct_max_points integer)
-      RETURNS TABLE (marker_id integer, angle float8, row_id tid) LANGUAGE plpgsql STABLE ROWS 50
+      RETURNS TABLE (marker_id integer, angle float8, row_list text) LANGUAGE plpgsql STABLE ROWS 50
       SET plan_cache_mode = force_generic_plan SET max_parallel_workers_per_gather = 0 AS $$
     DECLARE
       on_map point := map_point(origin_latitude, origin_longitude);
@@ -49,10 +143,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       walk_points integer := least(2147483647, ceil(max_points * 1.05) + 4)::integer;
       walked_ids integer[];
       walked_angles float8[];
-      walked_rows tid[];
+      walked_lists text[];
       answer_ids integer[];
       answer_angles float8[];
-      answer_rows tid[];
+      answer_lists text[];
       walked bigint;
       -- How far on the map the walk has read every point; null when it has read them all.
       passed float8;
@@ -111,11 +205,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
               (SELECT count(*) FROM near), (SELECT min(cut.away) - 1e-9 FROM cut)
             INTO walked_ids, walked_angles, walked, passed;
         ELSE
-          -- This walk reads the rows, for where each lies in the table: the answer's rows are then read from there.
+          -- This walk reads the rows, and keeps the lists of those it may answer.
           SELECT array_agg(near.id ORDER BY near.angle, near.id), array_agg(near.angle ORDER BY near.angle, near.id),
-              array_agg(near.ctid ORDER BY near.angle, near.id), count(*), CASE WHEN count(*) = walk_points THEN max(near.away) END
-            INTO walked_ids, walked_angles, walked_rows, walked, passed
-            FROM (SELECT id, ctid, central_angle(origin_latitude, origin_longitude, latitude, longitude) AS angle, map_point(latitude, longitude) <-> on_map AS away
+              array_agg(near.list ORDER BY near.angle, near.id), count(*), CASE WHEN count(*) = walk_points THEN max(near.away) END
+            INTO walked_ids, walked_angles, walked_lists, walked, passed
+            FROM (SELECT id, markers.row_list AS list, central_angle(origin_latitude, origin_longitude, latitude, longitude) AS angle, map_point(latitude, longitude) <-> on_map AS away
                   FROM markers WHERE materials_mask & wanted = wanted ORDER BY map_point(latitude, longitude) <-> on_map LIMIT walk_points) AS near;
         END IF;
         IF walked = 0 THEN RETURN; END IF;
@@ -134,7 +228,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         IF passed IS NULL OR proven THEN
           answer_ids := walked_ids[1:max_points];
           answer_angles := walked_angles[1:max_points];
-          answer_rows := walked_rows[1:max_points];
+          answer_lists := walked_lists[1:max_points];
           EXIT search;
         END IF;
 
@@ -184,12 +278,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         END IF;
       END search;
 
-      IF answer_rows IS NOT NULL THEN
-        RETURN QUERY SELECT * FROM unnest(answer_ids, answer_angles, answer_rows);
+      IF answer_lists IS NOT NULL THEN
+        RETURN QUERY SELECT * FROM unnest(answer_ids, answer_angles, answer_lists);
       ELSE
         -- The other ways read the index alone; the answer's rows are found by their ids.
         RETURN QUERY
-          SELECT found.id, found.angle, markers.ctid FROM unnest(answer_ids, answer_angles) WITH ORDINALITY AS found (id, angle, rank)
+          SELECT found.id, found.angle, markers.row_list FROM unnest(answer_ids, answer_angles) WITH ORDINALITY AS found (id, angle, rank)
             JOIN markers ON markers.id = found.id ORDER BY found.rank;
       END IF;
     END $$`,

@@ -1,7 +1,7 @@
 import { prepareWorkerFile } from '../files.ts';
-import type { Database } from './Database.ts';
+import type { Database } from '../db/Database.ts';
 import { prepareDatabase } from './prepareDatabase.ts';
-import { startThread } from './threadWorker.ts';
+import { startThread } from '../db/threadWorker.ts';
 
 export interface PrepareRequest {
   url: string;

@@ -1,6 +1,6 @@
 // The thread that migrates and seeds a SQLite file at start-up (see prepareServedDatabase.ts).
 import { parentPort, workerData } from 'node:worker_threads';
-import { openDatabase } from './Database.ts';
+import { openDatabase } from '../db/Database.ts';
 import type { PrepareReply, PrepareRequest } from './prepareServedDatabase.ts';
 import { prepareDatabase } from './prepareDatabase.ts';
 
