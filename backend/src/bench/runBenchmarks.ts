@@ -1,10 +1,11 @@
-// npm run -w backend bench [-- search|http|start ...]: the backend's benchmarks,
+// npm run -w backend bench [-- search|http|start|import ...]: the backend's benchmarks,
 // each printed as a table with its ratios. BENCH_POINTS makes them smaller.
 import { httpBench } from './httpBench.ts';
+import { importBench } from './importBench.ts';
 import { searchBench } from './searchBench.ts';
 import { startBench } from './startBench.ts';
 
-const parts = { search: searchBench, http: httpBench, start: startBench };
+const parts = { search: searchBench, http: httpBench, start: startBench, import: importBench };
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in parts));
 if (unknown.length > 0) {

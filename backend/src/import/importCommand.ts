@@ -9,6 +9,7 @@ import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import type { ImportReport } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';
 import { fileEncodings, readImportFile, UnreadableFile, type FileEncoding } from './readImportFile.ts';
+import { progressLine, type ProgressLine } from './progressLine.ts';
 import { ImportInterrupted } from './storeImport.ts';
 
 const USAGE =
@@ -90,19 +91,26 @@ const settings = readSettings();
 const database = openDatabase(settings.databaseUrl);
 const origin = { fileName: basename(path), importedAt: new Date() };
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
+let progress: ProgressLine | undefined;
 try {
   await prepareDatabase(database, { seed: settings.seed });
+  // Started once the database is ready, so that its rate is the import's own.
+  progress = progressLine(process.stderr);
+  const options = { onProgress: progress.show };
   const report =
     format === 'osm'
-      ? await importOsm({ database }, data, origin)
+      ? await importOsm({ database }, data, origin, options)
       : await importGeojson(
           { database },
           data,
           { status: values['status-field'], address: values['address-field'], administrator: values['administrator-field'], materials: values['materials-field'] },
           origin,
+          options,
         );
+  progress.end();
   printReport(file, format, report);
 } catch (error) {
+  progress?.end();
   if (error instanceof ImportInterrupted) {
     // The batches before the failed one are stored; each point is keyed, so running it again adds nothing twice.
     const stored = error.report.added + error.report.updated;

@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import type { Database } from '../db/Database.ts';
-import type { MarkerSource, Tables } from '../db/tables.ts';
+import { maskOf } from '../db/nearest/materialMask.ts';
+import type { MarkerRow, MarkerSource, NewMarker, Tables } from '../db/tables.ts';
 import { countUnknown, newReport, overLongField, type FeatureRef, type ImportedPoint, type ImportedValues, type ImportReport, type ReadFeature } from './importedPoint.ts';
 
 /** The file an import reads, which each point it stores records as its origin. */
@@ -23,12 +24,37 @@ export function readerOf(target: ImportTarget): Kysely<Tables> {
   return 'trx' in target ? target.trx : target.database.db;
 }
 
-export interface ImportOptions {
-  /** Points per transaction into a database: each batch holds the write lock briefly, so a live server's own writes go in between. */
-  batchSize?: number;
+/** How far an import into a database has come, told after each batch commits. */
+export interface ImportProgress {
+  /** Features of the file gone through, stored or skipped. */
+  read: number;
+  stored: number;
+  skipped: number;
 }
 
-const DEFAULT_BATCH_SIZE = 100;
+export interface ImportOptions {
+  /**
+   * Points per transaction into a database. Unset, each batch is sized to
+   * hold the write lock about BATCH_TARGET_MS, so a live server's own writes
+   * go in between.
+   */
+  batchSize?: number;
+  onProgress?: (progress: ImportProgress) => void;
+}
+
+// On SQLite, 100,000 points took 13.4 s in batches of about 100 ms, 11.2 s in batches of about
+// 250 ms, and 7.9 s in batches of 20,000 that held the write lock 1.3 s each. A server's own write
+// waits for the lock up to writeLockWaitMs (5 s): during an import it waits about 250 ms at most.
+const BATCH_TARGET_MS = 250;
+const FIRST_BATCH_SIZE = 100;
+const MAX_BATCH_SIZE = 20_000;
+
+/** The next batch's size, from how long the last one took: sized to take about BATCH_TARGET_MS. */
+function nextBatchSize(size: number, elapsedMs: number): number {
+  const scaled = Math.round((size * BATCH_TARGET_MS) / Math.max(elapsedMs, 1));
+  // Never more than doubled at once, so that one quick batch (all its points already stored) does not make the next one long.
+  return Math.min(MAX_BATCH_SIZE, 2 * size, Math.max(FIRST_BATCH_SIZE, scaled));
+}
 
 /** A batch failed; the batches before it are stored, and `report` counts them. Running the import again finishes it. */
 export class ImportInterrupted extends Error {
@@ -69,55 +95,124 @@ function columnsOf(values: ImportedValues) {
 
 const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
-interface Saved {
-  outcome: 'added' | 'updated';
-  /** Fields changed by hand since the last import, left as they are. */
-  kept: string[];
+// SQLite binds at most 32,766 values to one statement (PostgreSQL 65,535): longer lists go in several.
+const MAX_BOUND_VALUES = 30_000;
+
+/** `rows` in runs that each bind at most MAX_BOUND_VALUES values of `width` each. */
+function* chunksOf<T>(rows: readonly T[], width: number): Generator<T[]> {
+  const size = Math.floor(MAX_BOUND_VALUES / width);
+  for (let start = 0; start < rows.length; start += size) yield rows.slice(start, start + size);
+}
+
+/** The point imported before under a key, with its materials and the values the last import wrote. */
+interface Existing {
+  row: Pick<MarkerRow, 'id' | (typeof columnOf)[ColumnField]>;
+  materialIds: number[];
+  /** Null for points imported before their imported values were kept: the file's values win, as they did then. */
+  last: ImportedValues | null;
+}
+
+/** The points imported before under these keys, read in two queries for the whole batch. */
+async function existingByKey(trx: Kysely<Tables>, keys: readonly string[]): Promise<Map<string, Existing>> {
+  const found = new Map<string, Existing>();
+  if (keys.length === 0) return found;
+  const rows = [];
+  for (const chunk of chunksOf(keys, 1)) {
+    rows.push(
+      ...(await trx
+        .selectFrom('markers')
+        .leftJoin('marker_origins', 'marker_origins.marker_id', 'markers.id')
+        .select(['markers.id', 'markers.import_key', ...markerColumns, 'marker_origins.imported_values'])
+        .where('markers.import_key', 'in', chunk)
+        .execute()),
+    );
+  }
+  if (rows.length === 0) return found;
+  const links = [];
+  for (const chunk of chunksOf(rows, 1)) {
+    links.push(
+      ...(await trx
+        .selectFrom('marker_materials')
+        .select(['marker_id', 'material_id'])
+        .where('marker_id', 'in', chunk.map((row) => row.id))
+        .orderBy('material_id')
+        .execute()),
+    );
+  }
+  const materialsOf = new Map<number, number[]>();
+  for (const { marker_id, material_id } of links) materialsOf.set(marker_id, [...(materialsOf.get(marker_id) ?? []), material_id]);
+  for (const { import_key, imported_values, ...row } of rows) {
+    const last = imported_values === null ? null : (JSON.parse(imported_values) as ImportedValues);
+    found.set(import_key!, { row, materialIds: materialsOf.get(row.id) ?? [], last });
+  }
+  return found;
+}
+
+function originRow(markerId: number, written: ImportedValues, origin: ImportOrigin) {
+  return { marker_id: markerId, file_name: origin.fileName, recorded_at: origin.importedAt.toISOString(), imported_values: JSON.stringify(written) };
+}
+
+/** The id SQLite gives the next point: one past the highest ever given, as AUTOINCREMENT does. */
+async function nextSqliteMarkerId(trx: Kysely<Tables>): Promise<number> {
+  const { rows } = await sql<{ next: number }>`SELECT max(
+      coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'markers'), 0),
+      coalesce((SELECT max(id) FROM markers), 0)) + 1 AS next`.execute(trx);
+  return rows[0]!.next;
 }
 
 /**
- * Stores an imported point, or updates the one imported before under the same
- * key. A field whose stored value differs from what the last import wrote was
- * changed by hand since, and is kept; the others take the file's values.
+ * Adds the points no import stored before, in one statement per table, each
+ * point with its material mask already set. On SQLite, where a trigger per
+ * row keeps the search cells, the links go in first, their foreign keys
+ * checked at commit, so that each writes no mask and the point enters its
+ * cells once, with its mask, instead of once per material; the points take
+ * the ids that SQLite would give them, which the write lock held by the
+ * transaction keeps theirs. PostgreSQL's triggers run once per statement.
  */
-async function saveImportedPoint(trx: Kysely<Tables>, point: ImportedPoint, source: MarkerSource, origin: ImportOrigin): Promise<Saved> {
-  const offered = importedValues(point);
-  const existing = await trx
-    .selectFrom('markers')
-    .leftJoin('marker_origins', 'marker_origins.marker_id', 'markers.id')
-    .select(['markers.id', ...markerColumns, 'marker_origins.imported_values'])
-    .where('markers.import_key', '=', point.importKey)
-    .executeTakeFirst();
-  const originRow = (markerId: number, written: ImportedValues) => ({
-    marker_id: markerId,
-    file_name: origin.fileName,
-    recorded_at: origin.importedAt.toISOString(),
-    imported_values: JSON.stringify(written),
+async function addPoints(trx: Kysely<Tables>, points: readonly ImportedPoint[], source: MarkerSource, origin: ImportOrigin): Promise<void> {
+  if (points.length === 0) return;
+  const rows = points.map((point) => {
+    const offered = importedValues(point);
+    // An id that fits no mask is refused by the links' own check, which fails the batch.
+    const withMask: NewMarker & { materials_mask: number } = { ...columnsOf(offered), company_id: null, import_key: point.importKey, source, materials_mask: maskOf(offered.materialIds) ?? 0 };
+    return withMask;
   });
-
-  if (!existing) {
-    const { id } = await trx
-      .insertInto('markers')
-      .values({ ...columnsOf(offered), company_id: null, import_key: point.importKey, source })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (point.materialIds.length > 0) {
-      await trx.insertInto('marker_materials').values(point.materialIds.map((material_id) => ({ marker_id: id, material_id }))).execute();
+  const linksOf = (idOf: ReadonlyMap<string, number>) =>
+    points.flatMap((point) => point.materialIds.map((material_id) => ({ marker_id: idOf.get(point.importKey)!, material_id })));
+  const insertLinks = async (links: readonly { marker_id: number; material_id: number }[]) => {
+    for (const chunk of chunksOf(links, 2)) await trx.insertInto('marker_materials').values(chunk).execute();
+  };
+  const idOf = new Map<string, number>();
+  if (trx.getExecutor().adapter instanceof SqliteAdapter) {
+    const first = await nextSqliteMarkerId(trx);
+    points.forEach((point, i) => idOf.set(point.importKey, first + i));
+    await sql`PRAGMA defer_foreign_keys = ON`.execute(trx);
+    await insertLinks(linksOf(idOf));
+    const withIds = rows.map((row, i) => ({ id: first + i, ...row }));
+    for (const chunk of chunksOf(withIds, Object.keys(withIds[0]!).length)) await trx.insertInto('markers').values(chunk).execute();
+  } else {
+    for (const chunk of chunksOf(rows, Object.keys(rows[0]!).length)) {
+      for (const { id, import_key } of await trx.insertInto('markers').values(chunk).returning(['id', 'import_key']).execute()) idOf.set(import_key!, id);
     }
-    await trx.insertInto('marker_origins').values(originRow(id, offered)).execute();
-    return { outcome: 'added', kept: [] };
+    await insertLinks(linksOf(idOf));
   }
+  const origins = points.map((point) => originRow(idOf.get(point.importKey)!, importedValues(point), origin));
+  for (const chunk of chunksOf(origins, 4)) await trx.insertInto('marker_origins').values(chunk).execute();
+}
 
-  const storedMaterials = (
-    await trx.selectFrom('marker_materials').select('material_id').where('marker_id', '=', existing.id).orderBy('material_id').execute()
-  ).map((row) => row.material_id);
-  // Points imported before their imported values were kept have none: the file's values win, as they did then.
-  const last = existing.imported_values === null ? null : (JSON.parse(existing.imported_values) as ImportedValues);
+/**
+ * Updates a point imported before under the same key. A field whose stored
+ * value differs from what the last import wrote was changed by hand since,
+ * and is kept; the others take the file's values. Returns the fields kept and
+ * the values now counted as imported.
+ */
+async function updatePoint(trx: Kysely<Tables>, point: ImportedPoint, { row, materialIds, last }: Existing): Promise<{ kept: string[]; written: ImportedValues }> {
+  const offered = importedValues(point);
   const kept: string[] = [];
   const written: ImportedValues = { ...offered };
   const changes: Record<string, unknown> = {};
   for (const field of columnFields) {
-    const stored = existing[columnOf[field]];
+    const stored = row[columnOf[field]];
     if (last && stored !== last[field]) {
       kept.push(field);
       Object.assign(written, { [field]: last[field] });
@@ -125,24 +220,18 @@ async function saveImportedPoint(trx: Kysely<Tables>, point: ImportedPoint, sour
       changes[columnOf[field]] = offered[field];
     }
   }
-  if (last && !sameIds(storedMaterials, last.materialIds)) {
+  if (last && !sameIds(materialIds, last.materialIds)) {
     kept.push('materials');
     written.materialIds = last.materialIds;
-  } else if (!sameIds(storedMaterials, offered.materialIds)) {
+  } else if (!sameIds(materialIds, offered.materialIds)) {
     // Each statement on marker_materials carries the triggers it sets off: one to remove, one to add.
-    await trx.deleteFrom('marker_materials').where('marker_id', '=', existing.id).execute();
+    await trx.deleteFrom('marker_materials').where('marker_id', '=', row.id).execute();
     if (offered.materialIds.length > 0) {
-      await trx.insertInto('marker_materials').values(offered.materialIds.map((material_id) => ({ marker_id: existing.id, material_id }))).execute();
+      await trx.insertInto('marker_materials').values(offered.materialIds.map((material_id) => ({ marker_id: row.id, material_id }))).execute();
     }
   }
-  if (Object.keys(changes).length > 0) await trx.updateTable('markers').set(changes).where('id', '=', existing.id).execute();
-  const row = originRow(existing.id, written);
-  await trx
-    .insertInto('marker_origins')
-    .values(row)
-    .onConflict((conflict) => conflict.column('marker_id').doUpdateSet({ file_name: row.file_name, recorded_at: row.recorded_at, imported_values: row.imported_values }))
-    .execute();
-  return { outcome: 'updated', kept };
+  if (Object.keys(changes).length > 0) await trx.updateTable('markers').set(changes).where('id', '=', row.id).execute();
+  return { kept, written };
 }
 
 type Storable = FeatureRef & { point: ImportedPoint; unknownMaterials: string[] };
@@ -174,11 +263,33 @@ function storable(features: readonly ReadFeature[], report: ImportReport): Stora
 }
 
 async function storeBatch(trx: Kysely<Tables>, batch: readonly Storable[], source: MarkerSource, origin: ImportOrigin, report: ImportReport): Promise<void> {
+  const existing = await existingByKey(trx, batch.map(({ point }) => point.importKey));
+  await addPoints(trx, batch.filter(({ point }) => !existing.has(point.importKey)).map(({ point }) => point), source, origin);
+  const origins: ReturnType<typeof originRow>[] = [];
   for (const { index, label, point, unknownMaterials } of batch) {
-    const { outcome, kept } = await saveImportedPoint(trx, point, source, origin);
-    report[outcome]++;
-    if (kept.length > 0) report.kept.push({ index, label, fields: kept });
     countUnknown(report, unknownMaterials);
+    const before = existing.get(point.importKey);
+    if (!before) {
+      report.added++;
+      continue;
+    }
+    const { kept, written } = await updatePoint(trx, point, before);
+    report.updated++;
+    if (kept.length > 0) report.kept.push({ index, label, fields: kept });
+    origins.push(originRow(before.row.id, written, origin));
+  }
+  for (const chunk of chunksOf(origins, 4)) {
+    await trx
+      .insertInto('marker_origins')
+      .values(chunk)
+      .onConflict((conflict) =>
+        conflict.column('marker_id').doUpdateSet((eb) => ({
+          file_name: eb.ref('excluded.file_name'),
+          recorded_at: eb.ref('excluded.recorded_at'),
+          imported_values: eb.ref('excluded.imported_values'),
+        })),
+      )
+      .execute();
   }
 }
 
@@ -192,7 +303,7 @@ export async function storeImport(
   features: readonly ReadFeature[],
   source: MarkerSource,
   origin: ImportOrigin,
-  { batchSize = DEFAULT_BATCH_SIZE }: ImportOptions = {},
+  { batchSize, onProgress }: ImportOptions = {},
 ): Promise<ImportReport> {
   const report = newReport(features.length);
   const points = storable(features, report);
@@ -200,19 +311,28 @@ export async function storeImport(
     await storeBatch(target.trx, points, source, origin, report);
     return report;
   }
-  for (let start = 0; start < points.length; start += batchSize) {
-    const batch = points.slice(start, start + batchSize);
+  let size = batchSize ?? FIRST_BATCH_SIZE;
+  let skippedBefore = 0;
+  for (let start = 0, batch; start < points.length; start += batch.length) {
+    batch = points.slice(start, start + size);
     // Counted apart until its transaction commits, so the report counts only what is stored.
     const counted = newReport(0);
+    const started = performance.now();
     try {
       await target.database.writeTransaction((trx) => storeBatch(trx, batch, source, origin, counted));
     } catch (error) {
       throw new ImportInterrupted(report, batch[0]!, { cause: error });
     }
+    if (batchSize === undefined) size = nextBatchSize(size, performance.now() - started);
     report.added += counted.added;
     report.updated += counted.updated;
     report.kept.push(...counted.kept);
     for (const [word, count] of counted.unknownMaterials) report.unknownMaterials.set(word, (report.unknownMaterials.get(word) ?? 0) + count);
+    if (onProgress) {
+      const last = start + batch.length === points.length ? features.length : batch[batch.length - 1]!.index + 1;
+      while (skippedBefore < report.skipped.length && report.skipped[skippedBefore]!.index < last) skippedBefore++;
+      onProgress({ read: last, stored: report.added + report.updated, skipped: skippedBefore });
+    }
   }
   return report;
 }

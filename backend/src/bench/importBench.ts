@@ -1,0 +1,155 @@
+// The import of BENCH_POINTS OpenStreetMap points on each engine, against the
+// engine loading the same rows alone: COPY into plain tables on PostgreSQL,
+// one prepared insert per table in one transaction on SQLite.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { Readable, Writable } from 'node:stream';
+import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
+import { from as copyFrom, to as copyTo } from 'pg-copy-streams';
+import { openDatabase, type Database } from '../db/Database.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
+import { importOsm } from '../import/importOsm.ts';
+import { osmRecyclingMaterials } from '../import/osmMaterials.ts';
+import { pick, seededRandom } from '../seed/random.ts';
+import { startPostgres } from '../testing/postgresCluster.ts';
+import { benchPositions, POINTS } from './benchData.ts';
+
+const TARGET_RATIO = 3;
+// The tables an import writes, which the plain load writes too.
+const tables = ['markers', 'marker_materials', 'marker_origins'] as const;
+const recyclingKeys = Object.keys(osmRecyclingMaterials);
+
+/** An Overpass JSON export of `count` recycling points, some with names, addresses and opening hours. */
+export function benchOverpassExport(count: number): { elements: unknown[] } {
+  const random = seededRandom(30);
+  const elements = benchPositions(count, random).map((position, index) => {
+    const tags: Record<string, string> = { amenity: 'recycling', recycling_type: 'container' };
+    const materials = 1 + Math.floor(random() * 4);
+    for (let i = 0; i < materials; i++) tags[`recycling:${pick(random, recyclingKeys)}`] = 'yes';
+    if (random() < 0.4) tags.name = `Punto limpio ${index + 1}`;
+    if (random() < 0.5) Object.assign(tags, { 'addr:street': 'Avenida Los Aromos', 'addr:housenumber': String(index % 9000), 'addr:city': 'Santiago' });
+    if (random() < 0.2) tags.opening_hours = 'Mo-Fr 09:00-18:00';
+    if (random() < 0.1) tags.operator = 'Municipalidad';
+    return { type: 'node', id: index + 1, lat: Number(position.latitude.toFixed(7)), lon: Number(position.longitude.toFixed(7)), tags };
+  });
+  return { elements };
+}
+
+interface Timing {
+  importSeconds: number;
+  plainSeconds: number;
+  stored: number;
+}
+
+async function timeImport(database: Database, data: unknown): Promise<{ seconds: number; stored: number }> {
+  await prepareDatabase(database, { seed: true });
+  const started = performance.now();
+  const report = await importOsm({ database }, data, { fileName: 'bench.json', importedAt: new Date() });
+  const seconds = (performance.now() - started) / 1000;
+  if (report.added !== POINTS) throw new Error(`The import added ${report.added} of ${POINTS} points`);
+  return { seconds, stored: report.added };
+}
+
+/** The same rows into plain SQLite tables of a fresh file, each through one prepared insert, in one transaction. */
+function timePlainSqlite(importedPath: string, plainPath: string): number {
+  const plain = new BetterSqlite3(plainPath);
+  plain.pragma('journal_mode = WAL');
+  plain.prepare('ATTACH ? AS imported').run(importedPath);
+  const rowsOf = new Map<string, unknown[][]>();
+  for (const table of tables) {
+    plain.exec(`CREATE TABLE main.${table} AS SELECT * FROM imported.${table} WHERE false`);
+    rowsOf.set(table, plain.prepare(`SELECT * FROM imported.${table}`).raw().all() as unknown[][]);
+  }
+  plain.exec('DETACH imported');
+  const started = performance.now();
+  plain.transaction(() => {
+    for (const [table, rows] of rowsOf) {
+      const insert = plain.prepare(`INSERT INTO ${table} VALUES (${rows[0]!.map(() => '?').join(', ')})`);
+      for (const row of rows) insert.run(row);
+    }
+  })();
+  const seconds = (performance.now() - started) / 1000;
+  plain.close();
+  return seconds;
+}
+
+async function measureSqlite(data: unknown, directory: string): Promise<Timing> {
+  const path = join(directory, 'import.sqlite');
+  const database = openDatabase(`sqlite:${path}`, { searchThreads: 0 });
+  try {
+    const { seconds, stored } = await timeImport(database, data);
+    await database.close();
+    return { importSeconds: seconds, plainSeconds: timePlainSqlite(path, join(directory, 'plain.sqlite')), stored };
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+}
+
+/** The same rows, copied out of the imported tables, COPY'd into plain tables (no index, no trigger). */
+async function timePlainPostgres(url: string): Promise<number> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const copied = new Map<string, Buffer>();
+    for (const table of tables) {
+      await client.query(`CREATE TABLE plain_${table} (LIKE ${table})`);
+      const chunks: Buffer[] = [];
+      const sink = new Writable({ write: (chunk: Buffer, _encoding, done) => (chunks.push(chunk), done()) });
+      await pipeline(client.query(copyTo(`COPY (SELECT * FROM ${table}) TO STDOUT`)), sink);
+      copied.set(table, Buffer.concat(chunks));
+    }
+    const started = performance.now();
+    await client.query('BEGIN');
+    for (const [table, text] of copied) await pipeline(Readable.from([text]), client.query(copyFrom(`COPY plain_${table} FROM STDIN`)));
+    await client.query('COMMIT');
+    return (performance.now() - started) / 1000;
+  } finally {
+    await client.end();
+  }
+}
+
+export async function importBench(log: (line: string) => void): Promise<void> {
+  const data = benchOverpassExport(POINTS);
+  const directory = mkdtempSync(join(tmpdir(), 'verdalia-import-bench-'));
+  const results = new Map<string, Timing | string>();
+  try {
+    results.set('SQLite', await measureSqlite(data, directory));
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+  const postgres = await startPostgres();
+  if ('unavailable' in postgres) {
+    results.set('PostgreSQL', `skipped: ${postgres.unavailable}`);
+  } else {
+    try {
+      const url = await postgres.cluster.createDatabase('bench_import');
+      const database = openDatabase(url);
+      try {
+        const { seconds, stored } = await timeImport(database, data);
+        results.set('PostgreSQL', { importSeconds: seconds, plainSeconds: await timePlainPostgres(url), stored });
+      } finally {
+        await database.close();
+      }
+    } finally {
+      postgres.cluster.stop();
+    }
+  }
+
+  log(`\nImport of ${POINTS.toLocaleString('en')} OpenStreetMap points against loading the same rows alone; peak RSS ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB\n`);
+  log(`| engine | import s | points/s | same rows loaded alone s | ratio | target (at most ${TARGET_RATIO}x) met |`);
+  log('|---|---:|---:|---:|---:|---|');
+  for (const [engine, timing] of results) {
+    if (typeof timing === 'string') {
+      log(`| ${engine} | ${timing} | | | | |`);
+      continue;
+    }
+    const ratio = timing.importSeconds / timing.plainSeconds;
+    log(
+      `| ${engine} | ${timing.importSeconds.toFixed(2)} | ${(timing.stored / timing.importSeconds).toFixed(0)} | ${timing.plainSeconds.toFixed(2)} | ${ratio.toFixed(2)} | ${ratio <= TARGET_RATIO ? 'yes' : 'NO'} |`,
+    );
+  }
+}
