@@ -38,7 +38,7 @@ async function waitForMap(): Promise<void> {
 
 /** The panel slides in from the left; while closed it waits off the screen. */
 async function drawerIsOpen(): Promise<boolean> {
-  const box = await page.getByText("Tema Oscuro").boundingBox();
+  const box = await page.getByText("Tema oscuro").boundingBox();
   return box !== null && box.x >= 0;
 }
 
@@ -167,12 +167,13 @@ it("shows the point without the account's comments after a reload", async () => 
 it("refuses to sign in with the deleted account", async () => {
   await openDrawer();
   await page.getByText("Iniciar sesión").click();
-  await page.getByText("Email", { exact: true }).click();
+  await page.getByText("Correo electrónico", { exact: true }).click();
   const login = page.getByTestId("login-page");
-  await login.getByPlaceholder("Email").fill(account.email);
+  await login.getByPlaceholder("Correo electrónico").fill(account.email);
   await login.getByPlaceholder("Contraseña").fill(account.password);
   await page.getByText("Entrar").click();
-  await page.getByText(/no ha sido registrado/).waitFor();
+  // A deleted account reads as a wrong password does: nobody learns which addresses had one.
+  await login.getByText("El correo o la contraseña no son correctos.").waitFor();
   await checkScreen(page, "account-deletion-sign-in-refused");
   assert.deepEqual(userInDatabase(), []);
 });

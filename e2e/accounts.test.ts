@@ -39,7 +39,7 @@ async function waitForMap(target: Page): Promise<void> {
 
 /** The panel slides in from the left; while closed it waits off the screen. */
 async function drawerIsOpen(): Promise<boolean> {
-  const box = await page.getByText("Tema Oscuro").boundingBox();
+  const box = await page.getByText("Tema oscuro").boundingBox();
   return box !== null && box.x >= 0;
 }
 
@@ -70,8 +70,8 @@ async function openAuthentication(): Promise<void> {
   await openDrawer();
   await page.getByText("Iniciar sesión").click();
   await page.getByText("Continuar con:").waitFor();
-  await page.getByText("Email", { exact: true }).click();
-  await page.getByText("Recuperar Contraseña").waitFor();
+  await page.getByText("Correo electrónico", { exact: true }).click();
+  await page.getByText("Recuperar contraseña").waitFor();
 }
 
 const loginPage = () => page.getByTestId("login-page");
@@ -105,9 +105,9 @@ async function waitForDialog(text: string): Promise<void> {
   await waitForStill(page.getByText(text));
 }
 
-async function closeErrorDialog(): Promise<void> {
-  await page.getByText("Cerrar", { exact: true }).click();
-  await page.getByText("Hubo un problema").waitFor({ state: "detached" });
+/** Whether the focus is in the given field. */
+async function isFocused(field: ReturnType<typeof page.getByPlaceholder>): Promise<boolean> {
+  return field.evaluate((element) => element === document.activeElement);
 }
 
 const pins = () => page.locator("[data-marker-id]");
@@ -159,7 +159,7 @@ describe("accounts", () => {
     await checkScreen(page, "accounts-drawer-signed-out");
     await page.getByText("Iniciar sesión").click();
     await page.getByText("Continuar con:").waitFor();
-    await page.getByText("Bienvenido a").waitFor();
+    await page.getByText("Te damos la bienvenida a").waitFor();
     await checkScreen(page, "accounts-carousel");
     await page.goBack();
     await openDrawer();
@@ -172,7 +172,7 @@ describe("accounts", () => {
     await closeDrawer();
   });
 
-  it("refuses a broken registration with the dialog and the field errors, then creates the account", async () => {
+  it("refuses a broken registration with the field errors alone, then creates the account", async () => {
     await openAuthentication();
     await showTab("Registrarse");
     await page.getByRole("link", { name: "términos y condiciones" }).click();
@@ -180,33 +180,33 @@ describe("accounts", () => {
     await checkScreen(page, "accounts-terms");
     // A tap beside the card closes the terms.
     await page.mouse.click(6, 420);
-    await page.getByText("Términos y Condiciones", { exact: true }).waitFor({ state: "detached" });
+    await page.getByText("Términos y condiciones", { exact: true }).waitFor({ state: "detached" });
 
     await registerPage().getByPlaceholder("Nombre").fill(account.name);
-    await registerPage().getByPlaceholder("Email").fill("ana@verdalia");
+    await registerPage().getByPlaceholder("Correo electrónico").fill("ana@verdalia");
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("corta1");
     await registerPage().getByPlaceholder("Repetir contraseña").fill("corta2");
-    await page.getByText("Crear Cuenta").click();
-    await waitForDialog("Revisa que todos los campos del formulario estén completos de forma correcta.");
-    await checkScreen(page, "accounts-register-dialog");
-    await closeErrorDialog();
-    for (const message of ["Ingresa un correo válido", "Ingresa una contraseña válida", "Las contraseñas no coinciden"]) {
+    await page.getByText("Crear cuenta", { exact: true }).click();
+    await waitForStill(registerPage().getByText("Ingresa un correo electrónico válido."));
+    for (const message of ["Ingresa un correo electrónico válido.", "Ingresa una contraseña válida", "Las contraseñas no coinciden"]) {
       assert.ok(await isShown(message), message);
     }
     assert.equal(await isShown("Ingresa un nombre"), false);
+    assert.equal(await page.getByText("Hubo un problema").count(), 0, "no dialog over the inline errors");
+    await waitUntil(() => isFocused(registerPage().getByPlaceholder("Correo electrónico")), "the first wrong field focused");
     await checkScreen(page, "accounts-register-errors");
 
-    await registerPage().getByPlaceholder("Email").fill(`  ${account.email.toUpperCase()} `);
+    await registerPage().getByPlaceholder("Correo electrónico").fill(`  ${account.email.toUpperCase()} `);
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill(account.password);
     await registerPage().getByPlaceholder("Repetir contraseña").fill(account.password);
     // The terms start unticked, and no account is created without them.
-    await page.getByText("Crear Cuenta").click();
+    await page.getByText("Crear cuenta", { exact: true }).click();
     await registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta").waitFor();
     await checkScreen(page, "accounts-register-terms-refused");
     assert.deepEqual(stack.queryDatabase("SELECT id FROM users WHERE email = ?", account.email), []);
     await registerPage().getByTestId("terms-checkbox").click();
     await registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta").waitFor({ state: "detached" });
-    await page.getByText("Crear Cuenta").click();
+    await page.getByText("Crear cuenta", { exact: true }).click();
     await waitForMap(page);
 
     await openDrawer();
@@ -223,15 +223,15 @@ describe("accounts", () => {
     assert.deepEqual(users, [{ name: account.name, email: account.email }]);
   });
 
-  it("signs out, then signs in again with capitals and spaces around the address", async () => {
+  it("signs out, then signs in again with capitals and spaces around the address, with Enter", async () => {
     await page.getByText("Cerrar sesión").click();
     await page.getByText("Iniciar sesión").waitFor();
     await closeDrawer();
 
     await openAuthentication();
-    await loginPage().getByPlaceholder("Email").fill(`  ${account.email.toUpperCase()}  `);
+    await loginPage().getByPlaceholder("Correo electrónico").fill(`  ${account.email.toUpperCase()}  `);
     await loginPage().getByPlaceholder("Contraseña").fill(account.password);
-    await page.getByText("Entrar").click();
+    await loginPage().getByPlaceholder("Contraseña").press("Enter");
     await waitForMap(page);
     await openDrawer();
     await page.getByText("Cerrar sesión").waitFor();
@@ -260,33 +260,51 @@ describe("accounts", () => {
     await openDrawer();
   });
 
-  it("explains a wrong password", async () => {
+  it("says a wrong password inline without telling which field is wrong", async () => {
     await page.getByText("Cerrar sesión").click();
     await page.getByText("Iniciar sesión").waitFor();
     await closeDrawer();
 
     await openAuthentication();
-    await loginPage().getByPlaceholder("Email").fill(account.email);
+    await loginPage().getByPlaceholder("Correo electrónico").fill(account.email);
     await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
     await page.getByText("Entrar").click();
-    await waitForDialog("La contraseña provista es incorrecta.");
+    await waitForStill(loginPage().getByText("El correo o la contraseña no son correctos."));
+    assert.equal(await page.getByText("Hubo un problema").count(), 0, "no dialog over the inline error");
+    await waitUntil(() => isFocused(loginPage().getByPlaceholder("Correo electrónico")), "the e-mail field focused");
     await checkScreen(page, "accounts-login-error");
-    await closeErrorDialog();
-    assert.equal(await loginPage().getByPlaceholder("Email").inputValue(), account.email);
+    assert.equal(await loginPage().getByPlaceholder("Correo electrónico").inputValue(), account.email);
   });
 
-  it("asks for a password-reset e-mail and confirms it in the app's own dialog", async () => {
+  it("asks for a password-reset e-mail and answers alike for an address without an account", async () => {
     const before = await resetMailsFor(account.email);
-    await page.getByText("Recuperar Contraseña").click();
-    await page.getByPlaceholder("Correo").fill(`  ${account.email} `);
+    await page.getByText("Recuperar contraseña").click();
+    const field = page.getByTestId("reset-form").getByPlaceholder("Correo electrónico");
+    await field.fill(`  ${account.email} `);
     await page.getByText("Enviar correo", { exact: true }).click();
-    await waitForDialog("Se ha enviado un correo a la cuenta correspondiente");
+    await waitForDialog(`Te enviamos un correo a ${account.email}`);
     await checkScreen(page, "accounts-password-recovery");
     assert.deepEqual(alerts, [], "no browser alert");
     assert.equal(await resetMailsFor(account.email), before + 1);
     await page.getByText("Cerrar", { exact: true }).click();
-    await page.getByText("Se ha enviado un correo a la cuenta correspondiente").waitFor({ state: "detached" });
-    assert.equal(await page.getByPlaceholder("Correo").inputValue(), `  ${account.email} `);
+    await page.getByText(`Te enviamos un correo a ${account.email}`).waitFor({ state: "detached" });
+    // The field keeps the address; the browser's e-mail field drops the spaces around it by itself.
+    assert.equal(await field.inputValue(), account.email);
+
+    const stranger = uniqueEmail("sin-cuenta");
+    await field.fill(stranger);
+    await field.press("Enter");
+    await waitForDialog(`Te enviamos un correo a ${stranger}`);
+    await page.getByText("Si hay una cuenta con ese correo, te enviamos un enlace", { exact: false }).waitFor();
+    await page.getByText("Cerrar", { exact: true }).click();
+    await page.getByText(`Te enviamos un correo a ${stranger}`).waitFor({ state: "detached" });
+
+    // An empty field is told in Spanish beside it, never as the service's code.
+    await field.fill("");
+    await page.getByText("Enviar correo", { exact: true }).click();
+    await page.getByText("Ingresa tu correo electrónico.").waitFor();
+    assert.equal(await page.getByText(/auth\//).count(), 0, "no raw identity code");
+    await checkScreen(page, "accounts-password-recovery-empty");
   });
 
   it("shows both forms' errors in the dark theme", async () => {
@@ -295,21 +313,19 @@ describe("accounts", () => {
     await openDrawer();
     await toggleTheme();
     await page.getByText("Iniciar sesión").click();
-    await page.getByText("Email", { exact: true }).click();
-    await loginPage().getByPlaceholder("Email").fill("nadie@verdalia.cl");
+    await page.getByText("Correo electrónico", { exact: true }).click();
+    await loginPage().getByPlaceholder("Correo electrónico").fill("nadie@verdalia.cl");
     await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
     await page.getByText("Entrar").click();
-    await waitForDialog("El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.");
+    // An address without an account reads as a wrong password does.
+    await waitForStill(loginPage().getByText("El correo o la contraseña no son correctos."));
     await checkScreen(page, "accounts-login-unknown-error");
-    await closeErrorDialog();
 
     await showTab("Registrarse");
-    await registerPage().getByPlaceholder("Email").fill("ana@verdalia.c");
+    await registerPage().getByPlaceholder("Correo electrónico").fill("ana@verdalia.c");
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("sinnumeros");
-    await page.getByText("Crear Cuenta").click();
-    await waitForDialog("Revisa que todos los campos del formulario estén completos de forma correcta.");
-    await checkScreen(page, "accounts-register-dialog-started-dark");
-    await closeErrorDialog();
+    await page.getByText("Crear cuenta", { exact: true }).click();
+    await waitForStill(registerPage().getByText("Ingresa un nombre"));
     assert.ok(await isShown("Ingresa un nombre"));
     assert.ok(await isShown("Acepta los términos y condiciones para crear tu cuenta"));
     await checkScreen(page, "accounts-register-errors-started-dark");

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { capitalizeWords } from "../mobile/src/materials/capitalizeWords.ts";
+import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
 import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
@@ -158,7 +158,7 @@ describe("a point in full", () => {
     await picture.waitFor({ state: "attached" });
     assert.match((await picture.getAttribute("src")) ?? "", /bottles/);
     for (const material of record.materials) {
-      await details.getByTestId(`material-chip-${material.id}`).getByText(capitalizeWords(material.name), { exact: true }).waitFor();
+      await details.getByTestId(`material-chip-${material.id}`).getByText(sentenceCase(material.name), { exact: true }).waitFor();
     }
 
     // Newest first, each with its author and the date line of a Spanish phone in Santiago.
@@ -176,11 +176,11 @@ describe("a point in full", () => {
     const [material] = record.materials;
     const description = page.getByTestId("material-description");
     await longPress(page, details.getByTestId(`material-chip-${material.id}`), description);
-    await description.getByText(capitalizeWords(material.name), { exact: true }).waitFor();
+    await description.getByText(sentenceCase(material.name), { exact: true }).waitFor();
     const sections: [string, string][] = [
-      ["1. Residuos Reciclables", material.recyclable],
-      ["2. Residuos No Reciclables", material.nonrecyclable],
-      ["3. Indicaciones Generales", material.details],
+      ["1. Residuos reciclables", material.recyclable],
+      ["2. Residuos no reciclables", material.nonrecyclable],
+      ["3. Indicaciones generales", material.details],
       ["4. Observaciones", material.observations],
     ];
     const shown = (await description.innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
@@ -217,7 +217,7 @@ describe("a point in full", () => {
     const filterButton = page.getByLabel("Filtrar materiales");
     await filterButton.click();
     const dialog = page.getByTestId("filter-dialog");
-    await dialog.getByText("Filtro Materiales").waitFor();
+    await dialog.getByText("Filtrar materiales").waitFor();
     await dialog.getByText("¿Qué materiales vas a reciclar?").waitFor();
     const chip = (id: number) => dialog.getByTestId(`material-chip-${id}`);
     await chip(first).click();

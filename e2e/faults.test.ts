@@ -32,12 +32,12 @@ async function openMap(theme: Theme): Promise<Page> {
   if (theme === "dark") {
     await page.getByRole("button", { name: "Menú" }).click();
     // The panel slides in from the left; while closed it waits off the screen.
-    await waitUntil(async () => ((await page.getByText("Tema Oscuro").boundingBox())?.x ?? -1) >= 0, "the drawer to open");
-    await waitForStill(page.getByText("Tema Oscuro"));
+    await waitUntil(async () => ((await page.getByText("Tema oscuro").boundingBox())?.x ?? -1) >= 0, "the drawer to open");
+    await waitForStill(page.getByText("Tema oscuro"));
     await page.getByTestId("dark-theme-switch").click({ force: true });
     // A tap on the dimmed map beside the panel closes the drawer.
     await page.mouse.click(380, 400);
-    await waitUntil(async () => ((await page.getByText("Tema Oscuro").boundingBox())?.x ?? -1) < 0, "the drawer to close");
+    await waitUntil(async () => ((await page.getByText("Tema oscuro").boundingBox())?.x ?? -1) < 0, "the drawer to close");
   }
   return page;
 }
@@ -88,7 +88,7 @@ describe("faults a new user met", () => {
 
       // Some of the points around the fallback are closed: the legend says what the white pin means.
       const legend = page.getByTestId("map-legend");
-      await legend.getByText("Cerrado").waitFor();
+      await legend.getByText("Fuera de servicio").waitFor();
 
       // The note under the address bar goes away with a touch of the map.
       await page.getByPlaceholder("Buscar dirección").fill("Providencia");
@@ -115,20 +115,20 @@ describe("faults a new user met", () => {
       const pin = await clearClosedPin(page);
       await pin.click();
       const preview = page.getByTestId("marker-preview");
-      await preview.getByTestId("closed-badge").getByText("Cerrado").waitFor();
+      await preview.getByTestId("closed-badge").getByText("Fuera de servicio").waitFor();
       await waitForStill(preview);
       await checkScreen(page, `faults-preview-closed-${theme}`);
       await preview.getByTestId("marker-picture").click();
       const details = page.getByTestId("marker-details");
       await details.getByText("Deja un comentario").waitFor();
-      await details.getByTestId("closed-badge").getByText("Cerrado").waitFor();
+      await details.getByTestId("closed-badge").getByText("Fuera de servicio").waitFor();
       await waitForStill(details);
       await checkScreen(page, `faults-details-closed-${theme}`);
 
       // A chip of the details opens its description on a plain tap.
       await details.locator('[data-testid^="material-chip-"]').first().click();
       const description = page.getByTestId("material-description");
-      await description.getByText("1. Residuos Reciclables").waitFor();
+      await description.getByText("1. Residuos reciclables").waitFor();
       await waitForStill(description);
       await checkScreen(page, `faults-description-${theme}`);
       await page.getByLabel("Cerrar descripción").click();
@@ -174,10 +174,10 @@ describe("faults a new user met", () => {
 
     await page.getByRole("button", { name: "Menú" }).click();
     await page.getByText("Iniciar sesión").click();
-    await page.getByText("Email", { exact: true }).click();
+    await page.getByText("Correo electrónico", { exact: true }).click();
     // The sign-in screen has its own way back, and so does the password recovery above it.
     await checkScreen(page, `faults-sign-in-${theme}`);
-    await page.getByText("Recuperar Contraseña").click();
+    await page.getByText("Recuperar contraseña").click();
     await page.getByText("Enviar correo", { exact: true }).waitFor();
     await waitForStill(page.getByText("Enviar correo", { exact: true }));
     await checkScreen(page, `faults-password-recovery-${theme}`);
@@ -188,14 +188,14 @@ describe("faults a new user met", () => {
     const form = page.getByTestId("register-page");
     await waitUntil(async () => (await form.boundingBox())?.x === 0, "the registration form in view");
     await form.getByPlaceholder("Nombre").fill("N".repeat(101));
-    await form.getByPlaceholder("Email").fill(uniqueEmail("nombre-largo"));
+    await form.getByPlaceholder("Correo electrónico").fill(uniqueEmail("nombre-largo"));
     await form.getByPlaceholder("Contraseña", { exact: true }).fill("Verdalia2024");
     await form.getByPlaceholder("Repetir contraseña").fill("Verdalia2024");
-    await page.getByText("Crear Cuenta").click();
-    await page.getByText("Revisa que todos los campos del formulario estén completos de forma correcta.").waitFor();
-    await page.getByText("Cerrar", { exact: true }).click();
-    await page.getByText("Hubo un problema").waitFor({ state: "detached" });
+    await page.getByText("Crear cuenta", { exact: true }).click();
     await form.getByText("El nombre puede tener hasta 100 caracteres").waitFor();
+    // The inline error is the whole answer, with the focus on the field it concerns.
+    assert.equal(await page.getByText("Hubo un problema").count(), 0);
+    await waitUntil(async () => (await form.getByPlaceholder("Nombre").evaluate((field) => field === document.activeElement)), "the name field focused");
     await checkScreen(page, `faults-long-name-${theme}`);
     assert.deepEqual(signUps, [], "no identity account was asked for");
     assert.deepEqual(registrations, [], "nothing was sent to the backend");

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
 import QRCode from "qrcode";
-import { capitalizeWords } from "../mobile/src/materials/capitalizeWords.ts";
+import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
 import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
 
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
@@ -51,7 +51,7 @@ async function waitForMap(page: Page): Promise<void> {
 async function expectProduct(page: Page, product: SeedProduct): Promise<void> {
   await page.getByText(product.name, { exact: true }).waitFor();
   await page.getByText(product.company.name, { exact: true }).waitFor();
-  for (const material of product.materials) await page.getByText(capitalizeWords(material.name), { exact: true }).waitFor();
+  for (const material of product.materials) await page.getByText(sentenceCase(material.name), { exact: true }).waitFor();
 }
 
 interface NearbyReply {
@@ -261,7 +261,7 @@ describe("product labels", () => {
     await expectOpened("https://www.google.com/maps/search/?api=1&query=Av.%20Apoquindo%204501%2C%20Las%20Condes%2C%20Santiago");
 
     await openFromDrawer("Trazel");
-    await page.getByText("agenda una reunión", { exact: false }).waitFor();
+    await page.getByText("Agenda una reunión", { exact: false }).waitFor();
     await checkScreen(page, "labels-info-trazel");
     const before = opened.length;
     await page.getByText(/^¿Te interesa obtener nuestra etiqueta\?/).click({ position: { x: 4, y: 4 } });
@@ -275,7 +275,7 @@ describe("product labels", () => {
     await expectOpened("mailto:contacto@trazel.cl");
 
     await openFromDrawer("Nosotros");
-    await page.getByText("Bienvenido a Verdalia", { exact: false }).waitFor();
+    await page.getByText("Somos un emprendimiento", { exact: false }).waitFor();
     await checkScreen(page, "labels-info-us");
     await page.context().close();
   });

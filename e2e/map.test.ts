@@ -111,14 +111,14 @@ describe("the recycling map", () => {
     assert.ok(box);
     await page.mouse.click(box.x + 40, box.y + box.height / 2);
     await preview.waitFor({ state: "detached" });
-    await page.getByText("Puntos de Reciclaje").waitFor();
+    await page.getByText("Puntos de reciclaje").waitFor();
 
-    // "Buscar Aquí" asks for 50 points around the centre of the area shown; after a pan, around the new centre.
+    // "Buscar aquí" asks for 50 points around the centre of the area shown; after a pan, around the new centre.
     const searchHere = async () => {
       const count = requests.length;
-      await page.getByText("Buscar Aquí").click();
+      await page.getByText("Buscar aquí").click();
       await waitUntil(() => requests.length > count, "a search here request");
-      await page.getByText("Buscar Aquí").waitFor({ state: "detached" });
+      await page.getByText("Buscar aquí").waitFor({ state: "detached" });
       await busy(page).waitFor({ state: "hidden" });
       return requests.at(-1)!;
     };
@@ -157,7 +157,7 @@ describe("the recycling map", () => {
       { id: Number(id) },
     );
     assert.ok(data?.marker);
-    const state = data.marker.status === "open" ? "abierto" : "cerrado";
+    const state = data.marker.status === "open" ? "en funcionamiento" : "fuera de servicio";
     assert.equal(await pin.getAttribute("aria-label"), `Punto de reciclaje en ${data.marker.address}, ${state}`);
     assert.equal(await pin.getAttribute("role"), "button");
 

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.
@@ -88,7 +89,7 @@ async function pinFor(page: Page, wanted: (record: Point) => boolean): Promise<P
 /** The drawer slides in from the left; it is open or closed once it rests on or off the screen. */
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
   await waitUntil(async () => {
-    const x = (await page.getByText("Tema Oscuro").boundingBox())?.x ?? -Infinity;
+    const x = (await page.getByText("Tema oscuro").boundingBox())?.x ?? -Infinity;
     return open ? x >= 0 : x < 0;
   }, open ? "the drawer opens" : "the drawer closes");
   await waitForStillPage(page);
@@ -183,16 +184,17 @@ describe("where to take it, whether it is open, how to get there", () => {
     assert.equal(await rows.count(), 20);
     const metres = async (index: number) => {
       const label = (await rows.nth(index).getAttribute("aria-label")) ?? "";
-      const [, figure, unit] = /, a ([\d.,]+) (m|km)$/.exec(label) ?? [];
+      const [, figure, unit] = /, a ([\d.,]+) (m|km)(, recibe .*)?$/.exec(label) ?? [];
       assert.ok(figure, `a distance in "${label}"`);
       const value = Number(figure.replace(/\./g, "").replace(",", "."));
       return unit === "km" ? value * 1000 : value;
     };
     for (let index = 1; index < 20; index++) assert.ok((await metres(index - 1)) <= (await metres(index)), `row ${index} is no nearer than the one before`);
-    // Each row shows the point's materials by their colours, named for screen readers.
+    // Each row shows the point's materials by their colours and by name, for the eye and for screen readers.
     const firstId = Number((await rows.first().getAttribute("data-testid"))!.replace("point-row-", ""));
-    const firstMaterials = (await point(firstId)).materials.map(({ name }) => name);
-    await rows.first().getByLabel(`Materiales: ${firstMaterials.join(", ")}`).waitFor();
+    const firstMaterials = (await point(firstId)).materials.map(({ name }) => sentenceCase(name)).join(", ");
+    await rows.first().getByText(firstMaterials, { exact: true }).waitFor();
+    assert.match((await rows.first().getAttribute("aria-label")) ?? "", new RegExp(`, recibe ${firstMaterials}$`));
     await checkScreen(page, "points-list-light");
 
     const chosen = rows.nth(2);

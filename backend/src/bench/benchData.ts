@@ -107,7 +107,7 @@ export async function materialIdsByName(database: Database): Promise<Map<string,
  */
 export async function benchSqliteFile(log: (line: string) => void): Promise<string> {
   const directory = join(tmpdir(), 'verdalia-bench');
-  const path = join(directory, `points-${POINTS}-v6.sqlite`);
+  const path = join(directory, `points-${POINTS}-v7.sqlite`);
   if (existsSync(path)) return path;
   mkdirSync(directory, { recursive: true });
   const loading = `${path}.loading`;

@@ -15,6 +15,7 @@ export function buildBackend(): void {
 
 export interface StartedProcess {
   port: number;
+  pid: number;
   /** Milliseconds from the spawn to the first 200 from /health. */
   startMs: number;
   stop(): Promise<void>;
@@ -46,6 +47,7 @@ export async function startAndTime(command: string, args: string[], env: Record<
   for (const stream of [child.stdout!, child.stderr!]) stream.removeAllListeners('data').resume();
   return {
     port,
+    pid: child.pid!,
     startMs,
     stop: () =>
       new Promise((resolve) => {

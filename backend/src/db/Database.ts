@@ -5,9 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type LogEvent } from 'kysely';
 import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
-import { markersByIds } from './markers.ts';
 import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './nearest/NearestMarkerIds.ts';
-import { writeMarkers } from './nearest/markerRowsWire.ts';
 import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers } from './nearest/postgresNearest.ts';
 import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
@@ -15,7 +13,7 @@ import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
 import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
-import { sqliteNearestSync } from './nearest/sqliteNearest.ts';
+import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -110,13 +108,35 @@ function openSqlite(
   };
   // Threads need a file of their own to open; an in-memory database searches here.
   if (path === ':memory:' || searchThreads === 0) {
-    const nearest = sqliteNearestSync(raw);
+    // A file is searched from a read-only connection of its own, which sees only
+    // committed writes, never those of a transaction under way on the server's.
+    // Opened on the first search, as the threads are: the file may not be ready before.
+    let searching: { connection: BetterSqlite3.Database; search: ReturnType<typeof sqliteSearch> } | undefined;
+    const search: ReturnType<typeof sqliteSearch> = (question) => {
+      if (!searching) {
+        const connection = path === ':memory:' ? raw : openSearchConnection(resolve(path), 0);
+        searching = { connection, search: sqliteSearch(connection) };
+      }
+      return searching.search(question);
+    };
     return {
       ...common,
-      nearestMarkerIds: async (...args) => nearest(...args),
-      nearestMarkers: (...args) => markersByIds(db, nearest(...args)),
-      writtenNearestMarkers: async (origin, limit, materialIds, fields) => writeMarkers(await markersByIds(db, nearest(origin, limit, materialIds)), fields),
-      close: () => db.destroy(),
+      nearestMarkerIds: async (origin, limit, materialIds) => {
+        const answer = search({ origin, limit, materialIds: [...materialIds], answer: 'ids' });
+        return 'ids' in answer ? answer.ids : [];
+      },
+      nearestMarkers: async (origin, limit, materialIds) => {
+        const answer = search({ origin, limit, materialIds: [...materialIds], answer: 'rows' });
+        return 'rows' in answer ? answer.rows : [];
+      },
+      writtenNearestMarkers: async (origin, limit, materialIds, fields) => {
+        const answer = search({ origin, limit, materialIds: [...materialIds], answer: { written: fields } });
+        return 'written' in answer ? answer.written : '[]';
+      },
+      close: async () => {
+        if (searching && searching.connection !== raw) searching.connection.close();
+        await db.destroy();
+      },
     };
   }
   const pool = new SqliteSearchPool(resolve(path), searchThreads);

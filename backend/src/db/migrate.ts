@@ -13,6 +13,7 @@ import * as sqlite0004 from './migrations/sqlite/0004_search.ts';
 import * as sqlite0011 from './migrations/sqlite/0011_marker_sources.ts';
 import * as sqlite0012 from './migrations/sqlite/0012_owners.ts';
 import * as sqlite0014 from './migrations/sqlite/0014_marker_changes.ts';
+import * as sqlite0016 from './migrations/sqlite/0016_search_changes.ts';
 
 export const migrations: Record<Engine, Record<string, Migration>> = {
   sqlite: {
@@ -22,6 +23,7 @@ export const migrations: Record<Engine, Record<string, Migration>> = {
     '0011_marker_sources': sqlite0011,
     '0012_owners': sqlite0012,
     '0014_marker_changes': sqlite0014,
+    '0016_search_changes': sqlite0016,
   },
   postgres: {
     '0001_initial': postgres0001,

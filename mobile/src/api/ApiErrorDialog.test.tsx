@@ -5,8 +5,9 @@ import { renderWithProviders } from "../test/renderWithProviders";
 import { ApiErrorDialog } from "./ApiErrorDialog";
 import { createApiClient } from "./client";
 import { GET_ALL_MATERIALS } from "./documents";
+import { SERVICE_SILENT } from "./unreachableText";
 
-const connectionText = "Revisa la conexión de tu dispositivo e inténtalo de nuevo.";
+const connectionText = `${SERVICE_SILENT.message} Inténtalo de nuevo en un momento.`;
 const refusalTitle = "No se pudo completar";
 
 function graphQLFailure(...messages: string[]): ErrorLike {
@@ -24,7 +25,7 @@ describe("ApiErrorDialog", () => {
   it("stays hidden while there is no failure", async () => {
     await renderWithProviders(<ApiErrorDialog error={null} />);
     expect(screen.queryByText(refusalTitle)).toBeNull();
-    expect(screen.queryByText("Error de conexión")).toBeNull();
+    expect(screen.queryByText(SERVICE_SILENT.title)).toBeNull();
   });
 
   it.each([
@@ -32,7 +33,7 @@ describe("ApiErrorDialog", () => {
     ["an HTTP failure status", serverFailure()],
   ])("shows the connection layout for %s, whatever its message says", async (_case, error) => {
     await renderWithProviders(<ApiErrorDialog error={error} />);
-    expect(screen.getByText("Error de conexión")).toBeTruthy();
+    expect(screen.getByText(SERVICE_SILENT.title)).toBeTruthy();
     expect(screen.getByText(connectionText)).toBeTruthy();
     expect(screen.queryByText(error.message)).toBeNull();
   });
@@ -91,7 +92,7 @@ describe("ApiErrorDialog", () => {
       await renderWithProviders(<ApiErrorDialog error={await failureFor(status, contentType, body)} />);
       expect(screen.getByText(refusalTitle)).toBeTruthy();
       expect(screen.getByText("El límite de puntos debe estar entre 1 y 100.")).toBeTruthy();
-      expect(screen.queryByText("Error de conexión")).toBeNull();
+      expect(screen.queryByText(SERVICE_SILENT.title)).toBeNull();
     });
 
     it.each([
@@ -101,7 +102,7 @@ describe("ApiErrorDialog", () => {
       ["200 with a body that does not read", 200, "application/json", "{"],
     ])("shows a connection failure for %s", async (_case, status, contentType, body) => {
       await renderWithProviders(<ApiErrorDialog error={await failureFor(status, contentType, body)} />);
-      expect(screen.getByText("Error de conexión")).toBeTruthy();
+      expect(screen.getByText(SERVICE_SILENT.title)).toBeTruthy();
       expect(screen.getByText(connectionText)).toBeTruthy();
     });
   });

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 import { backendMessages } from "./backendMessages";
+import { useUnreachableText } from "./unreachableText";
 
 export interface ApiErrorDialogProps {
   /** The failure of the operation this dialog reports, or nothing while it has not failed. */
@@ -27,17 +28,14 @@ export function ApiErrorDialog({ error }: ApiErrorDialogProps) {
   const onClose = () => setVisible(false);
   const refusal = error ? backendMessages(error) : [];
   const connection = refusal === null;
+  const unreachable = useUnreachableText(connection ? error : null);
 
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>{connection ? "Error de conexión" : "No se pudo completar"}</Dialog.Title>
+        <Dialog.Title>{connection ? unreachable.title : "No se pudo completar"}</Dialog.Title>
         <Dialog.Content>
-          <Paragraph>
-            {connection
-              ? "Revisa la conexión de tu dispositivo e inténtalo de nuevo."
-              : refusal.join("\n")}
-          </Paragraph>
+          <Paragraph>{connection ? `${unreachable.message} Inténtalo de nuevo en un momento.` : refusal.join("\n")}</Paragraph>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={theme.colors.error} onPress={onClose}>

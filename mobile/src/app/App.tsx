@@ -20,6 +20,7 @@ import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "./themeChoice";
+import { AccountNotice } from "./AccountNotice";
 
 startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });
 holdSplash();
@@ -66,6 +67,7 @@ export default function App() {
                 barStyle={theme.dark ? "light-content" : "dark-content"}
               />
               <RootNavigation />
+              <AccountNotice />
             </SafeAreaProvider>
           </FirebaseAuthProvider>
         </ApolloProvider>

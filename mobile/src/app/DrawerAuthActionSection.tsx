@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { Icon } from "react-native-paper";
 import type { User } from "../api/records";
 import { FirebaseAuthContext } from "../auth/FirebaseAuthContext";
+import { accountNoticeVar } from "../state";
 import { useAppTheme } from "./theme";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };
@@ -16,7 +17,18 @@ export function DrawerAuthActionSection({ user, navigation }: Props) {
 
   const signOut = () => {
     // The identity session clears the user cells itself once the sign-out is done.
-    logout().catch((error: unknown) => console.debug("Error signing out:", error));
+    logout()
+      .then(() => {
+        navigation.closeDrawer();
+        accountNoticeVar("Cerraste sesión");
+      })
+      .catch((error: unknown) => console.debug("Error signing out:", error));
+  };
+
+  // The drawer is closed behind the account screens, so the map is what a sign-in returns to.
+  const signIn = () => {
+    navigation.closeDrawer();
+    navigation.navigate("Auth");
   };
 
   return (
@@ -24,7 +36,7 @@ export function DrawerAuthActionSection({ user, navigation }: Props) {
       label={user ? "Cerrar sesión" : "Iniciar sesión"}
       icon={() => <Icon source={user ? "logout" : "login"} size={20} color={color} />}
       labelStyle={[styles.label, { color }]}
-      onPress={user ? signOut : () => navigation.navigate("Auth")}
+      onPress={user ? signOut : signIn}
     />
   );
 }

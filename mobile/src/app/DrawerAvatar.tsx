@@ -32,6 +32,8 @@ export function DrawerAvatar({ user }: { user: DrawerUser | null | undefined }) 
           style={styles.icon}
           resizeMode="contain"
           accessibilityLabel="Verdalia"
+          // The browser drops the picture's role while it has not loaded (offline), leaving a bare label.
+          accessibilityRole="image"
           testID="drawer-app-icon"
         />
       </View>

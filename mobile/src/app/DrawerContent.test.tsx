@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 import type { User } from "../api/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
-import { currentUserVar, darkThemeVar } from "../state";
+import { accountNoticeVar, currentUserVar, darkThemeVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { avatarLetter, drawerTitle } from "./DrawerAvatar";
 import { DrawerContent } from "./DrawerContent";
@@ -111,7 +111,17 @@ describe("DrawerContent", () => {
     expect(screen.queryByTestId("drawer-avatar-letter")).toBeNull();
   });
 
+  it("\"Cerrar sesión\" confirms the sign-out once it is done", async () => {
+    accountNoticeVar(null);
+    const auth = fakeAuthOperations();
+    currentUserVar(ana);
+    await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
+    await fireEvent.press(screen.getByText("Cerrar sesión"));
+    await waitFor(() => expect(accountNoticeVar()).toBe("Cerraste sesión"));
+  });
+
   it("\"Cerrar sesión\" signs out without waiting, and a failure is not reported", async () => {
+    accountNoticeVar(null);
     const auth = fakeAuthOperations();
     auth.logout.mockRejectedValueOnce(new Error("offline"));
     const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -122,6 +132,7 @@ describe("DrawerContent", () => {
     expect(auth.logout).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(debug).toHaveBeenCalledWith("Error signing out:", expect.any(Error)));
     expect(screen.getByText("Cerrar sesión")).toBeOnTheScreen();
+    expect(accountNoticeVar()).toBeNull();
     debug.mockRestore();
   });
 
@@ -137,7 +148,7 @@ describe("DrawerContent", () => {
 
   it("the dark-theme row toggles the theme cell, and twice returns to the first theme", async () => {
     await setup(null);
-    await fireEvent.press(screen.getByText("Tema Oscuro"));
+    await fireEvent.press(screen.getByText("Tema oscuro"));
     expect(darkThemeVar()).toBe(true);
     await fireEvent.press(screen.getByTestId("dark-theme-row"));
     expect(darkThemeVar()).toBe(false);

@@ -29,7 +29,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           would be one control within another. */}
       <TouchableRipple onPress={toggleTheme} accessible={false} focusable={false} testID="dark-theme-row">
         <View style={styles.themeRow}>
-          <Text style={styles.themeLabel}>Tema Oscuro</Text>
+          <Text style={styles.themeLabel}>Tema oscuro</Text>
           {/* The whole row is the control: a touch on the switch belongs to the row. */}
           <View style={styles.passThrough} testID="dark-theme-switch-holder">
             <Switch

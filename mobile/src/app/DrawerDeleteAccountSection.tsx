@@ -7,6 +7,7 @@ import type { User } from "../api/records";
 import { useDeleteAccount } from "../auth/useDeleteAccount";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { useAppTheme } from "./theme";
+import { accountNoticeVar } from "../state";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };
 
@@ -23,6 +24,7 @@ export function DrawerDeleteAccountSection({ user, navigation }: Props) {
     if (!deleted) return;
     navigation.navigate("MapStack", { screen: "Map" });
     navigation.closeDrawer();
+    accountNoticeVar("Eliminamos tu cuenta");
   };
 
   const color = theme.colors.error;

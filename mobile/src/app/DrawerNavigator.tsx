@@ -1,9 +1,6 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
-import { appLoadingVar } from "../state";
-import { LoadingComponent } from "../widgets";
 import AppIcon, { type AppIconName } from "./AppIcon";
-import { DrawerContent } from "./DrawerContent";
+import { DrawerPanel } from "./DrawerPanel";
 import { lazyScreen } from "./lazyScreen";
 import { MapStack } from "./MapStack";
 import type { DrawerParamList } from "./routes";
@@ -26,19 +23,17 @@ function drawerIcon(name: AppIconName) {
 /** The side drawer with the map stack and the four information pages. */
 export function DrawerNavigator() {
   const theme = useAppTheme();
-  // The panel shows who is signed in, so it waits for the sign-in state, which arrives after the
-  // first pins; the map does not wait for it.
-  const signInLoading = useReactiveVar(appLoadingVar);
   return (
     <Drawer.Navigator
       initialRouteName="MapStack"
-      drawerContent={(props) => (signInLoading ? <LoadingComponent /> : <DrawerContent {...props} />)}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: "front",
         drawerActiveTintColor: theme.dark ? theme.colors.primaryText : theme.colors.accentText,
         drawerInactiveTintColor: theme.colors.text,
         drawerLabelStyle: { fontFamily: "Montserrat-Medium" },
+        overlayAccessibilityLabel: "Cerrar el menú",
       }}
     >
       <Drawer.Screen name="MapStack" component={MapStack} options={{ title: "Mapa", drawerIcon: drawerIcon("map") }} />

@@ -16,7 +16,7 @@ interface AppColors {
   onPrimary: string;
   /** Brand green as text or icon on the screen's background. */
   primaryText: string;
-  /** Labels of the filled violet buttons ("Buscar Aquí", "Filtrar"). */
+  /** Labels of the filled violet buttons ("Buscar aquí", "Filtrar"). */
   onAccent: string;
   /** Brand violet as text (links, text buttons) on the background and on cards. */
   accentText: string;

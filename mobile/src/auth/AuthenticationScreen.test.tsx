@@ -30,7 +30,7 @@ describe("AuthenticationScreen", () => {
     expect(springTargets(spring)).toEqual([0]);
     // Both forms exist side by side.
     expect(screen.getByText("Entrar")).toBeOnTheScreen();
-    expect(screen.getByText("Crear Cuenta")).toBeOnTheScreen();
+    expect(screen.getByText("Crear cuenta")).toBeOnTheScreen();
     expect(screen.getByTestId("authentication-pager").props.scrollEnabled).toBe(false);
   });
 
@@ -65,20 +65,20 @@ describe("AuthenticationScreen", () => {
     expect(springTargets(spring)).toEqual([0]);
   });
 
-  it("keeps both forms' texts and dialogs across tab changes", async () => {
+  it("keeps both forms' texts and errors across tab changes", async () => {
     const { auth } = await setup();
     auth.loginUser.mockRejectedValueOnce(authError("auth/wrong-password"));
-    await fireEvent.changeText(screen.getAllByPlaceholderText("Email")[0], "ana@verdalia.cl");
+    await fireEvent.changeText(screen.getAllByPlaceholderText("Correo electrónico")[0], "ana@verdalia.cl");
     await fireEvent.press(screen.getByText("Entrar"));
-    await screen.findByText("La contraseña provista es incorrecta.");
+    await screen.findByText("El correo o la contraseña no son correctos.");
 
     await fireEvent.press(screen.getByText("Registrarse"));
     await fireEvent.changeText(screen.getByPlaceholderText("Nombre"), "Ana");
     await fireEvent.press(screen.getByText("Ingresar"));
     await fireEvent.press(screen.getByText("Registrarse"));
 
-    expect(screen.getAllByPlaceholderText("Email")[0].props.value).toBe("ana@verdalia.cl");
+    expect(screen.getAllByPlaceholderText("Correo electrónico")[0].props.value).toBe("ana@verdalia.cl");
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
-    expect(screen.getByText("La contraseña provista es incorrecta.")).toBeOnTheScreen();
+    expect(screen.getByText("El correo o la contraseña no son correctos.")).toBeOnTheScreen();
   });
 });

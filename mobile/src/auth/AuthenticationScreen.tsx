@@ -7,6 +7,7 @@ import type { AuthNavigation } from "./authNavigation";
 import { LoginForm } from "./LoginForm";
 import { Register } from "./Register";
 import { SegmentedControl } from "./SegmentedControl";
+import { Inert } from "../platform/Inert";
 
 const TABS = ["Ingresar", "Registrarse"] as const;
 
@@ -45,11 +46,16 @@ export function AuthenticationScreen({ navigation }: { navigation: AuthNavigatio
         style={styles.pager}
         testID="authentication-pager"
       >
+        {/* The page beside the one in view is out of the Tab order, or a Tab would scroll it in. */}
         <View style={{ width: pageWidth }} testID="login-page">
-          <LoginForm navigation={navigation} />
+          <Inert inert={index !== 0} style={styles.page}>
+            <LoginForm navigation={navigation} />
+          </Inert>
         </View>
         <View style={{ width: pageWidth }} testID="register-page">
-          <Register navigation={navigation} />
+          <Inert inert={index !== 1} style={styles.page}>
+            <Register navigation={navigation} />
+          </Inert>
         </View>
       </ScrollView>
     </View>
@@ -59,4 +65,5 @@ export function AuthenticationScreen({ navigation }: { navigation: AuthNavigatio
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pager: { flex: 1 },
+  page: { flex: 1 },
 });

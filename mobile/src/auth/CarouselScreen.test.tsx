@@ -56,10 +56,10 @@ describe("CarouselScreen", () => {
     });
   });
 
-  it("shows the four cards' texts and opens the authentication screen with \"Email\"", async () => {
+  it("shows the four cards' texts and opens the authentication screen with \"Correo electrónico\"", async () => {
     const { navigation } = await setup();
     for (const text of [
-      "Bienvenido a",
+      "Te damos la bienvenida a",
       "Verdalia",
       "La mejor manera de reciclar y conocer a nuevas personas como tú. ¡Empecemos!",
       "Recicla",
@@ -72,7 +72,7 @@ describe("CarouselScreen", () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    await fireEvent.press(screen.getByText("Email"));
+    await fireEvent.press(screen.getByText("Correo electrónico"));
     expect(navigation.navigate).toHaveBeenCalledWith("Authentication");
   });
 

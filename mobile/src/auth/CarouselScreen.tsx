@@ -51,7 +51,7 @@ export function CarouselScreen({ navigation }: { navigation: AuthNavigation }) {
         contentStyle={styles.emailContent}
         labelStyle={styles.emailLabel}
       >
-        Email
+        Correo electrónico
       </Button>
       <View style={styles.bottomRoom} />
       {/* Leaves the account screens for wherever the drawer was. */}

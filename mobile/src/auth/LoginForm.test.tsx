@@ -1,5 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { accountNoticeVar } from "../state";
+import { WRONG_CREDENTIALS } from "./authErrorMessages";
 import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
 import { LoginForm } from "./LoginForm";
 
@@ -20,7 +23,7 @@ describe("LoginForm", () => {
   it("sends the address trimmed and lower-cased, the password trimmed, and lands on the map", async () => {
     const { auth, navigation, view } = setup();
     await view;
-    await type("Email", "  Ana.Perez@Verdalia.CL ");
+    await type("Correo electrónico", "  Ana.Perez@Verdalia.CL ");
     await type("Contraseña", "  Secreto123 ");
     await fireEvent.press(screen.getByText("Entrar"));
 
@@ -28,8 +31,9 @@ describe("LoginForm", () => {
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith("Drawer", { screen: "MapStack", params: { screen: "Map" } }),
     );
+    expect(accountNoticeVar()).toBe("Iniciaste sesión");
     // The fields keep what was typed.
-    expect(screen.getByPlaceholderText("Email").props.value).toBe("  Ana.Perez@Verdalia.CL ");
+    expect(screen.getByPlaceholderText("Correo electrónico").props.value).toBe("  Ana.Perez@Verdalia.CL ");
     expect(screen.getByPlaceholderText("Contraseña").props.value).toBe("  Secreto123 ");
   });
 
@@ -42,28 +46,33 @@ describe("LoginForm", () => {
     expect(auth.loginUser).toHaveBeenCalledWith("", "");
     expect(busyIndicator()).toBeTruthy();
     answer.reject(authError("auth/invalid-email"));
-    expect(await screen.findByText("El correo provisto no es válido.")).toBeTruthy();
+    expect(await screen.findByText("Ingresa un correo electrónico válido.")).toBeTruthy();
     expect(busyIndicator()).toBeNull();
   });
 
+  /** A field in error has the red frame of its error state. */
+  const inError = (placeholder: string) =>
+    StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style).borderWidth === 1;
+
   it.each([
-    ["auth/wrong-password", "La contraseña provista es incorrecta."],
-    [
-      "auth/user-not-found",
-      "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.",
-    ],
-    ["auth/internal-error", "Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos."],
-  ])("explains %s in the dialog and stays on the form", async (code, message) => {
+    // A wrong password and an unknown address read the same, on both fields.
+    ["auth/wrong-password", WRONG_CREDENTIALS, [true, true]],
+    ["auth/user-not-found", WRONG_CREDENTIALS, [true, true]],
+    ["auth/invalid-credential", WRONG_CREDENTIALS, [true, true]],
+    ["auth/missing-password", "Ingresa tu contraseña.", [false, true]],
+    ["auth/internal-error", "El servicio de cuentas no está disponible por ahora. Inténtalo de nuevo más tarde.", [false, false]],
+  ] as const)("explains %s inline, with no dialog, and stays on the form", async (code, message, [emailWrong, passwordWrong]) => {
     const { auth, navigation, view } = setup();
     await view;
     auth.loginUser.mockRejectedValueOnce(authError(code));
-    await type("Email", "ana@verdalia.cl");
+    await type("Correo electrónico", "ana@verdalia.cl");
     await fireEvent.press(screen.getByText("Entrar"));
 
-    expect(await screen.findByText("Hubo un problema")).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText("Hubo un problema")).toBeNull();
+    expect([inError("Correo electrónico"), inError("Contraseña")]).toEqual([emailWrong, passwordWrong]);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText("Email").props.value).toBe("ana@verdalia.cl");
+    expect(screen.getByPlaceholderText("Correo electrónico").props.value).toBe("ana@verdalia.cl");
   });
 
   it("replaces the previous sentence for a later failure with an unlisted code", async () => {
@@ -71,13 +80,21 @@ describe("LoginForm", () => {
     await view;
     auth.loginUser.mockRejectedValueOnce(authError("auth/wrong-password")).mockRejectedValueOnce(new Error("offline"));
     await fireEvent.press(screen.getByText("Entrar"));
-    await screen.findByText("La contraseña provista es incorrecta.");
-    await fireEvent.press(screen.getByText("Cerrar"));
-    await waitFor(() => expect(screen.queryByText("Hubo un problema")).toBeNull());
+    await screen.findByText(WRONG_CREDENTIALS);
 
     await fireEvent.press(screen.getByText("Entrar"));
     expect(await screen.findByText("Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos.")).toBeTruthy();
-    expect(screen.queryByText("La contraseña provista es incorrecta.")).toBeNull();
+    expect(screen.queryByText(WRONG_CREDENTIALS)).toBeNull();
+    expect(inError("Contraseña")).toBe(false);
+  });
+
+  it("signs in with Enter in the password field", async () => {
+    const { auth, view } = setup();
+    await view;
+    await type("Correo electrónico", "ana@verdalia.cl");
+    await type("Contraseña", "Secreto123");
+    await fireEvent(screen.getByPlaceholderText("Contraseña"), "submitEditing");
+    expect(auth.loginUser).toHaveBeenCalledWith("ana@verdalia.cl", "Secreto123");
   });
 
   it("starts a request for each press, also while one is under way", async () => {
@@ -92,10 +109,10 @@ describe("LoginForm", () => {
   it("opens password recovery while empty and while a sign-in is pending", async () => {
     const { auth, navigation, view } = setup();
     await view;
-    await fireEvent.press(screen.getByText("Recuperar Contraseña"));
+    await fireEvent.press(screen.getByText("Recuperar contraseña"));
     auth.loginUser.mockReturnValue(new Promise(() => {}));
     await fireEvent.press(screen.getByText("Entrar"));
-    await fireEvent.press(screen.getByText("Recuperar Contraseña"));
+    await fireEvent.press(screen.getByText("Recuperar contraseña"));
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenCalledWith("PasswordRecovery");
   });

@@ -14,7 +14,7 @@ export function MainCard({ onNext }: { onNext: () => void }) {
     <View style={styles.page}>
       <Center>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Verdalia" testID="main-card-logo" />
-        <Text style={[styles.welcome, { color: titleColor }]}>Bienvenido a</Text>
+        <Text style={[styles.welcome, { color: titleColor }]}>Te damos la bienvenida a</Text>
         <Text style={[styles.name, { color: titleColor }]}>Verdalia</Text>
         <View style={styles.gap} />
         <Caption style={styles.caption}>

@@ -11,7 +11,7 @@ export function PasswordRecoveryScreen({ navigation }: { navigation: AuthNavigat
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <BackButton onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="reset-form">
         <ResetForm />
       </ScrollView>
     </SafeAreaView>

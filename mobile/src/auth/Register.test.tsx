@@ -11,7 +11,7 @@ jest.mock("../platform/links", () => ({ openUrl: jest.fn().mockResolvedValue(und
 
 const ERRORS = {
   Nombre: "Ingresa un nombre",
-  Email: "Ingresa un correo válido",
+  "Correo electrónico": "Ingresa un correo electrónico válido.",
   Contraseña: "Ingresa una contraseña válida",
   "Repetir contraseña": "Las contraseñas no coinciden",
 } as const;
@@ -47,39 +47,38 @@ function inError(field: Field): boolean {
 
 const fieldsInError = () => (Object.keys(ERRORS) as Field[]).filter(inError);
 
-const VALID = { Nombre: "  Ana Pérez ", Email: " Ana@Verdalia.CL ", Contraseña: "Clave1234", "Repetir contraseña": "Clave1234" };
-const INVALID_FORM = "Revisa que todos los campos del formulario estén completos de forma correcta.";
+const VALID = { Nombre: "  Ana Pérez ", "Correo electrónico": " Ana@Verdalia.CL ", Contraseña: "Clave1234", "Repetir contraseña": "Clave1234" };
 
 describe("Register", () => {
   it("shows no field error before the first press, even when empty", async () => {
     await setup();
     expect(fieldsInError()).toEqual([]);
-    await type("Email", "x");
+    await type("Correo electrónico", "x");
     expect(fieldsInError()).toEqual([]);
     for (const message of Object.values(ERRORS)) expect(screen.getByText(message)).not.toBeVisible();
   });
 
-  it("refuses broken fields with the dialog and the field errors, sending nothing", async () => {
+  it("refuses broken fields with the field errors alone, sending nothing", async () => {
     const { auth } = await setup();
     await type("Repetir contraseña", "x");
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
 
-    expect(await screen.findByText(INVALID_FORM)).toBeTruthy();
-    expect(fieldsInError()).toEqual(["Nombre", "Email", "Contraseña", "Repetir contraseña"]);
+    expect(screen.queryByText("Hubo un problema")).toBeNull();
+    expect(fieldsInError()).toEqual(["Nombre", "Correo electrónico", "Contraseña", "Repetir contraseña"]);
     expect(auth.registerUser).not.toHaveBeenCalled();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("lets the errors follow the typing once attempted", async () => {
     await setup();
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
     await type("Nombre", "   ");
-    await type("Email", "ana@verdalia");
+    await type("Correo electrónico", "ana@verdalia");
     await type("Contraseña", "abcdefg1 ");
     await type("Repetir contraseña", "abcdefg1");
-    expect(fieldsInError()).toEqual(["Nombre", "Email", "Repetir contraseña"]);
+    expect(fieldsInError()).toEqual(["Nombre", "Correo electrónico", "Repetir contraseña"]);
     await type("Nombre", "Ana");
-    await type("Email", "ana@verdalia.cl");
+    await type("Correo electrónico", "ana@verdalia.cl");
     await type("Repetir contraseña", "abcdefg1 ");
     expect(fieldsInError()).toEqual([]);
   });
@@ -87,9 +86,8 @@ describe("Register", () => {
   it("refuses a name longer than the backend takes with its own field error, sending nothing", async () => {
     const { auth } = await setup();
     await fill({ ...VALID, Nombre: "N".repeat(101) });
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
 
-    expect(await screen.findByText(INVALID_FORM)).toBeTruthy();
     expect(fieldsInError()).toEqual(["Nombre"]);
     expect(screen.getByText("El nombre puede tener hasta 100 caracteres")).toBeTruthy();
     expect(auth.registerUser).not.toHaveBeenCalled();
@@ -102,42 +100,43 @@ describe("Register", () => {
   it("creates the account with trimmed values and a lower-cased address, then asks for the map", async () => {
     const { auth, navigation } = await setup();
     await fillAndAccept({ ...VALID, Contraseña: " Clave1234 ", "Repetir contraseña": " Clave1234 " });
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
 
     expect(auth.registerUser).toHaveBeenCalledWith("ana@verdalia.cl", "Clave1234", "Ana Pérez");
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Map"));
   });
 
   it.each([
-    ["auth/email-already-in-use", "No se pudo crear la cuenta porque el correo ya se encuentra en uso."],
-    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo no es válido."],
-    ["auth/operation-not-allowed", "Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos."],
-  ])("explains the refusal %s, ends the busy state and keeps the fields", async (code, message) => {
+    ["auth/email-already-in-use", "Ya hay una cuenta con este correo. Inicia sesión o recupera tu contraseña.", ["Correo electrónico"]],
+    ["auth/weak-password", "La contraseña es demasiado débil. Usa al menos 8 caracteres con letras y números.", ["Contraseña"]],
+    ["auth/operation-not-allowed", "El servicio de cuentas no está disponible por ahora. Inténtalo de nuevo más tarde.", []],
+  ])("explains the refusal %s inline, ends the busy state and keeps the fields", async (code, message, wrongFields) => {
     const { auth, navigation } = await setup();
     const answer = pending<object>();
     auth.registerUser.mockReturnValueOnce(answer.promise);
     await fillAndAccept(VALID);
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
     expect(screen.getByRole("progressbar")).toBeTruthy();
 
     answer.reject(authError(code));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(fieldsInError()).toEqual(wrongFields);
+    expect(screen.queryByText("Hubo un problema")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe(VALID.Nombre);
   });
 
-  it("does not leave the check sentence standing for a later unlisted refusal", async () => {
+  it("clears a refusal of the service at the next attempt", async () => {
     const { auth } = await setup();
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
-    await screen.findByText(INVALID_FORM);
-    await fireEvent.press(screen.getByText("Cerrar"));
-    await waitFor(() => expect(screen.queryByText(INVALID_FORM)).toBeNull());
-
-    auth.registerUser.mockRejectedValueOnce(new Error("no code"));
+    auth.registerUser.mockRejectedValueOnce(authError("auth/email-already-in-use")).mockRejectedValueOnce(new Error("no code"));
     await fillAndAccept(VALID);
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
+    await screen.findByText("Ya hay una cuenta con este correo. Inicia sesión o recupera tu contraseña.");
+
+    await fireEvent.press(screen.getByText("Crear cuenta"));
     expect(await screen.findByText("Ocurrió un error inesperado. Inténtalo de nuevo en unos minutos.")).toBeTruthy();
+    expect(fieldsInError()).toEqual([]);
   });
 
   it("starts with the terms unticked and creates no account until they are ticked", async () => {
@@ -148,27 +147,26 @@ describe("Register", () => {
     expect(screen.queryByTestId("terms-error")).toBeNull();
 
     await fill(VALID);
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
     expect(auth.registerUser).not.toHaveBeenCalled();
     expect(screen.getByTestId("terms-error")).toHaveTextContent("Acepta los términos y condiciones para crear tu cuenta");
     expect(termsColor()).toBe(LightTheme.colors.error);
     expect(JSON.stringify(screen.getByTestId("terms-checkbox"))).toContain(`"color":"${LightTheme.colors.error}"`);
-    expect(screen.queryByText(INVALID_FORM)).toBeNull();
     expect(fieldsInError()).toEqual([]);
 
     await tickTerms();
     expect(screen.queryByTestId("terms-error")).toBeNull();
     expect(termsColor()).toBe(LightTheme.colors.mutedText);
     expect(screen.getByRole("checkbox", { name: "Acepto los términos y condiciones" })).toBeChecked();
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
+    await fireEvent.press(screen.getByText("Crear cuenta"));
     expect(auth.registerUser).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Map"));
   });
 
-  it("with broken fields and unticked terms shows both the dialog and the terms error", async () => {
+  it("with broken fields and unticked terms shows both the field errors and the terms error", async () => {
     const { auth } = await setup();
-    await fireEvent.press(screen.getByText("Crear Cuenta"));
-    expect(await screen.findByText(INVALID_FORM)).toBeTruthy();
+    await fireEvent.press(screen.getByText("Crear cuenta"));
+    expect(fieldsInError()).toEqual(["Nombre", "Correo electrónico", "Contraseña"]);
     expect(screen.getByTestId("terms-error")).toBeTruthy();
     expect(auth.registerUser).not.toHaveBeenCalled();
   });
@@ -183,14 +181,14 @@ describe("Register", () => {
     await setup();
     await type("Nombre", "Ana");
     await fireEvent.press(screen.getByText("términos y condiciones"));
-    expect(await screen.findByText("Términos y Condiciones")).toBeTruthy();
+    expect(await screen.findByText("Términos y condiciones")).toBeTruthy();
     expect(screen.getByText("1. Tu cuenta.", { exact: false })).toBeTruthy();
 
     await fireEvent.press(screen.getByText("«Condiciones de uso»"));
     expect(openUrl).toHaveBeenCalledWith(`https://${settings.makerWebHost}/legal`);
 
     await fireEvent.press(screen.getByLabelText("Cerrar"));
-    await waitFor(() => expect(screen.queryByText("Términos y Condiciones")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Términos y condiciones")).toBeNull());
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
   });
 });

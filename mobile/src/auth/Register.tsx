@@ -1,18 +1,20 @@
-import { useContext, useState } from "react";
-import { Platform, ScrollView, StyleSheet, View } from "react-native";
+import { useContext, useRef, useState } from "react";
+import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
 import { Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 import { LinkText } from "../info/LinkText";
+import { keyPress } from "../platform/keyPress";
 import { settings } from "../settings";
+import { accountNoticeVar } from "../state";
 import { ActionButton, CheckBox, TextInput } from "../widgets";
-import { AuthenticationErrorDialog } from "./AuthenticationErrorDialog";
-import { INVALID_FORM_MESSAGE, registrationErrorMessage } from "./authErrorMessages";
+import { authRefusal, EMAIL_INVALID, type AuthRefusal } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
 import { buildRegistrationRequest } from "./authRequests";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";
+import { FormMessage } from "./FormMessage";
 import {
   emailError,
-  hasRegistrationError,
+  firstRegistrationError,
   NAME_MISSING,
   nameErrorMessage,
   passwordError,
@@ -31,19 +33,26 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
   const [repeatPassword, setRepeatPassword] = useState("");
   const [attempted, setAttempted] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [dialogMessage, setDialogMessage] = useState("");
+  // The identity service's refusal of the last request, until the next one.
+  const [refusal, setRefusal] = useState<AuthRefusal | null>(null);
   const [termsShown, setTermsShown] = useState(false);
   // Consent is given by ticking the box, never assumed.
   const [termsTicked, setTermsTicked] = useState(false);
   const keyboardHeight = useKeyboardHeight();
+  const nameField = useRef<NativeTextInput>(null);
+  const emailField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const repeatField = useRef<NativeTextInput>(null);
+  const fields = { name: nameField, email: emailField, password: passwordField, repeatPassword: repeatField };
 
   const createUser = async () => {
     setAttempted(true);
+    setRefusal(null);
     const request = buildRegistrationRequest(name, email, password);
-    if (hasRegistrationError({ name, email, password, repeatPassword })) {
-      setDialogMessage(INVALID_FORM_MESSAGE);
-      setDialogShown(true);
+    // The inline errors say what is wrong; the focus goes to the first of them.
+    const firstWrong = firstRegistrationError({ name, email, password, repeatPassword });
+    if (firstWrong !== null) {
+      fields[firstWrong].current?.focus();
       return;
     }
     // The terms row itself says what is missing.
@@ -51,10 +60,13 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
     setBusy(true);
     try {
       await registerUser(request.email, request.password, request.name);
+      accountNoticeVar("Creamos tu cuenta. Te damos la bienvenida a Verdalia");
       navigation.navigate("Map");
     } catch (error) {
-      setDialogMessage(registrationErrorMessage(error));
-      setDialogShown(true);
+      const refused = authRefusal("registration", error);
+      setRefusal(refused);
+      if (refused.field === "email") emailField.current?.focus();
+      else if (refused.field === "password") passwordField.current?.focus();
     } finally {
       setBusy(false);
     }
@@ -74,6 +86,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
       nestedScrollEnabled
     >
       <TextInput
+        ref={nameField}
         placeholder="Nombre"
         keyboardType="default"
         textContentType="name"
@@ -84,27 +97,30 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
         errorMessage={nameProblem ?? NAME_MISSING}
       />
       <TextInput
-        placeholder="Email"
+        ref={emailField}
+        placeholder="Correo electrónico"
         keyboardType="email-address"
         textContentType="emailAddress"
         value={email}
         onChange={setEmail}
-        error={attempted && emailError(email)}
-        errorMessage="Ingresa un correo válido"
+        error={(attempted && emailError(email)) || refusal?.field === "email"}
+        errorMessage={refusal?.field === "email" ? refusal.message : EMAIL_INVALID}
       />
       <Text style={styles.information}>
         La contraseña debe tener al menos 8 caracteres y estar compuesta de letras y números
       </Text>
       <TextInput
+        ref={passwordField}
         placeholder="Contraseña"
         secureTextEntry
         textContentType="newPassword"
         value={password}
         onChange={setPassword}
-        error={attempted && passwordError(password)}
-        errorMessage="Ingresa una contraseña válida"
+        error={(attempted && passwordError(password)) || refusal?.field === "password"}
+        errorMessage={refusal?.field === "password" ? refusal.message : "Ingresa una contraseña válida"}
       />
       <TextInput
+        ref={repeatField}
         placeholder="Repetir contraseña"
         secureTextEntry
         textContentType="newPassword"
@@ -126,6 +142,7 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
           <Text
             style={[styles.link, { color: theme.colors.accentText, textDecorationColor: theme.colors.accentText }]}
             onPress={() => setTermsShown(true)}
+            {...keyPress("Enter", () => setTermsShown(true))}
             accessibilityRole="link"
           >
             términos y condiciones
@@ -140,10 +157,10 @@ export function Register({ navigation }: { navigation: AuthNavigation }) {
       <Text style={styles.privacy}>
         <LinkText url={settings.privacyUrl}>Política de privacidad</LinkText>
       </Text>
-      <ActionButton label="Crear Cuenta" mode="contained" loading={busy} onPress={() => void createUser()} />
+      <ActionButton label="Crear cuenta" mode="contained" loading={busy} onPress={() => void createUser()} />
+      <FormMessage message={refusal?.field === null ? refusal.message : undefined} />
       <View style={styles.endRoom} />
       <TermsAndConditionsModal visible={termsShown} setVisible={setTermsShown} />
-      <AuthenticationErrorDialog visible={dialogShown} message={dialogMessage} onClose={() => setDialogShown(false)} />
     </ScrollView>
   );
 }

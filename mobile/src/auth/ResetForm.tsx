@@ -1,42 +1,38 @@
-import { useContext, useState } from "react";
+import { useContext, useRef, useState } from "react";
+import type { TextInput as NativeTextInput } from "react-native";
 import { Center } from "../widgets";
-import { AuthenticationErrorDialog } from "./AuthenticationErrorDialog";
+import { authRefusal, isUnknownAccount, type AuthRefusal } from "./authErrorMessages";
 import { buildResetRequest } from "./authRequests";
-import { errorCode } from "./authErrorMessages";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";
+import { FormMessage } from "./FormMessage";
 import { ActionButton, TextInput } from "./forms";
-
-interface Outcome {
-  title: string;
-  message: string;
-}
-
-const SENT: Outcome = {
-  title: "Se ha enviado un correo a la cuenta correspondiente",
-  message: "Abre el enlace del correo para crear una nueva contraseña.",
-};
+import { ResetSentDialog } from "./ResetSentDialog";
 
 /** Asks the identity service for a password-reset e-mail; the outcome is told in the app's dialog. */
 export function ResetForm() {
   const { sendResetCodeEmail } = useContext(FirebaseAuthContext);
   const [email, setEmail] = useState("");
   const [busy, setBusy] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome>(SENT);
-  const [dialogShown, setDialogShown] = useState(false);
-
-  const tell = (next: Outcome) => {
-    setOutcome(next);
-    setDialogShown(true);
-  };
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<AuthRefusal | null>(null);
+  const emailField = useRef<NativeTextInput>(null);
 
   const onSubmit = async () => {
+    const address = buildResetRequest(email);
     setBusy(true);
     try {
-      await sendResetCodeEmail(buildResetRequest(email));
-      tell(SENT);
+      await sendResetCodeEmail(address);
+      setRefusal(null);
+      setSentTo(address);
     } catch (error) {
-      // The service's own code, untranslated, so the user can quote it.
-      tell({ title: "Hubo un problema", message: errorCode(error) ?? "" });
+      if (isUnknownAccount(error)) {
+        setRefusal(null);
+        setSentTo(address);
+      } else {
+        const refused = authRefusal("reset", error);
+        setRefusal(refused);
+        if (refused.field !== null) emailField.current?.focus();
+      }
     } finally {
       setBusy(false);
     }
@@ -44,14 +40,21 @@ export function ResetForm() {
 
   return (
     <Center>
-      <TextInput placeholder="Correo" value={email} onChange={setEmail} />
-      <ActionButton label="Enviar correo" mode="contained" loading={busy} onPress={() => void onSubmit()} />
-      <AuthenticationErrorDialog
-        visible={dialogShown}
-        title={outcome.title}
-        message={outcome.message}
-        onClose={() => setDialogShown(false)}
+      <TextInput
+        ref={emailField}
+        placeholder="Correo electrónico"
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        value={email}
+        onChange={setEmail}
+        returnKeyType="send"
+        onSubmit={() => void onSubmit()}
+        error={refusal !== null && refusal.field !== null}
+        errorMessage={refusal?.field !== null ? refusal?.message : ""}
       />
+      <ActionButton label="Enviar correo" mode="contained" loading={busy} onPress={() => void onSubmit()} />
+      <FormMessage message={refusal?.field === null ? refusal.message : undefined} />
+      <ResetSentDialog address={sentTo} onClose={() => setSentTo(null)} />
     </Center>
   );
 }

@@ -59,6 +59,8 @@ export function SegmentedControl({ tabs, currentIndex = 0, onChange, paddingVert
           onPress={() => onChange(index)}
           accessibilityRole="tab"
           accessibilityState={{ selected: index === currentIndex }}
+          // The browser reads only the aria state.
+          aria-selected={index === currentIndex}
           style={({ pressed }) => [styles.tab, { opacity: pressed ? 0.7 : 1 }]}
         >
           {/* The current tab's label stands on the lime highlight. */}

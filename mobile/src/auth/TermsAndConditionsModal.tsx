@@ -4,6 +4,7 @@ import { Card, IconButton, Modal, Paragraph, Portal, Text } from "react-native-p
 import { useAppTheme } from "../app/theme";
 import { LinkText } from "../info/LinkText";
 import { settings } from "../settings";
+import { FocusScope } from "../platform/FocusScope";
 
 interface Props {
   visible: boolean;
@@ -29,10 +30,11 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
   const close = () => setVisible(false);
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.frame}>
+      <Modal visible={visible} onDismiss={close} contentContainerStyle={styles.frame} overlayAccessibilityLabel="Cerrar y volver">
+        <FocusScope active={visible} onEscape={close} style={styles.card}>
         <Card style={styles.card}>
           <Card.Title
-            title="Términos y Condiciones"
+            title="Términos y condiciones"
             titleStyle={styles.title}
             right={() => (
               <IconButton icon="close" iconColor={theme.colors.error} onPress={close} accessibilityLabel="Cerrar" />
@@ -81,6 +83,7 @@ export function TermsAndConditionsModal({ visible, setVisible }: Props) {
             </Clause>
           </ScrollView>
         </Card>
+        </FocusScope>
       </Modal>
     </Portal>
   );

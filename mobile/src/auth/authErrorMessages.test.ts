@@ -1,47 +1,116 @@
 import {
+  authRefusal,
+  EMAIL_INVALID,
+  EMAIL_MISSING,
   errorCode,
-  loginErrorMessage,
-  registrationErrorMessage,
+  isUnknownAccount,
+  PASSWORD_MISSING,
   UNKNOWN_AUTH_ERROR_MESSAGE,
+  WRONG_CREDENTIALS,
+  type AuthForm,
 } from "./authErrorMessages";
 
 import { authError as refusal } from "./fakeAuthOperations";
 
-describe("loginErrorMessage", () => {
-  it.each([
-    ["auth/invalid-email", "El correo provisto no es válido."],
-    ["auth/wrong-password", "La contraseña provista es incorrecta."],
-    [
-      "auth/user-not-found",
-      "El correo provisto no ha sido registrado con este proveedor. Intenta con otro proveedor o registra el correo.",
-    ],
-    ["auth/invalid-credential", "El correo o la contraseña provistos son incorrectos."],
-    ["auth/network-request-failed", "No hay conexión con el servicio. Revisa tu conexión a internet e inténtalo de nuevo."],
-    ["auth/something-new", UNKNOWN_AUTH_ERROR_MESSAGE],
-  ])("%s", (code, message) => {
-    expect(loginErrorMessage(refusal(code))).toBe(message);
+// The codes the identity service documents for sign-in, account creation and the reset e-mail,
+// and those any of its calls can give.
+const DOCUMENTED: Readonly<Record<AuthForm, readonly string[]>> = {
+  login: [
+    "auth/invalid-email",
+    "auth/missing-email",
+    "auth/missing-password",
+    "auth/user-disabled",
+    "auth/user-not-found",
+    "auth/wrong-password",
+    "auth/invalid-credential",
+    "auth/invalid-login-credentials",
+    "auth/operation-not-allowed",
+  ],
+  registration: [
+    "auth/email-already-in-use",
+    "auth/invalid-email",
+    "auth/missing-email",
+    "auth/missing-password",
+    "auth/weak-password",
+    "auth/password-does-not-meet-requirements",
+    "auth/operation-not-allowed",
+  ],
+  reset: [
+    "auth/invalid-email",
+    "auth/missing-email",
+    "auth/missing-continue-uri",
+    "auth/invalid-continue-uri",
+    "auth/unauthorized-continue-uri",
+    "auth/missing-android-pkg-name",
+    "auth/missing-ios-bundle-id",
+  ],
+};
+const ANY_CALL = [
+  "auth/too-many-requests",
+  "auth/network-request-failed",
+  "auth/timeout",
+  "auth/internal-error",
+  "auth/quota-exceeded",
+  "auth/app-not-authorized",
+  "auth/invalid-api-key",
+  "auth/web-storage-unsupported",
+  "auth/user-token-expired",
+  "auth/invalid-user-token",
+];
+
+const forms = Object.keys(DOCUMENTED) as AuthForm[];
+const everyDocumentedCode = forms.flatMap((form) => [...DOCUMENTED[form], ...ANY_CALL].map((code) => [form, code] as const));
+
+describe("every documented refusal", () => {
+  it.each(everyDocumentedCode)("%s: %s has a Spanish message of its own", (form, code) => {
+    const { message } = authRefusal(form, refusal(code));
+    expect(message).not.toBe(UNKNOWN_AUTH_ERROR_MESSAGE);
+    expect(message).not.toMatch(/auth\//);
+    // Spanish as the app writes it: a capital, a full stop, and the user addressed as tú.
+    expect(message).toMatch(/^[A-ZÁÉÍÓÚÑ¿¡].*\.$/);
+    expect(message).not.toMatch(/\b(usted|su cuenta|intente|ingrese)\b/i);
   });
 });
 
-describe("registrationErrorMessage", () => {
+describe("what each form says and where", () => {
   it.each([
-    ["auth/email-already-in-use", "No se pudo crear la cuenta porque el correo ya se encuentra en uso."],
-    ["auth/invalid-email", "No se pudo crear la cuenta porque el correo no es válido."],
-    ["auth/too-many-requests", "Demasiados intentos seguidos. Espera un momento e inténtalo de nuevo."],
-    ["auth/wrong-password", UNKNOWN_AUTH_ERROR_MESSAGE],
-    ["auth/something-new", UNKNOWN_AUTH_ERROR_MESSAGE],
-  ])("%s", (code, message) => {
-    expect(registrationErrorMessage(refusal(code))).toBe(message);
+    ["login", "auth/wrong-password", "credentials", WRONG_CREDENTIALS],
+    ["login", "auth/user-not-found", "credentials", WRONG_CREDENTIALS],
+    ["login", "auth/invalid-credential", "credentials", WRONG_CREDENTIALS],
+    ["login", "auth/invalid-email", "email", EMAIL_INVALID],
+    ["login", "auth/missing-email", "email", EMAIL_MISSING],
+    ["login", "auth/missing-password", "password", PASSWORD_MISSING],
+    ["login", "auth/too-many-requests", null, "Demasiados intentos seguidos. Espera un momento e inténtalo de nuevo."],
+    ["registration", "auth/email-already-in-use", "email", "Ya hay una cuenta con este correo. Inicia sesión o recupera tu contraseña."],
+    ["registration", "auth/weak-password", "password", "La contraseña es demasiado débil. Usa al menos 8 caracteres con letras y números."],
+    ["reset", "auth/missing-email", "email", EMAIL_MISSING],
+    ["reset", "auth/unauthorized-continue-uri", null, "El servicio de cuentas no está disponible por ahora. Inténtalo de nuevo más tarde."],
+  ] as const)("%s: %s goes to %p", (form, code, field, message) => {
+    expect(authRefusal(form, refusal(code))).toEqual({ field, message });
+  });
+
+  it("keeps a code of another form out: registration never speaks of wrong credentials", () => {
+    expect(authRefusal("registration", refusal("auth/wrong-password")).message).toBe(UNKNOWN_AUTH_ERROR_MESSAGE);
+  });
+
+  it("takes an unknown account in a reset for a sent e-mail, and nothing else", () => {
+    expect(isUnknownAccount(refusal("auth/user-not-found"))).toBe(true);
+    expect(isUnknownAccount(refusal("auth/invalid-email"))).toBe(false);
+    expect(isUnknownAccount(refusal())).toBe(false);
   });
 });
 
 describe("a failure without a code", () => {
-  it.each([[refusal()], [refusal("")], ["plain text"], [null], [{ code: 42 }]])(
-    "gets the general sentence: %p",
+  it.each([[refusal()], [refusal("")], ["plain text"], [null], [{ code: 42 }], [refusal("auth/something-new")]])(
+    "gets the general sentence on no field: %p",
     (error) => {
-      expect(errorCode(error)).toBeUndefined();
-      expect(loginErrorMessage(error)).toBe(UNKNOWN_AUTH_ERROR_MESSAGE);
-      expect(registrationErrorMessage(error)).toBe(UNKNOWN_AUTH_ERROR_MESSAGE);
+      for (const form of forms) expect(authRefusal(form, error)).toEqual({ field: null, message: UNKNOWN_AUTH_ERROR_MESSAGE });
     },
   );
+
+  it("reads no code from what carries none", () => {
+    expect(errorCode(refusal())).toBeUndefined();
+    expect(errorCode({ code: 42 })).toBeUndefined();
+    expect(errorCode(refusal("auth/timeout"))).toBe("auth/timeout");
+  });
 });

@@ -1,6 +1,6 @@
 import {
   emailError,
-  hasRegistrationError,
+  firstRegistrationError,
   nameError,
   nameErrorMessage,
   passwordError,
@@ -118,18 +118,21 @@ describe("repeatPasswordError", () => {
 
   it("a trailing space in the password alone breaks only the repeat rule", () => {
     expect(passwordError("abcdefg1 ")).toBe(false);
-    expect(hasRegistrationError({ name: "Ana", email: "ana@verdalia.cl", password: "abcdefg1 ", repeatPassword: "abcdefg1" })).toBe(true);
+    expect(firstRegistrationError({ name: "Ana", email: "ana@verdalia.cl", password: "abcdefg1 ", repeatPassword: "abcdefg1" })).toBe("repeatPassword");
   });
 });
 
-describe("hasRegistrationError", () => {
+describe("firstRegistrationError", () => {
   const valid = { name: "Ana", email: "ana@verdalia.cl", password: "abcdefg1", repeatPassword: "abcdefg1" };
 
-  it("is clear only when all four rules pass", () => {
-    expect(hasRegistrationError(valid)).toBe(false);
-    expect(hasRegistrationError({ ...valid, name: " " })).toBe(true);
-    expect(hasRegistrationError({ ...valid, email: "ana@verdalia" })).toBe(true);
-    expect(hasRegistrationError({ ...valid, password: "abcdefgh", repeatPassword: "abcdefgh" })).toBe(true);
-    expect(hasRegistrationError({ ...valid, repeatPassword: "abcdefg2" })).toBe(true);
+  it.each([
+    [valid, null],
+    [{ ...valid, name: " " }, "name"],
+    [{ ...valid, name: " ", email: "ana@verdalia" }, "name"],
+    [{ ...valid, email: "ana@verdalia" }, "email"],
+    [{ ...valid, password: "abcdefgh", repeatPassword: "abcdefgh" }, "password"],
+    [{ ...valid, repeatPassword: "abcdefg2" }, "repeatPassword"],
+  ])("%p gives %p, in the form's order", (fields, first) => {
+    expect(firstRegistrationError(fields)).toBe(first);
   });
 });

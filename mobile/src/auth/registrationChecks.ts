@@ -50,11 +50,11 @@ export function repeatPasswordError(password: string, repeatPassword: string): b
   return password !== repeatPassword;
 }
 
-export function hasRegistrationError(fields: RegistrationFields): boolean {
-  return (
-    nameError(fields.name) ||
-    emailError(fields.email) ||
-    passwordError(fields.password) ||
-    repeatPasswordError(fields.password, fields.repeatPassword)
-  );
+/** The first field, in the form's order, that cannot be sent; null when all can. */
+export function firstRegistrationError(fields: RegistrationFields): keyof RegistrationFields | null {
+  if (nameError(fields.name)) return "name";
+  if (emailError(fields.email)) return "email";
+  if (passwordError(fields.password)) return "password";
+  if (repeatPasswordError(fields.password, fields.repeatPassword)) return "repeatPassword";
+  return null;
 }

@@ -5,6 +5,7 @@ import { GraphQLError } from "graphql";
 import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
 import { CREATE_COMMENT } from "../api/documents";
+import { SERVICE_SILENT } from "../api/unreachableText";
 import type { Comment, DefaultComment, User } from "../api/records";
 import { navigationRef } from "../app/navigationRef";
 import { DarkTheme, LightTheme } from "../app/theme";
@@ -87,7 +88,7 @@ describe("CommentList", () => {
     expect(debugLog).toHaveBeenCalledWith("Comment 2 pressed!");
   });
 
-  it("sends nothing when no suggestion was chosen", async () => {
+  it("sends nothing when no suggestion was chosen, and says so", async () => {
     currentUserVar(user);
     const mock = sendMock(suggestions[0].text);
     const onCommentSend = jest.fn();
@@ -97,6 +98,7 @@ describe("CommentList", () => {
     expect(mock.result).not.toHaveBeenCalled();
     expect(onCommentSend).not.toHaveBeenCalled();
     expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
+    expect(screen.getByText("Elige un comentario de la lista para enviarlo")).toBeOnTheScreen();
     expect(screen.queryByText(/^Error/)).toBeNull();
     expect(debugLog.mock.calls.filter(([line]) => String(line).startsWith("Error"))).toEqual([]);
   });
@@ -185,7 +187,7 @@ describe("CommentList", () => {
     await fireEvent.press(screen.getByText(" Limpio "));
     await pressSend();
     await settle();
-    expect(screen.getByText("Error de conexión")).toBeTruthy();
+    expect(screen.getByText(SERVICE_SILENT.title)).toBeTruthy();
   });
 
   it.each([

@@ -19,6 +19,8 @@ import { Comment } from "./Comment";
 import { commentInk } from "./commentInk";
 import { CommentSelect } from "./CommentSelect";
 import { describeFailure } from "./describeFailure";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { busyIcon } from "../widgets/busyIcon";
 
 export interface CommentListProps {
   markerId: number;
@@ -37,6 +39,7 @@ interface Notice {
 /** A point's comments and, under them, the composer that sends a suggested comment. */
 export function CommentList({ markerId, comments = [], defaultComments = [], onCommentSend = doNothing }: CommentListProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const user = useReactiveVar(currentUserVar);
   const [text, setText] = useState("");
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -46,7 +49,10 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
   const hideNotice = () => setNotice(null);
 
   const send = async () => {
-    if (!text) return;
+    if (!text) {
+      setNotice({ text: "Elige un comentario de la lista para enviarlo", action: { label: "Cerrar", onPress: hideNotice } });
+      return;
+    }
     if (!user) {
       setNotice({
         text: "Inicia sesión para comentar",
@@ -74,7 +80,13 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
     <View>
       <ApiErrorDialog error={error} />
       <Portal>
-        <Snackbar visible={notice !== null} onDismiss={hideNotice} action={notice?.action}>
+        {/* At the top: at the bottom it would cover the comment box and its send button. */}
+        <Snackbar
+          visible={notice !== null}
+          onDismiss={hideNotice}
+          action={notice?.action}
+          wrapperStyle={[styles.noticeAtTop, { top: insets.top }]}
+        >
           {notice?.text ?? ""}
         </Snackbar>
       </Portal>
@@ -100,9 +112,8 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
           </View>
           <Button
             mode="contained"
-            icon="send"
+            icon={loading ? busyIcon("Enviando comentario") : "send"}
             buttonColor={theme.colors.primary}
-            loading={loading}
             onPress={send}
             accessibilityLabel="Enviar comentario"
             compact
@@ -119,6 +130,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
 }
 
 const styles = StyleSheet.create({
+  noticeAtTop: { bottom: undefined },
   thread: { maxHeight: 140, backgroundColor: "#FAFAFA" },
   composer: { backgroundColor: "#ECECEC", paddingTop: 8, paddingBottom: 4 },
   heading: { fontFamily: "Montserrat-Bold", marginHorizontal: 12, marginBottom: 4 },

@@ -52,7 +52,7 @@ describe("information pages", () => {
 
   it("on the Trazel page only the word and the address respond to touches", async () => {
     await renderWithProviders(<RecycleScreen navigation={drawer()} />);
-    await fireEvent.press(screen.getByText(/^¿Te interesa obtener nuestra etiqueta\? agenda una reunión/));
+    await fireEvent.press(screen.getByText(/^¿Te interesa obtener nuestra etiqueta\? Agenda una reunión/));
     await fireEvent.press(screen.getByText(/^O envíanos un correo a/));
     expect(openUrlMock).not.toHaveBeenCalled();
 

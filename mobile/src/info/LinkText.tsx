@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
+import { keyPress } from "../platform/keyPress";
 import { openLink } from "./openLink";
 
 export interface LinkTextProps {
@@ -17,6 +18,7 @@ export function LinkText({ url, children }: LinkTextProps) {
       accessibilityRole="link"
       style={[styles.link, { color: theme.colors.accentText }]}
       onPress={() => openLink(url)}
+      {...keyPress("Enter", () => openLink(url))}
     >
       {children}
     </Text>

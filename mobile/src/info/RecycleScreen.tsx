@@ -14,12 +14,12 @@ export function RecycleScreen({ navigation }: InformationScreenProps) {
       </BodyText>
       <BodyText>
         Las empresas se esfuerzan por mostrar sus buenas prácticas para destacar en las góndolas del supermercado y
-        obtienen sellos como el triángulo de materiales, &quot;100% reciclable&quot; o las ecoetiquetas, pero el
+        obtienen sellos como el triángulo de materiales, «100% reciclable» o las ecoetiquetas, pero el
         problema sigue siendo el mismo:
       </BodyText>
       <BodyText>¿Dónde y cómo reciclo el producto que acabo de comprar?</BodyText>
       <BodyText>
-        ¿Te interesa obtener nuestra etiqueta? agenda una reunión <LinkText url={meetingLink()}>aquí</LinkText>
+        ¿Te interesa obtener nuestra etiqueta? Agenda una reunión <LinkText url={meetingLink()}>aquí</LinkText>
       </BodyText>
       <BodyText>
         O envíanos un correo a <LinkText url={mailLink()}>{settings.contactEmail}</LinkText>

@@ -47,7 +47,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   if (!product && loading) {
     return (
       <View style={[styles.fill, background]}>
-        <LoadingComponent />
+        <LoadingComponent label="Cargando el producto" />
       </View>
     );
   }

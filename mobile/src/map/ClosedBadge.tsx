@@ -3,14 +3,14 @@ import { Text } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
 import { useMarkerStatus } from "./useMarkerStatus";
 
-/** "Cerrado" for a point that does not receive materials now; nothing for an open or unknown one. */
+/** "Fuera de servicio" for a point that does not receive materials now; nothing for an open or unknown one. */
 export function ClosedBadge({ markerId, style }: { markerId: number; style?: StyleProp<ViewStyle> }) {
   const { colors, roundness } = useAppTheme();
   const status = useMarkerStatus(markerId);
   if (status === null || status === "open") return null;
   return (
     <View style={[styles.badge, { backgroundColor: colors.surface, borderRadius: roundness }, style]} testID="closed-badge">
-      <Text style={[styles.text, { color: colors.onSurface }]}>Cerrado</Text>
+      <Text style={[styles.text, { color: colors.onSurface }]}>Fuera de servicio</Text>
     </View>
   );
 }

@@ -55,8 +55,8 @@ describe("MapComponent", () => {
 
   it("names each pin for screen readers by its address and whether it is open", async () => {
     await renderWithProviders(<MapComponent markers={markers} />);
-    expect(screen.getByRole("button", { name: "Punto de reciclaje en Calle 1, abierto" })).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "Punto de reciclaje en Calle 3, cerrado" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Punto de reciclaje en Calle 1, en funcionamiento" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Punto de reciclaje en Calle 3, fuera de servicio" })).toBeOnTheScreen();
   });
 
   it("draws no pins without markers, and leaves out a point whose coordinates do not parse", async () => {

@@ -4,8 +4,8 @@ import { useAppTheme } from "../app/theme";
 import { pinPictures } from "./pinLook";
 
 const entries = [
-  { picture: pinPictures.open, label: "Abierto" },
-  { picture: pinPictures.notOpen, label: "Cerrado" },
+  { picture: pinPictures.open, label: "En funcionamiento" },
+  { picture: pinPictures.notOpen, label: "Fuera de servicio" },
 ] as const;
 
 /** What the two pins mean; the map shows it while some of its points are closed. */

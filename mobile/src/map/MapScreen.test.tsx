@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import type { NearbyMarker } from "../api/records";
 import type { Position } from "../state";
 import {
@@ -169,7 +169,7 @@ describe("MapScreen requests", () => {
     await backend.answer(backend.nearby().at(-1)!, points(1));
     const region = { latitude: -33.5, longitude: -70.7, latitudeDelta: 0.1, longitudeDelta: 0.1 };
     await act(async () => fakeMap.props?.onRegionChangeComplete(region));
-    expect(screen.getByText("Buscar Aquí")).toBeOnTheScreen();
+    expect(screen.getByText("Buscar aquí")).toBeOnTheScreen();
 
     const filter = [3, 1];
     await act(async () => selectedMaterialsVar(filter));
@@ -203,32 +203,52 @@ describe("MapScreen requests", () => {
     expect(screen.getByText("Sin puntos")).toBeOnTheScreen();
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("");
     expect(fakeMap.pins.size).toBe(0);
-    // A failure leaves "Buscar Aquí" as the retry.
+    // A failure leaves "Buscar aquí" as the retry.
     expect(showSearchHereButtonVar()).toBe(true);
 
-    await fireEvent.press(screen.getByText("Buscar Aquí"));
+    await fireEvent.press(screen.getByText("Buscar aquí"));
     const retry = backend.nearby().at(-1)!;
     expect(retry.variables).toEqual(vars("-33.4", "-70.6", 50));
     await backend.answer(retry, points(1, 2));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("2");
     expect(fakeMap.pins.size).toBe(2);
-    expect(screen.queryByText("Buscar Aquí")).toBeNull();
+    expect(screen.queryByText("Buscar aquí")).toBeNull();
   });
 
-  it("'Buscar Aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
+  it("with no answer at all shows one note on the map instead of dialogs, and Reintentar asks both again", async () => {
+    const backend = heldBackend();
+    await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
+    await act(async () => {
+      backend.materials().drop();
+      backend.nearby().at(-1)!.drop();
+    });
+
+    expect(await screen.findByText("El servicio no responde")).toBeOnTheScreen();
+    expect(screen.getAllByText("Reintentar")).toHaveLength(1);
+    expect(screen.queryByText("No se pudo completar")).toBeNull();
+
+    await fireEvent.press(screen.getByText("Reintentar"));
+    const materialsAgain = backend.requests.filter((r) => r.operationName === "allMaterials").at(-1)!;
+    await backend.answer(materialsAgain, noMaterials);
+    await backend.answer(backend.nearby().at(-1)!, points(1, 2, 3));
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
+    expect(screen.queryByText("El servicio no responde")).toBeNull();
+  });
+
+  it("'Buscar aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
     const backend = await openMap();
     await backend.answer(backend.nearby().at(-1)!, points(1));
     await act(async () => selectedMaterialsVar([5]));
     await backend.answer(backend.nearby().at(-1)!, points(1));
     await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.41, longitude: -70.61, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
 
-    await fireEvent.press(screen.getByText("Buscar Aquí"));
+    await fireEvent.press(screen.getByText("Buscar aquí"));
     expect(backend.nearby().at(-1)?.variables).toEqual(vars("-33.41", "-70.61", 50, [5]));
     expect(screen.getByTestId("busy-modal")).toBeOnTheScreen();
     expect(screen.getByLabelText("Buscando puntos")).toBeOnTheScreen();
 
     await backend.answer(backend.nearby().at(-1)!, points(1, 2, 3));
-    expect(screen.queryByText("Buscar Aquí")).toBeNull();
+    expect(screen.queryByText("Buscar aquí")).toBeNull();
     await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
 });
@@ -274,7 +294,7 @@ describe("MapScreen controls and sheet", () => {
     closed.nearbyMarkers[1].status = "closed";
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
-    expect(screen.getByText("Cerrado")).toBeOnTheScreen();
+    expect(screen.getByText("Fuera de servicio")).toBeOnTheScreen();
   });
 
   it.each([
@@ -311,7 +331,7 @@ describe("MapScreen controls and sheet", () => {
     expect(selectedMarkerIdVar()).toBe(0);
     expect(fakeSheet.moves.at(-1)).toBe(2);
     expect(screen.queryByTestId("marker-preview")).toBeNull();
-    expect(screen.getByText("Puntos de Reciclaje")).toBeOnTheScreen();
+    expect(screen.getByText("Puntos de reciclaje")).toBeOnTheScreen();
   });
 
   it("a region report redraws the screen but not the preview", async () => {
@@ -323,7 +343,7 @@ describe("MapScreen controls and sheet", () => {
     expect(settled).toBeGreaterThan(0);
 
     await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.4, longitude: -70.6, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
-    expect(screen.getByText("Buscar Aquí")).toBeOnTheScreen();
+    expect(screen.getByText("Buscar aquí")).toBeOnTheScreen();
     expect(previewRenders).toBe(settled);
 
     await fireEvent.press(screen.getByTestId("pin-2"));
@@ -346,8 +366,10 @@ describe("MapScreen controls and sheet", () => {
     });
     const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);
-    expect(screen.getByLabelText("Ver Calle 1, a 1,4 km")).toBeOnTheScreen();
-    expect(screen.getByLabelText("Materiales: Vidrio")).toBeOnTheScreen();
+    // The materials are named, in the row's label and under the coloured dots.
+    expect(screen.getByLabelText("Ver Calle 1, a 1,4 km, recibe Vidrio")).toBeOnTheScreen();
+    expect(within(screen.getByTestId("point-row-1")).getByText("Vidrio")).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Ver Calle 2, a [\d,]+ km$/)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId("point-row-2"));
     await waitFor(() => expect(screen.queryByTestId("point-list")).toBeNull());

@@ -35,6 +35,7 @@ import { Searchbar } from "./Searchbar";
 import { selectPoint } from "./selectPoint";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 import { getUserLocation } from "./userLocation";
+import { gotNoAnswer, UnreachableNote } from "./UnreachableNote";
 import { UserLocationButton } from "./UserLocationButton";
 import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
@@ -68,7 +69,8 @@ export function MapScreen({ navigation }: MapScreenProps) {
 
   const materials = useRecordQuery<AllMaterialsData>(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
-  const { getMarkers } = nearby;
+  const { getMarkers, refresh: refreshNearby } = nearby;
+  const { refetch: refetchMaterials } = materials;
   const listedMaterials = useListedMaterials(nearby.variables, listOpen);
 
   useEffect(() => {
@@ -99,6 +101,11 @@ export function MapScreen({ navigation }: MapScreenProps) {
       .catch(logLocationFailure)
       .finally(() => setRecentreRequest((count) => count + 1));
   }, []);
+
+  const askAgain = useCallback(() => {
+    refreshNearby();
+    refetchMaterials().catch((error: unknown) => console.debug("The materials are still out of reach:", error));
+  }, [refreshNearby, refetchMaterials]);
 
   // A touch of the map closes the address suggestions, as it closes the keyboard.
   const onMapTouch = useCallback(() => setCloseSearchListRequest((count) => count + 1), []);
@@ -162,8 +169,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
               <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
             </Modal>
           </Portal>
-          <ApiErrorDialog error={materials.error} />
-          <ApiErrorDialog error={nearby.error} />
+          {/* A request that got no answer is told once, by the note on the map; refusals get the dialog. */}
+          <UnreachableNote failures={[nearby.error, materials.error]} onRetry={askAgain} />
+          <ApiErrorDialog error={gotNoAnswer(materials.error) ? null : materials.error} />
+          <ApiErrorDialog error={gotNoAnswer(nearby.error) ? null : nearby.error} />
           <FilterModal
             materials={materials.data?.allMaterials ?? []}
             initialMaterials={selectedMaterials}

@@ -107,7 +107,7 @@ describe("MarkerDetails", () => {
       data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
     });
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
-    expect(screen.queryByText("Cerrado") !== null).toBe(shown);
+    expect(screen.queryByText("Fuera de servicio") !== null).toBe(shown);
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {

@@ -92,7 +92,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
           </ScrollView>
         ) : point.loading ? (
           <View style={styles.body}>
-            <LoadingComponent color={colors.onPrimary} />
+            <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
           </View>
         ) : (
           <View style={styles.missing}>

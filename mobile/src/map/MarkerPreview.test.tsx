@@ -78,7 +78,7 @@ describe("MarkerPreview", () => {
     });
     await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client });
     await screen.findByText("Calle 1");
-    expect(screen.queryByText("Cerrado") !== null).toBe(shown);
+    expect(screen.queryByText("Fuera de servicio") !== null).toBe(shown);
   });
 
   it.each([

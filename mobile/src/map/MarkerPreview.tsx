@@ -32,7 +32,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={2} testID="marker-preview">
       {loading && !data ? (
         <View style={styles.loadingBox}>
-          <LoadingComponent color={colors.onPrimary} />
+          <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
         </View>
       ) : (
         <View style={styles.fill}>

@@ -15,7 +15,7 @@ export function MarkersQuantityPlaceholder({ quantity, onShowList }: MarkersQuan
   return (
     <Card style={[styles.card, { backgroundColor: colors.primary }]} elevation={1}>
       <Card.Title
-        title="Puntos de Reciclaje"
+        title="Puntos de reciclaje"
         titleStyle={[styles.text, textStyle]}
         right={() => (
           <View style={styles.right}>

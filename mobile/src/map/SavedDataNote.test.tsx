@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppState } from "react-native";
 import { savedDataShownVar } from "../state";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
-import { RETRY_MS, SavedDataNote } from "./SavedDataNote";
+import { RETRY_MS } from "../api/useBackendProbe";
+import { SavedDataNote } from "./SavedDataNote";
 
 beforeEach(() => savedDataShownVar(false));
 

@@ -1,15 +1,11 @@
-import { useApolloClient, useReactiveVar } from "@apollo/client/react";
-import { useCallback, useEffect, useRef } from "react";
+import { useReactiveVar } from "@apollo/client/react";
+import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { GET_ALL_MATERIALS } from "../api/documents";
+import { useBackendProbe } from "../api/useBackendProbe";
 import { useAppTheme } from "../app/theme";
-import { subscribeToReconnectChances } from "../platform/connectivity";
 import { savedDataShownVar } from "../state";
-
-/** How often the backend is asked again while the map shows saved data. */
-export const RETRY_MS = 15000;
 
 export interface SavedDataNoteProps {
   /** Called once the backend answers again, to bring the shown data up to date. */
@@ -20,31 +16,15 @@ export interface SavedDataNoteProps {
 export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const client = useApolloClient();
   const shown = useReactiveVar(savedDataShownVar);
   const wasShown = useRef(shown);
-
-  // Any answer of the backend clears the cell; the materials are the smallest question to ask.
-  const askAgain = useCallback(() => {
-    client
-      .query({ query: GET_ALL_MATERIALS, fetchPolicy: "network-only" })
-      .catch((error: unknown) => console.debug("The backend is still out of reach:", error));
-  }, [client]);
+  // Any answer of the backend clears the cell, which brings the data up to date below.
+  const askAgain = useBackendProbe(shown);
 
   useEffect(() => {
     if (wasShown.current && !shown) onReconnect();
     wasShown.current = shown;
   }, [shown, onReconnect]);
-
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setInterval(askAgain, RETRY_MS);
-    const unsubscribe = subscribeToReconnectChances(askAgain);
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [shown, askAgain]);
 
   if (!shown) return null;
   const ink = { color: colors.text };

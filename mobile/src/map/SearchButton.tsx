@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 import type { NearbyMarkersVariables } from "../api/records";
 import { useAppTheme } from "../app/theme";
+import { busyIcon } from "../widgets/busyIcon";
 import type { Region } from "../state";
 import { decimalText } from "./decimalText";
 
@@ -15,7 +16,7 @@ export interface SearchButtonProps {
 
 const SEARCH_HERE_LIMIT = 50;
 
-/** "Buscar Aquí": asks for the points of the area the map was moved to. */
+/** "Buscar aquí": asks for the points of the area the map was moved to. */
 export function SearchButton({ getMarkers, region, selectedMaterials, loading, show }: SearchButtonProps) {
   const { colors } = useAppTheme();
   if (!show) return null;
@@ -28,8 +29,8 @@ export function SearchButton({ getMarkers, region, selectedMaterials, loading, s
     });
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} loading={loading} onPress={onGetMarkers}>
-        Buscar Aquí
+      <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} icon={loading ? busyIcon("Buscando en esta zona") : undefined} onPress={onGetMarkers}>
+        Buscar aquí
       </Button>
     </View>
   );

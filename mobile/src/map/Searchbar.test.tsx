@@ -28,6 +28,20 @@ describe("Searchbar's material search", () => {
     expect(screen.queryByTestId("material-suggestions")).toBeNull();
   });
 
+  it("takes the first suggestion on Enter, and nothing for text that names no material", async () => {
+    await renderWithProviders(<Searchbar onLeftIconPress={jest.fn()} closeListRequest={0} materials={materials} />);
+    const field = screen.getByPlaceholderText("Buscar dirección");
+    await fireEvent.changeText(field, "Av. Apoquindo 1234");
+    await fireEvent(field, "submitEditing");
+    expect(selectedMaterialsVar()).toEqual([]);
+    expect(field.props.value).toBe("Av. Apoquindo 1234");
+
+    await fireEvent.changeText(field, "botellas");
+    await fireEvent(field, "submitEditing");
+    expect(selectedMaterialsVar()).toEqual([1]);
+    expect(field.props.value).toBe("");
+  });
+
   it("offers every material a common word names, and none for an address", async () => {
     await renderWithProviders(<Searchbar onLeftIconPress={jest.fn()} closeListRequest={0} materials={materials} />);
     const field = screen.getByPlaceholderText("Buscar dirección");

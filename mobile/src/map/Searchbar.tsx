@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ProductMaterial } from "../api/records";
+import { matchMaterials } from "../materials/materialSearch";
 import { MaterialSuggestions } from "../materials/MaterialSuggestions";
 import { PlaceSearch } from "../platform/PlaceSearch";
 import type { Coordinate } from "../platform/MapView";
@@ -24,6 +25,11 @@ export interface SearchbarProps {
 /** The search across the top of the map: a named material becomes the filter, a picked place the map's location. */
 export function Searchbar({ onLeftIconPress, closeListRequest, materials }: SearchbarProps) {
   const insets = useSafeAreaInsets();
+  const choose = ({ id }: ProductMaterial, clear: () => void) => {
+    clear();
+    Keyboard.dismiss();
+    selectedMaterialsVar([id]);
+  };
   return (
     <View style={[styles.bar, { top: insets.top + 16 }]} pointerEvents="box-none">
       <PlaceSearch
@@ -35,16 +41,13 @@ export function Searchbar({ onLeftIconPress, closeListRequest, materials }: Sear
         onPlaceSelect={onPlaceSelect}
         closeListRequest={closeListRequest}
         renderLeading={(text, clear) => (
-          <MaterialSuggestions
-            text={text}
-            materials={materials}
-            onChoose={({ id }) => {
-              clear();
-              Keyboard.dismiss();
-              selectedMaterialsVar([id]);
-            }}
-          />
+          <MaterialSuggestions text={text} materials={materials} onChoose={(material) => choose(material, clear)} />
         )}
+        // Enter takes the first suggestion, as a tap on it would.
+        onSubmitText={(text, clear) => {
+          const [first] = matchMaterials(text, materials);
+          if (first) choose(first, clear);
+        }}
       />
     </View>
   );

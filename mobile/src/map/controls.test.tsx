@@ -39,15 +39,15 @@ describe("SearchHereButton", () => {
 
   it("draws nothing unless shown", async () => {
     await renderWithProviders(<SearchHereButton getMarkers={jest.fn()} region={region} selectedMaterials={[]} loading={false} show={false} />);
-    expect(screen.queryByText("Buscar Aquí")).toBeNull();
+    expect(screen.queryByText("Buscar aquí")).toBeNull();
   });
 
   it("asks for 50 points around the region's centre with the filter, and stays pressable while busy", async () => {
     const getMarkers = jest.fn();
     await renderWithProviders(<SearchHereButton getMarkers={getMarkers} region={region} selectedMaterials={[2, 5]} loading show />);
     expect(screen.getByRole("progressbar")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText("Buscar Aquí"));
-    await fireEvent.press(screen.getByText("Buscar Aquí"));
+    await fireEvent.press(screen.getByText("Buscar aquí"));
+    await fireEvent.press(screen.getByText("Buscar aquí"));
     expect(getMarkers).toHaveBeenNthCalledWith(2, { latitude: "-33.4012", longitude: "-70.5", limit: 50, materials: [2, 5] });
   });
 });

@@ -1,6 +1,6 @@
-/** What a screen reader says for a pin: where the point is and whether it is open. */
+/** What a screen reader says for a pin: where the point is and whether it is in service. */
 export function pinLabel(address: string, disabled: boolean): string {
-  const state = disabled ? "cerrado" : "abierto";
+  const state = disabled ? "fuera de servicio" : "en funcionamiento";
   return address.trim() ? `Punto de reciclaje en ${address.trim()}, ${state}` : `Punto de reciclaje, ${state}`;
 }
 

@@ -95,6 +95,16 @@ describe("FilterModal", () => {
     expect(selectedMaterialsVar()).toEqual([]);
   });
 
+  it("clears every material at once with Quitar todos, applied only by Filtrar", async () => {
+    selectedMaterialsVar([1, 3]);
+    await renderWithProviders(<MapSide />);
+    await fireEvent.press(screen.getByText("Quitar todos"));
+    expect(picked()).toEqual([]);
+    expect(selectedMaterialsVar()).toEqual([1, 3]);
+    await fireEvent.press(screen.getByText("Filtrar"));
+    expect(selectedMaterialsVar()).toEqual([]);
+  });
+
   it.each([
     ["Cancelar", () => fireEvent.press(screen.getByText("Cancelar"))],
     ["a tap outside", () => fireEvent.press(screen.getAllByTestId("modal-backdrop")[0])],
@@ -138,7 +148,7 @@ describe("FilterModal", () => {
   ])("paints the card and title for the %s theme", async (_name, dark, card, ink) => {
     await renderWithProviders(<MapSide />, { dark });
     expect(paintBehind(screen.getByTestId("filter-dialog"))).toBe(card);
-    expect(StyleSheet.flatten(screen.getByText("Filtro Materiales").props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(screen.getByText("Filtrar materiales").props.style).color).toBe(ink);
     expect(StyleSheet.flatten(screen.getByText("¿Qué materiales vas a reciclar?").props.style).color).toBe(ink);
   });
 
@@ -150,7 +160,7 @@ describe("FilterModal", () => {
     expect(picked()).toEqual([]);
     // Overlays stack in the order they are drawn: the later one lies on top.
     const drawn = JSON.stringify(screen.toJSON());
-    expect(drawn.indexOf("Sí: vidrio")).toBeGreaterThan(drawn.indexOf("Filtro Materiales"));
+    expect(drawn.indexOf("Sí: vidrio")).toBeGreaterThan(drawn.indexOf("Filtrar materiales"));
   });
 
   it("rounds the dialog's own surface like its card, so no square corner shows behind it", async () => {

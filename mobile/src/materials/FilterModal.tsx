@@ -6,6 +6,7 @@ import { useAppTheme } from "../app/theme";
 import { selectedMaterialsVar } from "../state";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
+import { FocusScope } from "../platform/FocusScope";
 
 const CARD_RADIUS = 20;
 
@@ -46,35 +47,46 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
   return (
     <Portal>
       {/* The modal's own surface casts a square shadow unless it is rounded like the card. */}
-      <Modal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded}>
-        <Card
-          testID="filter-dialog"
-          style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
-        >
-          <Card.Title
-            title="Filtro Materiales"
-            subtitle="¿Qué materiales vas a reciclar?"
-            titleStyle={[styles.title, { color: inkColor }]}
-            subtitleStyle={[styles.subtitle, { color: inkColor }]}
-            left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
-          />
-          <ScrollView style={styles.list}>
-            <MaterialList
-              materials={materials}
-              selectable
-              selectedList={selection}
-              onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
+      <Modal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded} overlayAccessibilityLabel="Cerrar y volver">
+        <FocusScope active={visible} onEscape={cancel}>
+          <Card
+            testID="filter-dialog"
+            style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
+          >
+            <Card.Title
+              title="Filtrar materiales"
+              subtitle="¿Qué materiales vas a reciclar?"
+              titleStyle={[styles.title, { color: inkColor }]}
+              subtitleStyle={[styles.subtitle, { color: inkColor }]}
+              left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
             />
-          </ScrollView>
-          <View style={styles.actions}>
-            <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
-              Cancelar
-            </Button>
-            <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
-              Filtrar
-            </Button>
-          </View>
-        </Card>
+            <ScrollView style={styles.list}>
+              <MaterialList
+                materials={materials}
+                selectable
+                selectedList={selection}
+                onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
+              />
+            </ScrollView>
+            <View style={styles.actions}>
+              {/* Empties the pick; "Filtrar" then shows every point again. */}
+              <Button
+                textColor={theme.dark ? colors.accentText : inkColor}
+                labelStyle={styles.buttonLabel}
+                onPress={() => setSelection([])}
+                style={styles.clearAll}
+              >
+                Quitar todos
+              </Button>
+              <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
+                Cancelar
+              </Button>
+              <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
+                Filtrar
+              </Button>
+            </View>
+          </Card>
+        </FocusScope>
       </Modal>
     </Portal>
   );
@@ -89,4 +101,5 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end", padding: 8, gap: 8 },
   buttonLabel: { fontFamily: "Montserrat-Bold" },
+  clearAll: { marginRight: "auto" },
 });

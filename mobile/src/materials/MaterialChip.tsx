@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { Chip, Icon } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
-import { capitalizeWords } from "./capitalizeWords";
+import { sentenceCase } from "./sentenceCase";
 import { MaterialDescriptionModal } from "./MaterialDescriptionModal";
 import type { ShownMaterial } from "./shownMaterial";
 
@@ -23,7 +23,7 @@ export function MaterialChip({ material, style, selectable = false, selected = f
   const [descriptionVisible, setDescriptionVisible] = useState(false);
   // In a selectable list an unpicked material shows a faded dot; elsewhere every dot is full.
   const dotOpacity = selected || !selectable ? 1 : 0.2;
-  const name = capitalizeWords(material.name);
+  const name = sentenceCase(material.name);
   const openDescription = () => setDescriptionVisible(true);
   const select = onSelect ? () => onSelect(material.id) : undefined;
   return (

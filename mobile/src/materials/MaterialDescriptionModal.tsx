@@ -2,8 +2,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Card, Icon, IconButton, Modal, Portal, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppTheme } from "../app/theme";
-import { capitalizeWords } from "./capitalizeWords";
+import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
+import { FocusScope } from "../platform/FocusScope";
 
 export interface MaterialDescriptionModalProps {
   visible: boolean;
@@ -12,9 +13,9 @@ export interface MaterialDescriptionModalProps {
 }
 
 const sections = [
-  { heading: "1. Residuos Reciclables", field: "recyclable" },
-  { heading: "2. Residuos No Reciclables", field: "nonrecyclable" },
-  { heading: "3. Indicaciones Generales", field: "details" },
+  { heading: "1. Residuos reciclables", field: "recyclable" },
+  { heading: "2. Residuos no reciclables", field: "nonrecyclable" },
+  { heading: "3. Indicaciones generales", field: "details" },
   { heading: "4. Observaciones", field: "observations" },
 ] as const;
 
@@ -29,34 +30,36 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
   const textColor = { color: colors.onPrimary };
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={close} style={styles.centred} contentContainerStyle={{ borderRadius: roundness }}>
-        <Card
-          testID="material-description"
-          style={[styles.card, { width: screen.width * 0.9, height, backgroundColor: colors.primary }]}
-        >
-          <Card.Title
-            title={capitalizeWords(material.name)}
-            titleStyle={[styles.title, textColor]}
-            titleNumberOfLines={2}
-            left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
-            right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
-          />
-          {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            focusable
-            role="region"
-            accessibilityLabel="Descripción del material"
+      <Modal visible={visible} onDismiss={close} style={styles.centred} contentContainerStyle={{ borderRadius: roundness }} overlayAccessibilityLabel="Cerrar y volver">
+        <FocusScope active={visible} onEscape={close}>
+          <Card
+            testID="material-description"
+            style={[styles.card, { width: screen.width * 0.9, height, backgroundColor: colors.primary }]}
           >
-            {sections.map(({ heading, field }) => (
-              <View key={field} style={styles.section}>
-                <Text style={[styles.heading, textColor]}>{heading}</Text>
-                <Text style={[styles.paragraph, textColor]}>{material[field] ?? ""}</Text>
-              </View>
-            ))}
-          </ScrollView>
-        </Card>
+            <Card.Title
+              title={sentenceCase(material.name)}
+              titleStyle={[styles.title, textColor]}
+              titleNumberOfLines={2}
+              left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
+              right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
+            />
+            {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              focusable
+              role="region"
+              accessibilityLabel="Descripción del material"
+            >
+              {sections.map(({ heading, field }) => (
+                <View key={field} style={styles.section}>
+                  <Text style={[styles.heading, textColor]}>{heading}</Text>
+                  <Text style={[styles.paragraph, textColor]}>{material[field] ?? ""}</Text>
+                </View>
+              ))}
+            </ScrollView>
+          </Card>
+        </FocusScope>
       </Modal>
     </Portal>
   );

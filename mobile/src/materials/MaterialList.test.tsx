@@ -36,16 +36,16 @@ describe("MaterialList", () => {
     expect(chipLook(id)).toEqual(look);
   });
 
-  it("writes every word but the small ones with a capital, on the chip and in the description title", async () => {
-    await renderWithProviders(<MaterialList materials={[{ ...paper, name: "pet (botellas) y latas" }]} />);
-    expect(screen.getByText("Pet (Botellas) y Latas")).toBeTruthy();
+  it("writes the name in sentence case, on the chip and in the description title", async () => {
+    await renderWithProviders(<MaterialList materials={[{ ...paper, name: "envases de Tetra Pak y latas" }]} />);
+    expect(screen.getByText("Envases de Tetra Pak y latas")).toBeTruthy();
     await fireEvent(screen.getByTestId("material-chip-1"), "longPress");
-    expect(within(screen.getByTestId("material-description")).getByText("Pet (Botellas) y Latas")).toBeTruthy();
+    expect(within(screen.getByTestId("material-description")).getByText("Envases de Tetra Pak y latas")).toBeTruthy();
   });
 
   it("names each chip by its material for screen readers, as a button", async () => {
     await renderWithProviders(<MaterialList materials={[paper, glass]} selectable selectedList={[1]} />);
-    expect(screen.getByRole("button", { name: "Papel y Cartón" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Papel y cartón" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Vidrio" })).toBeOnTheScreen();
   });
 
@@ -77,9 +77,9 @@ describe("MaterialList", () => {
     await fireEvent(screen.getByTestId("material-chip-1"), "longPress");
     const description = within(screen.getByTestId("material-description"));
     const texts = [
-      "1. Residuos Reciclables", paper.recyclable,
-      "2. Residuos No Reciclables", paper.nonrecyclable,
-      "3. Indicaciones Generales", paper.details,
+      "1. Residuos reciclables", paper.recyclable,
+      "2. Residuos no reciclables", paper.nonrecyclable,
+      "3. Indicaciones generales", paper.details,
       "4. Observaciones", paper.observations,
     ];
     const drawn = description.getAllByText(/./).map((node) => node.props.children);

@@ -28,7 +28,7 @@ describe("PlaceSearch", () => {
     await renderWithProviders(<PlaceSearch apiKey="test-key" onMenuPress={onMenuPress} {...settings} />);
     const field = screen.getByPlaceholderText("Buscar dirección");
     expect(field.props.clearButtonMode).toBe("never");
-    expect(field.props.multiline).toBe(true);
+    expect(field.props.multiline).toBeFalsy();
     expect(field.props.autoCapitalize).toBe("none");
 
     await fireEvent.press(screen.getByLabelText("Menú"));

@@ -46,6 +46,7 @@ function GooglePlaceSearch({
   onPlaceSelect,
   closeListRequest,
   renderLeading,
+  onSubmitText,
 }: PlaceSearchProps) {
   const { colors } = useAppTheme();
   const search = useRef<GooglePlacesAutocompleteRef>(null);
@@ -93,6 +94,7 @@ function GooglePlaceSearch({
         onFocus: () => setListOpen(true),
         onBlur: () => setListOpen(false),
         onChangeText: setText,
+        onSubmitEditing: () => onSubmitText?.(text, clear),
       }}
       inbetweenCompo={listOpen ? renderLeading?.(text, clear) : null}
       styles={{

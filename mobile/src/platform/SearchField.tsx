@@ -1,6 +1,7 @@
-import type { Ref } from "react";
-import { Platform, StyleSheet, type TextInput, type TextInputProps } from "react-native";
+import { useState, type Ref } from "react";
+import { StyleSheet, type TextInput, type TextInputProps } from "react-native";
 import { Searchbar } from "react-native-paper";
+import { useAppTheme } from "../app/theme";
 
 export interface SearchFieldProps extends Omit<TextInputProps, "style" | "value"> {
   ref?: Ref<TextInput>;
@@ -9,11 +10,12 @@ export interface SearchFieldProps extends Omit<TextInputProps, "style" | "value"
 }
 
 const noClearIcon = () => null;
-// A browser's text area starts two rows high unless told otherwise; phones grow the field with its text.
-const startRows = Platform.OS === "web" ? { numberOfLines: 1 } : null;
 
-/** The toolkit's search bar with the drawer icon, growing over several lines, without a clear button. */
-export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFieldProps) {
+/** The toolkit's search bar with the drawer icon, one line high, without a clear button. */
+export function SearchField({ ref, value, onMenuPress, onFocus, onBlur, ...inputProps }: SearchFieldProps) {
+  const { colors } = useAppTheme();
+  // The browser's own focus ring is off in the toolkit's field; the bar shows where the keyboard is.
+  const [focused, setFocused] = useState(false);
   return (
     <Searchbar
       {...inputProps}
@@ -23,20 +25,27 @@ export function SearchField({ ref, value, onMenuPress, ...inputProps }: SearchFi
       searchAccessibilityLabel="Menú"
       accessibilityLabel={inputProps.placeholder}
       onIconPress={onMenuPress}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       clearIcon={noClearIcon}
-      multiline
-      {...startRows}
+      clearAccessibilityLabel="Borrar la búsqueda"
+      returnKeyType="search"
       autoCapitalize="none"
       // The place search asks for the system's clear button on iOS; the bar offers none.
       clearButtonMode="never"
-      style={styles.bar}
+      style={[styles.bar, { borderColor: focused ? colors.accentText : "transparent" }]}
       inputStyle={styles.input}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 50, maxWidth: 400, width: "100%" },
-  // A field that wraps over lines cannot centre its text itself; even padding keeps one line centred.
+  bar: { minHeight: 50, maxWidth: 400, width: "100%", borderWidth: 2 },
   input: { fontFamily: "Montserrat-Medium", paddingVertical: 13, textAlignVertical: "center" },
 });

@@ -21,7 +21,7 @@ describe("SnapSheet", () => {
       </SnapSheet>,
     );
     expect(mockSheet.props?.style).toEqual(SHEET_STACKING);
-    // The search bar is raised 4 and "Buscar Aquí" 2 by the toolkit.
+    // The search bar is raised 4 and "Buscar aquí" 2 by the toolkit.
     expect(SHEET_STACKING.elevation).toBeGreaterThan(4);
     expect(SHEET_STACKING.zIndex).toBeGreaterThan(0);
   });

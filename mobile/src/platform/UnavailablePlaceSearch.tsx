@@ -11,7 +11,8 @@ export function UnavailablePlaceSearch({
   onMenuPress,
   closeListRequest,
   renderLeading,
-}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "closeListRequest" | "renderLeading">) {
+  onSubmitText,
+}: Pick<PlaceSearchProps, "placeholder" | "onMenuPress" | "closeListRequest" | "renderLeading" | "onSubmitText">) {
   const { colors } = useAppTheme();
   const [text, setText] = useState("");
   const [listOpen, setListOpen] = useState(false);
@@ -22,6 +23,7 @@ export function UnavailablePlaceSearch({
     setListOpen(false);
   }
 
+  const clear = () => setText("");
   const onChangeText = (typed: string) => {
     setText(typed);
     setListOpen(true);
@@ -29,8 +31,14 @@ export function UnavailablePlaceSearch({
 
   return (
     <View style={styles.container} pointerEvents="box-none">
-      <SearchField value={text} onChangeText={onChangeText} placeholder={placeholder} onMenuPress={onMenuPress} />
-      {listOpen ? renderLeading?.(text, () => setText("")) : null}
+      <SearchField
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        onMenuPress={onMenuPress}
+        onSubmitEditing={() => onSubmitText?.(text, clear)}
+      />
+      {listOpen ? renderLeading?.(text, clear) : null}
       {listOpen && text.trim() ? (
         <Surface style={[styles.list, { backgroundColor: colors.surface }]}>
           <Text style={[styles.note, { color: colors.placeholder }]}>La búsqueda de direcciones no está disponible.</Text>

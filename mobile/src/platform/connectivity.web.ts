@@ -3,3 +3,8 @@ export function subscribeToReconnectChances(listener: () => void): () => void {
   window.addEventListener("online", listener);
   return () => window.removeEventListener("online", listener);
 }
+
+/** Whether the device itself has no network, as opposed to a service that does not answer. */
+export function deviceIsOffline(): Promise<boolean> {
+  return Promise.resolve(typeof navigator !== "undefined" && navigator.onLine === false);
+}

@@ -16,4 +16,6 @@ export interface PlaceSearchProps {
   closeListRequest: number;
   /** Drawn right under the field, above the place suggestions, from the typed text; `clear` empties the field. */
   renderLeading?: (text: string, clear: () => void) => ReactNode;
+  /** Enter in the field, with the typed text: the caller picks its first suggestion. */
+  onSubmitText?: (text: string, clear: () => void) => void;
 }

@@ -48,3 +48,5 @@ export const regionVar = makeVar<Region>({ latitude: 0, longitude: 0, latitudeDe
 export const selectedMaterialsVar = makeVar<number[]>([]);
 export const showSearchHereButtonVar = makeVar<boolean>(false);
 export const currentSheetPositionVar = makeVar<SheetPosition>(2);
+/** A short confirmation of an account change (signed in, signed out, created, deleted), shown once over any screen. */
+export const accountNoticeVar = makeVar<string | null>(null);

@@ -8,6 +8,8 @@ export interface Pending {
   variables: Record<string, unknown>;
   reply(data: object): void;
   fail(message?: string): void;
+  /** The request gets no answer at all, as when the network or the backend is down. */
+  drop(): void;
 }
 
 /**
@@ -30,6 +32,7 @@ export function heldBackend(answeredAtOnce: Record<string, object> = {}) {
             observer.next({ errors: [{ message }] });
             observer.complete();
           },
+          drop: () => observer.error(new TypeError("Failed to fetch")),
         };
         requests.push(pending);
         const atOnce = answeredAtOnce[pending.operationName];

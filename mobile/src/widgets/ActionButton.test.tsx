@@ -16,9 +16,9 @@ describe("ActionButton", () => {
   });
 
   it("shows no spinner when not loading", async () => {
-    await renderWithProviders(<ActionButton label="Recuperar Contraseña" />);
+    await renderWithProviders(<ActionButton label="Recuperar contraseña" />);
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.getByText("Recuperar Contraseña")).toHaveStyle({ fontFamily: "Montserrat-Bold" });
+    expect(screen.getByText("Recuperar contraseña")).toHaveStyle({ fontFamily: "Montserrat-Bold" });
   });
 
   it.each([
@@ -28,12 +28,12 @@ describe("ActionButton", () => {
     await renderWithProviders(
       <>
         <ActionButton label="Entrar" mode="contained" />
-        <ActionButton label="Recuperar Contraseña" />
+        <ActionButton label="Recuperar contraseña" />
       </>,
       { dark: name === "dark" },
     );
     const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color as string;
     expect(contrastRatio(colorOf("Entrar"), theme.colors.primary)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(colorOf("Recuperar Contraseña"), theme.colors.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colorOf("Recuperar contraseña"), theme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

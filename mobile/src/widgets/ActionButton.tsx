@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
+import { busyIcon } from "./busyIcon";
 
 export interface ActionButtonProps {
   label: string;
@@ -19,7 +20,7 @@ export function ActionButton({ label, mode, loading = false, onPress }: ActionBu
       mode={mode ?? "text"}
       // A filled button is the brand lime; a text-only one stands on the screen's background.
       textColor={mode === "contained" ? colors.onPrimary : colors.primaryText}
-      loading={loading}
+      icon={loading ? busyIcon("Enviando") : undefined}
       onPress={onPress}
       style={styles.button}
       contentStyle={styles.content}

@@ -2,6 +2,7 @@ import { StyleSheet } from "react-native";
 import { TouchableRipple } from "react-native-paper";
 import { DecorativeIcon } from "../app/DecorativeIcon";
 import { useAppTheme } from "../app/theme";
+import { keyPress } from "../platform/keyPress";
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -26,6 +27,7 @@ export function CheckBox({ checked, onPress, accessibilityLabel, uncheckedColor,
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked }}
       aria-checked={checked}
+      {...keyPress(" ", onPress)}
       style={styles.box}
       testID={testID}
     >

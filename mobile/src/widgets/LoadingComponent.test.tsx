@@ -16,4 +16,11 @@ describe("LoadingComponent", () => {
     expect(spinnerDrawsIn(LightTheme.colors.surface)).toBe(true);
     expect(spinnerDrawsIn(LightTheme.colors.primary)).toBe(false);
   });
+
+  it("has a name for screen readers, the given one or a general one", async () => {
+    const { rerender } = await renderWithProviders(<LoadingComponent />);
+    expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeOnTheScreen();
+    await rerender(<LoadingComponent label="Cargando el producto" />);
+    expect(screen.getByRole("progressbar", { name: "Cargando el producto" })).toBeOnTheScreen();
+  });
 });

@@ -6,7 +6,7 @@ export interface MenuButtonProps {
   toggleMenu: () => void;
 }
 
-/** The tab at the left edge of the information screens that opens the drawer. */
+/** The button at the top left of the information screens that opens the drawer. */
 export function MenuButton({ toggleMenu }: MenuButtonProps) {
   const theme = useAppTheme();
   const { colors } = theme;
@@ -19,8 +19,7 @@ export function MenuButton({ toggleMenu }: MenuButtonProps) {
         styles.tab,
         {
           backgroundColor: theme.dark ? colors.disabled : colors.surface,
-          borderTopRightRadius: theme.roundness,
-          borderBottomRightRadius: theme.roundness,
+          borderRadius: theme.roundness,
         },
       ]}
     >
@@ -32,9 +31,10 @@ export function MenuButton({ toggleMenu }: MenuButtonProps) {
 const styles = StyleSheet.create({
   tab: {
     position: "absolute",
-    left: 0,
+    // Wholly inside the screen's edge: a tab half under it read as cut off.
+    left: 16,
     top: 54,
-    width: 60,
+    width: 50,
     height: 50,
     elevation: 2,
     shadowColor: "#000",
@@ -42,8 +42,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     zIndex: 2,
-    alignItems: "flex-end",
+    alignItems: "center",
     justifyContent: "center",
-    paddingRight: 12,
   },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
 import { HelperText } from "react-native-paper";
 import { useAppTheme } from "../app/theme";
@@ -17,6 +18,11 @@ export interface AppTextInputProps {
   /** For a field on a background of its own; otherwise the theme's field placeholder. */
   placeholderColor?: string;
   editable?: boolean;
+  /** Lets a form put the focus on the field it refuses. */
+  ref?: Ref<NativeTextInput>;
+  /** Enter (or the keyboard's action key) in the field. */
+  onSubmit?: () => void;
+  returnKeyType?: TextInputProps["returnKeyType"];
 }
 
 const doNothing = () => {};
@@ -34,12 +40,19 @@ export function TextInput({
   style,
   placeholderColor,
   editable = true,
+  ref,
+  onSubmit,
+  returnKeyType,
 }: AppTextInputProps) {
   const theme = useAppTheme();
   const { colors } = theme;
   return (
     <>
       <NativeTextInput
+        ref={ref}
+        onSubmitEditing={onSubmit}
+        returnKeyType={returnKeyType}
+        aria-invalid={error}
         placeholder={placeholder}
         value={value}
         onChangeText={onChange}

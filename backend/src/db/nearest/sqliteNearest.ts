@@ -32,9 +32,9 @@ export interface SqlitePlanLimits {
   pointsAtOnce: number;
   /** The same in a walk that tests the materials in its statement: only the matching points reach JavaScript, so a cell may hold more. */
   filteredPointsAtOnce: number;
-  /** Cells a connection keeps in memory between writes; beyond them, cells are read each time. */
+  /** Cells a connection keeps in memory; beyond them, cells are read each time. */
   maxKeptCells: number;
-  /** Points a connection keeps in memory between writes, in the cells it keeps; beyond them, points are read each time. */
+  /** Points a connection keeps in memory, in the cells it keeps; beyond them, points are read each time. */
   maxKeptPoints: number;
 }
 
@@ -76,6 +76,8 @@ function packed(rows: Point[]): Points {
 }
 
 export type NearestIdsSync = (origin: LatLng, limit: number, materialIds: readonly number[]) => number[];
+/** A connection's searches, and what they keep. */
+export type KeptNearestIdsSync = NearestIdsSync & { keptState(): KeptState };
 
 type Queries = ReturnType<typeof statements>;
 
@@ -110,16 +112,34 @@ function statements(raw: BetterSqlite3.Database) {
     counts: raw.prepare<[], MaskCount>('SELECT materials_mask, points FROM material_mask_points WHERE points > 0'),
     dataVersion: raw.prepare<[], number>('PRAGMA data_version').pluck(),
     changes: raw.prepare<[], number>('SELECT total_changes()').pluck(),
+    lastSearchChange: raw.prepare<[], number | null>('SELECT max(change) FROM marker_search_changes').pluck(),
+    searchChangesAfter: rows<SearchChange, [number]>(
+      'SELECT change, from_row, from_column, to_row, to_column FROM marker_search_changes WHERE change > ? ORDER BY change',
+    ),
   };
 }
 
 type MaskCount = { materials_mask: number; points: number };
+/** A point's leaf cells before and after a write (see the migration of marker_search_changes); neither for a change of everything. */
+type SearchChange = [change: number, fromRow: number | null, fromColumn: number | null, toRow: number | null, toColumn: number | null];
+
+/** The key of the kept list of cells under a cell (of a depth, row and column), 0 for the roots. */
+const childrenKey = (depth: number, row: number, column: number) => ((depth + 1) * 2 ** 16 + row) * 2 ** 16 + column;
+
+/** What a connection's searches have kept, and the rows they have read from the file so far. */
+export interface KeptState {
+  cells: number;
+  points: number;
+  rowsRead: number;
+}
 
 /**
  * What the searches keep between them: the number of points of each mask and
- * the cells opened so far, read again only after a write by this or another
- * connection. Keeping every cell a search opens leaves it only the statements
- * that read points, where reading cells took most of its statements and rows:
+ * the cells opened so far. A write to the file by any connection that adds,
+ * removes, moves or changes the materials of a point drops the cells above
+ * the leaves it leaves and enters, and the counts (see marker_search_changes);
+ * every other write leaves them. Keeping every cell a search opens leaves it
+ * only the statements that read points, where reading cells took most of its statements and rows:
  * the first levels are met by nearly every search, the last ones are opened
  * only under cells of many points. At a million points spread like Chile's
  * people, the walk of all cells comes to at most about 160,000 cells, some
@@ -136,26 +156,70 @@ type MaskCount = { materials_mask: number; points: number };
  */
 class Kept {
   private version = '';
+  private lastChange: number | undefined;
   private counts: MaskCount[] | undefined;
-  /** By the mask of a walk by masks (0 for the walk of all cells), then by cell. */
+  /** By the mask of a walk by masks (0 for the walk of all cells), then by the cell they are under. */
   private readonly cells = new Map<number, Map<number, CellEntry[]>>();
   private keptCells = 0;
   private keptPoints = 0;
+  private rowsRead = 0;
 
   constructor(
     private readonly queries: Queries,
     private readonly limits: Pick<SqlitePlanLimits, 'maxKeptCells' | 'maxKeptPoints'>,
   ) {}
 
-  /** Forgets everything when the file has changed since the last search. */
+  state(): KeptState {
+    return { cells: this.keptCells, points: this.keptPoints, rowsRead: this.rowsRead };
+  }
+
+  /**
+   * Drops what the writes since the last search have changed. Nothing has been
+   * written while the file's version stays, which costs two statements that
+   * read no table; otherwise the changes since are one range of a small table.
+   */
   check(): void {
     const version = `${this.queries.dataVersion.get()}/${this.queries.changes.get()}`;
     if (version === this.version) return;
     this.version = version;
+    if (this.lastChange === undefined) {
+      this.lastChange = this.queries.lastSearchChange.get() ?? 0;
+      return this.forgetAll();
+    }
+    const changes = this.queries.searchChangesAfter.all(this.lastChange);
+    if (changes.length === 0) return;
+    // The table keeps only the latest changes: one missed means anything may have changed.
+    const missedSome = changes[0]![0] !== this.lastChange + 1;
+    this.lastChange = changes[changes.length - 1]![0];
+    if (missedSome) return this.forgetAll();
+    this.counts = undefined;
+    for (const [, fromRow, fromColumn, toRow, toColumn] of changes) {
+      if (fromRow === null && toRow === null) return this.forgetAll();
+      if (fromRow !== null) this.forgetAbove(fromRow, fromColumn!);
+      if (toRow !== null) this.forgetAbove(toRow, toColumn!);
+    }
+  }
+
+  private forgetAll(): void {
     this.counts = undefined;
     this.cells.clear();
     this.keptCells = 0;
     this.keptPoints = 0;
+  }
+
+  /** Drops, in every walk, the cells of each level that hold a leaf cell, and their points. */
+  private forgetAbove(leafRow: number, leafColumn: number): void {
+    for (const ofMask of this.cells.values()) {
+      for (let depth = 0; depth < CELL_LEVELS.length; depth++) {
+        const shift = depth === 0 ? 0 : LEAF_LEVEL - CELL_LEVELS[depth - 1]!;
+        const key = depth === 0 ? 0 : childrenKey(depth - 1, leafRow >> shift, leafColumn >> shift);
+        const cells = ofMask.get(key);
+        if (!cells) continue;
+        ofMask.delete(key);
+        this.keptCells -= cells.length;
+        for (const cell of cells) if (cell.keptPoints) this.keptPoints -= cell.keptPoints.length / POINT_SIZE;
+      }
+    }
   }
 
   /** The masks that hold every bit of a wanted mask, each with its number of points. */
@@ -169,10 +233,10 @@ class Kept {
   cellsUnder(mask: number, cell: CellEntry | undefined, read: () => Cell[]): CellEntry[] {
     let ofMask = this.cells.get(mask);
     if (!ofMask) this.cells.set(mask, (ofMask = new Map()));
-    const key = cell ? ((cell.depth + 1) * 2 ** 16 + cell.row) * 2 ** 16 + cell.column : 0;
+    const key = cell ? childrenKey(cell.depth, cell.row, cell.column) : 0;
     const kept = ofMask.get(key);
     if (kept) return kept;
-    const rows = read();
+    const rows = this.read(read());
     const keep = this.keptCells + rows.length <= this.limits.maxKeptCells;
     const cells = entriesOf(cell ? cell.depth + 1 : 0, rows, keep);
     if (keep) {
@@ -188,11 +252,21 @@ class Kept {
    */
   pointsOf(cell: CellEntry, readAll: () => Point[], readNow = readAll): Points {
     if (cell.keptPoints) return cell.keptPoints;
-    if (!cell.kept || this.keptPoints + cell.points > this.limits.maxKeptPoints) return packed(readNow());
-    const points = packed(readAll());
+    if (!cell.kept || this.keptPoints + cell.points > this.limits.maxKeptPoints) return this.packed(readNow());
+    const points = this.packed(readAll());
     cell.keptPoints = points;
     this.keptPoints += points.length / POINT_SIZE;
     return points;
+  }
+
+  /** Rows read for a search that are not kept. */
+  read<Row>(rows: Row[]): Row[] {
+    this.rowsRead += rows.length;
+    return rows;
+  }
+
+  private packed(rows: Point[]): Points {
+    return packed(this.read(rows));
   }
 }
 
@@ -250,12 +324,12 @@ function nearestAmong(origin: LatLng, limit: number, points: Point[]): number[] 
     .map((point) => point.id);
 }
 
-export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePlanLimits): NearestIdsSync {
+export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePlanLimits): KeptNearestIdsSync {
   // Prepared on first use: the tables exist only once the migrations have run.
   let prepared: { queries: Queries; kept: Kept } | undefined;
   const queue: WalkQueue = new MinHeap();
 
-  return (origin, limit, materialIds) => {
+  const nearest: NearestIdsSync = (origin, limit, materialIds) => {
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
     if (!prepared) {
@@ -276,12 +350,12 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
     const total = matching.reduce((sum, count) => sum + count.points, 0);
     if (total === 0) return [];
     const masks = JSON.stringify(matching.map((count) => count.materials_mask));
-    if (total <= limits.directMaxPoints) return nearestAmong(origin, limit, queries.pointsWithMasks.all(masks));
+    if (total <= limits.directMaxPoints) return nearestAmong(origin, limit, kept.read(queries.pointsWithMasks.all(masks)));
     if (matching.length > limits.maskWalkMaxMasks) return walk(queue, { ...everyCell, accepts: holdsAll(wanted) }, origin, limit, limits.filteredPointsAtOnce);
     return walk(
       queue,
       {
-        roots: () => entriesOf(0, queries.maskRoots.all(masks)),
+        roots: () => entriesOf(0, kept.read(queries.maskRoots.all(masks))),
         children: (cell) => kept.cellsUnder(cell.mask, cell, () => queries.children[cell.depth]!.ofMask(cell)),
         points: (cell) => kept.pointsOf(cell, () => queries.maskPoints(cell)),
       },
@@ -290,4 +364,5 @@ export function sqliteNearestSync(raw: BetterSqlite3.Database, limits = sqlitePl
       limits.pointsAtOnce,
     );
   };
+  return Object.assign(nearest, { keptState: () => prepared?.kept.state() ?? { cells: 0, points: 0, rowsRead: 0 } });
 }
