@@ -266,8 +266,9 @@ describe("the console", () => {
     await openMenu(page, "Productos");
     await checkScreen(page, "console-products");
     await page.getByRole("link", { name: "Nuevo producto" }).click();
+    await page.waitForURL(/\/products\/create$/);
     const name = `Botella retornable ${Date.now()}`;
-    await page.getByLabel("Nombre").fill(name);
+    await page.getByLabel("Nombre", { exact: true }).fill(name);
     await page.getByLabel("Descripción").fill("Botella de vidrio de 1 litro.");
     await page.getByRole("checkbox").first().check();
     await checkScreen(page, "console-product-create");
