@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const backendPort = process.env.PORT ?? '4000';
+const consolePort = process.env.CONSOLE_PORT ?? '5173';
 
 async function answers(url) {
   try {
@@ -38,6 +40,14 @@ const processes = [
     args: ['run', '--silent', '-w', 'mobile', 'start'],
     env: { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost },
   },
+  {
+    // The web console's dev server, which passes the API on to the backend above.
+    name: 'console',
+    command: 'npm',
+    args: ['run', '--silent', '-w', 'console', 'dev', '--', '--port', consolePort, '--strictPort'],
+    env: { VERDALIA_BACKEND_URL: `http://127.0.0.1:${backendPort}`, VITE_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost },
+    address: `http://localhost:${consolePort}/console/`,
+  },
 ];
 
 const running = [];
@@ -69,7 +79,7 @@ function stopAll(exitCode) {
   });
 }
 
-for (const { name, command, args, env, skip } of processes) {
+for (const { name, command, args, env, skip, address } of processes) {
   if (skip) {
     console.log(`[${name}] not started: ${skip}`);
     continue;
@@ -83,6 +93,7 @@ for (const { name, command, args, env, skip } of processes) {
     stopAll(1);
   });
   running.push(child);
+  if (address) console.log(`[${name}] ${address}`);
 }
 
 process.on('SIGINT', () => stopAll(0));

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, request, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { webBuildDir } from "./paths.ts";
+import { consoleBuildDir, webBuildDir } from "./paths.ts";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -18,8 +18,11 @@ const contentTypes: Record<string, string> = {
   ".map": "application/json",
 };
 
-/** Paths that belong to the backend: the API and the pictures it serves. */
-const backendPaths = ["/graphql", "/static/", "/health"];
+/** Paths that belong to the backend: the API, the console's file routes and the pictures it serves. */
+const backendPaths = ["/graphql", "/console-api/", "/static/", "/health"];
+
+/** The console lives under /console/, as the backend serves it. */
+const CONSOLE_PREFIX = "/console/";
 
 function proxy(incoming: IncomingMessage, outgoing: ServerResponse, backendPort: number): void {
   const upstream = request(
@@ -69,10 +72,15 @@ export function startAppServer(port: number, backendPort: number, root = webBuil
       proxy(incoming, outgoing, backendPort);
       return;
     }
-    const candidate = normalize(join(root, decodeURIComponent(url.pathname)));
-    const inside = candidate === root || candidate.startsWith(root + sep);
+    if (url.pathname === "/console") {
+      outgoing.writeHead(301, { location: CONSOLE_PREFIX }).end();
+      return;
+    }
+    const [base, path] = url.pathname.startsWith(CONSOLE_PREFIX) ? [consoleBuildDir, url.pathname.slice(CONSOLE_PREFIX.length - 1)] : [root, url.pathname];
+    const candidate = normalize(join(base, decodeURIComponent(path)));
+    const inside = candidate === base || candidate.startsWith(base + sep);
     if (inside && existsSync(candidate) && statSync(candidate).isFile()) serveFile(candidate, incoming, outgoing);
-    else serveFile(join(root, "index.html"), incoming, outgoing);
+    else serveFile(join(base, "index.html"), incoming, outgoing);
   });
   return new Promise((resolve, reject) => {
     server.on("error", reject);

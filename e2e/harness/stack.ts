@@ -8,6 +8,7 @@ import { startBackend } from "./backend.ts";
 import { ensureAuthEmulator } from "./emulator.ts";
 import { freePort } from "./ports.ts";
 import { ensureWebBuild } from "./webBuild.ts";
+import { ensureConsoleBuild } from "./consoleBuild.ts";
 
 export interface PageOptions {
   /** Grants location permission at this position; without it the permission is refused. */
@@ -21,6 +22,8 @@ export interface PageOptions {
 export interface Stack {
   /** The app, e.g. "http://127.0.0.1:43121/". */
   appUrl: string;
+  /** The console on the same origin, e.g. "http://127.0.0.1:43121/console/". */
+  consoleUrl: string;
   /** The road's own backend, reached directly. */
   graphqlUrl: string;
   databasePath: string;
@@ -48,6 +51,7 @@ const chromiumArgs = [
  */
 export async function startStack(name = basename(process.argv[1] ?? "road", ".test.ts")): Promise<Stack> {
   ensureWebBuild();
+  ensureConsoleBuild();
   const stops: (() => Promise<void>)[] = [];
   const workDir = mkdtempSync(join(tmpdir(), "verdalia-e2e-"));
   stops.push(async () => rmSync(workDir, { recursive: true, force: true }));
@@ -73,6 +77,7 @@ export async function startStack(name = basename(process.argv[1] ?? "road", ".te
     const graphqlUrl = `http://127.0.0.1:${backendPort}/graphql`;
     return {
       appUrl,
+      consoleUrl: `${appUrl}console/`,
       graphqlUrl,
       databasePath,
       browser,

@@ -34,8 +34,10 @@ const STATUS: Record<ErrorCode, number> = {
 };
 
 function sendError(response: ServerResponse, failure: Failure, status?: number): void {
-  const { code, message } = describeFailure(failure);
-  sendJson(response, status ?? STATUS[code], { error: { code, message } });
+  const description = describeFailure(failure);
+  const { code, message } = description;
+  const retry = description.retryAfterSeconds === undefined ? undefined : { 'Retry-After': String(description.retryAfterSeconds) };
+  sendJson(response, status ?? description.status ?? STATUS[code], { error: { code, message } }, retry);
 }
 
 function choice<T extends string>(value: string | null, choices: readonly T[]): T {

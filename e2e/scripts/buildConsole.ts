@@ -1,0 +1,3 @@
+import { buildConsole } from "../harness/consoleBuild.ts";
+
+buildConsole();
