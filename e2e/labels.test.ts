@@ -239,7 +239,7 @@ describe("product labels", () => {
 
     const drawerItem = (item: string) => page.getByText(item, { exact: true }).filter({ visible: true }).first();
     const openFromDrawer = async (item: string) => {
-      await page.getByLabel("Menú").filter({ visible: true }).first().click();
+      await page.getByLabel("Menú", { exact: true }).filter({ visible: true }).first().click();
       await drawerItem(item).click();
       // The drawer slides out of the screen once the page is chosen: wait until it rests outside.
       await waitUntil(async () => {

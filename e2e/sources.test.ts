@@ -79,7 +79,7 @@ it("lists the data sources and their licences in the drawer's page", async () =>
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.goto(stack.appUrl);
   await page.getByTestId("map-data-credit").waitFor();
-  await page.getByLabel("Menú").filter({ visible: true }).first().click();
+  await page.getByLabel("Menú", { exact: true }).filter({ visible: true }).first().click();
   await page.getByText("Fuentes de datos", { exact: true }).filter({ visible: true }).first().click();
   await page.getByText(/Open Database License \(ODbL\) 1\.0/).waitFor();
   // The drawer slides out once the page is chosen: wait until it rests outside.
