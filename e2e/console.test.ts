@@ -197,7 +197,7 @@ describe("the console", () => {
     await page.getByLabel("Horario (formato OpenStreetMap)").fill("Mo-Fr 08:00-17:00; Sa 09:00-13:00");
     await page.getByTestId("hours-preview").getByText("9:00–13:00").waitFor();
     await page.getByLabel("Nota del estado").fill("Cerrado por obras hasta el 15 de marzo");
-    await page.getByLabel("Cerrado").check();
+    await page.getByLabel("Fuera de servicio").check();
     await checkScreen(page, "console-point-edit");
     // Delete asks first; Escape leaves the point as it is.
     await page.getByRole("button", { name: "Eliminar" }).click();

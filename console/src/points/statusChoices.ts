@@ -1,6 +1,6 @@
 export const STATUS_CHOICES = [
-  { id: "open", name: "Abierto" },
-  { id: "closed", name: "Cerrado" },
+  { id: "open", name: "En funcionamiento" },
+  { id: "closed", name: "Fuera de servicio" },
 ];
 
 export function statusName(status: string): string {
