@@ -64,7 +64,6 @@ export async function startServer(settings: Settings, log: Logger = processLog, 
   const services: Services = {
     db: database.db,
     nearestMarkers: database.nearestMarkers,
-    writtenNearestMarkers: database.writtenNearestMarkers,
     accountTransaction: database.accountTransaction,
     tokens,
     publicUrl: settings.publicUrl,
