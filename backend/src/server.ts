@@ -71,7 +71,7 @@ export async function startServer(settings: Settings, log: Logger = processLog, 
     commentsPerMinute: settings.commentsPerMinute,
   };
   const graphql = graphqlRoute(createGraphqlHandler(services, { production: settings.production, faults }, noteOperation), MAX_BODY_BYTES);
-  const consoleApi = consoleApiRoute(services);
+  const consoleApi = consoleApiRoute(services, faults);
   const consoleBuild = consoleFiles(settings.consoleDirectory);
   const allowedOrigin = originMatcher(settings.corsOrigins);
   let isReady = false;
