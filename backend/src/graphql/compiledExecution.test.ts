@@ -108,6 +108,18 @@ describe('errors of compiled documents', () => {
     });
   }
 
+  test('each operation of a document that holds several', async () => {
+    const query = 'query first { a: __typename } query second { b: __typename }';
+    for (const [operationName, data] of [['first', { a: 'Query' }], ['second', { b: 'Query' }], ['first', { a: 'Query' }]] as const) {
+      const response = await fetch(`${api.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({ query, operationName }),
+      });
+      assert.deepEqual(await response.json(), { data }, operationName);
+    }
+  });
+
   test('skipped and included fields, by literal and by variable', async () => {
     const query = 'query ($show: Boolean!) { a: __typename @skip(if: true) b: __typename @include(if: $show) c: __typename @skip(if: $show) }';
     assert.deepEqual(await post(query, { show: true }), { status: 200, body: { data: { b: 'Query' } } });

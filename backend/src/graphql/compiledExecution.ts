@@ -21,7 +21,9 @@ import type { Plugin } from 'graphql-yoga';
 // would lose their locations once formatted; and a document it answers with
 // no data at all (one it cannot compile, or variables that do not fit their
 // types) is refused in its own words. Such a document is left to the usual
-// execution, as are subscriptions, which the schema has none of.
+// execution, as are subscriptions, which the schema has none of. So is a
+// document of several operations: the plugin keeps one compiled operation per
+// document, whichever was asked for first, and would answer it for the others.
 
 type Execute = (args: ExecutionArgs) => Promise<ExecutionResult> | ExecutionResult;
 
@@ -75,9 +77,14 @@ function located({ document, operationName }: ExecutionArgs, result: ExecutionRe
   return { errors, data: result.data };
 }
 
+function isSingleQueryOrMutation(document: DocumentNode): boolean {
+  const operations = document.definitions.filter((definition) => definition.kind === Kind.OPERATION_DEFINITION);
+  return operations.length === 1 && operations[0]!.operation !== 'subscription';
+}
+
 export const compiledExecution: Plugin = {
   onExecute(payload) {
-    if (getOperationAST(payload.args.document, payload.args.operationName)?.operation === 'subscription') return;
+    if (!isSingleQueryOrMutation(payload.args.document)) return;
     const usual = payload.executeFn as Execute;
     let compiled: Execute | undefined;
     void jit.onExecute!({ ...payload, setExecuteFn: (execute) => (compiled = execute as Execute) });
