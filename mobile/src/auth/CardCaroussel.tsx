@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { CAROUSEL_PAGES, pageForOffset } from "./carouselPage";
 
 const DOTS = Array.from({ length: CAROUSEL_PAGES }, (_, i) => i + 1);

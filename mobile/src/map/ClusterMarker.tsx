@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { MapBubble, type Coordinate } from "../platform/MapView";
 import { clusterLabel } from "./pointLabels";
 

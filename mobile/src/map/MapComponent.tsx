@@ -2,7 +2,7 @@ import { useReactiveVar } from "@apollo/client/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
 import type { MarkerPin } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { MapView, type MapRegion, type MapViewHandle } from "../platform/MapView";
 import {
   currentSheetPositionVar,

@@ -8,7 +8,7 @@ import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { AllMaterialsData } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import type { MapStackParamList } from "../app/routes";
+import type { MapStackParamList } from "../navigation/routes";
 import { FilterModal } from "../materials/FilterModal";
 import {
   currentSheetPositionVar,
@@ -18,7 +18,7 @@ import {
   selectedMaterialsVar,
   showSearchHereButtonVar,
 } from "../state";
-import { LoadingComponent } from "../widgets/LoadingComponent";
+import { LoadingComponent } from "../ui/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { firstLocation, firstLocationKnown } from "./firstSearch";
 import { MarkerDetails, MarkerPreview } from "./laterPanels";

@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { DefaultCommentsData, MarkerData, MarkerVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { CommentList } from "../comments";
 import { sortNewestFirst } from "../comments/sortNewestFirst";
 import { MaterialList } from "../materials";
@@ -16,7 +16,7 @@ import { PointStatusNote } from "../pointInfo/PointStatusNote";
 import { PointSummary } from "../pointInfo/PointSummary";
 import { SourceCredit } from "../pointInfo/SourceCredit";
 import type { SheetPosition, StateCell } from "../state";
-import { LoadingComponent } from "../widgets";
+import { LoadingComponent } from "../ui";
 import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerDetailsProps {

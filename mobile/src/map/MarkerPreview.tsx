@@ -4,10 +4,10 @@ import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { PointSummary } from "../pointInfo/PointSummary";
 import type { SheetPosition, StateCell } from "../state";
-import { LoadingComponent } from "../widgets/LoadingComponent";
+import { LoadingComponent } from "../ui/LoadingComponent";
 import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerPreviewProps {

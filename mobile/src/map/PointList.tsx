@@ -2,7 +2,7 @@ import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
 import type { NearbyMarker, ProductMaterial } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { distanceText } from "../pointInfo/distance";
 import { OpeningHoursBadge } from "../pointInfo/OpeningHoursBadge";
 import { userPositionVar } from "../state";

@@ -5,16 +5,17 @@ const fix = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, 
 const points = { nearbyMarkers: [{ __typename: "Marker", id: 1, status: "open", latitude: "-33.45", longitude: "-70.66", name: null, address: "Calle 1", openingHours: null, source: "seed" }] };
 const URI = "http://backend.test/graphql";
 
-type Early = typeof import("./earlySearch");
+type Early = typeof import("./earlySearch") & Pick<typeof import("../api/earlyReply"), "fetchWithEarlyReply">;
 
-/** A fresh copy of the module, as each page load has, with fetch answering `reply` for the early request. */
+/** Fresh copies of the modules, as each page load has, with fetch answering `reply` for the early request. */
 function loadEarlySearch(reply: () => Promise<Response>): { early: Early; fetch: jest.Mock; state: typeof import("../state") } {
   const fetch = jest.fn().mockImplementationOnce(reply).mockImplementation(() => Promise.resolve(Response.json({ data: "sent" })));
   globalThis.fetch = fetch;
   let early: Early | undefined;
   let state: typeof import("../state") | undefined;
   jest.isolateModules(() => {
-    early = jest.requireActual<Early>("./earlySearch");
+    const { fetchWithEarlyReply } = jest.requireActual<typeof import("../api/earlyReply")>("../api/earlyReply");
+    early = { ...jest.requireActual<typeof import("./earlySearch")>("./earlySearch"), fetchWithEarlyReply };
     state = jest.requireActual<typeof import("../state")>("../state");
   });
   return { early: early!, fetch, state: state! };

@@ -1,5 +1,5 @@
 import { getConfig } from "../api/getConfig";
-import { brand, lightOnPrimary } from "../app/brandColors";
+import { brand, lightOnPrimary } from "../ui/brandColors";
 import { showFirstMap, showFirstPins, type FirstMapItem } from "../platform/firstMap";
 import { tileFilter } from "../platform/leafletMarkers";
 import { settings } from "../settings";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
 import { shareContent } from "../platform/share";
 import { coordinateOf } from "./distance";

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import type { Marker } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
 import { OSM_COPYRIGHT_URL, OSM_CREDIT, osmCorrectionUrl } from "./osmLinks";
 
