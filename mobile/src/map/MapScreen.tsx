@@ -27,12 +27,12 @@ import { MapLegend } from "./MapLegend";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { nearbyVariables } from "./nearbyVariables";
 import { NoPositionNote } from "./NoPositionNote";
-import { PointList } from "./PointList";
+import { MarkerList } from "./MarkerList";
 import { QrScanButton } from "./QrScanButton";
 import { SavedDataNote } from "./SavedDataNote";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
-import { selectPoint } from "./selectPoint";
+import { selectMarker } from "./selectMarker";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 import { getUserLocation } from "./userLocation";
 import { gotNoAnswer, UnreachableNote } from "./UnreachableNote";
@@ -180,15 +180,15 @@ export function MapScreen({ navigation }: MapScreenProps) {
             setVisible={setFilterVisible}
           />
           <SavedDataNote onReconnect={nearby.refresh} />
-          <PointList
-            points={nearby.markers ?? []}
+          <MarkerList
+            markers={nearby.markers ?? []}
             catalogue={materials.data?.allMaterials ?? []}
-            pointMaterials={listedMaterials}
+            markerMaterials={listedMaterials}
             visible={listOpen}
             onDismiss={() => setListOpen(false)}
             onSelect={(id) => {
               setListOpen(false);
-              selectPoint(id);
+              selectMarker(id);
             }}
           />
           <Portal>
