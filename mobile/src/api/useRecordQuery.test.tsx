@@ -6,34 +6,11 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
 import { GET_MARKER } from "./documents";
-import type { MarkerData, MarkerVariables } from "./records";
+import { aMarker } from "../test/records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
 
-const point = (id: number, address: string) => ({
-  data: {
-    marker: {
-      __typename: "Marker",
-      id,
-      name: null,
-      address,
-      administrator: "Ana",
-      latitude: "-33.41",
-      longitude: "-70.58",
-      openingHours: null,
-      phone: null,
-      website: null,
-      source: "seed",
-      sourceUrl: null,
-      statusNote: null,
-      updatedAt: "2026-01-03T15:00:00Z",
-      comments: [],
-      commentCount: 0,
-      company: null,
-      materials: [],
-    },
-  },
-});
+const point = (id: number, address: string) => ({ data: { marker: aMarker({ id, address }) } });
 
 type Reply = object | Error;
 let replies: Reply[] = [];
@@ -78,7 +55,7 @@ async function drawPoint(client: ApolloClient, id = 7) {
   const firstDraws: { address?: string; loading: boolean }[] = [];
   const view = await renderHook(
     () => {
-      const result = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id } });
+      const result = useRecordQuery(GET_MARKER, { variables: { id } });
       firstDraws.push({ address: result.data?.marker?.address, loading: result.loading });
       return result;
     },
