@@ -1,7 +1,7 @@
-import { InMemoryCache } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
+import { createCache } from "./createCache";
 import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
 import { aMaterial, aNearbyMarker, aUser } from "../test/records";
 import type { NearbyMarkersQueryVariables } from "./gql/graphql";
@@ -43,7 +43,7 @@ afterEach(() => {
 
 /** A run of the app: its own cache filled from `store`, and a client over both. */
 async function run(store: KeyValueStore) {
-  const cache = new InMemoryCache();
+  const cache = createCache();
   const saved = createSavedData(cache, store);
   await saved.restore();
   return createApiClient("https://api.example.test/graphql", { cache, saved });

@@ -1,5 +1,6 @@
-import { InMemoryCache, type DocumentNode, type NormalizedCacheObject, type OperationVariables } from "@apollo/client";
+import type { DocumentNode, InMemoryCache, NormalizedCacheObject, OperationVariables } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { createCache } from "./createCache";
 import { GET_ALL_MATERIALS, GET_NEARBY_MARKERS } from "./documents";
 import type { NearbyMarkersQueryVariables } from "./gql/graphql";
 
@@ -42,7 +43,7 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
 
   // Past the bound, only the materials and the last points found are kept, then the materials alone.
   function smaller(withPoints: boolean): NormalizedCacheObject {
-    const small = new InMemoryCache();
+    const small = createCache();
     const materials = cache.readQuery({ query: GET_ALL_MATERIALS });
     if (materials) small.writeQuery({ query: GET_ALL_MATERIALS, data: materials });
     const points = withPoints && lastNearby ? cache.readQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby }) : null;

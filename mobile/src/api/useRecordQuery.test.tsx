@@ -1,10 +1,11 @@
-import { InMemoryCache, type ApolloClient } from "@apollo/client";
+import type { ApolloClient } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
+import { createCache } from "./createCache";
 import { GET_MARKER } from "./documents";
 import { aMarker } from "../test/records";
 import { createSavedData } from "./savedData";
@@ -40,10 +41,10 @@ function memoryStore(): KeyValueStore {
 /** A run of the app whose device holds what an earlier run saved of point 7, at "Calle Vieja 1". */
 async function runWithSavedPoint(): Promise<ApolloClient> {
   const store = memoryStore();
-  const earlier = new InMemoryCache();
+  const earlier = createCache();
   earlier.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: point(7, "Calle Vieja 1").data });
   await store.setItem("verdalia.saved-data.v1", JSON.stringify({ cache: earlier.extract(), lastNearby: null }));
-  const cache = new InMemoryCache();
+  const cache = createCache();
   const saved = createSavedData(cache, store);
   await saved.restore();
   return createApiClient("https://api.example.test/graphql", { cache, saved });
