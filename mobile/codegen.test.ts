@@ -10,7 +10,7 @@ const generatedDirectory = join(__dirname, "src/api/gql");
 
 describe("the typed documents", () => {
   it("are generated from the backend's schema and the app's documents as they stand", async () => {
-    const outputs = await generate({ ...config, cwd: __dirname, silent: true }, false);
+    const outputs: { filename: string; content: string }[] = await generate({ ...config, cwd: __dirname, silent: true }, false);
     const expected = Object.fromEntries(outputs.map(({ filename, content }) => [relative(__dirname, join(__dirname, filename)), content]));
     const committed = Object.fromEntries(
       readdirSync(generatedDirectory).map((name) => [relative(__dirname, join(generatedDirectory, name)), readFileSync(join(generatedDirectory, name), "utf8")]),

@@ -1,9 +1,9 @@
 import { HttpLink, type InMemoryCache } from "@apollo/client";
-import { fetchWithEarlyReply } from "../map/earlySearch";
 import { keyValueStore } from "../platform/keyValueStore";
 import { assembleClient } from "./assembleClient";
 import { authorizationLink } from "./authorizationLink";
 import { createCache } from "./createCache";
+import { fetchWithEarlyReply } from "./earlyReply";
 import { getConfig } from "./getConfig";
 import { createSavedData, type SavedData } from "./savedData";
 import { savedDataLink } from "./savedDataLink";

@@ -4,13 +4,13 @@ import type { AllDefaultCommentsQuery, AllMaterialsQuery, MarkerQuery, NearbyMar
 
 export type Material = AllMaterialsQuery["allMaterials"][number];
 
-/** A point as `nearbyMarkers` lists it. */
+/** A marker as `nearbyMarkers` lists it. */
 export type NearbyMarker = NearbyMarkersQuery["nearbyMarkers"][number];
 
-/** What the map needs of a point to draw its pin and credit its source. */
+/** What the map needs of a marker to draw its pin and credit its source. */
 export type MarkerPin = Pick<NearbyMarker, "id" | "status" | "address" | "latitude" | "longitude" | "source">;
 
-/** A point in full, as `marker` answers it. */
+/** A marker in full, as `marker` answers it. */
 export type Marker = MarkerQuery["marker"];
 
 export type Comment = Marker["comments"][number];

@@ -7,8 +7,8 @@ import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { CREATE_COMMENT } from "../api/documents";
 import type { CreateCommentMutationMutation } from "../api/gql/graphql";
 import type { Comment as CommentRecord, DefaultComment as DefaultCommentRecord } from "../api/records";
-import { navigationRef } from "../app/navigationRef";
-import { useAppTheme } from "../app/theme";
+import { navigationRef } from "../navigation/navigationRef";
+import { useAppTheme } from "../ui/theme";
 import { currentUserVar } from "../state";
 import { ChosenCommentField } from "./ChosenCommentField";
 import { Comment } from "./Comment";
@@ -16,7 +16,7 @@ import { commentInk } from "./commentInk";
 import { CommentSelect } from "./CommentSelect";
 import { describeFailure } from "./describeFailure";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { busyIcon } from "../widgets/busyIcon";
+import { busyIcon } from "../ui/busyIcon";
 
 export interface CommentListProps {
   markerId: number;

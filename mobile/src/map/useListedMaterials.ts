@@ -15,6 +15,6 @@ export function useListedMaterials(search: NearbyMarkersQueryVariables | undefin
     GET_NEARBY_MATERIALS,
     open && variables ? { variables } : skipToken,
   );
-  const points = data?.nearbyMarkers;
-  return useMemo(() => new Map((points ?? []).map(({ id, materials }) => [id, materials.map((material) => material.id)])), [points]);
+  const markers = data?.nearbyMarkers;
+  return useMemo(() => new Map((markers ?? []).map(({ id, materials }) => [id, materials.map((material) => material.id)])), [markers]);
 }
