@@ -2,6 +2,7 @@
 import "expo";
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
+import { loadSharedModules } from "./loadSharedModules";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;
@@ -35,14 +36,18 @@ async function firstView(): Promise<void> {
 }
 
 /**
- * Starts the app. The screens, the navigation and the API client come in a script of their own,
- * fetched at once but run only after the first pins have reached the screen: running it takes the
- * page's thread for a good while.
+ * Starts the app. The screens, the navigation and the API client come in scripts of their own,
+ * fetched only once the first pins are on the screen, so that on a slow link they do not share its
+ * bandwidth with what draws them, and run then: running them takes the page's thread for a good
+ * while.
  */
 export function start(): void {
-  __prefetchImport("./mountApp");
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS));
   void Promise.race([firstView(), waited])
+    .then(() => {
+      __prefetchImport("./mountApp");
+      return loadSharedModules();
+    })
     .then(() => import("./mountApp"))
     .then(({ mountApp }) => mountApp());
 }
