@@ -12,7 +12,7 @@ const exported =
 function loaderOn(html: string): typeof import("./loadSharedModules") {
   document.documentElement.innerHTML = new DOMParser().parseFromString(html, "text/html").documentElement.innerHTML;
   let loader: typeof import("./loadSharedModules") | undefined;
-  jest.isolateModules(() => (loader = jest.requireActual("./loadSharedModules")));
+  jest.isolateModules(() => (loader = jest.requireActual<typeof import("./loadSharedModules")>("./loadSharedModules")));
   return loader!;
 }
 

@@ -1,5 +1,6 @@
-// Expo's runtime first: it is what fetches the chunks that `import()` names.
-import "expo";
+// Expo's runtime first: it is what fetches the chunks that `import()` names. Its side effects
+// alone: the package's index would bring the app registry and React DOM, which only the screens use.
+import "expo/src/Expo.fx";
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
 import { loadSharedModules } from "./loadSharedModules";
