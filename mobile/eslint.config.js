@@ -1,8 +1,11 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const importOrder = require("../eslint.importOrder.cjs");
+
 module.exports = defineConfig([
   expoConfig,
+  importOrder,
   { ignores: ["dist/*", ".expo/*", "node_modules/*"] },
   // The build settings are read on the build machine, where any variable may be read.
   { files: ["app.config.ts"], rules: { "expo/no-dynamic-env-var": "off" } },

@@ -15,7 +15,7 @@ async function send(backend: BackendProcess, account: TestAccount, query: string
     headers: { 'content-type': 'application/json', authorization: `Bearer ${account.idToken}` },
     body: JSON.stringify({ query, variables }),
   });
-  return (await response.json()) as { data?: any; errors?: unknown[] };
+  return (await response.json()) as { data?: { createComment?: { id: string } | null }; errors?: unknown[] };
 }
 
 for (const engine of await testEngines()) {

@@ -49,7 +49,7 @@ async function graphql(url: string, account: TestAccount, query: string, variabl
     headers: { 'content-type': 'application/json', authorization: `Bearer ${account.idToken}` },
     body: JSON.stringify({ query, variables }),
   });
-  const body = (await response.json().catch(() => ({}))) as { data?: any; errors?: { extensions?: { code?: string } }[] };
+  const body = (await response.json().catch(() => ({}))) as { data?: { registerUser?: { id: string }; createComment?: { id: string } }; errors?: { extensions?: { code?: string } }[] };
   return { status: response.status, body };
 }
 

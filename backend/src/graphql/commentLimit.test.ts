@@ -13,7 +13,7 @@ async function graphql(url: string, query: string, variables: Record<string, unk
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ query, variables }),
   });
-  return (await response.json()) as { data?: any; errors?: { extensions?: { code?: string } }[] };
+  return (await response.json()) as { data?: { createComment?: { id: string } | null }; errors?: { extensions?: { code?: string } }[] };
 }
 
 for (const engine of await testEngines()) {

@@ -45,6 +45,7 @@ for (const engine of await testEngines()) {
         headers: { 'content-type': 'application/json', ...fixture.headers(who) },
         body,
       });
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- previews, reports and refusals each answer their own shape
       return { status: response.status, body: (await response.json()) as Record<string, any> };
     }
 

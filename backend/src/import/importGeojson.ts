@@ -1,5 +1,4 @@
 import { materialNames } from '../db/materials.ts';
-import type { Tables } from '../db/tables.ts';
 import { checkedPosition } from './coordinates.ts';
 import { featureTextProblem, printableLabel } from './featureText.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';

@@ -1,0 +1,15 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+import importOrder from '../eslint.importOrder.cjs';
+
+export default tseslint.config(
+  { ignores: ['dist/*', 'node_modules/*'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  importOrder,
+  { languageOptions: { globals: globals.node } },
+  // Leaving a field out of a copy by destructuring it beside a rest is the idiom for omitting it.
+  { rules: { '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }] } },
+);
