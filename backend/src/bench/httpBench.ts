@@ -204,7 +204,7 @@ interface ServerFigures {
 async function measureServer(engine: string, databaseUrl: string, ids: Map<string, number>, editPoint: EditPoint, log: (line: string) => void): Promise<ServerFigures> {
   const server = await startBuiltBackend(databaseUrl, {
     SEED: 'false',
-    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost!,
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     COMMENTS_PER_MINUTE: String(COMMENTS_PER_MINUTE),
   });
   const origins = benchPositions(5000, seededRandom(77));

@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
+import { ensureAuthEmulator } from '../../../scripts/authEmulator.cjs';
 import { openDatabase } from '../db/Database.ts';
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
 import { spawnBackend, type BackendProcess } from '../testing/backendProcess.ts';
@@ -120,8 +122,7 @@ async function databaseUrl(): Promise<{ url: string; stop(): void }> {
   return { url: await started.cluster.createDatabase('soak'), stop: () => started.cluster.stop() };
 }
 
-const emulatorAnswers = await fetch(`http://${emulatorHost}/`).then(() => true, () => false);
-if (!emulatorAnswers) throw new Error(`No Firebase Authentication emulator answers at ${emulatorHost}: start it with "npx firebase emulators:start --only auth"`);
+const emulator = await ensureAuthEmulator({ host: emulatorHost });
 
 const database = await databaseUrl();
 const env = { DATABASE_URL: database.url, COMMENTS_PER_MINUTE };
@@ -223,4 +224,5 @@ try {
 } finally {
   await Promise.all(processes.map((backend) => backend.stop()));
   database.stop();
+  await emulator.stop();
 }

@@ -1,6 +1,6 @@
 /**
  * Sends a comment from the details panel to a real backend that checks real ID tokens of the
- * identity emulator. Starts the emulator on 9099 unless one already answers, and a backend of its
+ * identity emulator. Starts the emulator unless one already answers, and a backend of its
  * own on a free port over a fresh SQLite file.
  */
 import { fireEvent, screen, within } from "@testing-library/react-native";
@@ -10,6 +10,8 @@ import { request } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+
+import { type AuthEmulator, authEmulatorHost as emulatorHost, authEmulatorProject, ensureAuthEmulator } from "../../../scripts/authEmulator.cjs";
 import type { User as FirebaseUser } from "firebase/auth";
 import { createApiClient } from "../api/client";
 import { AUTH_USER, GET_NEARBY_MARKERS } from "../api/documents";
@@ -22,8 +24,8 @@ import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 jest.setTimeout(180_000);
 
 const repoDir = resolve(__dirname, "../../..");
-const emulatorHost = "127.0.0.1:9099";
 const started: ChildProcess[] = [];
+let emulator: AuthEmulator | undefined;
 let dataDir = "";
 let backendUrl = "";
 let debugLog: jest.SpyInstance;
@@ -106,14 +108,7 @@ const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   globalThis.fetch = nodeFetch;
-  const emulatorUrl = `http://${emulatorHost}/`;
-  if (!(await answers(emulatorUrl))) {
-    const emulator = start("npx", ["firebase", "emulators:start", "--only", "auth", "--project", "demo-verdalia"], {});
-    // Another test run may have started one at the same moment; its emulator serves as well.
-    await waitFor(emulatorUrl, "The identity emulator", emulator).catch(async (error) => {
-      if (!(await answers(emulatorUrl))) throw error;
-    });
-  }
+  emulator = await ensureAuthEmulator();
   dataDir = mkdtempSync(join(tmpdir(), "verdalia-comments-"));
   const port = await freePort();
   backendUrl = `http://127.0.0.1:${port}`;
@@ -121,16 +116,17 @@ beforeAll(async () => {
     PORT: String(port),
     DATABASE_URL: `sqlite:${join(dataDir, "backend.sqlite")}`,
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-    FIREBASE_PROJECT_ID: "demo-verdalia",
+    FIREBASE_PROJECT_ID: authEmulatorProject,
   });
   await waitFor(`${backendUrl}/health`, "The backend", backend);
 });
 
-afterAll(() => {
+afterAll(async () => {
   globalThis.fetch = realFetch;
   for (const child of started.reverse()) {
     if (child.pid && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
   }
+  await emulator?.stop();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
