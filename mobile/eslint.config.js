@@ -7,6 +7,9 @@ module.exports = defineConfig([
   expoConfig,
   importOrder,
   { ignores: ["dist/*", ".expo/*", "node_modules/*"] },
+  // The app logs through platform/logger, which also leaves breadcrumbs for the crash reporter.
+  { rules: { "no-console": "error" } },
+  { files: ["src/platform/logger.ts", "scripts/**", "bench/**"], rules: { "no-console": "off" } },
   // The build settings are read on the build machine, where any variable may be read.
   { files: ["app.config.ts"], rules: { "expo/no-dynamic-env-var": "off" } },
   // jest.mock factories must require their modules.

@@ -5,6 +5,7 @@ import { createApiClient } from "./client";
 import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
 import type { AllMaterialsData, NearbyMarkersData, NearbyMarkersVariables } from "./records";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
+import { logger } from "../platform/logger";
 
 const material = { __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
 const point = (id: number, address = `Calle ${id}`) => ({
@@ -43,7 +44,7 @@ beforeEach(() => {
     if (reply instanceof Error) throw reply;
     return new Response(JSON.stringify(reply), { status: 200, headers: { "content-type": "application/json" } });
   });
-  jest.spyOn(console, "debug").mockImplementation(() => {});
+  jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

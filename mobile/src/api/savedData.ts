@@ -1,6 +1,7 @@
 import { InMemoryCache, type DocumentNode, type NormalizedCacheObject, type OperationVariables } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { GET_ALL_MATERIALS, GET_NEARBY_MARKERS } from "./documents";
+import { logger } from "../platform/logger";
 
 const STORAGE_KEY = "verdalia.saved-data.v1";
 /** Well under what a phone's storage takes in one entry (Android's is about 2 MB). */
@@ -55,7 +56,7 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
     for (const snapshot of snapshots) {
       const text = fits({ cache: snapshot(), lastNearby });
       if (!text) continue;
-      store.setItem(STORAGE_KEY, text).catch((error: unknown) => console.debug("Could not save the data for offline use:", error));
+      store.setItem(STORAGE_KEY, text).catch((error: unknown) => logger.debug("Could not save the data for offline use:", error));
       return;
     }
   }
@@ -69,7 +70,7 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
         cache.restore(saved.cache);
         lastNearby = saved.lastNearby;
       } catch (error) {
-        console.debug("Could not read the data saved for offline use:", error);
+        logger.debug("Could not read the data saved for offline use:", error);
       }
     },
     answered(operationName, variables) {

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from "react";
 import { subscribeToReconnectChances } from "../platform/connectivity";
 import { savedDataShownVar } from "../state";
 import { GET_ALL_MATERIALS } from "./documents";
+import { logger } from "../platform/logger";
 
 /** How often the backend is asked again while it has not answered. */
 export const RETRY_MS = 15000;
@@ -22,7 +23,7 @@ export function useBackendProbe(active: boolean, onAnswer?: () => void): () => v
       .then(() => {
         if (!savedDataShownVar()) onAnswer?.();
       })
-      .catch((error: unknown) => console.debug("The backend is still out of reach:", error));
+      .catch((error: unknown) => logger.debug("The backend is still out of reach:", error));
   }, [client, onAnswer]);
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import { GET_MARKER } from "./documents";
 import type { MarkerData, MarkerVariables } from "./records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
+import { logger } from "../platform/logger";
 
 const point = (id: number, address: string) => ({
   data: {
@@ -47,7 +48,7 @@ beforeEach(() => {
     if (reply instanceof Error) throw reply;
     return new Response(JSON.stringify(reply), { status: 200, headers: { "content-type": "application/json" } });
   });
-  jest.spyOn(console, "debug").mockImplementation(() => {});
+  jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -21,6 +21,7 @@ import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "./themeChoice";
 import { AccountNotice } from "./AccountNotice";
+import { logger } from "../platform/logger";
 
 startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });
 holdSplash();
@@ -30,7 +31,7 @@ startFirstSearch(apiClient);
 afterFirstPins(() => {
   loadIdentity().catch((error: unknown) => {
     // Signed out, then: a later sign-in asks for the service again.
-    console.log("Error loading the identity service:", error);
+    logger.warn("Error loading the identity service:", error);
     appLoadingVar(false);
   });
   preloadLaterPanels();

@@ -6,6 +6,7 @@ import type { User } from "../api/records";
 import { FirebaseAuthContext } from "../auth/FirebaseAuthContext";
 import { accountNoticeVar } from "../state";
 import { useAppTheme } from "./theme";
+import { logger } from "../platform/logger";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };
 
@@ -22,7 +23,7 @@ export function DrawerAuthActionSection({ user, navigation }: Props) {
         navigation.closeDrawer();
         accountNoticeVar("Cerraste sesión");
       })
-      .catch((error: unknown) => console.debug("Error signing out:", error));
+      .catch((error: unknown) => logger.debug("Error signing out:", error));
   };
 
   // The drawer is closed behind the account screens, so the map is what a sign-in returns to.

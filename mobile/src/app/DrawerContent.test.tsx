@@ -9,6 +9,7 @@ import { renderWithProviders } from "../test/renderWithProviders";
 import { avatarLetter, drawerTitle } from "./DrawerAvatar";
 import { DrawerContent } from "./DrawerContent";
 import { DarkTheme, LightTheme } from "./theme";
+import { logger } from "../platform/logger";
 
 // The drawer pulls in reanimated, whose jest mock needs the worklets mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -124,7 +125,7 @@ describe("DrawerContent", () => {
     accountNoticeVar(null);
     const auth = fakeAuthOperations();
     auth.logout.mockRejectedValueOnce(new Error("offline"));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
     currentUserVar(ana);
     await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
 

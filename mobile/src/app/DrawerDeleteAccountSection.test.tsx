@@ -9,6 +9,7 @@ import { settings } from "../settings";
 import { currentUserVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { DrawerContent } from "./DrawerContent";
+import { logger } from "../platform/logger";
 
 // The drawer pulls in reanimated, whose jest mock needs the worklets mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -77,7 +78,7 @@ describe("account deletion in the drawer", () => {
     ["the backend's refusal", { result: { errors: [{ message: "Tu sesión no es válida o expiró. Vuelve a iniciar sesión." }] } }, /Tu sesión no es válida/],
     ["no connection", { error: new Error("offline") }, /conexión/],
   ])("on %s shows the failure and stays signed in", async (_case, reply, shown) => {
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
     const auth = await setup(ana, reply);
     await confirmDeletion();
     expect((await screen.findAllByText(shown))[0]).toBeOnTheScreen();

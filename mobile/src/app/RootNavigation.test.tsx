@@ -3,6 +3,7 @@ import { appLoadingVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { navigationRef } from "./navigationRef";
 import { RootNavigation } from "./RootNavigation";
+import { logger } from "../platform/logger";
 
 // Each screen stands in as its route name, so the routes can be told apart on screen.
 jest.mock("../map/MapScreen", () => ({ MapScreen: () => require("react").createElement(require("react-native").Text, null, "screen:Map") }));
@@ -134,7 +135,7 @@ describe("RootNavigation", () => {
   });
 
   it("logs a failure to read the launch link and goes on", async () => {
-    const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const logged = jest.spyOn(logger, "error").mockImplementation(() => undefined);
     links.initial = new Error("no intent");
     await renderWithProviders(<RootNavigation />);
     await openGate();

@@ -2,6 +2,7 @@
 import "expo";
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
+import { logger } from "../platform/logger";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;
@@ -30,7 +31,7 @@ async function firstView(): Promise<void> {
     await showFirstView();
     await afterNextPaint();
   } catch (error) {
-    console.log("Error drawing the first view of the map:", error);
+    logger.warn("Error drawing the first view of the map:", error);
   }
 }
 

@@ -3,6 +3,7 @@ import { useColorScheme } from "react-native";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { darkThemeVar } from "../state";
 import { chooseTheme, restoreThemeChoice, themeChoiceVar, useSystemThemeFollowed } from "./themeChoice";
+import { logger } from "../platform/logger";
 
 /** A device's storage that lasts across the "launches" of a test. */
 function deviceStore(initial: Record<string, string> = {}): KeyValueStore & { items: Map<string, string> } {
@@ -42,7 +43,7 @@ describe("the theme choice", () => {
   });
 
   it("a storage that cannot be read leaves the system's setting", async () => {
-    jest.spyOn(console, "debug").mockImplementation(() => {});
+    jest.spyOn(logger, "debug").mockImplementation(() => {});
     const broken = { ...deviceStore(), getItem: () => Promise.reject(new Error("disk")) };
     await restoreThemeChoice(broken, true);
     expect(darkThemeVar()).toBe(true);

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { Appearance, useColorScheme } from "react-native";
 import { keyValueStore, type KeyValueStore } from "../platform/keyValueStore";
 import { darkThemeVar } from "../state";
+import { logger } from "../platform/logger";
 
 export type ThemeChoice = "light" | "dark";
 
@@ -25,7 +26,7 @@ export async function restoreThemeChoice(
   systemDark: boolean = Appearance.getColorScheme() === "dark",
 ): Promise<void> {
   const saved = await store.getItem(STORAGE_KEY).catch((error: unknown) => {
-    console.debug("Error reading the theme choice:", error);
+    logger.debug("Error reading the theme choice:", error);
     return null;
   });
   const choice = isChoice(saved) ? saved : null;
@@ -38,7 +39,7 @@ export function chooseTheme(dark: boolean, store: KeyValueStore = keyValueStore)
   const choice: ThemeChoice = dark ? "dark" : "light";
   themeChoiceVar(choice);
   darkThemeVar(dark);
-  store.setItem(STORAGE_KEY, choice).catch((error: unknown) => console.debug("Error keeping the theme choice:", error));
+  store.setItem(STORAGE_KEY, choice).catch((error: unknown) => logger.debug("Error keeping the theme choice:", error));
 }
 
 /** While the user has picked no theme, the theme in force follows the system's light or dark setting as it changes. */

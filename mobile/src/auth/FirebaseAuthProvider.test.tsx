@@ -12,6 +12,7 @@ import { Providers } from "../test/renderWithProviders";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { FirebaseAuthProvider } from "./FirebaseAuthProvider";
 import { identityService, onIdentityReport } from "./identityService";
+import { logger } from "../platform/logger";
 
 // The identity service itself is replaced; the provider's session logic and the observer are real.
 jest.mock("./identityService", () => ({
@@ -109,7 +110,7 @@ describe("FirebaseAuthProvider", () => {
     ["the backend cannot be reached", fakeUser("token-ana"), [registration("token-ana", "", { error: new TypeError("Network request failed") })]],
     ["no token can be had", fakeUser(new Error("auth/network-request-failed")), []],
   ])("signs the account out and opens the gate when %s", async (_case, user, mocks) => {
-    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, "warn").mockImplementation(() => undefined);
     await renderProvider(mocks);
     await act(async () => onIdentityReport(user));
     await waitFor(() => expect(appLoadingVar()).toBe(false));
@@ -122,7 +123,7 @@ describe("FirebaseAuthProvider", () => {
   });
 
   it("says why a refused registration signed the account out, and sends the refused name with no later sign-in", async () => {
-    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, "warn").mockImplementation(() => undefined);
     const longName = "N".repeat(101);
     const refusal = "El nombre no puede superar los 100 caracteres.";
     service.createAccount.mockResolvedValueOnce({ user: {} } as UserCredential);

@@ -8,6 +8,7 @@ import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state"
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
 import { SignedOutDialog } from "./SignedOutDialog";
+import { logger } from "../platform/logger";
 
 /** What the user is told when the backend would not register the signed-in account. */
 function signOutReason(refusal: string[] | null): string {
@@ -56,14 +57,14 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
         },
         // Also when no token could be had: the account cannot be used, and the gate must not stay closed.
         (error: unknown) => {
-          console.log("Error registering user:", error);
+          logger.warn("Error registering user:", error);
           if (stillCurrent()) {
             const refusal = error instanceof Error ? backendMessages(error as ErrorLike) : null;
             // A name the backend refused would undo every later sign-in of the run.
             if (refusal) pendingName.current = "";
             setSignOutNotice(signOutReason(refusal));
             withIdentity((service) => service.signOut()).catch((signOutError: unknown) =>
-              console.log("Error signing out:", signOutError),
+              logger.warn("Error signing out:", signOutError),
             );
           }
           appLoadingVar(false);

@@ -3,6 +3,7 @@ import { useContext } from "react";
 import { DELETE_ACCOUNT } from "../api/documents";
 import type { DeleteAccountData } from "../api/records";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";
+import { logger } from "../platform/logger";
 
 /**
  * Deletes the signed-in account on the backend (its record, its comments and its identity
@@ -17,11 +18,11 @@ export function useDeleteAccount() {
     try {
       await mutate();
     } catch (failure) {
-      console.debug("Error deleting account:", failure);
+      logger.debug("Error deleting account:", failure);
       return false;
     }
     // The identity account no longer exists; signing out only ends the local session.
-    await logout().catch((failure: unknown) => console.debug("Error signing out:", failure));
+    await logout().catch((failure: unknown) => logger.debug("Error signing out:", failure));
     return true;
   };
 

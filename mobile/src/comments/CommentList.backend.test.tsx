@@ -20,6 +20,7 @@ import { MarkerDetails } from "../map/MarkerDetails";
 import { currentFirebaseUserVar, currentSheetPositionVar, currentUserVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
+import { logger } from "../platform/logger";
 
 jest.setTimeout(180_000);
 
@@ -133,7 +134,7 @@ afterAll(async () => {
 beforeEach(() => {
   // Replies come over a real network, at moments no act() can wrap.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+  debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -14,6 +14,7 @@ import { renderWithProviders, type ProviderOptions } from "../test/renderWithPro
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 import { CommentList } from "./CommentList";
 import { formatDate } from "./formatDate";
+import { logger } from "../platform/logger";
 
 const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
 const suggestions: DefaultComment[] = [
@@ -55,7 +56,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
   currentUserVar(null);
-  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+  debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => debugLog.mockRestore());
 
@@ -85,7 +86,6 @@ describe("CommentList", () => {
     expect(fieldText()).toBe(suggestions[0].text);
     await fireEvent.press(screen.getByRole("button", { name: "Elegir el comentario Lleno" }));
     expect(fieldText()).toBe(suggestions[1].text);
-    expect(debugLog).toHaveBeenCalledWith("Comment 2 pressed!");
   });
 
   it("sends nothing when no suggestion was chosen, and says so", async () => {
@@ -152,8 +152,7 @@ describe("CommentList", () => {
     expect(lines).toHaveLength(1);
     expect(lines[0][0]).toContain("CombinedGraphQLErrors");
     expect(lines[0][0]).toContain('"message":"Espera un momento antes de comentar otra vez."');
-    const whole = debugLog.mock.calls[debugLog.mock.calls.indexOf(lines[0]) + 1][0];
-    expect(whole).toBeInstanceOf(Error);
+    expect(lines[0][1]).toBeInstanceOf(Error);
     expect(onCommentSend).not.toHaveBeenCalled();
     expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
     expect(fieldText()).toBe(suggestions[0].text);

@@ -21,6 +21,7 @@ import { CommentSelect } from "./CommentSelect";
 import { describeFailure } from "./describeFailure";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { busyIcon } from "../widgets/busyIcon";
+import { logger } from "../platform/logger";
 
 export interface CommentListProps {
   markerId: number;
@@ -69,8 +70,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
       onCommentSend(reply.data);
     } catch (failure) {
       // The dialog shows the failure through the mutation's state; the log keeps the details.
-      console.debug("Error creating comment: " + describeFailure(failure as ErrorLike));
-      console.debug(failure);
+      logger.debug("Error creating comment: " + describeFailure(failure as ErrorLike), failure);
     }
   };
 

@@ -9,7 +9,6 @@ export interface CommentSelectProps {
 
 /** The suggested comments, one under the other, in a short scrolling area. */
 export function CommentSelect({ onCommentSelect, defaultComments = [] }: CommentSelectProps) {
-  console.debug("Default comments: ", defaultComments);
   const suggestions = Array.isArray(defaultComments) ? defaultComments : [];
   return (
     <ScrollView style={styles.area} contentContainerStyle={styles.content} nestedScrollEnabled>

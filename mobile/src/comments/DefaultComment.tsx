@@ -16,7 +16,6 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   const { colors } = useAppTheme();
   const handlePress = () => {
     if (!onSelect) return;
-    console.debug("Comment " + defaultCommentId + " pressed!");
     onSelect({ text, title, id: defaultCommentId });
   };
   return (

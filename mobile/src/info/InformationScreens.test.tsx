@@ -7,6 +7,7 @@ import { ContactScreen } from "./ContactScreen";
 import { RecycleScreen } from "./RecycleScreen";
 import { SourcesScreen } from "./SourcesScreen";
 import { UsScreen } from "./UsScreen";
+import { logger } from "../platform/logger";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock("../settings", () => ({
@@ -74,7 +75,7 @@ describe("information pages", () => {
 
   it("a link that no app can open is dropped quietly", async () => {
     openUrlMock.mockRejectedValueOnce(new Error("No app"));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
     await renderWithProviders(<RecycleScreen navigation={drawer()} />);
     await fireEvent.press(screen.getByRole("link", { name: "aquí" }));
     await Promise.resolve();

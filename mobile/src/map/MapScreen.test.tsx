@@ -13,6 +13,7 @@ import {
 import { heldBackend } from "../test/heldBackend";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
+import { logger } from "../platform/logger";
 
 jest.mock("../platform/MapView");
 jest.mock("../platform/SnapSheet");
@@ -71,7 +72,8 @@ beforeEach(() => {
   userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  jest.spyOn(logger, "debug").mockImplementation(() => {});
+  jest.spyOn(logger, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

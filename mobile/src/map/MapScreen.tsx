@@ -39,6 +39,7 @@ import { gotNoAnswer, UnreachableNote } from "./UnreachableNote";
 import { UserLocationButton } from "./UserLocationButton";
 import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
+import { logger } from "../platform/logger";
 
 export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "navigation">;
 
@@ -46,7 +47,7 @@ const SNAP_POINTS = ["100%", 160, 70];
 const TIP = "Consejo: mantén presionado un material para saber cómo reciclarlo.";
 
 function logLocationFailure(error: unknown) {
-  console.log("Error getting the user location:", error);
+  logger.debug("Error getting the user location:", error);
 }
 
 /** The main screen: the map of nearby recycling points with its controls, sheet and dialogs. */
@@ -104,7 +105,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
 
   const askAgain = useCallback(() => {
     refreshNearby();
-    refetchMaterials().catch((error: unknown) => console.debug("The materials are still out of reach:", error));
+    refetchMaterials().catch((error: unknown) => logger.debug("The materials are still out of reach:", error));
   }, [refreshNearby, refetchMaterials]);
 
   // A touch of the map closes the address suggestions, as it closes the keyboard.

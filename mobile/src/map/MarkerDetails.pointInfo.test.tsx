@@ -9,6 +9,7 @@ import { userPositionVar, type SheetPosition } from "../state";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
+import { logger } from "../platform/logger";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock("../platform/share", () => ({ shareContent: jest.fn() }));
@@ -118,7 +119,7 @@ describe("a point's name, distance, hours and links", () => {
   ])("says so when the share was %s", async (outcome, note) => {
     if (outcome === "copied") jest.mocked(shareContent).mockResolvedValue("copied");
     else jest.mocked(shareContent).mockRejectedValue(new Error("no clipboard"));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => {});
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => {});
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByText("Compartir"));
     expect(await screen.findByText(note)).toBeTruthy();

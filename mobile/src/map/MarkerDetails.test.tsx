@@ -10,6 +10,7 @@ import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
+import { logger } from "../platform/logger";
 
 const typed = <T extends object>(typename: string, record: T) => ({ __typename: typename, ...record });
 const comment = (id: number, text: string, createdAt: string): Comment =>
@@ -66,7 +67,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
   currentUserVar(null);
-  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+  debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => debugLog.mockRestore());
 

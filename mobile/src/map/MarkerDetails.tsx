@@ -18,6 +18,7 @@ import { SourceCredit } from "../pointInfo/SourceCredit";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../widgets";
 import { ClosedBadge } from "./ClosedBadge";
+import { logger } from "../platform/logger";
 
 export interface MarkerDetailsProps {
   selectedId: number;
@@ -38,7 +39,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
   const commentCount = Math.max(marker?.commentCount ?? 0, comments.length);
 
   const fetchAgain = () => {
-    point.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
+    point.refetch({ id: selectedId }).catch((error: unknown) => logger.debug("Error fetching the point again:", error));
   };
 
   const ink = { color: colors.onPrimary };

@@ -1,5 +1,6 @@
 import { lazyComponent } from "../app/lazyComponent";
 import { LoadingComponent } from "../widgets/LoadingComponent";
+import { logger } from "../platform/logger";
 
 // The sheet's panels for a chosen point, which the map's first view does not show. Their code is
 // fetched once the first pins are drawn (`preloadLaterPanels`), or when first shown if sooner.
@@ -13,6 +14,6 @@ export const MarkerPreview = lazyComponent(loadPreview, <LoadingComponent />);
 export function preloadLaterPanels(): void {
   Promise.all([loadDetails(), loadPreview()]).catch((error: unknown) =>
     // Each panel asks again when it is first shown.
-    console.log("Error loading the map's panels:", error),
+    logger.warn("Error loading the map's panels:", error),
   );
 }

@@ -6,6 +6,7 @@ import { openLink } from "../info/openLink";
 import { shareContent } from "../platform/share";
 import { coordinateOf } from "./distance";
 import { directionsUrl, sharedPoint } from "./mapLinks";
+import { logger } from "../platform/logger";
 
 export interface PointActionsProps {
   point: { name: string | null; address: string; latitude: string; longitude: string };
@@ -23,7 +24,7 @@ export function PointActions({ point }: PointActionsProps) {
     shareContent(sharedPoint({ name: point.name, address: point.address, coordinate })).then(
       (outcome) => outcome === "copied" && setNote("Copiamos el enlace del punto para que lo pegues donde quieras."),
       (error: unknown) => {
-        console.debug("Could not share the point:", error);
+        logger.debug("Could not share the point:", error);
         setNote("No pudimos compartir el punto. Inténtalo de nuevo.");
       },
     );

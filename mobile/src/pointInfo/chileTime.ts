@@ -1,3 +1,5 @@
+import { logger } from "../platform/logger";
+
 export const CHILE_TIME_ZONE = "America/Santiago";
 
 function chileClockFormat(): Intl.DateTimeFormat | null {
@@ -14,7 +16,7 @@ function chileClockFormat(): Intl.DateTimeFormat | null {
     });
   } catch (error) {
     // An engine without time-zone data; the device's own clock is the nearest guess (phones in Chile run on it).
-    console.debug("No time-zone support for Chile's clock:", error);
+    logger.debug("No time-zone support for Chile's clock:", error);
     return null;
   }
 }
