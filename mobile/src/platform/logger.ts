@@ -7,6 +7,10 @@ export type LogLevel = "debug" | "info" | "warn" | "error";
 /** Takes each entry, its details already turned into text. */
 export type LogSink = (level: LogLevel, message: string, details: string[]) => void;
 
+// React Native's build flag. The web console shares a few of the app's modules and has none: there
+// the browser's console is the only log, so it is always written.
+declare const __DEV__: boolean | undefined;
+
 let breadcrumbs: LogSink | null = null;
 
 /** Sends every later entry to `sink` as well (the crash reporter's breadcrumbs); `null` stops it. */
@@ -26,7 +30,7 @@ function described(detail: unknown): string {
 }
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
-  if (__DEV__) console[level](message, ...details);
+  if (typeof __DEV__ === "undefined" || __DEV__) console[level](message, ...details);
   breadcrumbs?.(level, message, details.map(described));
 }
 
