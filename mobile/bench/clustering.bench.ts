@@ -33,7 +33,7 @@ const regions = Array.from({ length: REGION_CHANGES }, () => {
 });
 
 function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
 const buildStart = performance.now();
@@ -53,7 +53,7 @@ for (const region of regions) {
 times.sort((a, b) => a - b);
 const median = percentile(times, 50);
 const p95 = percentile(times, 95);
-const worst = times[times.length - 1];
+const worst = times.at(-1) ?? NaN;
 const ratio = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(2)} % of a ${FRAME_MS} ms frame`;
 
 console.log(`Clustering ${POINTS} points, ${REGION_CHANGES} region changes (${Math.round(items / REGION_CHANGES)} pins and bubbles each on average)`);

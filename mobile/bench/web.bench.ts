@@ -27,7 +27,7 @@ interface Link {
 }
 
 // 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up (bytes per second here).
-const links: Link[] = [
+const links: [Link, ...Link[]] = [
   { name: "loopback" },
   { name: "slow 4G", conditions: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
 ];
@@ -47,7 +47,7 @@ function buildBarePage(outputDir: string): void {
 /** Gzipped bytes of the scripts that the page's index.html loads before anything is drawn. */
 function startupScriptBytes(buildDir: string): number {
   const html = readFileSync(join(buildDir, "index.html"), "utf8");
-  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1]);
+  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].flatMap((match) => match[1] ?? []);
   return scripts.reduce((total, script) => total + gzipSync(readFileSync(join(buildDir, script)), { level: 9 }).length, 0);
 }
 
@@ -106,7 +106,7 @@ async function firstPin(browser: Browser, url: string, link: Link): Promise<numb
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main(): Promise<void> {

@@ -129,6 +129,6 @@ describe("the API client", () => {
     );
     await client.query({ query: GET_MARKER, variables: { id: 7 } });
     const materials = client.readQuery<AllMaterialsData>({ query: GET_ALL_MATERIALS });
-    expect(materials?.allMaterials[0].name).toBe("Vidrio verde");
+    expect(materials?.allMaterials[0]?.name).toBe("Vidrio verde");
   });
 });

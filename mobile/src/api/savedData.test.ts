@@ -6,6 +6,7 @@ import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./
 import type { AllMaterialsData, NearbyMarkersData, NearbyMarkersVariables } from "./records";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
 import { logger } from "../platform/logger";
+import { at } from "../test/at";
 
 const material = { __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
 const marker = (id: number, address = `Calle ${id}`) => ({
@@ -127,7 +128,7 @@ describe("the data saved for offline use", () => {
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
 
-    const [text] = [...store.entries.values()];
+    const text = at([...store.entries.values()], 0);
     expect(text.length).toBeLessThanOrEqual(MAX_SAVED_CHARACTERS);
     const offline = await run(store);
     expect((await askMaterials(offline)).data?.allMaterials).toHaveLength(1);

@@ -10,6 +10,7 @@ import type { MarkerData, MarkerVariables } from "./records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
 import { logger } from "../platform/logger";
+import { at } from "../test/at";
 
 const markerReply = (id: number, address: string) => ({
   data: {
@@ -85,7 +86,7 @@ async function drawMarker(client: ApolloClient, id = 7) {
     },
     { wrapper },
   );
-  return { ...view, firstDraw: () => firstDraws[0] };
+  return { ...view, firstDraw: () => at(firstDraws, 0) };
 }
 
 const address = (view: Awaited<ReturnType<typeof drawMarker>>) => view.result.current.data?.marker?.address;

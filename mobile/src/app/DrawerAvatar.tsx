@@ -16,9 +16,8 @@ export function drawerTitle(user: DrawerUser): string {
 
 /** The letter avatar's character, with its case as the user wrote it. */
 export function avatarLetter(user: DrawerUser): string {
-  const source = user.name || user.email;
   // Array.from keeps a character outside the basic plane (an emoji, say) whole.
-  return source ? Array.from(source)[0] : ANONYMOUS_LETTER;
+  return Array.from(user.name || user.email || "")[0] ?? ANONYMOUS_LETTER;
 }
 
 /** Who is signed in, at the top of the drawer; the app's icon while nobody is. */

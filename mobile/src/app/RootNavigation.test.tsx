@@ -66,6 +66,7 @@ function focusedPath(): string[] {
   let state = navigationRef.getRootState() as { index: number; routes: { name: string; state?: unknown }[] } | undefined;
   while (state) {
     const route = state.routes[state.index];
+    if (!route) break;
     path.push(route.name);
     state = route.state as typeof state;
   }

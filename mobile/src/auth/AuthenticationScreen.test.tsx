@@ -3,6 +3,7 @@ import { Animated, ScrollView } from "react-native";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { AuthenticationScreen } from "./AuthenticationScreen";
 import { authError, fakeAuthOperations, withAuth } from "./fakeAuthOperations";
+import { at } from "../test/at";
 
 
 const WIDTH = 750; // the test window's width
@@ -68,7 +69,7 @@ describe("AuthenticationScreen", () => {
   it("keeps both forms' texts and errors across tab changes", async () => {
     const { auth } = await setup();
     auth.loginUser.mockRejectedValueOnce(authError("auth/wrong-password"));
-    await fireEvent.changeText(screen.getAllByPlaceholderText("Correo electrónico")[0], "ana@verdalia.cl");
+    await fireEvent.changeText(at(screen.getAllByPlaceholderText("Correo electrónico"), 0), "ana@verdalia.cl");
     await fireEvent.press(screen.getByText("Entrar"));
     await screen.findByText("El correo o la contraseña no son correctos.");
 
@@ -77,7 +78,7 @@ describe("AuthenticationScreen", () => {
     await fireEvent.press(screen.getByText("Ingresar"));
     await fireEvent.press(screen.getByText("Registrarse"));
 
-    expect(screen.getAllByPlaceholderText("Correo electrónico")[0].props.value).toBe("ana@verdalia.cl");
+    expect(at(screen.getAllByPlaceholderText("Correo electrónico"), 0).props.value).toBe("ana@verdalia.cl");
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
     expect(screen.getByText("El correo o la contraseña no son correctos.")).toBeOnTheScreen();
   });

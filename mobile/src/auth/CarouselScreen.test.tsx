@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { DarkTheme, LightTheme } from "../ui/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { CarouselScreen } from "./CarouselScreen";
+import { at } from "../test/at";
 
 const P = 390;
 
@@ -17,7 +18,7 @@ function litDot(): number {
     (page) => StyleSheet.flatten(screen.getByTestId(`carousel-dot-${page}`).props.style).opacity === 1,
   );
   expect(lit).toHaveLength(1);
-  return lit[0];
+  return at(lit, 0);
 }
 
 async function scrollTo(x: number) {

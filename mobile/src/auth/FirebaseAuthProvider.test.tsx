@@ -41,7 +41,8 @@ function fakeUser(token: string | Error): FirebaseUser {
 
 interface Sent {
   variables: Record<string, unknown>;
-  authorization: string;
+  /** Absent when no authorization step set the header. */
+  authorization: string | undefined;
 }
 
 /** A client whose requests are recorded (with the header the real authorization step set) and answered by `mocks`. */

@@ -7,7 +7,7 @@ describe("initFirebase", () => {
     initFirebase();
     initFirebase();
     expect(getApps()).toHaveLength(1);
-    expect(getApps()[0].options.projectId).toBe("demo-verdalia");
+    expect(getApps()[0]?.options.projectId).toBe("demo-verdalia");
   });
 
   it("asks the service for its e-mails in Spanish", () => {

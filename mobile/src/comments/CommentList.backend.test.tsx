@@ -21,6 +21,7 @@ import { currentFirebaseUserVar, currentSheetPositionVar, currentUserVar } from 
 import { renderWithProviders } from "../test/renderWithProviders";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 import { logger } from "../platform/logger";
+import { at } from "../test/at";
 
 jest.setTimeout(180_000);
 
@@ -148,7 +149,7 @@ async function firstMarker(client: ReturnType<typeof createApiClient>): Promise<
     query: GET_NEARBY_MARKERS,
     variables: { latitude: "-33.392264", longitude: "-70.541168", limit: 1, materials: [] },
   });
-  return reply.data!.nearbyMarkers[0].id;
+  return at(reply.data!.nearbyMarkers, 0).id;
 }
 
 describe("sending a comment to the backend", () => {
@@ -161,7 +162,7 @@ describe("sending a comment to the backend", () => {
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     const heading = await screen.findByText(/^Comentarios \(\d+\)$/, {}, { timeout: 15_000 });
     const before = Number(/\((\d+)\)/.exec(heading.props.children)![1]);
-    const suggestion = (await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0];
+    const suggestion = at(await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }), 0);
     await fireEvent.press(suggestion);
     const text = within(screen.getByTestId("chosen-comment")).getByText(/./).props.children as string;
     expect(text).not.toBe(CHOSEN_COMMENT_PLACEHOLDER);
@@ -170,7 +171,7 @@ describe("sending a comment to the backend", () => {
     expect(await screen.findByText("¡Comentario enviado!", {}, { timeout: 15_000 })).toBeTruthy();
     expect(await screen.findByText(`Comentarios (${before + 1})`, {}, { timeout: 15_000 })).toBeTruthy();
     const thread = within(screen.getByTestId("comment-thread"));
-    expect(thread.getAllByText(/./)[0].props.children).toBe("Ana Backend");
+    expect(at(thread.getAllByText(/./), 0).props.children).toBe("Ana Backend");
     expect(thread.getAllByText(text)[0]).toBeTruthy();
   });
 
@@ -182,7 +183,7 @@ describe("sending a comment to the backend", () => {
     currentFirebaseUserVar({ getIdToken: async () => intruder.idToken } as unknown as FirebaseUser);
     const markerId = await firstMarker(client);
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
-    await fireEvent.press((await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0]);
+    await fireEvent.press(at(await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }), 0));
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     expect(await screen.findByText("No se pudo completar", {}, { timeout: 15_000 })).toBeTruthy();
     expect(debugLog.mock.calls.some(([line]) => String(line).startsWith("Error creating comment: ") && String(line).includes("FORBIDDEN"))).toBe(true);

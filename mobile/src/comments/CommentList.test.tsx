@@ -17,11 +17,11 @@ import { formatDate } from "./formatDate";
 import { logger } from "../platform/logger";
 
 const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
-const suggestions: DefaultComment[] = [
+const suggestions: [DefaultComment, DefaultComment] = [
   { id: 1, title: "Limpio", text: "El punto está limpio y ordenado." },
   { id: 2, title: "Lleno", text: "Los contenedores están llenos." },
 ];
-const comments: Comment[] = [
+const comments: [Comment, Comment] = [
   { id: 11, text: "Muy buen punto", createdAt: "2026-03-05T12:07:00Z", user: { name: "Luis" } },
   { id: 12, text: "Abre tarde", createdAt: "2026-02-01T08:00:00Z", user: { name: "Marta" } },
 ];

@@ -9,6 +9,7 @@ import { selectedMaterialsVar } from "../state";
 import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { ProductScreen } from "./ProductScreen";
+import { at } from "../test/at";
 
 const shortId = "NSdKDVba4ZTMznYQzkzvnUtY";
 
@@ -177,7 +178,7 @@ describe("ProductScreen", () => {
     backend.client.writeQuery({ query: GET_PRODUCT, variables: { shortId }, data: productReply([pet]) });
     await renderProduct([], backend.client);
     expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
-    await act(async () => backend.requests[0].fail("Algo falló"));
+    await act(async () => at(backend.requests, 0).fail("Algo falló"));
     expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
     expect(screen.queryByText("Algo falló")).toBeNull();
   });

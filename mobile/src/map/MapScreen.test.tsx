@@ -14,6 +14,7 @@ import { heldBackend } from "../test/heldBackend";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
 import { logger } from "../platform/logger";
+import { at } from "../test/at";
 
 jest.mock("../platform/MapView");
 jest.mock("../platform/SnapSheet");
@@ -293,7 +294,7 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.queryByTestId("map-legend")).toBeNull();
     await act(async () => locationVar({ ...fix, latitude: -33.5 }));
     const closed = nearbyReply(3, 4);
-    closed.nearbyMarkers[1].status = "closed";
+    at(closed.nearbyMarkers, 1).status = "closed";
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
     expect(screen.getByText("Fuera de servicio")).toBeOnTheScreen();

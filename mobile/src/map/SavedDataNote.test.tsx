@@ -24,7 +24,7 @@ describe("SavedDataNote", () => {
     await act(async () => listener("active"));
     await fireEvent.press(screen.getByLabelText("Reintentar la conexión"));
     expect(query).toHaveBeenCalledTimes(3);
-    expect(query.mock.calls[0][0]).toMatchObject({ fetchPolicy: "network-only" });
+    expect(query.mock.calls[0]?.[0]).toMatchObject({ fetchPolicy: "network-only" });
 
     await act(async () => savedDataShownVar(false));
     expect(onReconnect).toHaveBeenCalledTimes(1);

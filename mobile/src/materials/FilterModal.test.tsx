@@ -9,6 +9,7 @@ import { DarkTheme, LightTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { FilterModal } from "./FilterModal";
+import { at } from "../test/at";
 
 function material(id: number, name: string): Material {
   return { id, name, color: "#123456", recyclable: `Sí: ${name}`, nonrecyclable: "", details: "", observations: "" };
@@ -107,8 +108,8 @@ describe("FilterModal", () => {
 
   it.each([
     ["Cancelar", () => fireEvent.press(screen.getByText("Cancelar"))],
-    ["a tap outside", () => fireEvent.press(screen.getAllByTestId("modal-backdrop")[0])],
-    ["the system's back action", () => fireEvent(screen.getAllByTestId("modal")[0], "accessibilityEscape")],
+    ["a tap outside", () => fireEvent.press(at(screen.getAllByTestId("modal-backdrop"), 0))],
+    ["the system's back action", () => fireEvent(at(screen.getAllByTestId("modal"), 0), "accessibilityEscape")],
   ])("throws the pick away on %s", async (_way, leave) => {
     const held = [3];
     selectedMaterialsVar(held);

@@ -26,7 +26,7 @@ describe("the browser's fonts", () => {
 
   it("finds every declared file among the files that the web export serves", () => {
     useAppFonts();
-    const files = [...declared().matchAll(/url\("\/fonts\/([^"]+)"\)/g)].map((match) => match[1]);
+    const files = [...declared().matchAll(/url\("\/fonts\/([^"]+)"\)/g)].flatMap((match) => match[1] ?? []);
     expect(files).toHaveLength(families.length);
     for (const file of files) expect(existsSync(join(__dirname, "..", "..", "public", "fonts", file))).toBe(true);
   });
