@@ -39,7 +39,7 @@ function stopGroup(child, exited, graceMs) {
 /**
  * Reuses the emulator answering at `host`, else starts one and waits until it answers.
  * `stop()` ends only an emulator that this call started; `onOutput` receives what it prints and
- * `onExit` hears of it ending before `stop()` was called.
+ * `onExit` hears of it ending, once it answered, before `stop()` was called.
  */
 async function ensureAuthEmulator({ host = authEmulatorHost, timeoutMs = 120_000, onOutput, onExit } = {}) {
   if (await authEmulatorAnswers(host)) return { host, started: false, stop: async () => undefined };
@@ -55,10 +55,12 @@ async function ensureAuthEmulator({ host = authEmulatorHost, timeoutMs = 120_000
   };
   child.stdout.on("data", take);
   child.stderr.on("data", take);
+  let answering = false;
   let stopping = false;
   let ended = false;
   const exited = new Promise((resolve) => child.once("exit", (code, signal) => ((ended = true), resolve({ code, signal }))));
-  exited.then(({ code, signal }) => !stopping && onExit?.(code, signal));
+  // Only an emulator that came up can go down: a failed start is this call's error instead.
+  exited.then(({ code, signal }) => answering && !stopping && onExit?.(code, signal));
   const stop = () => {
     stopping = true;
     return stopGroup(child, exited, 10_000);
@@ -74,6 +76,7 @@ async function ensureAuthEmulator({ host = authEmulatorHost, timeoutMs = 120_000
     }
     await new Promise((resolve) => setTimeout(resolve, 300));
   }
+  answering = true;
   return { host, started: true, stop };
 }
 
