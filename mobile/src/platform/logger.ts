@@ -13,7 +13,7 @@ declare const __DEV__: boolean | undefined;
 
 let breadcrumbs: LogSink | null = null;
 
-/** Sends every later entry to `sink` as well (the crash reporter's breadcrumbs); `null` stops it. */
+/** Sends every later entry to `sink` as well (the crash reporter's breadcrumbs); passing null stops it. */
 export function sendLogTo(sink: LogSink | null): void {
   breadcrumbs = sink;
 }
