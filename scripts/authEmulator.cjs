@@ -37,13 +37,15 @@ function stopGroup(child, exited, graceMs) {
 }
 
 /**
- * Reuses the emulator answering at `host`, else starts one and waits until it answers.
+ * Reuses the emulator answering at `host`, else starts one (with the repository's firebase.json, or
+ * `config`) and waits until it answers.
  * `stop()` ends only an emulator that this call started; `onOutput` receives what it prints and
  * `onExit` hears of it ending, once it answered, before `stop()` was called.
  */
-async function ensureAuthEmulator({ host = authEmulatorHost, timeoutMs = 120_000, onOutput, onExit } = {}) {
+async function ensureAuthEmulator({ host = authEmulatorHost, config, timeoutMs = 120_000, onOutput, onExit } = {}) {
   if (await authEmulatorAnswers(host)) return { host, started: false, stop: async () => undefined };
-  const child = spawn("npx", ["firebase", "emulators:start", "--only", "auth", "--project", authEmulatorProject], {
+  const args = ["firebase", "emulators:start", "--only", "auth", "--project", authEmulatorProject, ...(config ? ["--config", config] : [])];
+  const child = spawn("npx", args, {
     cwd: repository,
     stdio: ["ignore", "pipe", "pipe"],
     detached: true, // its own process group, so stopping it also stops what npx starts

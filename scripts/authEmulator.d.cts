@@ -12,6 +12,8 @@ export interface AuthEmulator {
 
 export declare function ensureAuthEmulator(options?: {
   host?: string;
+  /** A firebase.json other than the repository's, whose auth port should be the one of `host`. */
+  config?: string;
   timeoutMs?: number;
   onOutput?: (chunk: string) => void;
   onExit?: (code: number | null, signal: NodeJS.Signals | null) => void;
