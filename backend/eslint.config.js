@@ -5,7 +5,8 @@ import tseslint from 'typescript-eslint';
 import importOrder from '../eslint.importOrder.cjs';
 
 export default tseslint.config(
-  { ignores: ['dist/*', 'node_modules/*'] },
+  // The resolver types are generated from the schema (npm run codegen).
+  { ignores: ['dist/*', 'node_modules/*', 'src/graphql/resolverTypes.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importOrder,

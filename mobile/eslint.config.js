@@ -23,7 +23,8 @@ const floors = {
 module.exports = defineConfig([
   expoConfig,
   importOrder,
-  { ignores: ["dist/*", ".expo/*", "node_modules/*"] },
+  // The typed documents are generated from the schema (npm run codegen).
+  { ignores: ["dist/*", ".expo/*", "node_modules/*", "src/api/gql/*"] },
   // The app logs through platform/logger, which also leaves breadcrumbs for the crash reporter.
   { rules: { "no-console": "error" } },
   { files: ["src/platform/logger.ts", "scripts/**", "bench/**"], rules: { "no-console": "off" } },

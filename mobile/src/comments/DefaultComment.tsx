@@ -16,7 +16,7 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   const { colors } = useAppTheme();
   const handlePress = () => {
     if (!onSelect) return;
-    onSelect({ text, title, id: defaultCommentId });
+    onSelect({ __typename: "DefaultComment", text, title, id: defaultCommentId });
   };
   return (
     <Chip
