@@ -5,6 +5,7 @@ import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
+
 import { at } from "./src/test/at";
 
 // The native projects as prebuild would write them, read through Expo's introspection: every config

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { openDatabase } from './db/Database.ts';
 import { AUTH_USER, CREATE_COMMENT } from './testing/appDocuments.ts';
-import { spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+import { type BackendProcess,spawnBackend } from './testing/backendProcess.ts';
 import { createAccount, type TestAccount } from './testing/emulator.ts';
 import { testEngines } from './testing/testEngines.ts';
 

@@ -4,12 +4,14 @@ import { closeSync, copyFileSync, mkdtempSync, openSync, rmSync, writeSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
 import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
-import { backendCommand, spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+import { backendCommand, type BackendProcess,spawnBackend } from './testing/backendProcess.ts';
 import { createAccount, emulatorHost, type TestAccount } from './testing/emulator.ts';
+import { type SmallDisk,smallDisk, smallDiskUnavailable } from './testing/smallDisk.ts';
 import type { GraphqlReply } from './testing/testServer.ts';
-import { smallDisk, smallDiskUnavailable, type SmallDisk } from './testing/smallDisk.ts';
 
 const skip = smallDiskUnavailable();
 const UNAVAILABLE = [['SERVICE_UNAVAILABLE', 'El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.']];

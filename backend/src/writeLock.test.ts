@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AUTH_USER, CREATE_COMMENT, GET_MARKER, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
-import { spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+
 import { createLogger } from './log.ts';
 import { startServer } from './server.ts';
 import { readSettings } from './settings.ts';
+import { AUTH_USER, CREATE_COMMENT, GET_MARKER, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
+import { type BackendProcess,spawnBackend } from './testing/backendProcess.ts';
 import { createAccount, emulatorHost, type TestAccount } from './testing/emulator.ts';
 import { newSqliteUrl } from './testing/testEngines.ts';
 import type { GraphqlReply } from './testing/testServer.ts';

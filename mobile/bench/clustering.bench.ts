@@ -1,5 +1,6 @@
 // How long the map's clustering takes for one region change with 10,000 points, against one 16 ms frame.
 import { performance } from "node:perf_hooks";
+
 import type { MarkerPin } from "../src/api/records";
 import { buildClusterIndex, itemsInRegion, toMarkersOnMap } from "../src/map/clusters";
 

@@ -8,7 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type Page } from "playwright-core";
+
+import { type Browser, chromium, type Page } from "playwright-core";
+
 import { startAppServer } from "../../e2e/harness/appServer.ts";
 import { startBackend } from "../../e2e/harness/backend.ts";
 import { ensureAuthEmulator } from "../../e2e/harness/emulator.ts";

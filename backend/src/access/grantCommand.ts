@@ -3,6 +3,7 @@
 // ... and the same with --revoke to take the role back.
 // Gives the first admin their role, and any role later without the console.
 import { parseArgs } from 'node:util';
+
 import { firebaseTokenVerifier } from '../auth/TokenVerifier.ts';
 import { openDatabase } from '../db/Database.ts';
 import { DomainFailure, type Failure } from '../failures.ts';

@@ -14,7 +14,7 @@ import { parseArgs } from 'node:util';
 import { ensureAuthEmulator } from '../../../scripts/authEmulator.cjs';
 import { openDatabase } from '../db/Database.ts';
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
-import { spawnBackend, type BackendProcess } from '../testing/backendProcess.ts';
+import { type BackendProcess,spawnBackend } from '../testing/backendProcess.ts';
 import { createAccount, emulatorHost, type TestAccount } from '../testing/emulator.ts';
 import { startPostgres } from '../testing/postgresCluster.ts';
 

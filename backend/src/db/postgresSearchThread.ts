@@ -1,8 +1,9 @@
 import type { Worker } from 'node:worker_threads';
+
 import { postgresSearchWorkerFile } from '../files.ts';
+import type { WrittenField } from './nearest/markerRowsWire.ts';
 import type { PoolUse } from './poolUse.ts';
 import type { PostgresPoolSettings } from './postgresPool.ts';
-import type { WrittenField } from './nearest/markerRowsWire.ts';
 import type { PreparedStatement, RunPrepared } from './postgresPrepared.ts';
 import { startThread } from './threadWorker.ts';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { spawnBackend, type BackendProcess } from '../testing/backendProcess.ts';
+
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
+import { type BackendProcess,spawnBackend } from '../testing/backendProcess.ts';
 import { createAccount } from '../testing/emulator.ts';
 import { testEngines } from '../testing/testEngines.ts';
 

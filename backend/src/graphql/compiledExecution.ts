@@ -1,18 +1,19 @@
 import {
-  GraphQLError,
-  Kind,
-  getOperationAST,
   type DocumentNode,
   type ExecutionResult,
   type FieldNode,
   type FragmentDefinitionNode,
+  getOperationAST,
+  GraphQLError,
   type GraphQLSchema,
+  Kind,
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
-import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
+import { type CompiledQuery,compileQuery, isCompiledQuery } from 'graphql-jit';
 import type { Plugin } from 'graphql-yoga';
-import { executeWritten, writtenNearby, type WrittenNearby } from './writtenReplies.ts';
+
+import { executeWritten, type WrittenNearby,writtenNearby } from './writtenReplies.ts';
 
 // Executing a document by walking it costs several times what its own work
 // does (a nearby search of 50 points is some 350 fields). Each operation is

@@ -1,17 +1,18 @@
 import {
-  Kind,
-  getArgumentValues,
-  getVariableValues,
-  locatedError,
   type ExecutionArgs,
   type ExecutionResult,
   type FieldNode,
+  getArgumentValues,
+  getVariableValues,
   type GraphQLSchema,
+  Kind,
+  locatedError,
   type OperationDefinitionNode,
 } from 'graphql';
+
 import type { WrittenField, WrittenValue } from '../db/nearest/markerRowsWire.ts';
 import type { RequestContext } from './RequestContext.ts';
-import { writtenNearbyMarkers, type NearbyArgs } from './resolvers/Query.ts';
+import { type NearbyArgs,writtenNearbyMarkers } from './resolvers/Query.ts';
 
 // The map asks, many times a second, for the nearby points' own columns and
 // nothing else. Reading the points' text into objects, completing them field

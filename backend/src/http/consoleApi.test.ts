@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { sql } from 'kysely';
 import { after, before, describe, test } from 'node:test';
-import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+
+import { sql } from 'kysely';
+
 import { OSM_NOTICE } from '../consoleExport/openStreetMapNotice.ts';
-import { ownerFixture, type OwnerFixture, type Who } from '../testing/ownerFixture.ts';
+import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+import { type OwnerFixture, ownerFixture, type Who } from '../testing/ownerFixture.ts';
 import { rawRequest } from '../testing/rawRequest.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { startTestServer } from '../testing/testServer.ts';

@@ -2,14 +2,15 @@
 //   [--address-field direccion] [--administrator-field encargado] [--materials-field materiales]
 import { basename, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
-import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import type { ImportReport } from './importedPoint.ts';
+import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import { importOsm } from './importOsm.ts';
-import { fileEncodings, readImportFile, UnreadableFile, type FileEncoding } from './readImportFile.ts';
-import { progressLine, type ProgressLine } from './progressLine.ts';
+import { type ProgressLine,progressLine } from './progressLine.ts';
+import { type FileEncoding,fileEncodings, readImportFile, UnreadableFile } from './readImportFile.ts';
 import { ImportInterrupted } from './storeImport.ts';
 
 const USAGE =

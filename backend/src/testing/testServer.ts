@@ -1,7 +1,8 @@
 import type { Agent } from 'node:http';
+
 import { createLogger } from '../log.ts';
+import { type RunningServer,startServer } from '../server.ts';
 import { readSettings, type Settings } from '../settings.ts';
-import { startServer, type RunningServer } from '../server.ts';
 import { emulatorHost } from './emulator.ts';
 
 export interface GraphqlReply {

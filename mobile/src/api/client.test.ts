@@ -1,8 +1,9 @@
 import type { User as FirebaseUser } from "firebase/auth";
+
 import { currentFirebaseUserVar } from "../state";
+import { aMarker, aMaterial } from "../test/records";
 import { createApiClient } from "./client";
 import { GET_ALL_MATERIALS, GET_MARKER } from "./documents";
-import { aMarker, aMaterial } from "../test/records";
 
 const material = aMaterial();
 

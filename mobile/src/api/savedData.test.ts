@@ -1,13 +1,13 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { savedDataShownVar } from "../state";
+import { at } from "../test/at";
+import { aMaterial, aNearbyMarker, aUser } from "../test/records";
 import { createApiClient } from "./client";
 import { createCache } from "./createCache";
 import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
-import { aMaterial, aNearbyMarker, aUser } from "../test/records";
 import type { NearbyMarkersQueryVariables } from "./gql/graphql";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
-import { logger } from "../platform/logger";
-import { at } from "../test/at";
 
 const material = aMaterial();
 const marker = (id: number, address = `Calle ${id}`) =>

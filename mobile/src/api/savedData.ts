@@ -1,9 +1,10 @@
 import type { DocumentNode, InMemoryCache, NormalizedCacheObject, OperationVariables } from "@apollo/client";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { createCache } from "./createCache";
 import { GET_ALL_MATERIALS, GET_NEARBY_MARKERS } from "./documents";
 import type { NearbyMarkersQueryVariables } from "./gql/graphql";
-import { logger } from "../platform/logger";
 
 const STORAGE_KEY = "verdalia.saved-data.v1";
 /** Well under what a phone's storage takes in one entry (Android's is about 2 MB). */

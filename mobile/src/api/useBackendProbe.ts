@@ -1,9 +1,10 @@
 import { useApolloClient } from "@apollo/client/react";
 import { useCallback, useEffect } from "react";
+
 import { subscribeToReconnectChances } from "../platform/connectivity";
+import { logger } from "../platform/logger";
 import { savedDataShownVar } from "../state";
 import { GET_ALL_MATERIALS } from "./documents";
-import { logger } from "../platform/logger";
 
 /** How often the backend is asked again while it has not answered. */
 export const RETRY_MS = 15000;

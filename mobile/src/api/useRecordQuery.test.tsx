@@ -2,16 +2,17 @@ import type { ApolloClient } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { savedDataShownVar } from "../state";
+import { at } from "../test/at";
+import { aMarker } from "../test/records";
 import { createApiClient } from "./client";
 import { createCache } from "./createCache";
 import { GET_MARKER } from "./documents";
-import { aMarker } from "../test/records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
-import { logger } from "../platform/logger";
-import { at } from "../test/at";
 
 const markerReply = (id: number, address: string) => ({ data: { marker: aMarker({ id, address }) } });
 

@@ -1,12 +1,13 @@
-import { DrawerItem, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { type DrawerContentComponentProps,DrawerItem } from "@react-navigation/drawer";
 import { useContext } from "react";
 import { StyleSheet } from "react-native";
 import { Icon } from "react-native-paper";
+
 import type { User } from "../api/records";
 import { FirebaseAuthContext } from "../auth/FirebaseAuthContext";
+import { logger } from "../platform/logger";
 import { accountNoticeVar } from "../state";
 import { useAppTheme } from "../ui/theme";
-import { logger } from "../platform/logger";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };
 

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Avatar, Caption, Title } from "react-native-paper";
+
 import type { User } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 

@@ -2,15 +2,16 @@ import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
+
 import type { User } from "../api/records";
-import { aUser } from "../test/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
+import { logger } from "../platform/logger";
 import { accountNoticeVar, currentUserVar, darkThemeVar } from "../state";
+import { aUser } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { avatarLetter, drawerTitle } from "./DrawerAvatar";
 import { DrawerContent } from "./DrawerContent";
-import { DarkTheme, LightTheme } from "../ui/theme";
-import { logger } from "../platform/logger";
 
 // The drawer pulls in reanimated, whose jest mock needs the worklets mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

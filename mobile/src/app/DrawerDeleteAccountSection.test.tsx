@@ -1,16 +1,17 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
+
 import { DELETE_ACCOUNT } from "../api/documents";
 import type { User } from "../api/records";
-import { aUser } from "../test/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { settings } from "../settings";
 import { currentUserVar } from "../state";
+import { aUser } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { DrawerContent } from "./DrawerContent";
-import { logger } from "../platform/logger";
 
 // The drawer pulls in reanimated, whose jest mock needs the worklets mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { navigationRef } from "../navigation/navigationRef";
+import { logger } from "../platform/logger";
 import { appLoadingVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
-import { navigationRef } from "../navigation/navigationRef";
 import { RootNavigation } from "./RootNavigation";
-import { logger } from "../platform/logger";
 
 // Each screen stands in as its route name, so the routes can be told apart on screen.
 jest.mock("../map/MapScreen", () => ({ MapScreen: () => require("react").createElement(require("react-native").Text, null, "screen:Map") }));

@@ -1,10 +1,11 @@
 // Expo's runtime first: it is what fetches the chunks that `import()` names. Its side effects
 // alone: the package's index would bring the app registry and React DOM, which only the screens use.
 import "expo/src/Expo.fx";
+
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
-import { loadSharedModules } from "./loadSharedModules";
 import { logger } from "../platform/logger";
+import { loadSharedModules } from "./loadSharedModules";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;

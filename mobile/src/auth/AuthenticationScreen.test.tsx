@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Animated, ScrollView } from "react-native";
+
+import { at } from "../test/at";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { AuthenticationScreen } from "./AuthenticationScreen";
 import { authError, fakeAuthOperations, withAuth } from "./fakeAuthOperations";
-import { at } from "../test/at";
 
 
 const WIDTH = 750; // the test window's width

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { DarkTheme, LightTheme } from "../ui/theme";
-import { renderWithProviders } from "../test/renderWithProviders";
-import { CarouselScreen } from "./CarouselScreen";
+
 import { at } from "../test/at";
+import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
+import { CarouselScreen } from "./CarouselScreen";
 
 const P = 390;
 

@@ -2,18 +2,19 @@ import { ApolloLink } from "@apollo/client";
 import { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 import type { User as FirebaseUser, UserCredential } from "firebase/auth";
-import { useContext, type ReactNode } from "react";
+import { type ReactNode,useContext } from "react";
+
 import { assembleClient } from "../api/assembleClient";
 import { authorizationLink } from "../api/authorizationLink";
 import { AUTH_USER } from "../api/documents";
 import type { User } from "../api/records";
-import { aUser } from "../test/records";
+import { logger } from "../platform/logger";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
+import { aUser } from "../test/records";
 import { Providers } from "../test/renderWithProviders";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { FirebaseAuthProvider } from "./FirebaseAuthProvider";
 import { identityService, onIdentityReport } from "./identityService";
-import { logger } from "../platform/logger";
 
 // The identity service itself is replaced; the provider's session logic and the observer are real.
 jest.mock("./identityService", () => ({

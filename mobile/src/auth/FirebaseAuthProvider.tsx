@@ -1,13 +1,14 @@
 import type { ErrorLike } from "@apollo/client";
 import { useApolloClient, useReactiveVar } from "@apollo/client/react";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { type ReactNode,useEffect, useMemo, useRef, useState } from "react";
+
 import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
+import { logger } from "../platform/logger";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
 import { SignedOutDialog } from "./SignedOutDialog";
-import { logger } from "../platform/logger";
 
 /** What the user is told when the backend would not register the signed-in account. */
 function signOutReason(refusal: string[] | null): string {

@@ -1,5 +1,6 @@
 import { getApps } from "firebase/app";
 import { getAuth } from "firebase/auth";
+
 import { initFirebase } from "./identityService";
 
 describe("initFirebase", () => {

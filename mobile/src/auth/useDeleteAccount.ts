@@ -1,8 +1,9 @@
 import { useMutation } from "@apollo/client/react";
 import { useContext } from "react";
+
 import { DELETE_ACCOUNT } from "../api/documents";
-import { FirebaseAuthContext } from "./FirebaseAuthContext";
 import { logger } from "../platform/logger";
+import { FirebaseAuthContext } from "./FirebaseAuthContext";
 
 /**
  * Deletes the signed-in account on the backend (its record, its comments and its identity

@@ -3,24 +3,25 @@
  * identity emulator. Starts the emulator unless one already answers, and a backend of its
  * own on a free port over a fresh SQLite file.
  */
-import { fireEvent, screen, within } from "@testing-library/react-native";
-import { spawn, type ChildProcess } from "node:child_process";
+import { type ChildProcess,spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
-import { type AuthEmulator, authEmulatorHost as emulatorHost, authEmulatorProject, ensureAuthEmulator } from "../../../scripts/authEmulator.cjs";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import type { User as FirebaseUser } from "firebase/auth";
+
+import { type AuthEmulator, authEmulatorHost as emulatorHost, authEmulatorProject, ensureAuthEmulator } from "../../../scripts/authEmulator.cjs";
 import { createApiClient } from "../api/client";
 import { AUTH_USER, GET_NEARBY_MARKERS } from "../api/documents";
 import { MarkerDetails } from "../map/MarkerDetails";
+import { logger } from "../platform/logger";
 import { currentFirebaseUserVar, currentSheetPositionVar, currentUserVar } from "../state";
+import { at } from "../test/at";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
-import { logger } from "../platform/logger";
-import { at } from "../test/at";
 
 jest.setTimeout(180_000);
 

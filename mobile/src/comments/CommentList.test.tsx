@@ -4,18 +4,19 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
 import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
+
 import { CREATE_COMMENT } from "../api/documents";
 import type { Comment, DefaultComment } from "../api/records";
 import { SERVICE_SILENT } from "../api/unreachableText";
 import { navigationRef } from "../navigation/navigationRef";
-import { DarkTheme, LightTheme } from "../ui/theme";
+import { logger } from "../platform/logger";
 import { currentUserVar } from "../state";
 import { aComment, aDefaultComment, aUser } from "../test/records";
-import { renderWithProviders, type ProviderOptions } from "../test/renderWithProviders";
+import { type ProviderOptions,renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 import { CommentList } from "./CommentList";
 import { formatDate } from "./formatDate";
-import { logger } from "../platform/logger";
 
 const user = aUser();
 const suggestions: [DefaultComment, DefaultComment] = [

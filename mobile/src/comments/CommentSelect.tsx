@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from "react-native";
+
 import type { DefaultComment as DefaultCommentRecord } from "../api/records";
 import { DefaultComment } from "./DefaultComment";
 

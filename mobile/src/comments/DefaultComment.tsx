@@ -1,5 +1,6 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { Chip } from "react-native-paper";
+
 import type { DefaultComment as DefaultCommentRecord } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 

@@ -1,13 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
-import { DarkTheme } from "../ui/theme";
+
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme } from "../ui/theme";
 import { ContactScreen } from "./ContactScreen";
 import { RecycleScreen } from "./RecycleScreen";
 import { SourcesScreen } from "./SourcesScreen";
 import { UsScreen } from "./UsScreen";
-import { logger } from "../platform/logger";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock("../settings", () => ({

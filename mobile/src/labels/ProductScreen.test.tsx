@@ -2,16 +2,17 @@ import { createNavigationContainerRef, NavigationContainer } from "@react-naviga
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
+
 import { GET_PRODUCT } from "../api/documents";
 import type { ProductMaterial } from "../api/records";
-import type { MapStackParamList } from "../navigation/routes";
 import { returnToExistingRoute } from "../navigation/returnToExistingRoute";
+import type { MapStackParamList } from "../navigation/routes";
 import { selectedMaterialsVar } from "../state";
+import { at } from "../test/at";
 import { heldBackend } from "../test/heldBackend";
 import { aProduct, aProductMaterial, aTrazel } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { ProductScreen } from "./ProductScreen";
-import { at } from "../test/at";
 
 const shortId = "NSdKDVba4ZTMznYQzkzvnUtY";
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+
 import type { NearbyMaterialsQuery } from "../api/gql/graphql";
+import { logger } from "../platform/logger";
 import type { Position } from "../state";
 import {
   currentSheetPositionVar,
@@ -10,12 +12,11 @@ import {
   showSearchHereButtonVar,
   userPositionVar,
 } from "../state";
+import { at } from "../test/at";
 import { heldBackend } from "../test/heldBackend";
 import { aMaterial, aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
-import { logger } from "../platform/logger";
-import { at } from "../test/at";
 
 jest.mock("../platform/MapView");
 jest.mock("../platform/SnapSheet");

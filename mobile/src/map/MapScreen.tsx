@@ -4,11 +4,13 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
+
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import { useRecordQuery } from "../api/useRecordQuery";
-import type { MapStackParamList } from "../navigation/routes";
 import { FilterModal } from "../materials/FilterModal";
+import type { MapStackParamList } from "../navigation/routes";
+import { logger } from "../platform/logger";
 import {
   currentSheetPositionVar,
   locationVar,
@@ -23,22 +25,21 @@ import { firstLocation, firstLocationKnown } from "./firstSearch";
 import { MarkerDetails, MarkerPreview } from "./laterPanels";
 import { MapComponent } from "./MapComponent";
 import { MapLegend } from "./MapLegend";
+import { MarkerList } from "./MarkerList";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { nearbyVariables } from "./nearbyVariables";
 import { NoPositionNote } from "./NoPositionNote";
-import { MarkerList } from "./MarkerList";
 import { QrScanButton } from "./QrScanButton";
 import { SavedDataNote } from "./SavedDataNote";
-import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
+import { SearchButton } from "./SearchButton";
 import { selectMarker } from "./selectMarker";
 import { ShowFiltersButton } from "./ShowFiltersButton";
-import { getUserLocation } from "./userLocation";
 import { gotNoAnswer, UnreachableNote } from "./UnreachableNote";
-import { UserLocationButton } from "./UserLocationButton";
 import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
-import { logger } from "../platform/logger";
+import { getUserLocation } from "./userLocation";
+import { UserLocationButton } from "./UserLocationButton";
 
 export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "navigation">;
 

@@ -1,16 +1,17 @@
 import { makeVar } from "@apollo/client";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Platform } from "react-native";
+
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { Marker } from "../api/records";
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { shareContent } from "../platform/share";
-import { userPositionVar, type SheetPosition } from "../state";
+import { type SheetPosition,userPositionVar } from "../state";
 import { aMarker } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
-import { logger } from "../platform/logger";
 
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock("../platform/share", () => ({ shareContent: jest.fn() }));

@@ -2,16 +2,17 @@ import { makeVar } from "@apollo/client";
 import type { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
+
 import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import type { Comment, Marker } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
+import { logger } from "../platform/logger";
 import { currentUserVar, type SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
 import { aComment, aDefaultComment, aMarker, aMaterial, aNearbyMarker, aUser } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
-import { logger } from "../platform/logger";
 
 const comment = (id: number, text: string, createdAt: string): Comment => aComment(id, { text, createdAt });
 

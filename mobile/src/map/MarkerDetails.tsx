@@ -2,22 +2,23 @@ import { memo, useMemo } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
+
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../ui/theme";
 import { CommentList } from "../comments";
 import { sortNewestFirst } from "../comments/sortNewestFirst";
-import { MaterialList } from "../materials";
 import { ContactLinks } from "../markerInfo/ContactLinks";
-import { OpeningHoursList } from "../markerInfo/OpeningHoursList";
 import { MarkerActions } from "../markerInfo/MarkerActions";
 import { MarkerStatusNote } from "../markerInfo/MarkerStatusNote";
 import { MarkerSummary } from "../markerInfo/MarkerSummary";
+import { OpeningHoursList } from "../markerInfo/OpeningHoursList";
 import { SourceCredit } from "../markerInfo/SourceCredit";
+import { MaterialList } from "../materials";
+import { logger } from "../platform/logger";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import { ClosedBadge } from "./ClosedBadge";
-import { logger } from "../platform/logger";
 
 export interface MarkerDetailsProps {
   selectedId: number;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppState } from "react-native";
+
+import { RETRY_MS } from "../api/useBackendProbe";
 import { savedDataShownVar } from "../state";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
-import { RETRY_MS } from "../api/useBackendProbe";
 import { SavedDataNote } from "./SavedDataNote";
 
 beforeEach(() => savedDataShownVar(false));

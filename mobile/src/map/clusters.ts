@@ -1,4 +1,5 @@
 import Supercluster from "supercluster";
+
 import type { MarkerPin } from "../api/records";
 import type { Coordinate, MapRegion } from "../platform/MapView";
 

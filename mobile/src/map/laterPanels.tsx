@@ -1,6 +1,6 @@
 import { lazyComponent } from "../navigation/lazyComponent";
-import { LoadingComponent } from "../ui/LoadingComponent";
 import { logger } from "../platform/logger";
+import { LoadingComponent } from "../ui/LoadingComponent";
 
 // The sheet's panels for a chosen point, which the map's first view does not show. Their code is
 // fetched once the first pins are drawn (`preloadLaterPanels`), or when first shown if sooner.

@@ -1,7 +1,7 @@
 import { getCurrentPosition, requestLocationPermission } from "../platform/location";
+import { logger } from "../platform/logger";
 import { locationVar, userPositionVar } from "../state";
 import { FALLBACK_POINT } from "./fallbackPoint";
-import { logger } from "../platform/logger";
 
 /** Writes the fallback point into the current location, keeping its other fields. */
 export function writeFallbackLocation(): void {

@@ -1,13 +1,14 @@
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar } from "react-native-paper";
+
 import type { Marker } from "../api/records";
-import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
+import { logger } from "../platform/logger";
 import { shareContent } from "../platform/share";
+import { useAppTheme } from "../ui/theme";
 import { coordinateOf } from "./distance";
 import { directionsUrl, sharedMarker } from "./mapLinks";
-import { logger } from "../platform/logger";
 
 export interface MarkerActionsProps {
   marker: Pick<Marker, "name" | "address" | "latitude" | "longitude">;

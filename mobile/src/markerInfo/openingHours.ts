@@ -1,4 +1,5 @@
 import OpeningHours from "opening_hours";
+
 import { MONTHS } from "./spanishMonths";
 
 /** The hours of a point as the app shows them. */

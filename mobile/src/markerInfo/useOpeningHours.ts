@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from "react";
-import { loadOpeningHours, type DescribeOpeningHours as Describe } from "./loadOpeningHours";
+
+import { logger } from "../platform/logger";
+import { type DescribeOpeningHours as Describe,loadOpeningHours } from "./loadOpeningHours";
 import type { HoursDescription } from "./openingHours";
 import { useChileNow } from "./useChileNow";
-import { logger } from "../platform/logger";
 
 let describer: Promise<Describe> | undefined;
 

@@ -2,15 +2,16 @@ import { useReactiveVar } from "@apollo/client/react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import type { TestInstance } from "test-renderer";
 import { Button } from "react-native-paper";
+import type { TestInstance } from "test-renderer";
+
 import type { Material } from "../api/records";
-import { DarkTheme, LightTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
+import { at } from "../test/at";
 import { aMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { FilterModal } from "./FilterModal";
-import { at } from "../test/at";
 
 function material(id: number, name: string): Material {
   return aMaterial({ id, name, color: "#123456", recyclable: `Sí: ${name}` });

@@ -1,7 +1,8 @@
 import { useEffect } from "react";
+
 import { canOpenUrl, getInitialUrl, subscribeToUrls } from "../platform/links";
-import { handleUrl } from "./handleUrl";
 import { logger } from "../platform/logger";
+import { handleUrl } from "./handleUrl";
 
 async function openIfPossible(url: string): Promise<void> {
   if (await canOpenUrl(url)) handleUrl(url);

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useState } from "react";
 import { Animated, StyleSheet, useWindowDimensions } from "react-native";
+
 import type { SnapSheetProps } from "./SnapSheet";
 
 export type { SnapSheetHandle, SnapSheetProps } from "./SnapSheet";

@@ -1,6 +1,7 @@
 import jsQR from "jsqr";
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
+
 import type { QrCameraProps } from "./camera";
 import { logger } from "./logger";
 

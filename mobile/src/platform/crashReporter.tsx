@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { type ComponentType,lazy, Suspense } from "react";
 
-import { type LogLevel, logger, sendLogTo } from "./logger";
+import { logger, type LogLevel, sendLogTo } from "./logger";
 
 type CrashReporter = typeof import("@sentry/react-native");
 

@@ -1,5 +1,6 @@
 import { useFonts } from "expo-font";
 import { useEffect } from "react";
+
 import { logger } from "./logger";
 
 /** The six Montserrat faces, each under its family name. */

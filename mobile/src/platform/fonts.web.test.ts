@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+
 import { useAppFonts } from "./fonts.web";
 
 const families = ["Montserrat-Black", "Montserrat-Bold", "Montserrat-Regular", "Montserrat-Medium", "Montserrat-Light", "Montserrat-Thin"];

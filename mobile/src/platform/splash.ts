@@ -1,4 +1,5 @@
 import * as SplashScreen from "expo-splash-screen";
+
 import { logger } from "./logger";
 
 /** Keeps the splash screen up until `releaseSplash`. */

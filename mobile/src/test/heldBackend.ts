@@ -1,6 +1,7 @@
 import { ApolloLink } from "@apollo/client";
 import { act } from "@testing-library/react-native";
 import { Observable } from "rxjs";
+
 import { assembleClient } from "../api/assembleClient";
 
 export interface Pending {

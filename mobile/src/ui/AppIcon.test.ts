@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import glyphs from "./appIconGlyphs.json";
 
 // The same list the font is made from (scripts/appIcons.mjs): the names in the sources.

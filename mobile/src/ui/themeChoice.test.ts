@@ -1,9 +1,10 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { useColorScheme } from "react-native";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { darkThemeVar } from "../state";
 import { chooseTheme, restoreThemeChoice, themeChoiceVar, useSystemThemeFollowed } from "./themeChoice";
-import { logger } from "../platform/logger";
 
 /** A device's storage that lasts across the "launches" of a test. */
 function deviceStore(initial: Record<string, string> = {}): KeyValueStore & { items: Map<string, string> } {

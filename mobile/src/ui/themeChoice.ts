@@ -2,9 +2,10 @@ import { makeVar } from "@apollo/client";
 import { useReactiveVar } from "@apollo/client/react";
 import { useEffect, useState } from "react";
 import { Appearance, useColorScheme } from "react-native";
-import { keyValueStore, type KeyValueStore } from "../platform/keyValueStore";
-import { darkThemeVar } from "../state";
+
+import { type KeyValueStore,keyValueStore } from "../platform/keyValueStore";
 import { logger } from "../platform/logger";
+import { darkThemeVar } from "../state";
 
 export type ThemeChoice = "light" | "dark";
 

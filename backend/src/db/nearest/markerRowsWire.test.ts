@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testEngines, type TestEngine } from '../../testing/testEngines.ts';
-import { openDatabase, type Database } from '../Database.ts';
-import { markerById } from '../markers.ts';
-import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
-import type { MarkerRow } from '../tables.ts';
+
 import { sql } from 'kysely';
-import { coordinateText, decodeMarkerRows, encodeMarkerRows, markerListsText, type FoundMarker } from './markerRowsWire.ts';
+
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
+import { type TestEngine,testEngines } from '../../testing/testEngines.ts';
+import { type Database,openDatabase } from '../Database.ts';
+import { markerById } from '../markers.ts';
+import type { MarkerRow } from '../tables.ts';
+import { coordinateText, decodeMarkerRows, encodeMarkerRows, type FoundMarker,markerListsText } from './markerRowsWire.ts';
 
 // Every text column different, so that two columns swapped on the way would show.
 const awkward = {

@@ -1,8 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
+
 import type { MarkerRow } from '../tables.ts';
-import { markerRowColumns, markerRowFromList, writeMarkers, type MarkerRowList, type WrittenField } from './markerRowsWire.ts';
-import { sqliteNearestSync } from './sqliteNearest.ts';
+import { markerRowColumns, markerRowFromList, type MarkerRowList, writeMarkers, type WrittenField } from './markerRowsWire.ts';
 import type { LatLng } from './sphere.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
 
 export interface SearchQuestion {
   origin: LatLng;
