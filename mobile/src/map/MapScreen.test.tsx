@@ -280,6 +280,7 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.getByText(tip)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Cancelar"));
     await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Cancelar")).toBeNull());
   });
 
   it("closes the address suggestions on every touch of the map", async () => {
