@@ -3,7 +3,6 @@ import { ApolloProvider } from "@apollo/client/react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
 import { GET_MARKER } from "./documents";
 import type { MarkerData, MarkerVariables } from "./records";
@@ -40,7 +39,6 @@ let replies: Reply[] = [];
 let fetchMock: jest.SpyInstance;
 
 beforeEach(() => {
-  savedDataShownVar(false);
   replies = [];
   fetchMock = jest.spyOn(globalThis, "fetch").mockImplementation(async () => {
     const reply = replies.shift() ?? new TypeError("Network request failed");

@@ -1,4 +1,4 @@
-import { ApolloProvider, useReactiveVar } from "@apollo/client/react";
+import { ApolloProvider } from "@apollo/client/react";
 import { useEffect } from "react";
 import { StatusBar, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -14,7 +14,7 @@ import { useAppFonts } from "../platform/fonts";
 import { GestureRoot } from "../platform/GestureRoot";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
-import { appLoadingVar, darkThemeVar } from "../state";
+import { appLoadingVar, useDarkTheme } from "../state";
 import { DecorativeIcon } from "../ui/DecorativeIcon";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
@@ -46,7 +46,7 @@ export default function App() {
   const themeLoaded = useThemeRestored(themeRestored);
   const restored = dataRestored && themeLoaded;
   useSystemThemeFollowed();
-  const dark = useReactiveVar(darkThemeVar);
+  const dark = useDarkTheme();
 
   useEffect(() => {
     if (fontsLoaded && restored) releaseSplash();

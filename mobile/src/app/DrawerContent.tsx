@@ -1,8 +1,7 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from "@react-navigation/drawer";
 import { StyleSheet, View } from "react-native";
 import { Switch, Text, TouchableRipple } from "react-native-paper";
-import { currentUserVar, darkThemeVar } from "../state";
+import { darkThemeVar, useCurrentUser } from "../state";
 import { DrawerAuthActionSection } from "./DrawerAuthActionSection";
 import { DrawerAvatar } from "./DrawerAvatar";
 import { DrawerDeleteAccountSection } from "./DrawerDeleteAccountSection";
@@ -17,7 +16,7 @@ function toggleTheme() {
 /** The drawer's panel: who is signed in, the routes, the account actions, the privacy policy and the theme switch. */
 export function DrawerContent(props: DrawerContentComponentProps) {
   const theme = useAppTheme();
-  const user = useReactiveVar(currentUserVar);
+  const user = useCurrentUser();
   return (
     <DrawerContentScrollView {...props} style={{ backgroundColor: theme.colors.background }}>
       <DrawerAvatar user={user} />

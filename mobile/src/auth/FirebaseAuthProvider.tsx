@@ -1,10 +1,10 @@
 import type { ErrorLike } from "@apollo/client";
-import { useApolloClient, useReactiveVar } from "@apollo/client/react";
+import { useApolloClient } from "@apollo/client/react";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
 import type { AuthUserData, AuthUserVariables } from "../api/records";
-import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
+import { appLoadingVar, currentFirebaseUserVar, currentUserVar, useCurrentFirebaseUser } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
 import { SignedOutDialog } from "./SignedOutDialog";
@@ -18,7 +18,7 @@ function signOutReason(refusal: string[] | null): string {
 /** Registers every signed-in account with the backend and offers the account operations. */
 export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
   const client = useApolloClient();
-  const user = useReactiveVar(currentFirebaseUserVar);
+  const user = useCurrentFirebaseUser();
   // The name typed for the last account creation of the run, sent with every registration until
   // the backend refuses it. Read when a user is reported, so changing it starts no registration.
   const pendingName = useRef("");

@@ -140,11 +140,7 @@ beforeEach(() => {
   debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  debugLog.mockRestore();
-  currentFirebaseUserVar(null);
-  currentUserVar(null);
-});
+afterEach(() => debugLog.mockRestore());
 
 async function firstMarker(client: ReturnType<typeof createApiClient>): Promise<number> {
   const reply = await client.query<NearbyMarkersData, NearbyMarkersVariables>({

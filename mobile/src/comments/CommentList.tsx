@@ -1,5 +1,5 @@
 import type { ErrorLike } from "@apollo/client";
-import { useMutation, useReactiveVar } from "@apollo/client/react";
+import { useMutation } from "@apollo/client/react";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar, Text } from "react-native-paper";
@@ -13,7 +13,7 @@ import type {
 } from "../api/records";
 import { navigationRef } from "../navigation/navigationRef";
 import { useAppTheme } from "../ui/theme";
-import { currentUserVar } from "../state";
+import { useCurrentUser } from "../state";
 import { ChosenCommentField } from "./ChosenCommentField";
 import { Comment } from "./Comment";
 import { commentInk } from "./commentInk";
@@ -40,7 +40,7 @@ interface Notice {
 export function CommentList({ markerId, comments = [], defaultComments = [], onCommentSend = doNothing }: CommentListProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const user = useReactiveVar(currentUserVar);
+  const user = useCurrentUser();
   const [text, setText] = useState("");
   const [notice, setNotice] = useState<Notice | null>(null);
   const [createComment, { loading, error }] = useMutation<CreateCommentData, CreateCommentVariables>(CREATE_COMMENT);

@@ -86,7 +86,6 @@ async function pressBack(): Promise<boolean> {
 }
 
 beforeEach(() => {
-  selectedMaterialsVar([]);
   backListeners = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
     backListeners.push(listener);

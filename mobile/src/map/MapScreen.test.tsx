@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import type { NearbyMarker } from "../api/records";
 import type { Position } from "../state";
 import {
-  currentSheetPositionVar,
   locationVar,
-  regionVar,
   selectedMarkerIdVar,
   selectedMaterialsVar,
   showSearchHereButtonVar,
@@ -62,13 +60,6 @@ beforeEach(() => {
   fakeMap.reset();
   fakeSheet.reset();
   previewRenders = 0;
-  locationVar(zero);
-  regionVar({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
-  selectedMaterialsVar([]);
-  selectedMarkerIdVar(0);
-  currentSheetPositionVar(2);
-  showSearchHereButtonVar(false);
-  userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
   jest.spyOn(console, "log").mockImplementation(() => {});

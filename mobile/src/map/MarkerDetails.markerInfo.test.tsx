@@ -52,10 +52,7 @@ beforeEach(() => {
   jest.mocked(openUrl).mockClear();
   jest.mocked(shareContent).mockReset();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  userPositionVar(null);
-});
+afterEach(() => jest.useRealTimers());
 
 describe("what the point's operator said about it", () => {
   it("shows the status note and the day of the last change", async () => {

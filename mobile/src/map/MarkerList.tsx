@@ -1,11 +1,10 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
 import type { NearbyMarker, ProductMaterial } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 import { distanceText } from "../markerInfo/distance";
 import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
-import { userPositionVar } from "../state";
+import { useUserPosition } from "../state";
 import { nearestFirst } from "./nearestFirst";
 import { FocusScope } from "../platform/FocusScope";
 import { sentenceCase } from "../materials/sentenceCase";
@@ -26,7 +25,7 @@ export interface MarkerListProps {
 export function MarkerList({ markers, catalogue, markerMaterials, visible, onDismiss, onSelect }: MarkerListProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
-  const user = useReactiveVar(userPositionVar);
+  const user = useUserPosition();
   const { colors } = theme;
   const materialsById = new Map(catalogue.map((material) => [material.id, material]));
   const cardColor = theme.dark ? colors.surface : colors.primary;

@@ -5,7 +5,6 @@ import { makeTestClient, renderWithProviders } from "../test/renderWithProviders
 import { RETRY_MS } from "../api/useBackendProbe";
 import { SavedDataNote } from "./SavedDataNote";
 
-beforeEach(() => savedDataShownVar(false));
 
 describe("SavedDataNote", () => {
   it("says the map shows saved data, asks again on a timer, on return to the app and on Reintentar, and refreshes once answered", async () => {

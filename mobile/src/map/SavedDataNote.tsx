@@ -1,11 +1,10 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBackendProbe } from "../api/useBackendProbe";
 import { useAppTheme } from "../ui/theme";
-import { savedDataShownVar } from "../state";
+import { useSavedDataShown } from "../state";
 
 export interface SavedDataNoteProps {
   /** Called once the backend answers again, to bring the shown data up to date. */
@@ -16,7 +15,7 @@ export interface SavedDataNoteProps {
 export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const shown = useReactiveVar(savedDataShownVar);
+  const shown = useSavedDataShown();
   const wasShown = useRef(shown);
   // Any answer of the backend clears the cell, which brings the data up to date below.
   const askAgain = useBackendProbe(shown);

@@ -26,7 +26,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   systemScheme.mockReturnValue("light");
   themeChoiceVar(null);
-  darkThemeVar(false);
 });
 
 describe("the theme choice", () => {
