@@ -22,6 +22,7 @@ import {
   userPositionVar,
   type StateCell,
 } from ".";
+import { aUser } from "../test/records";
 
 /** Draws `read` as a screen does and counts how often it is drawn. */
 async function watch<T>(read: () => T) {
@@ -34,7 +35,6 @@ async function watch<T>(read: () => T) {
 }
 
 const nowhere = { latitude: 0, longitude: 0, accuracy: 0, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
-const ana = { id: "u1", name: "Ana", email: "ana@example.cl", avatar: "", role: "user", activeMembership: false };
 
 /** A shared cell, a value a run may move it to, and the value a run starts with. */
 function cellCase<T>(name: string, cell: StateCell<T>, moved: T, start: T) {
@@ -45,7 +45,7 @@ const cells = [
   cellCase("darkThemeVar", darkThemeVar, true, false),
   cellCase("appLoadingVar", appLoadingVar, false, true),
   cellCase("currentFirebaseUserVar", currentFirebaseUserVar, { uid: "u1" } as FirebaseUser, null),
-  cellCase("currentUserVar", currentUserVar, ana, null),
+  cellCase("currentUserVar", currentUserVar, aUser(), null),
   cellCase("accountNoticeVar", accountNoticeVar, "Sesión cerrada", null),
   cellCase("selectedMarkerIdVar", selectedMarkerIdVar, 7, 0),
   cellCase("currentSheetPositionVar", currentSheetPositionVar, 0, 2),
