@@ -47,7 +47,6 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
   const services: Services = {
     db: database.db,
     nearestMarkers: database.nearestMarkers,
-    writtenNearestMarkers: database.writtenNearestMarkers,
     accountTransaction: database.accountTransaction,
     tokens: {
       verify: () => Promise.reject(new Error('no accounts in this benchmark')), accountByEmail: async () => undefined, deleteAccount: async () => {}, close: async () => {} },
