@@ -8,7 +8,8 @@ import { readSettings } from '../settings.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import type { ImportReport } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';
-import { fileEncodings, readImportFile, UnreadableFile, type FileEncoding } from './readImportFile.ts';
+import { ImportDocument } from './importDocument.ts';
+import { fileEncodings, UnreadableFile, type FileEncoding } from './readImportFile.ts';
 import { progressLine, type ProgressLine } from './progressLine.ts';
 import { ImportInterrupted } from './storeImport.ts';
 
@@ -78,9 +79,9 @@ if (!fileEncodings.includes(encoding)) usageError(`Unknown encoding "${values.en
 
 // npm runs workspace scripts in backend/; the file is named relative to where npm was started.
 const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
-let data: unknown;
+let data: ImportDocument;
 try {
-  data = readImportFile(path, encoding);
+  data = await ImportDocument.read(path, encoding);
 } catch (error) {
   if (!(error instanceof UnreadableFile)) throw error;
   console.error(`${file} ${error.message}; nothing was imported.`);

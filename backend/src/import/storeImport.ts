@@ -236,30 +236,31 @@ async function updatePoint(trx: Kysely<Tables>, point: ImportedPoint, { row, mat
 
 type Storable = FeatureRef & { point: ImportedPoint; unknownMaterials: string[] };
 
-/** The features that can be stored; the report gets the others with their reasons. */
-function storable(features: readonly ReadFeature[], report: ImportReport): Storable[] {
-  const firstIndexOf = new Map<string, number>();
-  const points: Storable[] = [];
-  for (const feature of features) {
+/**
+ * Tells of each feature whether it can be stored; the report gets the others
+ * with their reasons. It keeps the import key of each feature it lets through,
+ * to tell a later one with the same key a duplicate.
+ */
+function storableFilter(report: ImportReport): (feature: ReadFeature) => Storable | null {
+  const seenKeys = new Set<string>();
+  return (feature) => {
     const { index, label } = feature;
     if ('reason' in feature) {
       report.skipped.push({ index, label, reason: feature.reason });
-      continue;
+      return null;
     }
     const tooLong = overLongField(feature.point);
     if (tooLong) {
       report.skipped.push({ index, label, reason: tooLong });
-      continue;
+      return null;
     }
-    const first = firstIndexOf.get(feature.point.importKey);
-    if (first !== undefined) {
+    if (seenKeys.has(feature.point.importKey)) {
       report.skipped.push({ index, label, reason: 'duplicate within the file (the first one is imported)' });
-      continue;
+      return null;
     }
-    firstIndexOf.set(feature.point.importKey, index);
-    points.push(feature);
-  }
-  return points;
+    seenKeys.add(feature.point.importKey);
+    return feature;
+  };
 }
 
 async function storeBatch(trx: Kysely<Tables>, batch: readonly Storable[], source: MarkerSource, origin: ImportOrigin, report: ImportReport): Promise<void> {
@@ -294,32 +295,39 @@ async function storeBatch(trx: Kysely<Tables>, batch: readonly Storable[], sourc
 }
 
 /**
- * Stores the features read from a file into `target` (see ImportTarget). Each
- * point is keyed by its import key, so running it again after an interruption
- * adds nothing twice.
+ * Stores the features read from a file, taken as they come, into `target`
+ * (see ImportTarget). Each point is keyed by its import key, so
+ * running it again after an interruption adds nothing twice.
  */
 export async function storeImport(
   target: ImportTarget,
-  features: readonly ReadFeature[],
+  features: Iterable<ReadFeature> | AsyncIterable<ReadFeature>,
   source: MarkerSource,
   origin: ImportOrigin,
   { batchSize, onProgress }: ImportOptions = {},
 ): Promise<ImportReport> {
-  const report = newReport(features.length);
-  const points = storable(features, report);
+  const report = newReport(0);
+  const storable = storableFilter(report);
   if ('trx' in target) {
+    const points: Storable[] = [];
+    for await (const feature of features) {
+      report.features++;
+      const point = storable(feature);
+      if (point) points.push(point);
+    }
     await storeBatch(target.trx, points, source, origin, report);
     return report;
   }
+  const database = target.database;
   let size = batchSize ?? FIRST_BATCH_SIZE;
   let skippedBefore = 0;
-  for (let start = 0, batch; start < points.length; start += batch.length) {
-    batch = points.slice(start, start + size);
+  /** Stores a batch whose features end before the feature numbered `last` (from 1). */
+  const store = async (batch: readonly Storable[], last: number) => {
     // Counted apart until its transaction commits, so the report counts only what is stored.
     const counted = newReport(0);
     const started = performance.now();
     try {
-      await target.database.writeTransaction((trx) => storeBatch(trx, batch, source, origin, counted));
+      await database.writeTransaction((trx) => storeBatch(trx, batch, source, origin, counted));
     } catch (error) {
       throw new ImportInterrupted(report, batch[0]!, { cause: error });
     }
@@ -329,10 +337,22 @@ export async function storeImport(
     report.kept.push(...counted.kept);
     for (const [word, count] of counted.unknownMaterials) report.unknownMaterials.set(word, (report.unknownMaterials.get(word) ?? 0) + count);
     if (onProgress) {
-      const last = start + batch.length === points.length ? features.length : batch[batch.length - 1]!.index + 1;
       while (skippedBefore < report.skipped.length && report.skipped[skippedBefore]!.index < last) skippedBefore++;
       onProgress({ read: last, stored: report.added + report.updated, skipped: skippedBefore });
     }
+  };
+  let batch: Storable[] = [];
+  for await (const feature of features) {
+    report.features++;
+    const point = storable(feature);
+    if (!point) continue;
+    // A full batch is stored once the next point comes, so that the last one is told with the features skipped after it.
+    if (batch.length >= size) {
+      await store(batch, batch[batch.length - 1]!.index + 1);
+      batch = [];
+    }
+    batch.push(point);
   }
+  if (batch.length > 0) await store(batch, report.features);
   return report;
 }
