@@ -1,5 +1,6 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import type { Database } from '../db/Database.ts';
+import { loadMarkersInBulk } from '../db/markerCellsBulkLoad.ts';
 import { maskOf } from '../db/nearest/materialMask.ts';
 import type { MarkerRow, MarkerSource, NewMarker, Tables } from '../db/tables.ts';
 import { countUnknown, newReport, overLongField, type FeatureRef, type ImportedPoint, type ImportedValues, type ImportReport, type ReadFeature } from './importedPoint.ts';
@@ -162,11 +163,11 @@ async function nextSqliteMarkerId(trx: Kysely<Tables>): Promise<number> {
 
 /**
  * Adds the points no import stored before, in one statement per table, each
- * point with its material mask already set. On SQLite, where a trigger per
- * row keeps the search cells, the links go in first, their foreign keys
- * checked at commit, so that each writes no mask and the point enters its
- * cells once, with its mask, instead of once per material; the points take
- * the ids that SQLite would give them, which the write lock held by the
+ * point with its material mask already set. On SQLite the links go in
+ * first, their foreign keys checked at commit, so that each writes no mask,
+ * and the batch's points enter the search cells together once they are in
+ * (see loadMarkersInBulk) rather than each by a trigger; the points take the
+ * ids that SQLite would give them, which the write lock held by the
  * transaction keeps theirs. PostgreSQL's triggers run once per statement.
  */
 async function addPoints(trx: Kysely<Tables>, points: readonly ImportedPoint[], source: MarkerSource, origin: ImportOrigin): Promise<void> {
@@ -187,9 +188,11 @@ async function addPoints(trx: Kysely<Tables>, points: readonly ImportedPoint[], 
     const first = await nextSqliteMarkerId(trx);
     points.forEach((point, i) => idOf.set(point.importKey, first + i));
     await sql`PRAGMA defer_foreign_keys = ON`.execute(trx);
-    await insertLinks(linksOf(idOf));
-    const withIds = rows.map((row, i) => ({ id: first + i, ...row }));
-    for (const chunk of chunksOf(withIds, Object.keys(withIds[0]!).length)) await trx.insertInto('markers').values(chunk).execute();
+    await loadMarkersInBulk(trx, 'sqlite', async () => {
+      await insertLinks(linksOf(idOf));
+      const withIds = rows.map((row, i) => ({ id: first + i, ...row }));
+      for (const chunk of chunksOf(withIds, Object.keys(withIds[0]!).length)) await trx.insertInto('markers').values(chunk).execute();
+    });
   } else {
     for (const chunk of chunksOf(rows, Object.keys(rows[0]!).length)) {
       for (const { id, import_key } of await trx.insertInto('markers').values(chunk).returning(['id', 'import_key']).execute()) idOf.set(import_key!, id);
