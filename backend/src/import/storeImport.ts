@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter, type Kysely } from 'kysely';
+import { sql, SqliteAdapter, type Kysely, type RawBuilder } from 'kysely';
 import type { Database } from '../db/Database.ts';
 import { loadMarkersInBulk } from '../db/markerCellsBulkLoad.ts';
 import { maskOf } from '../db/nearest/materialMask.ts';
@@ -161,8 +161,46 @@ async function nextSqliteMarkerId(trx: Kysely<Tables>): Promise<number> {
   return rows[0]!.next;
 }
 
+// The columns an import adds on PostgreSQL, with their types there.
+const markerColumnTypes = {
+  latitude: 'float8',
+  longitude: 'float8',
+  address: 'text',
+  administrator: 'text',
+  status: 'text',
+  name: 'text',
+  opening_hours: 'text',
+  phone: 'text',
+  website: 'text',
+  company_id: 'integer',
+  import_key: 'text',
+  source: 'text',
+  materials_mask: 'bigint',
+} as const;
+const linkColumnTypes = { marker_id: 'integer', material_id: 'integer' } as const;
+const originColumnTypes = { marker_id: 'integer', file_name: 'text', recorded_at: 'timestamptz', imported_values: 'text' } as const;
+
 /**
- * Adds the points no import stored before, in one statement per table, each
+ * Inserts `rows` into a PostgreSQL table in one statement, whatever their
+ * number, each column bound as one array: a VALUES list, a parameter a value,
+ * took PostgreSQL three to four times as long to parse and bind as the rows
+ * took to store.
+ */
+function insertColumns<Table extends keyof Tables>(
+  trx: Kysely<Tables>,
+  table: Table,
+  types: Record<string, string>,
+  rows: readonly object[],
+  returning?: RawBuilder<unknown>,
+) {
+  const columns = Object.keys(types);
+  const arrays = columns.map((column) => sql`${rows.map((row) => (row as Record<string, unknown>)[column] ?? null)}::${sql.raw(types[column]!)}[]`);
+  return sql`INSERT INTO ${sql.table(table)} (${sql.join(columns.map((column) => sql.ref(column)))})
+    SELECT * FROM unnest(${sql.join(arrays)}) ${returning ?? sql``}`.execute(trx);
+}
+
+/**
+ * Adds the points no import stored before, in a statement or a few per table, each
  * point with its material mask already set. On SQLite the links go in
  * first, their foreign keys checked at commit, so that each writes no mask,
  * and the batch's points enter the search cells together once they are in
@@ -180,27 +218,25 @@ async function addPoints(trx: Kysely<Tables>, points: readonly ImportedPoint[], 
   });
   const linksOf = (idOf: ReadonlyMap<string, number>) =>
     points.flatMap((point) => point.materialIds.map((material_id) => ({ marker_id: idOf.get(point.importKey)!, material_id })));
-  const insertLinks = async (links: readonly { marker_id: number; material_id: number }[]) => {
-    for (const chunk of chunksOf(links, 2)) await trx.insertInto('marker_materials').values(chunk).execute();
-  };
   const idOf = new Map<string, number>();
   if (trx.getExecutor().adapter instanceof SqliteAdapter) {
     const first = await nextSqliteMarkerId(trx);
     points.forEach((point, i) => idOf.set(point.importKey, first + i));
     await sql`PRAGMA defer_foreign_keys = ON`.execute(trx);
     await loadMarkersInBulk(trx, 'sqlite', async () => {
-      await insertLinks(linksOf(idOf));
+      for (const chunk of chunksOf(linksOf(idOf), 2)) await trx.insertInto('marker_materials').values(chunk).execute();
       const withIds = rows.map((row, i) => ({ id: first + i, ...row }));
       for (const chunk of chunksOf(withIds, Object.keys(withIds[0]!).length)) await trx.insertInto('markers').values(chunk).execute();
     });
+    const origins = points.map((point) => originRow(idOf.get(point.importKey)!, importedValues(point), origin));
+    for (const chunk of chunksOf(origins, 4)) await trx.insertInto('marker_origins').values(chunk).execute();
   } else {
-    for (const chunk of chunksOf(rows, Object.keys(rows[0]!).length)) {
-      for (const { id, import_key } of await trx.insertInto('markers').values(chunk).returning(['id', 'import_key']).execute()) idOf.set(import_key!, id);
-    }
-    await insertLinks(linksOf(idOf));
+    const added = await insertColumns(trx, 'markers', markerColumnTypes, rows, sql`RETURNING id, import_key`);
+    for (const { id, import_key } of added.rows as { id: number; import_key: string }[]) idOf.set(import_key, id);
+    await insertColumns(trx, 'marker_materials', linkColumnTypes, linksOf(idOf));
+    const origins = points.map((point) => originRow(idOf.get(point.importKey)!, importedValues(point), origin));
+    await insertColumns(trx, 'marker_origins', originColumnTypes, origins);
   }
-  const origins = points.map((point) => originRow(idOf.get(point.importKey)!, importedValues(point), origin));
-  for (const chunk of chunksOf(origins, 4)) await trx.insertInto('marker_origins').values(chunk).execute();
 }
 
 /**
