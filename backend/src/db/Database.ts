@@ -11,6 +11,7 @@ import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
+import { withCachedStatements } from './cachedStatements.ts';
 import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
 import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
@@ -95,7 +96,7 @@ function openSqlite(
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withCachedStatements(raw) }), ...(onQuery && { log: onQuery }) });
   const writeTransaction = sqliteWriteTransaction(db, raw, writeLockWaitMs);
   const common = {
     engine: 'sqlite' as const,
