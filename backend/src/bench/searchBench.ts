@@ -56,7 +56,7 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
     commentsPerMinute: 5,
   };
   return (origin) =>
-    Query.nearbyMarkers(undefined, { latitude: String(origin.latitude), longitude: String(origin.longitude), limit, materials }, requestContext(services, null));
+    Query.nearbyMarkers({}, { latitude: String(origin.latitude), longitude: String(origin.longitude), limit, materials }, requestContext(services, null));
 }
 
 function fullScan(database: Database): Search {

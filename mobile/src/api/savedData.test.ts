@@ -1,25 +1,16 @@
-import { InMemoryCache } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
+import { createCache } from "./createCache";
 import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
-import type { AllMaterialsData, NearbyMarkersData, NearbyMarkersVariables } from "./records";
+import { aMaterial, aNearbyMarker, aUser } from "../test/records";
+import type { NearbyMarkersQueryVariables } from "./gql/graphql";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
 
-const material = { __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
-const point = (id: number, address = `Calle ${id}`) => ({
-  __typename: "Marker",
-  id,
-  status: "open",
-  latitude: "-33.41",
-  longitude: "-70.58",
-  name: null,
-  address,
-  openingHours: "24/7",
-  source: "osm",
-  materials: [{ __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32" }],
-});
-const near = (latitude: string) => ({ latitude, longitude: "-70.58", limit: 20, materials: [] });
+const material = aMaterial();
+const marker = (id: number, address = `Calle ${id}`) =>
+  aNearbyMarker(id, { latitude: "-33.41", longitude: "-70.58", address, openingHours: "24/7", source: "osm" });
+const near = (latitude: string): NearbyMarkersQueryVariables => ({ latitude, longitude: "-70.58", limit: 20, materials: [] });
 
 function memoryStore(): KeyValueStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -52,22 +43,21 @@ afterEach(() => {
 
 /** A run of the app: its own cache filled from `store`, and a client over both. */
 async function run(store: KeyValueStore) {
-  const cache = new InMemoryCache();
+  const cache = createCache();
   const saved = createSavedData(cache, store);
   await saved.restore();
   return createApiClient("https://api.example.test/graphql", { cache, saved });
 }
 
 type Client = Awaited<ReturnType<typeof run>>;
-const askMaterials = (client: Client) => client.query<AllMaterialsData>({ query: GET_ALL_MATERIALS });
-const askPoints = (client: Client, variables: NearbyMarkersVariables) =>
-  client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
+const askMaterials = (client: Client) => client.query({ query: GET_ALL_MATERIALS });
+const askMarkers = (client: Client, variables: NearbyMarkersQueryVariables) => client.query({ query: GET_NEARBY_MARKERS, variables });
 
 async function firstVisit(store: KeyValueStore) {
   const client = await run(store);
-  replies = [{ data: { allMaterials: [material] } }, { data: { nearbyMarkers: [point(1), point(2)] } }];
+  replies = [{ data: { allMaterials: [material] } }, { data: { nearbyMarkers: [marker(1), marker(2)] } }];
   await askMaterials(client);
-  await askPoints(client, near("-33.41"));
+  await askMarkers(client, near("-33.41"));
   jest.advanceTimersByTime(1000);
   await Promise.resolve();
 }
@@ -81,13 +71,13 @@ describe("the data saved for offline use", () => {
     const offline = await run(store);
     const materials = await askMaterials(offline);
     expect(materials.data?.allMaterials.map(({ name }) => name)).toEqual(["Vidrio"]);
-    const points = await askPoints(offline, near("-33.50"));
-    expect(points.data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
+    const markers = await askMarkers(offline, near("-33.50"));
+    expect(markers.data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
     expect(savedDataShownVar()).toBe(true);
 
     // The network is back: the first answer says the data are current again.
-    replies = [{ data: { nearbyMarkers: [point(3)] } }];
-    const fresh = await askPoints(offline, near("-33.50"));
+    replies = [{ data: { nearbyMarkers: [marker(3)] } }];
+    const fresh = await askMarkers(offline, near("-33.50"));
     expect(fresh.data?.nearbyMarkers.map(({ id }) => id)).toEqual([3]);
     expect(savedDataShownVar()).toBe(false);
   });
@@ -96,9 +86,9 @@ describe("the data saved for offline use", () => {
     const store = memoryStore();
     await firstVisit(store);
     const online = await run(store);
-    replies = [{ data: { nearbyMarkers: [point(5)] } }];
-    const points = await askPoints(online, near("-33.41"));
-    expect(points.data?.nearbyMarkers.map(({ id }) => id)).toEqual([5]);
+    replies = [{ data: { nearbyMarkers: [marker(5)] } }];
+    const markers = await askMarkers(online, near("-33.41"));
+    expect(markers.data?.nearbyMarkers.map(({ id }) => id)).toEqual([5]);
   });
 
   it("passes on a refusal of the backend, and a failure with nothing saved", async () => {
@@ -117,12 +107,12 @@ describe("the data saved for offline use", () => {
     const long = "x".repeat(MAX_SAVED_CHARACTERS / 10);
     replies = [
       { data: { allMaterials: [material] } },
-      ...Array.from({ length: 12 }, (_, index) => ({ data: { nearbyMarkers: [point(index + 10, long)] } })),
-      { data: { nearbyMarkers: [point(1), point(2)] } },
+      ...Array.from({ length: 12 }, (_, index) => ({ data: { nearbyMarkers: [marker(index + 10, long)] } })),
+      { data: { nearbyMarkers: [marker(1), marker(2)] } },
     ];
     await askMaterials(client);
     for (let index = 0; index < 12; index += 1) await client.query({ query: GET_NEARBY_MARKERS, variables: near(`-33.${index}`) });
-    await askPoints(client, near("-33.41"));
+    await askMarkers(client, near("-33.41"));
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
 
@@ -130,13 +120,13 @@ describe("the data saved for offline use", () => {
     expect(text.length).toBeLessThanOrEqual(MAX_SAVED_CHARACTERS);
     const offline = await run(store);
     expect((await askMaterials(offline)).data?.allMaterials).toHaveLength(1);
-    expect((await askPoints(offline, near("-33.9"))).data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
+    expect((await askMarkers(offline, near("-33.9"))).data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
   });
 
   it("leaves the signed-in account's record out", async () => {
     const store = memoryStore();
     const client = await run(store);
-    const user = { __typename: "User", id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+    const user = aUser();
     replies = [{ data: { registerUser: user } }, { data: { allMaterials: [material] } }];
     await client.mutate({ mutation: AUTH_USER, variables: { accessToken: "token", name: "Ana" } });
     await askMaterials(client);

@@ -5,14 +5,10 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar, Text } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { CREATE_COMMENT } from "../api/documents";
-import type {
-  Comment as CommentRecord,
-  CreateCommentData,
-  CreateCommentVariables,
-  DefaultComment as DefaultCommentRecord,
-} from "../api/records";
-import { navigationRef } from "../app/navigationRef";
-import { useAppTheme } from "../app/theme";
+import type { CreateCommentMutationMutation } from "../api/gql/graphql";
+import type { Comment as CommentRecord, DefaultComment as DefaultCommentRecord } from "../api/records";
+import { navigationRef } from "../navigation/navigationRef";
+import { useAppTheme } from "../ui/theme";
 import { currentUserVar } from "../state";
 import { ChosenCommentField } from "./ChosenCommentField";
 import { Comment } from "./Comment";
@@ -20,13 +16,13 @@ import { commentInk } from "./commentInk";
 import { CommentSelect } from "./CommentSelect";
 import { describeFailure } from "./describeFailure";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { busyIcon } from "../widgets/busyIcon";
+import { busyIcon } from "../ui/busyIcon";
 
 export interface CommentListProps {
   markerId: number;
   comments?: CommentRecord[];
   defaultComments?: DefaultCommentRecord[];
-  onCommentSend?: (reply: CreateCommentData | undefined) => void;
+  onCommentSend?: (reply: CreateCommentMutationMutation | undefined) => void;
 }
 
 const doNothing = () => {};
@@ -43,7 +39,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
   const user = useReactiveVar(currentUserVar);
   const [text, setText] = useState("");
   const [notice, setNotice] = useState<Notice | null>(null);
-  const [createComment, { loading, error }] = useMutation<CreateCommentData, CreateCommentVariables>(CREATE_COMMENT);
+  const [createComment, { loading, error }] = useMutation(CREATE_COMMENT);
 
   const selectComment = (suggestion: DefaultCommentRecord) => setText(suggestion.text);
   const hideNotice = () => setNotice(null);

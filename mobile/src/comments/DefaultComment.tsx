@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { Chip } from "react-native-paper";
 import type { DefaultComment as DefaultCommentRecord } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 
 export interface DefaultCommentProps {
   defaultCommentId: DefaultCommentRecord["id"];
@@ -17,7 +17,7 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   const handlePress = () => {
     if (!onSelect) return;
     console.debug("Comment " + defaultCommentId + " pressed!");
-    onSelect({ text, title, id: defaultCommentId });
+    onSelect({ __typename: "DefaultComment", text, title, id: defaultCommentId });
   };
   return (
     <Chip

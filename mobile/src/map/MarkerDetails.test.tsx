@@ -3,44 +3,29 @@ import type { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
 import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
-import type { Comment, Marker, User } from "../api/records";
+import type { Comment, Marker } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
 import { currentUserVar, type SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
+import { aComment, aDefaultComment, aMarker, aMaterial, aNearbyMarker, aUser } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 
-const typed = <T extends object>(typename: string, record: T) => ({ __typename: typename, ...record });
-const comment = (id: number, text: string, createdAt: string): Comment =>
-  typed("Comment", { id, text, createdAt, user: typed("User", { name: `autor ${id}` }) });
+const comment = (id: number, text: string, createdAt: string): Comment => aComment(id, { text, createdAt });
 
 const monday = comment(1, "lunes", "2026-03-02T10:00:00Z");
 const wednesday = comment(2, "miércoles", "2026-03-04T10:00:00Z");
 const tuesday = comment(3, "martes", "2026-03-03T10:00:00Z");
 const tuesdayToo = comment(4, "martes también", "2026-03-03T10:00:00Z");
 
-function point(comments: Comment[], commentCount = comments.length): Marker {
-  return typed("Marker", {
-    id: 7,
-    name: null,
-    address: "Av. Apoquindo 1234",
-    administrator: "Carla Pérez",
-    latitude: "-33.4150",
-    longitude: "-70.5820",
-    openingHours: null,
-    phone: null,
-    website: null,
-    statusNote: null,
-    updatedAt: "2026-01-03T15:00:00Z",
-    source: "seed",
-    sourceUrl: null,
+function markerWith(comments: Comment[], commentCount = comments.length): Marker {
+  return aMarker({
     comments,
     commentCount,
-    company: typed("Company", { id: 1, name: "Recicla SpA" }),
     materials: [
-      typed("Material", { id: 1, name: "papel", color: "#1E88E5", recyclable: "Diarios", nonrecyclable: "", details: "", observations: "" }),
-      typed("Material", { id: 2, name: "vidrio", color: "#43A047", recyclable: "Botellas", nonrecyclable: "", details: "", observations: "" }),
+      aMaterial({ id: 1, name: "papel", color: "#1E88E5", recyclable: "Diarios" }),
+      aMaterial({ id: 2, name: "vidrio", color: "#43A047", recyclable: "Botellas" }),
     ],
   });
 }
@@ -48,13 +33,13 @@ function point(comments: Comment[], commentCount = comments.length): Marker {
 const markerRequest = { query: GET_MARKER, variables: { id: 7 } };
 const suggestionsMock = {
   request: { query: GET_DEFAULT_COMMENTS },
-  result: { data: { allDefaultComments: [typed("DefaultComment", { id: 5, title: "Limpio", text: "Todo limpio." })] } },
+  result: { data: { allDefaultComments: [aDefaultComment({ id: 5, title: "Limpio", text: "Todo limpio." })] } },
   delay: 0,
 };
-const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+const user = aUser();
 
 /** A client that has loaded the point from the backend, as the preview does before the details open. */
-async function clientWithPoint(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
+async function clientWithMarker(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
   const client = makeTestClient([{ request: markerRequest, result: { data: { marker: record } } }, ...mocks]);
   await client.query(markerRequest);
   return client;
@@ -72,9 +57,9 @@ afterEach(() => debugLog.mockRestore());
 
 describe("MarkerDetails", () => {
   it("shows the cached point at once with picture, lines, materials and its comments newest first", async () => {
-    const record = point([monday, tuesday, wednesday, tuesdayToo]);
+    const record = markerWith([monday, tuesday, wednesday, tuesdayToo]);
     const reply = [...record.comments];
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(record) });
 
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
@@ -90,7 +75,7 @@ describe("MarkerDetails", () => {
   });
 
   it.each(["press", "longPress"])("opens a material's description on a %s", async (gesture) => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(markerWith([])) });
     expect(screen.queryByTestId("material-description")).toBeNull();
     await fireEvent(screen.getByTestId("material-chip-2"), gesture);
     expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
@@ -100,18 +85,18 @@ describe("MarkerDetails", () => {
     ["closed", true],
     ["open", false],
   ])("says \"Cerrado\" only for a point that is not open (%s)", async (status, shown) => {
-    const client = await clientWithPoint(point([]));
+    const client = await clientWithMarker(markerWith([]));
     client.writeQuery({
       query: GET_NEARBY_MARKERS,
       variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
-      data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
+      data: { nearbyMarkers: [aNearbyMarker(7, { status, address: "Av. Apoquindo 1234", latitude: "-33.4150", longitude: "-70.5820" })] },
     });
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
     expect(screen.queryByText("Fuera de servicio") !== null).toBe(shown);
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(markerWith([])) });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
     expect(screen.getByText("Elige un comentario de la lista")).toBeTruthy();
@@ -122,8 +107,8 @@ describe("MarkerDetails", () => {
     ["all of them", 2, "Comentarios (2)", false],
     ["a backend that does not count them", null, "Comentarios (2)", false],
   ])("counts all the point's comments and says when only the newest show: %s", async (_case, commentCount, heading, newestOnly) => {
-    const record = { ...point([monday, tuesday]), commentCount };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(record) });
+    const record = { ...markerWith([monday, tuesday]), commentCount };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(record) });
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText("Se muestran los 2 comentarios más recientes.") !== null).toBe(newestOnly);
     expect(listed()).toEqual(["martes", "lunes"]);
@@ -131,7 +116,7 @@ describe("MarkerDetails", () => {
 
   it("lowers the sheet to the preview with its close button", async () => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithMarker(markerWith([])) });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
   });
@@ -141,7 +126,7 @@ describe("MarkerDetails", () => {
     const preview = () => renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: backend.client });
     const details = () => renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
     const firstPreview = await preview();
-    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await backend.answer(backend.requests[0], { marker: markerWith([monday]) });
     await firstPreview.unmount();
     const firstDetails = await details();
     expect(screen.getByText("Dirección: Av. Apoquindo 1234")).toBeOnTheScreen();
@@ -162,9 +147,9 @@ describe("MarkerDetails", () => {
 
   it("keeps the point shown while it is fetched again after a comment, then shows the new comment first", async () => {
     currentUserVar(user);
-    const backend = heldBackend({ createCommentMutation: { createComment: typed("Comment", { id: 9 }) } });
+    const backend = heldBackend({ createCommentMutation: { createComment: { __typename: "Comment", id: 9 } } });
     const loaded = backend.client.query(markerRequest);
-    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await backend.answer(backend.requests[0], { marker: markerWith([monday]) });
     await loaded;
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
     await backend.answer(backend.requests[1], suggestionsMock.result.data);
@@ -179,7 +164,7 @@ describe("MarkerDetails", () => {
     expect(screen.getByText("Comentarios (1)")).toBeOnTheScreen();
     expect(screen.queryByTestId("loading")).toBeNull();
 
-    await backend.answer(again, { marker: point([monday, comment(9, "nuevo", "2026-03-05T12:07:00Z")]) });
+    await backend.answer(again, { marker: markerWith([monday, comment(9, "nuevo", "2026-03-05T12:07:00Z")]) });
     expect(screen.getByText("Comentarios (2)")).toBeOnTheScreen();
     expect(listed()).toEqual(["nuevo", "lunes"]);
     expect(backend.requests).toHaveLength(4);
@@ -187,9 +172,9 @@ describe("MarkerDetails", () => {
 
   it("keeps the shown point when the fetch after a comment fails", async () => {
     currentUserVar(user);
-    const client = await clientWithPoint(point([monday]), [
+    const client = await clientWithMarker(markerWith([monday]), [
       suggestionsMock,
-      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
+      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: { __typename: "Comment", id: 9 } } }, delay: 0 },
       { request: markerRequest, error: new Error("offline"), delay: 0 },
     ]);
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
