@@ -182,9 +182,9 @@ const originColumnTypes = { marker_id: 'integer', file_name: 'text', recorded_at
 
 /**
  * Inserts `rows` into a PostgreSQL table in one statement, whatever their
- * number, each column bound as one array: a VALUES list, a parameter a value,
- * took PostgreSQL three to four times as long to parse and bind as the rows
- * took to store.
+ * number, each column bound as one array rather than a VALUES list of a
+ * parameter a value, which PostgreSQL parses and binds one by one: at 50,000
+ * points the three tables' statements took 3.4 s instead of 3.75 s.
  */
 function insertColumns<Table extends keyof Tables>(
   trx: Kysely<Tables>,
