@@ -18,7 +18,7 @@ const config: CodegenConfig = {
           Comment: `${rows}#CommentRow`,
           Company: `${rows}#CompanyRow`,
           DefaultComment: `${rows}#DefaultCommentRow`,
-          Marker: '../db/nearest/markerRowsWire.ts#FoundMarker',
+          Marker: `${rows}#MarkerRow`,
           Material: `${rows}#MaterialRow`,
           Membership: `${rows}#MembershipRow`,
           Product: `${rows}#ProductRow`,

@@ -3,7 +3,9 @@
 // ... and the same with --revoke to take the role back.
 // Gives the first admin their role, and any role later without the console.
 import { parseArgs } from 'node:util';
+
 import { firebaseTokenVerifier } from '../auth/TokenVerifier.ts';
+import { printProblem, printResult } from '../commandOutput.ts';
 import { openDatabase } from '../db/Database.ts';
 import { DomainFailure, type Failure } from '../failures.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
@@ -13,7 +15,7 @@ import { grantRole, revokeRole, type RoleRequest } from './roleGrants.ts';
 const USAGE = 'Usage: npm run -w backend grant -- EMAIL admin|operator|maker [--company ID] [--revoke]';
 
 function usageError(problem: string): never {
-  console.error(`${problem}. ${USAGE}`);
+  printProblem(`${problem}. ${USAGE}`);
   process.exit(2);
 }
 
@@ -66,15 +68,15 @@ try {
   await prepareDatabase(database, { seed: settings.seed });
   if (values.revoke) {
     const had = await revokeRole({ ...database, identity }, request);
-    console.log(had ? `Revoked ${target} from ${email}.` : `${email} did not have ${target}; nothing changed.`);
+    printResult(had ? `Revoked ${target} from ${email}.` : `${email} did not have ${target}; nothing changed.`);
   } else {
     const { added } = await grantRole({ ...database, identity }, request);
-    console.log(added ? `Granted ${target} to ${email}.` : `${email} already has ${target}; nothing changed.`);
+    printResult(added ? `Granted ${target} to ${email}.` : `${email} already has ${target}; nothing changed.`);
   }
 } catch (error) {
   process.exitCode = 1;
-  if (error instanceof DomainFailure) console.error(refusal(error.failure, request));
-  else console.error(`The grant failed, nothing changed: ${error instanceof Error ? error.message : String(error)}`);
+  if (error instanceof DomainFailure) printProblem(refusal(error.failure, request));
+  else printProblem(`The grant failed, nothing changed: ${error instanceof Error ? error.message : String(error)}`);
 } finally {
   await Promise.all([database.close(), identity.close()]);
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 import { Agent, type ClientRequest } from 'node:http';
+import { test } from 'node:test';
+
 import { DomainFailure, type Failure } from '../failures.ts';
 import { createAccount } from '../testing/emulator.ts';
 import { forgedTokens } from '../testing/forgedTokens.ts';

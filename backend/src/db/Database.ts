@@ -1,20 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type LogEvent } from 'kysely';
+import { Kysely, type LogEvent,PostgresDialect, sql, SqliteDialect } from 'kysely';
 import type pg from 'pg';
-import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
-import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './nearest/NearestMarkerIds.ts';
-import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers } from './nearest/postgresNearest.ts';
+
+import { type AccountTransaction,postgresAccountTransaction, sqliteAccountTransaction } from './accountTransaction.ts';
+import { withCachedStatements } from './cachedStatements.ts';
+import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
+import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
+import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
+import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
-import { withCachedStatements } from './cachedStatements.ts';
 import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
-import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
-import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -26,7 +28,6 @@ export interface Database {
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   nearestMarkers: NearestMarkers;
-  writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
   /** A transaction for writes; on SQLite it holds the write lock from its first statement (see sqliteWriteTransaction.ts). */
   writeTransaction: WriteTransaction;
@@ -130,10 +131,6 @@ function openSqlite(
         const answer = search({ origin, limit, materialIds: [...materialIds], answer: 'rows' });
         return 'rows' in answer ? answer.rows : [];
       },
-      writtenNearestMarkers: async (origin, limit, materialIds, fields) => {
-        const answer = search({ origin, limit, materialIds: [...materialIds], answer: { written: fields } });
-        return 'written' in answer ? answer.written : '[]';
-      },
       close: async () => {
         if (searching && searching.connection !== raw) searching.connection.close();
         await db.destroy();
@@ -145,7 +142,6 @@ function openSqlite(
     ...common,
     nearestMarkerIds: pool.nearestMarkerIds,
     nearestMarkers: pool.nearestMarkers,
-    writtenNearestMarkers: pool.writtenNearestMarkers,
     close: async () => {
       await pool.close();
       await db.destroy();
@@ -204,7 +200,6 @@ function openPostgres(
     db,
     nearestMarkerIds: postgresNearest(search),
     nearestMarkers: postgresNearestMarkers(search),
-    writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
     writeTransaction: (work) => db.transaction().execute(work),
     probe: async () => void (await probeQuery.execute(db)),

@@ -1,4 +1,5 @@
-import { Worker, type ResourceLimits } from 'node:worker_threads';
+import { type ResourceLimits, Worker } from 'node:worker_threads';
+
 import { fromSources } from '../files.ts';
 
 /** A worker thread running `file` (one of the build's entries) with `workerData`, within `resourceLimits`. */

@@ -1,6 +1,5 @@
 import type { GraphQLResolveInfo } from 'graphql';
-import type { AuditLogRow, CommentRow, CompanyRow, DefaultCommentRow, MaterialRow, MembershipRow, ProductRow, TrazelRow, UserRow } from '../db/tables.ts';
-import type { FoundMarker } from '../db/nearest/markerRowsWire.ts';
+import type { AuditLogRow, CommentRow, CompanyRow, DefaultCommentRow, MarkerRow, MaterialRow, MembershipRow, ProductRow, TrazelRow, UserRow } from '../db/tables.ts';
 import type { RequestContext } from './RequestContext.ts';
 export type Maybe<T> = T | null;
 export type InputMaybe<T> = Maybe<T>;
@@ -653,7 +652,7 @@ export type ResolversTypes = {
   Company: ResolverTypeWrapper<CompanyRow>;
   DefaultComment: ResolverTypeWrapper<DefaultCommentRow>;
   Int: ResolverTypeWrapper<Scalars['Int']['output']>;
-  Marker: ResolverTypeWrapper<FoundMarker>;
+  Marker: ResolverTypeWrapper<MarkerRow>;
   MarkerInput: MarkerInput;
   MarkerPage: ResolverTypeWrapper<Omit<MarkerPage, 'items'> & { items: Array<ResolversTypes['Marker']> }>;
   Material: ResolverTypeWrapper<MaterialRow>;
@@ -681,7 +680,7 @@ export type ResolversParentTypes = {
   Company: CompanyRow;
   DefaultComment: DefaultCommentRow;
   Int: Scalars['Int']['output'];
-  Marker: FoundMarker;
+  Marker: MarkerRow;
   MarkerInput: MarkerInput;
   MarkerPage: Omit<MarkerPage, 'items'> & { items: Array<ResolversParentTypes['Marker']> };
   Material: MaterialRow;

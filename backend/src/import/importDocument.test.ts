@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { ImportDocument, type FeatureList } from './importDocument.ts';
+
+import { type FeatureList,ImportDocument } from './importDocument.ts';
 import { parseImportBytes, UnreadableFile } from './readImportFile.ts';
 
 const directory = mkdtempSync(join(tmpdir(), 'verdalia-document-'));

@@ -1,9 +1,11 @@
 import { createReadStream } from 'node:fs';
+
 import iconv from 'iconv-lite';
 import { getManyValues, isMany, none } from 'stream-chain/defs.js';
-import { jsonParser, type Token } from 'stream-json/core/parser.js';
 import Assembler from 'stream-json/assembler.js';
-import { invalidUtf8, UnreadableFile, type FileEncoding } from './readImportFile.ts';
+import { jsonParser, type Token } from 'stream-json/core/parser.js';
+
+import { type FileEncoding,invalidUtf8, UnreadableFile } from './readImportFile.ts';
 
 /** The top-level lists an import reads its features from. */
 const featureLists = ['features', 'elements'] as const;

@@ -1,11 +1,11 @@
 import { isOsmObject, osmImportKey } from '../osmObjects.ts';
 import { checkedPosition } from './coordinates.ts';
 import { featureTextProblem, printableLabel } from './featureText.ts';
-import { ImportDocument, type FeatureList } from './importDocument.ts';
+import { type FeatureList,ImportDocument } from './importDocument.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';
 import { normalize } from './normalize.ts';
 import { osmRecyclingMaterials } from './osmMaterials.ts';
-import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
+import { type ImportOptions, type ImportOrigin, type ImportTarget,readerOf, storeImport } from './storeImport.ts';
 
 type Tags = Record<string, string>;
 

@@ -1,11 +1,12 @@
 import type { Worker } from 'node:worker_threads';
+
 import type BetterSqlite3 from 'better-sqlite3';
+
 import { searchWorkerFile } from '../../files.ts';
 import { startThread } from '../threadWorker.ts';
-import { decodeMarkerRows, type FoundMarker } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
-import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './NearestMarkerIds.ts';
-import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
+import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
+import { openSearchConnection, type SearchAnswer, type SearchQuestion,sqliteSearch } from './sqliteSearch.ts';
 
 // A search's garbage (its rows, its queue's growth) dies young: collected from a young generation
 // this small rather than V8's default, which under load had grown to some 20 MB in each thread.
@@ -14,8 +15,7 @@ const searchThreadLimits = { maxYoungGenerationSizeMb: 4 };
 
 export type SearchRequest = SearchQuestion & { job: number };
 
-/** A thread's answer, whose rows travel as encodeMarkerRows writes them. */
-export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; written: string } | { job: number; error: string };
+export type SearchReply = (SearchAnswer & { job: number }) | { job: number; error: string };
 
 /** A search of at most this many points takes well under a millisecond, short enough to run on the caller's thread. */
 export const HERE_MAX_LIMIT = 50;
@@ -69,13 +69,7 @@ export class SqliteSearchPool {
     return 'rows' in answer ? answer.rows : [];
   };
 
-  readonly writtenNearestMarkers: WrittenNearestMarkers = async (origin, limit, materialIds, fields) => {
-    if (maskOf(materialIds) === undefined) return '[]';
-    const answer = await this.search({ origin, limit, materialIds, answer: { written: fields } });
-    return 'written' in answer ? answer.written : '[]';
-  };
-
-  private async search(question: SearchQuestion): Promise<SearchAnswer | { rows: FoundMarker[] } | { job: number; error: string }> {
+  private async search(question: SearchQuestion): Promise<SearchAnswer | SearchReply> {
     if (question.limit <= HERE_MAX_LIMIT && this.threadsIdle()) {
       // Waiting for the loop's next check phase lets every request that arrived with this one come this far first.
       await new Promise(setImmediate);
@@ -92,8 +86,7 @@ export class SqliteSearchPool {
       }
     }
     this.searches.inThreads++;
-    const reply = await this.run({ job: this.nextJob++, ...question });
-    return 'rows' in reply ? { rows: decodeMarkerRows(reply.rows) } : reply;
+    return this.run({ job: this.nextJob++, ...question });
   }
 
   private threadsIdle(): boolean {

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { seededRandom } from '../../seed/random.ts';
 import { newSqliteUrl } from '../../testing/testEngines.ts';
-import { KEPT_SEARCH_CHANGES } from '../migrations/sqlite/0016_search_changes.ts';
 import { openDatabase } from '../Database.ts';
-import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
-import { SqliteSearchPool } from './SqliteSearchPool.ts';
+import { KEPT_SEARCH_CHANGES } from '../migrations/sqlite/0016_search_changes.ts';
+import type { LatLng } from './sphere.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import { openSearchConnection } from './sqliteSearch.ts';
-import type { LatLng } from './sphere.ts';
+import { SqliteSearchPool } from './SqliteSearchPool.ts';
 
 // Each connection keeps the cells and points its searches read. Here a second
 // connection writes to the file, as another process would, and every search
@@ -123,8 +125,6 @@ describe('SQLite search caches under writes', () => {
       const inThreads = await Promise.all(Array.from({ length: 20 }, () => pool.nearestMarkers(target, 20, [])));
       assert.ok(pool.searches.here > before.here && pool.searches.inThreads - before.inThreads >= 19);
       for (const rows of [here, ...inThreads]) assert.deepEqual([rows[0]?.id, rows[0]?.name, rows[0]?.status], [20, 'Recién movido', 'closed']);
-      const written = JSON.parse(await pool.writtenNearestMarkers(target, 1, [], [['name', 'name']])) as unknown;
-      assert.deepEqual(written, [{ name: 'Recién movido' }]);
     } finally {
       await pool.close();
     }

@@ -3,11 +3,8 @@ import { osmObjectUrl } from '../../osmObjects.ts';
 import type { MarkerResolvers } from '../resolverTypes.ts';
 import { isoTime } from './isoTime.ts';
 
-// A point's row holds each coordinate as its text or its number, which
-// GraphQL's String writes as that text: no resolver of its own, so a reply of
-// many points does not call one for each.
-// The fields that show a column as stored are also written without these
-// resolvers, by writtenReplies.ts: one that comes to show anything else leaves its list.
+// A coordinate is a number in the row, which GraphQL's String writes as its
+// text: no resolver of its own, so a reply of many points does not call one for each.
 // The editors' state (version, note, last change) is kept beside the row and read by its loader.
 export const Marker = {
   openingHours: (marker) => marker.opening_hours,

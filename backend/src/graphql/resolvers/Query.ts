@@ -1,10 +1,8 @@
 import { allDefaultComments } from '../../db/comments.ts';
 import { allMaterials } from '../../db/materials.ts';
-import type { WrittenField } from '../../db/nearest/markerRowsWire.ts';
 import type { LatLng } from '../../db/nearest/sphere.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
-import type { RequestContext } from '../RequestContext.ts';
 import type { QueryNearbyMarkersArgs, QueryResolvers } from '../resolverTypes.ts';
 import { catalogueQueries } from './catalogueQueries.ts';
 import { ownerQueries } from './ownerQueries.ts';
@@ -18,11 +16,6 @@ function nearbySearch(args: NearbyArgs): [origin: LatLng, limit: number, materia
     longitude: parseCoordinate(args.longitude, 'longitude'),
   };
   return [origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials)];
-}
-
-/** nearbyMarkers's list as the JSON text of `fields` of each point (see writtenReplies.ts). */
-export async function writtenNearbyMarkers(args: NearbyArgs, { writtenNearestMarkers }: RequestContext, fields: readonly WrittenField[]): Promise<string> {
-  return writtenNearestMarkers(...nearbySearch(args), fields);
 }
 
 export const Query = {

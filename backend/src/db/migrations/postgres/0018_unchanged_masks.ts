@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
 
 // A point whose mask already holds its new links' materials (an import sets the mask with the
 // row), or already lacks those removed, is left as it is: rewriting the row with the same mask
