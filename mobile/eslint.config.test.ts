@@ -37,6 +37,6 @@ const cases: [string, string, string, boolean][] = [
 describe("the floors of the app's code", () => {
   it("refuse an import that runs up a floor, and let one run down or across", async () => {
     const messages = await floorsMessages(cases.map(([, file, source]) => [file, `${source}\nexport {};\n`] as const));
-    expect(cases.map(([name], index) => [name, messages[index].length === 0])).toEqual(cases.map(([name, , , allowed]) => [name, allowed]));
+    expect(cases.map(([name], index) => [name, messages[index]?.length === 0])).toEqual(cases.map(([name, , , allowed]) => [name, allowed]));
   });
 });

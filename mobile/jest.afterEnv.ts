@@ -1,4 +1,5 @@
 import { configure } from "@testing-library/react-native";
+
 import { resetState } from "./src/state";
 
 // findBy… and waitFor give up after 1 s by default, which a busy machine's first render can exceed.

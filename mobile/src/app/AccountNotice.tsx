@@ -1,4 +1,5 @@
 import { Snackbar } from "react-native-paper";
+
 import { accountNoticeVar, useAccountNotice } from "../state";
 
 /** Confirms an account change for a few seconds, whichever screen the change ends on. */

@@ -1,6 +1,7 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { type DrawerContentComponentProps,useDrawerStatus } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
+
 import { FocusScope } from "../platform/FocusScope";
 import { Inert } from "../platform/Inert";
 import { useAppLoading } from "../state";

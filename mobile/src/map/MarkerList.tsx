@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
+
 import type { NearbyMarker, ProductMaterial } from "../api/records";
-import { useAppTheme } from "../ui/theme";
 import { distanceText } from "../markerInfo/distance";
 import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
-import { useUserPosition } from "../state";
-import { nearestFirst } from "./nearestFirst";
-import { FocusScope } from "../platform/FocusScope";
 import { sentenceCase } from "../materials/sentenceCase";
+import { FocusScope } from "../platform/FocusScope";
+import { useUserPosition } from "../state";
+import { useAppTheme } from "../ui/theme";
+import { nearestFirst } from "./nearestFirst";
 
 export interface MarkerListProps {
   markers: readonly NearbyMarker[];

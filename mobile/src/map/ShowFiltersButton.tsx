@@ -1,7 +1,8 @@
 import { StyleSheet } from "react-native";
 import { Badge } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { useSelectedMaterials } from "../state";
+import { useAppTheme } from "../ui/theme";
 import { RoundIconButton } from "./RoundIconButton";
 
 /** Opens the material filter; its border and badge tell how many materials filter the map. */

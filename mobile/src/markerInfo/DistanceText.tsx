@@ -1,7 +1,8 @@
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { useUserPosition } from "../state";
+import { useAppTheme } from "../ui/theme";
 import { coordinateOf, distanceMetres, distanceText } from "./distance";
 
 /** "a 350 m" from the user's own position; nothing while the position is unknown. */

@@ -1,6 +1,7 @@
 import { makeVar } from "@apollo/client";
 import { useReactiveVar } from "@apollo/client/react";
 import type { User as FirebaseUser } from "firebase/auth";
+
 import type { User } from "../api/records";
 
 /** True until the sign-in state of the start is known: nobody, or the backend's record of the kept session. */

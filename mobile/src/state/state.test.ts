@@ -1,5 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import type { User as FirebaseUser } from "firebase/auth";
+
+import { aUser } from "../test/records";
 import {
   accountNoticeVar,
   appLoadingVar,
@@ -14,15 +16,14 @@ import {
   selectedMarkerIdVar,
   selectedMaterialsVar,
   showSearchHereButtonVar,
+  type StateCell,
   useDarkTheme,
   useLocation,
+  userPositionVar,
   useSearchHereShown,
   useSelectedMarkerId,
   useSelectedMaterials,
-  userPositionVar,
-  type StateCell,
 } from ".";
-import { aUser } from "../test/records";
 
 /** Draws `read` as a screen does and counts how often it is drawn. */
 async function watch<T>(read: () => T) {
