@@ -2,6 +2,7 @@
 import "expo";
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
+import { registerServiceWorker } from "./registerServiceWorker.web";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;
@@ -40,6 +41,7 @@ async function firstView(): Promise<void> {
  * page's thread for a good while.
  */
 export function start(): void {
+  registerServiceWorker();
   __prefetchImport("./mountApp");
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS));
   void Promise.race([firstView(), waited])

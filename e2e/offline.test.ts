@@ -1,0 +1,83 @@
+import assert from "node:assert/strict";
+import { after, before, it } from "node:test";
+import type { Page } from "playwright-core";
+import { checkScreen, startStack, waitForStillPage, type Stack } from "./harness/index.ts";
+
+const fallback = { latitude: -33.392264, longitude: -70.541168 };
+const savedDataKey = "verdalia.saved-data.v1";
+const savedDataNote = /^Sin conexión: te mostramos los datos guardados/;
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const pins = (page: Page) => page.locator("[data-marker-id]");
+const quantity = (page: Page) => page.getByTestId("markers-quantity");
+
+/** The pins on the map once it is at rest (nearby points gather into clusters). */
+async function shownPins(page: Page): Promise<string[]> {
+  await pins(page).first().waitFor();
+  await waitForStillPage(page);
+  return (await pins(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-marker-id") ?? ""))).sort();
+}
+
+/** A first visit online: the pins, the data saved for later, and the app's files kept by its worker. */
+async function firstVisit(page: Page): Promise<{ count: string; pins: string[] }> {
+  await page.goto(stack.appUrl);
+  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
+  const shown = await shownPins(page);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, savedDataKey);
+  // The worker is active once every file of the build is in its cache.
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  assert.equal(scope, stack.appUrl);
+  return { count: await quantity(page).innerText(), pins: shown };
+}
+
+it("opens after a first visit with the network gone, with the saved points and the note that says so", async () => {
+  const page = await stack.newPage({ geolocation: fallback });
+  const seen = await firstVisit(page);
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
+  await page.getByText(savedDataNote).waitFor();
+  assert.equal(await quantity(page).innerText(), seen.count);
+  assert.deepEqual(await shownPins(page), seen.pins);
+  assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), "the page came from the app's worker");
+  await checkScreen(page, "offline-reload");
+
+  // A label's link opens the app offline too, on its own screen rather than the browser's error page.
+  await page.goto(new URL("/tag/NSdKDVba4ZTMznYQzkzvnUtY", stack.appUrl).href);
+  await page.getByRole("button", { name: "Volver al mapa" }).waitFor();
+  await checkScreen(page, "offline-label-link");
+
+  await page.context().setOffline(false);
+  await page.goto(stack.appUrl);
+  await pins(page).first().waitFor();
+  await page.getByText(savedDataNote).waitFor({ state: "detached" });
+  await page.context().close();
+});
+
+it("leaves the console to the network: none of its files come from the app's worker", async () => {
+  const page = await stack.newPage({ geolocation: fallback });
+  await firstVisit(page);
+
+  const fromWorker: string[] = [];
+  page.on("response", (response) => {
+    if (response.fromServiceWorker() && new URL(response.url()).pathname.startsWith("/console")) fromWorker.push(response.url());
+  });
+  await page.goto(stack.consoleUrl);
+  await page.getByRole("button", { name: "Iniciar sesión" }).waitFor();
+  assert.deepEqual(fromWorker, []);
+
+  // Offline, the console is not answered with the app's page.
+  await page.context().setOffline(true);
+  await assert.rejects(page.reload(), /ERR_INTERNET_DISCONNECTED/);
+  await page.context().close();
+});
