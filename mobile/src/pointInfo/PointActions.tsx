@@ -6,25 +6,31 @@ import { openLink } from "../info/openLink";
 import { shareContent } from "../platform/share";
 import { coordinateOf } from "./distance";
 import { directionsUrl, sharedPoint } from "./mapLinks";
+import { SharedLinkDialog } from "./SharedLinkDialog";
 
 export interface PointActionsProps {
   point: { name: string | null; address: string; latitude: string; longitude: string };
 }
 
-/** "Cómo llegar" opens the maps app with directions; "Compartir" shares the point, or copies it in a browser without sharing. */
+/**
+ * "Cómo llegar" opens the maps app with directions; "Compartir" shares the point, or copies it in a
+ * browser without sharing, or else shows its link to copy by hand: trying again would not help.
+ */
 export function PointActions({ point }: PointActionsProps) {
   const { colors } = useAppTheme();
   const [note, setNote] = useState("");
+  const [unsharedUrl, setUnsharedUrl] = useState<string | null>(null);
   const coordinate = coordinateOf(point);
   if (!coordinate) return null;
   const label = point.name || point.address;
 
   const share = () => {
-    shareContent(sharedPoint({ name: point.name, address: point.address, coordinate })).then(
+    const content = sharedPoint({ name: point.name, address: point.address, coordinate });
+    shareContent(content).then(
       (outcome) => outcome === "copied" && setNote("Copiamos el enlace del punto para que lo pegues donde quieras."),
       (error: unknown) => {
         console.debug("Could not share the point:", error);
-        setNote("No pudimos compartir el punto. Inténtalo de nuevo.");
+        setUnsharedUrl(content.url);
       },
     );
   };
@@ -54,6 +60,7 @@ export function PointActions({ point }: PointActionsProps) {
       >
         Compartir
       </Button>
+      <SharedLinkDialog url={unsharedUrl} onClose={() => setUnsharedUrl(null)} />
       <Portal>
         <Snackbar visible={note !== ""} onDismiss={() => setNote("")} action={{ label: "Cerrar", onPress: () => setNote("") }}>
           {note}
