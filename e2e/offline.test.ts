@@ -54,6 +54,7 @@ it("opens after a first visit with the network gone, with the saved points and t
 
   // A label's link opens the app offline too, on its own screen rather than the browser's error page.
   await page.goto(new URL("/tag/NSdKDVba4ZTMznYQzkzvnUtY", stack.appUrl).href);
+  await page.getByText(/^Sin conexión a internet\. Tu dispositivo no tiene conexión/).waitFor();
   await page.getByRole("button", { name: "Volver al mapa" }).waitFor();
   await checkScreen(page, "offline-label-link");
 

@@ -3,9 +3,11 @@ import { useEffect } from "react";
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { backendMessages } from "../api/backendMessages";
 import { GET_PRODUCT } from "../api/documents";
 import type { Company, ProductData, ProductVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
+import { useUnreachableText } from "../api/unreachableText";
 import type { MapStackParamList } from "../app/routes";
 import { useAppTheme } from "../app/theme";
 import { MaterialList } from "../materials";
@@ -42,6 +44,9 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
 
   const background = { backgroundColor: theme.colors.background };
   const product = data?.trazel?.product;
+  // The backend's own refusal says what is wrong; a request with no answer is told in the app's words.
+  const refusal = error ? backendMessages(error) : null;
+  const unreachable = useUnreachableText(error && !refusal ? error : null);
 
   // A label kept from an earlier run stays shown while the backend is asked, even if that fails.
   if (!product && loading) {
@@ -54,7 +59,13 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   if (!product) {
     return (
       <SafeAreaView style={[styles.message, background]}>
-        <Text>{error ? error.message : "No encontramos el producto de este Trazel."}</Text>
+        <Text style={styles.failure}>
+          {!error
+            ? "No encontramos el producto de este Trazel."
+            : refusal
+              ? refusal.join(" ")
+              : `${unreachable.title}. ${unreachable.message}`}
+        </Text>
         <Button textColor={theme.colors.accentText} onPress={() => navigation.navigate("Map")} style={styles.backToMap}>
           Volver al mapa
         </Button>
@@ -110,6 +121,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
 
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  failure: { textAlign: "center" },
   backToMap: { marginTop: 16 },
   screen: { flex: 1, padding: 12 },
   card: { flex: 1, overflow: "hidden" },
