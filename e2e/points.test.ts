@@ -187,7 +187,7 @@ describe("where to take it, whether it is open, how to get there", () => {
     await checkScreen(page, "points-share-by-hand");
 
     await page.keyboard.press("Tab");
-    const close = page.getByRole("button", { name: "Cerrar" });
+    const close = page.getByRole("button", { name: "Cerrar", exact: true });
     await waitUntil(() => close.evaluate((button) => button === document.activeElement), "Cerrar next in the focus order");
     await page.keyboard.press("Enter");
     await field.waitFor({ state: "detached" });

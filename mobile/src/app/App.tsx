@@ -21,6 +21,7 @@ import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "./theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "./themeChoice";
 import { AccountNotice } from "./AccountNotice";
+import { AppUpdateNote } from "./AppUpdateNote";
 
 startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });
 holdSplash();
@@ -68,6 +69,7 @@ export default function App() {
               />
               <RootNavigation />
               <AccountNotice />
+              <AppUpdateNote />
             </SafeAreaProvider>
           </FirebaseAuthProvider>
         </ApolloProvider>

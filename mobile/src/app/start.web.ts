@@ -1,8 +1,8 @@
 // Expo's runtime first: it is what fetches the chunks that `import()` names.
 import "expo";
 import { showFirstView } from "../map/firstView";
+import { registerServiceWorker } from "../platform/appUpdate.web";
 import { declareFaces } from "../platform/fonts.web";
-import { registerServiceWorker } from "./registerServiceWorker.web";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;
