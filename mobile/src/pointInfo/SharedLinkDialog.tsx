@@ -27,6 +27,8 @@ export function SharedLinkDialog({ url, onClose }: SharedLinkDialogProps) {
             <TextInput
               value={url ?? ""}
               editable={false}
+              // The whole link in view, over as many lines as it takes.
+              multiline
               selectTextOnFocus
               autoFocus
               accessibilityLabel="Enlace del punto"
@@ -45,5 +47,5 @@ export function SharedLinkDialog({ url, onClose }: SharedLinkDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { fontFamily: "Montserrat-Regular", marginTop: 12, minHeight: 45, paddingHorizontal: 12 },
+  field: { fontFamily: "Montserrat-Regular", marginTop: 12, minHeight: 45, paddingHorizontal: 12, paddingVertical: 10 },
 });
