@@ -29,6 +29,7 @@ export function SharedLinkDialog({ url, onClose }: SharedLinkDialogProps) {
               editable={false}
               // The whole link in view, over as many lines as it takes.
               multiline
+              numberOfLines={3}
               selectTextOnFocus
               autoFocus
               accessibilityLabel="Enlace del punto"
