@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Button, Portal, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { applyAppUpdate, subscribeToAppUpdate } from "../platform/appUpdate";
-import { useAppTheme } from "./theme";
+import { useAppTheme } from "../ui/theme";
 
 /**
  * Offers a new version of the app once it is ready, under the search bar; the person chooses when

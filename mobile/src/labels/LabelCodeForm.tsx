@@ -1,8 +1,8 @@
 import { useState, type Ref } from "react";
 import { StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
 import { Button } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
-import { TextInput } from "../widgets";
+import { useAppTheme } from "../ui/theme";
+import { TextInput } from "../ui";
 import { scannedLabelPrefix } from "./scannedLabel";
 import { shortIdFromTyped } from "./typedLabel";
 

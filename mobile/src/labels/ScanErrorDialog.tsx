@@ -1,5 +1,5 @@
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 
 export interface ScanErrorDialogProps {
   visible: boolean;

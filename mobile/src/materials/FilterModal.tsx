@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Button, Card, Icon, Modal, Portal } from "react-native-paper";
 import type { Material } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";

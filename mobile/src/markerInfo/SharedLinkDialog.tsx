@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from "react-native";
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { FocusScope } from "../platform/FocusScope";
 
 export interface SharedLinkDialogProps {
