@@ -41,10 +41,10 @@ async function firstView(): Promise<void> {
  * page's thread for a good while.
  */
 export function start(): void {
-  registerServiceWorker();
   __prefetchImport("./mountApp");
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS));
-  void Promise.race([firstView(), waited])
-    .then(() => import("./mountApp"))
-    .then(({ mountApp }) => mountApp());
+  const firstViewDone = Promise.race([firstView(), waited]);
+  // The worker's install fetches the whole build: not while the first pins are on their way.
+  registerServiceWorker(firstViewDone);
+  void firstViewDone.then(() => import("./mountApp")).then(({ mountApp }) => mountApp());
 }

@@ -24,23 +24,28 @@ async function register(): Promise<void> {
 
 /**
  * Registers the worker that keeps the app's files for offline use (written by the web export next
- * to index.html), after the page's load so that it never competes with the first paint, and only
- * in a production build: the development server's bundles change at every edit.
+ * to index.html), once the page has loaded and `after` has settled, so that it never competes with
+ * the first paint, and only in a production build: the development server's bundles change at
+ * every edit.
  *
  * A new deploy's worker waits until the person agrees to update (or every tab of the app has
  * closed): taking over a running page at once would drop the cached chunks that page still loads
  * on demand.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(after: Promise<unknown>): void {
   if (__DEV__ || !("serviceWorker" in navigator)) return;
   const updating = navigator.serviceWorker.controller !== null;
   // This page runs the version just replaced (here or in another tab): start again on the new one.
   navigator.serviceWorker.addEventListener("controllerchange", () => {
     if (updating) window.location.reload();
   });
-  const registerLogged = () => register().catch((error: unknown) => console.log("Could not register the offline worker:", error));
-  if (document.readyState === "complete") void registerLogged();
-  else window.addEventListener("load", () => void registerLogged(), { once: true });
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === "complete") resolve();
+    else window.addEventListener("load", () => resolve(), { once: true });
+  });
+  void Promise.allSettled([loaded, after])
+    .then(() => register())
+    .catch((error: unknown) => console.log("Could not register the offline worker:", error));
 }
 
 export function subscribeToAppUpdate(listener: () => void): () => void {
