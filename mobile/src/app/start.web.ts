@@ -1,8 +1,10 @@
-// Expo's runtime first: it is what fetches the chunks that `import()` names.
-import "expo";
+// Expo's runtime first: it is what fetches the chunks that `import()` names. Its side effects
+// alone: the package's index would bring the app registry and React DOM, which only the screens use.
+import "expo/src/Expo.fx";
 import { showFirstView } from "../map/firstView";
 import { registerServiceWorker } from "../platform/appUpdate.web";
 import { declareFaces } from "../platform/fonts.web";
+import { loadSharedModules } from "./loadSharedModules";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;
@@ -36,15 +38,21 @@ async function firstView(): Promise<void> {
 }
 
 /**
- * Starts the app. The screens, the navigation and the API client come in a script of their own,
- * fetched at once but run only after the first pins have reached the screen: running it takes the
- * page's thread for a good while.
+ * Starts the app. The screens, the navigation and the API client come in scripts of their own,
+ * fetched only once the first pins are on the screen, so that on a slow link they do not share its
+ * bandwidth with what draws them, and run then: running them takes the page's thread for a good
+ * while.
  */
 export function start(): void {
-  __prefetchImport("./mountApp");
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS));
-  const firstViewDone = Promise.race([firstView(), waited]);
-  // The worker's install fetches the whole build: not while the first pins are on their way.
-  registerServiceWorker(firstViewDone);
-  void firstViewDone.then(() => import("./mountApp")).then(({ mountApp }) => mountApp());
+  const appMounted = Promise.race([firstView(), waited])
+    .then(() => {
+      __prefetchImport("./mountApp");
+      return loadSharedModules();
+    })
+    .then(() => import("./mountApp"))
+    .then(({ mountApp }) => mountApp());
+  // The worker's install fetches the whole build: not while the first pins or the screens are on
+  // their way.
+  registerServiceWorker(appMounted);
 }
