@@ -6,7 +6,6 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
-import type { AllMaterialsData } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
 import type { MapStackParamList } from "../navigation/routes";
 import { FilterModal } from "../materials/FilterModal";
@@ -67,7 +66,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const soughtMaterials = useRef(selectedMaterials);
   const [controlsShown, setControlsShown] = useState(false);
 
-  const materials = useRecordQuery<AllMaterialsData>(GET_ALL_MATERIALS);
+  const materials = useRecordQuery(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
   const { getMarkers, refresh: refreshNearby } = nearby;
   const { refetch: refetchMaterials } = materials;
