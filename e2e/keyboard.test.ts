@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Locator, Page } from "playwright-core";
-import { checkScreen, startStack, waitForStill, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack, waitForStill, waitUntil } from "./harness/index.ts";
 
 // The app used with the keyboard alone: every Tab stop in sight, dialogs and the drawer holding
 // the focus, closing with Escape and giving the focus back to what opened them.

@@ -4,9 +4,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, it } from "node:test";
+
 import type { Page } from "playwright-core";
+
 import { startAppServer } from "./harness/appServer.ts";
-import { checkScreen, startStack, waitForStillPage, type Stack } from "./harness/index.ts";
+import { checkScreen, type Stack,startStack, waitForStillPage } from "./harness/index.ts";
 import { webBuildDir } from "./harness/paths.ts";
 import { freePort } from "./harness/ports.ts";
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { DomainFailure, type Failure } from '../failures.ts';
 import { forgedTokens } from '../testing/forgedTokens.ts';
 import { unreachableAgent } from '../testing/unreachableAgent.ts';

@@ -1,6 +1,8 @@
 import type { Agent } from 'node:http';
+
 import type { App } from 'firebase-admin/app';
 import type { DecodedIdToken } from 'firebase-admin/auth';
+
 import { fail } from '../failures.ts';
 import { isStorableText } from '../text.ts';
 

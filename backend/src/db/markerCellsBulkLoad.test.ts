@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { sql, type Kysely } from 'kysely';
+
+import { type Kysely,sql } from 'kysely';
+
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { seededRandom } from '../seed/random.ts';
 import { miscountedCells } from '../testing/sqliteCellCounts.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
-import { openDatabase, type Database } from './Database.ts';
+import { type Database,openDatabase } from './Database.ts';
 import { loadMarkersInBulk } from './markerCellsBulkLoad.ts';
-import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import type { Tables } from './tables.ts';
 
 // Points written as the seed and imports write them: a point, then its

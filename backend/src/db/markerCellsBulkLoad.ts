@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
+
 import type { Engine } from './Database.ts';
 import { CELL_LEVELS, LEAF_LEVEL } from './nearest/cellGrid.ts';
 import type { Tables } from './tables.ts';

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+
 import { fromSources } from '../files.ts';
 
 /** A worker thread running `file` (one of the build's entries) with `workerData`. */

@@ -1,11 +1,10 @@
 import { materialNames } from '../db/materials.ts';
-import type { Tables } from '../db/tables.ts';
 import { checkedPosition } from './coordinates.ts';
 import { featureTextProblem, printableLabel } from './featureText.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';
-import { materialMatcher, type MaterialMatch } from './materialMatcher.ts';
+import { type MaterialMatch,materialMatcher } from './materialMatcher.ts';
 import { normalize } from './normalize.ts';
-import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
+import { type ImportOptions, type ImportOrigin, type ImportTarget,readerOf, storeImport } from './storeImport.ts';
 
 export interface ImportFields {
   status: string;

@@ -4,7 +4,7 @@ import { featureTextProblem, printableLabel } from './featureText.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';
 import { normalize } from './normalize.ts';
 import { osmRecyclingMaterials } from './osmMaterials.ts';
-import { readerOf, storeImport, type ImportOptions, type ImportOrigin, type ImportTarget } from './storeImport.ts';
+import { type ImportOptions, type ImportOrigin, type ImportTarget,readerOf, storeImport } from './storeImport.ts';
 
 type Tags = Record<string, string>;
 

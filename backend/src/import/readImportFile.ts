@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import iconv from 'iconv-lite';
 
 export type FileEncoding = 'utf8' | 'latin1';

@@ -1,8 +1,9 @@
-import { sql, SqliteAdapter, type Kysely } from 'kysely';
+import { type Kysely,sql, SqliteAdapter } from 'kysely';
+
 import type { Database } from '../db/Database.ts';
 import { maskOf } from '../db/nearest/materialMask.ts';
 import type { MarkerRow, MarkerSource, NewMarker, Tables } from '../db/tables.ts';
-import { countUnknown, newReport, overLongField, type FeatureRef, type ImportedPoint, type ImportedValues, type ImportReport, type ReadFeature } from './importedPoint.ts';
+import { countUnknown, type FeatureRef, type ImportedPoint, type ImportedValues, type ImportReport, newReport, overLongField, type ReadFeature } from './importedPoint.ts';
 
 /** The file an import reads, which each point it stores records as its origin. */
 export interface ImportOrigin {

@@ -1,6 +1,7 @@
 import type { ErrorLike } from "@apollo/client";
 import { useState } from "react";
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 import { backendMessages } from "./backendMessages";
 import { useUnreachableText } from "./unreachableText";

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
 import { applyAppUpdate, subscribeToAppUpdate } from "../platform/appUpdate";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { AppUpdateNote } from "./AppUpdateNote";

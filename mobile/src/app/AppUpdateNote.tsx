@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Portal, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { applyAppUpdate, subscribeToAppUpdate } from "../platform/appUpdate";
 import { useAppTheme } from "../ui/theme";
 

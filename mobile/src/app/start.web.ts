@@ -1,9 +1,11 @@
 // Expo's runtime first: it is what fetches the chunks that `import()` names. Its side effects
 // alone: the package's index would bring the app registry and React DOM, which only the screens use.
 import "expo/src/Expo.fx";
+
 import { showFirstView } from "../map/firstView";
 import { registerServiceWorker } from "../platform/appUpdate.web";
 import { declareFaces } from "../platform/fonts.web";
+import { logger } from "../platform/logger";
 import { loadSharedModules } from "./loadSharedModules";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
@@ -33,7 +35,7 @@ async function firstView(): Promise<void> {
     await showFirstView();
     await afterNextPaint();
   } catch (error) {
-    console.log("Error drawing the first view of the map:", error);
+    logger.warn("Error drawing the first view of the map:", error);
   }
 }
 

@@ -1,13 +1,14 @@
-import { Children, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
+import { Children, type ReactNode, type Ref,useImperativeHandle, useRef, useState } from "react";
 import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from "react-native";
+
 import { useAppTheme } from "../ui/theme";
 import { CAROUSEL_PAGES, pageForOffset } from "./carouselPage";
 

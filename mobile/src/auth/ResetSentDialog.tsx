@@ -1,4 +1,5 @@
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 
 interface Props {

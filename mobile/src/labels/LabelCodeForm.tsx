@@ -1,8 +1,9 @@
-import { useState, type Ref } from "react";
-import { StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
+import { type Ref,useState } from "react";
+import { StyleSheet, type TextInput as NativeTextInput,View } from "react-native";
 import { Button } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { TextInput } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import { scannedLabelPrefix } from "./scannedLabel";
 import { shortIdFromTyped } from "./typedLabel";
 

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Image, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
+import { Image, ScrollView, StyleSheet, type TextInput as NativeTextInput,View } from "react-native";
 import { Button, IconButton, Text } from "react-native-paper";
+
 import type { MapStackParamList } from "../navigation/routes";
-import { useAppTheme } from "../ui/theme";
 import { QrCamera, requestCameraPermission } from "../platform/camera";
 import { ALLOW_CAMERA, openCameraSettings } from "../platform/cameraHelp";
+import { useAppTheme } from "../ui/theme";
 import { LabelCodeForm } from "./LabelCodeForm";
 import { createRereadGuard } from "./rereadGuard";
 import { ScanErrorDialog } from "./ScanErrorDialog";

@@ -1,11 +1,13 @@
 import { makeVar } from "@apollo/client";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Platform } from "react-native";
+
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { Marker } from "../api/records";
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { shareContent } from "../platform/share";
-import { userPositionVar, type SheetPosition } from "../state";
+import { type SheetPosition,userPositionVar } from "../state";
 import { aMarker } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
@@ -110,7 +112,7 @@ describe("a point's name, distance, hours and links", () => {
 
   it("shows the link to copy by hand when neither sharing nor the clipboard works, until Cerrar", async () => {
     jest.mocked(shareContent).mockRejectedValue(Object.assign(new Error("Write permission denied."), { name: "NotAllowedError" }));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => {});
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => {});
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByText("Compartir"));
     const field = await screen.findByLabelText("Enlace del punto");

@@ -1,14 +1,15 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
+
 import type { NearbyMarker, ProductMaterial } from "../api/records";
-import { useAppTheme } from "../ui/theme";
 import { distanceText } from "../markerInfo/distance";
 import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
-import { userPositionVar } from "../state";
-import { nearestFirst } from "./nearestFirst";
-import { FocusScope } from "../platform/FocusScope";
 import { sentenceCase } from "../materials/sentenceCase";
+import { FocusScope } from "../platform/FocusScope";
+import { userPositionVar } from "../state";
+import { useAppTheme } from "../ui/theme";
+import { nearestFirst } from "./nearestFirst";
 
 export interface MarkerListProps {
   markers: readonly NearbyMarker[];

@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput } from "react-native";
 import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { FocusScope } from "../platform/FocusScope";
+import { useAppTheme } from "../ui/theme";
 
 export interface SharedLinkDialogProps {
   /** The link to hand over; the dialog shows while it is set. */

@@ -1,12 +1,13 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Button, Card, Icon, Modal, Portal } from "react-native-paper";
+
 import type { Material } from "../api/records";
-import { useAppTheme } from "../ui/theme";
+import { FocusScope } from "../platform/FocusScope";
 import { selectedMaterialsVar } from "../state";
+import { useAppTheme } from "../ui/theme";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
-import { FocusScope } from "../platform/FocusScope";
 
 const CARD_RADIUS = 20;
 

@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { Chip, Icon } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
-import { sentenceCase } from "./sentenceCase";
 import { MaterialDescriptionModal } from "./MaterialDescriptionModal";
+import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
 
 export interface MaterialChipProps {

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { FocusScope } from "../platform/FocusScope";
 import { useAppTheme } from "../ui/theme";
 import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
-import { FocusScope } from "../platform/FocusScope";
 
 export interface MaterialDescriptionModalProps {
   visible: boolean;

@@ -1,4 +1,5 @@
 import { Platform } from "react-native";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapView } from "./MapView";
 

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef } from "react";
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 import NativeMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from "react-native-maps";
+
 import { useAppTheme } from "../ui/theme";
 import type { MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
 

@@ -1,3 +1,5 @@
+import { logger } from "./logger";
+
 const listeners = new Set<() => void>();
 let waitingRegistration: ServiceWorkerRegistration | null = null;
 
@@ -45,7 +47,7 @@ export function registerServiceWorker(after: Promise<unknown>): void {
   });
   void Promise.allSettled([loaded, after])
     .then(() => register())
-    .catch((error: unknown) => console.log("Could not register the offline worker:", error));
+    .catch((error: unknown) => logger.warn("Could not register the offline worker:", error));
 }
 
 export function subscribeToAppUpdate(listener: () => void): () => void {

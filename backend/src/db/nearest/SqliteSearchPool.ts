@@ -1,10 +1,12 @@
 import type { Worker } from 'node:worker_threads';
+
 import type BetterSqlite3 from 'better-sqlite3';
+
 import { searchWorkerFile } from '../../files.ts';
 import { startThread } from '../threadWorker.ts';
 import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
-import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
+import { openSearchConnection, type SearchAnswer, type SearchQuestion,sqliteSearch } from './sqliteSearch.ts';
 
 export type SearchRequest = SearchQuestion & { job: number };
 
