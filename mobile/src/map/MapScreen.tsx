@@ -3,7 +3,7 @@ import { DrawerActions } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
+import { ActivityIndicator, Portal, Snackbar } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { AllMaterialsData } from "../api/records";
@@ -18,6 +18,7 @@ import {
   selectedMaterialsVar,
   showSearchHereButtonVar,
 } from "../state";
+import { AppModal } from "../widgets/AppModal";
 import { LoadingComponent } from "../widgets/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { firstLocation, firstLocationKnown } from "./firstSearch";
@@ -164,11 +165,9 @@ export function MapScreen({ navigation }: MapScreenProps) {
               />,
             ]}
           />
-          <Portal>
-            <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
-              <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
-            </Modal>
-          </Portal>
+          <AppModal visible={nearby.loading} contentContainerStyle={styles.modal} testID="busy-modal">
+            <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
+          </AppModal>
           {/* A request that got no answer is told once, by the note on the map; refusals get the dialog. */}
           <UnreachableNote failures={[nearby.error, materials.error]} onRetry={askAgain} />
           <ApiErrorDialog error={gotNoAnswer(materials.error) ? null : materials.error} />

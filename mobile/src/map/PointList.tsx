@@ -1,13 +1,13 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
+import { Card, Icon, IconButton, Text, TouchableRipple } from "react-native-paper";
 import type { NearbyMarker, ProductMaterial } from "../api/records";
 import { useAppTheme } from "../app/theme";
+import { AppModal } from "../widgets/AppModal";
 import { distanceText } from "../pointInfo/distance";
 import { OpeningHoursBadge } from "../pointInfo/OpeningHoursBadge";
 import { userPositionVar } from "../state";
 import { nearestFirst } from "./nearestFirst";
-import { FocusScope } from "../platform/FocusScope";
 import { sentenceCase } from "../materials/sentenceCase";
 
 export interface PointListProps {
@@ -33,76 +33,72 @@ export function PointList({ points, catalogue, pointMaterials, visible, onDismis
   const ink = { color: theme.dark ? colors.onSurface : colors.onPrimary };
 
   return (
-    <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} style={styles.centred} overlayAccessibilityLabel="Cerrar y volver">
-        <FocusScope active={visible} onEscape={onDismiss}>
-          <Card
-            testID="point-list"
-            style={[styles.card, { width: screen.width * 0.92, maxHeight: screen.height * 0.8, backgroundColor: cardColor }]}
-          >
-            <Card.Title
-              title="Puntos encontrados"
-              titleStyle={[styles.title, ink]}
-              right={() => (
-                <IconButton
-                  icon="close"
-                  iconColor={ink.color}
-                  style={styles.clear}
-                  accessibilityLabel="Cerrar la lista de puntos"
-                  onPress={onDismiss}
-                />
-              )}
+    <AppModal visible={visible} onDismiss={onDismiss} style={styles.centred}>
+      <Card
+        testID="point-list"
+        style={[styles.card, { width: screen.width * 0.92, maxHeight: screen.height * 0.8, backgroundColor: cardColor }]}
+      >
+        <Card.Title
+          title="Puntos encontrados"
+          titleStyle={[styles.title, ink]}
+          right={() => (
+            <IconButton
+              icon="close"
+              iconColor={ink.color}
+              style={styles.clear}
+              accessibilityLabel="Cerrar la lista de puntos"
+              onPress={onDismiss}
             />
-            <ScrollView contentContainerStyle={styles.rows}>
-              {points.length === 0 ? <Text style={[styles.empty, ink]}>No encontramos puntos en esta zona.</Text> : null}
-              {nearestFirst(points, user).map(({ point, metres }) => {
-                const title = point.name || point.address;
-                const distance = metres === null ? "" : distanceText(metres);
-                const materials = (pointMaterials.get(point.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
-              // The dots alone tell the materials by colour only.
-              const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
-                return (
-                  <TouchableRipple
-                    key={point.id}
-                    testID={`point-row-${point.id}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={[`Ver ${title}`, distance, names && `recibe ${names}`].filter(Boolean).join(", ")}
-                    onPress={() => onSelect(point.id)}
-                    style={[styles.row, { borderColor: ink.color }]}
-                    borderless
-                  >
-                    <View>
-                      <Text style={[styles.name, ink]} numberOfLines={2}>
-                        {title}
-                      </Text>
-                      {point.name ? (
-                        <Text style={[styles.detail, ink]} numberOfLines={1}>
-                          {point.address}
-                        </Text>
-                      ) : null}
-                      <View style={styles.facts}>
-                        {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
-                        <OpeningHoursBadge openingHours={point.openingHours} />
-                        <View style={styles.dots}>
-                          {materials.map((material) => (
-                            <Icon key={material.id} source="circle" size={12} color={material.color} />
-                          ))}
-                        </View>
-                      </View>
-                      {names ? (
-                        <Text style={[styles.detail, ink]} numberOfLines={2}>
-                          {names}
-                        </Text>
-                      ) : null}
+          )}
+        />
+        <ScrollView contentContainerStyle={styles.rows}>
+          {points.length === 0 ? <Text style={[styles.empty, ink]}>No encontramos puntos en esta zona.</Text> : null}
+          {nearestFirst(points, user).map(({ point, metres }) => {
+            const title = point.name || point.address;
+            const distance = metres === null ? "" : distanceText(metres);
+            const materials = (pointMaterials.get(point.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
+          // The dots alone tell the materials by colour only.
+          const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
+            return (
+              <TouchableRipple
+                key={point.id}
+                testID={`point-row-${point.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={[`Ver ${title}`, distance, names && `recibe ${names}`].filter(Boolean).join(", ")}
+                onPress={() => onSelect(point.id)}
+                style={[styles.row, { borderColor: ink.color }]}
+                borderless
+              >
+                <View>
+                  <Text style={[styles.name, ink]} numberOfLines={2}>
+                    {title}
+                  </Text>
+                  {point.name ? (
+                    <Text style={[styles.detail, ink]} numberOfLines={1}>
+                      {point.address}
+                    </Text>
+                  ) : null}
+                  <View style={styles.facts}>
+                    {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
+                    <OpeningHoursBadge openingHours={point.openingHours} />
+                    <View style={styles.dots}>
+                      {materials.map((material) => (
+                        <Icon key={material.id} source="circle" size={12} color={material.color} />
+                      ))}
                     </View>
-                  </TouchableRipple>
-                );
-              })}
-            </ScrollView>
-          </Card>
-        </FocusScope>
-      </Modal>
-    </Portal>
+                  </View>
+                  {names ? (
+                    <Text style={[styles.detail, ink]} numberOfLines={2}>
+                      {names}
+                    </Text>
+                  ) : null}
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </ScrollView>
+      </Card>
+    </AppModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Button, Card, Icon, Modal, Portal } from "react-native-paper";
+import { Button, Card, Icon } from "react-native-paper";
 import type { Material } from "../api/records";
 import { useAppTheme } from "../app/theme";
 import { selectedMaterialsVar } from "../state";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
-import { FocusScope } from "../platform/FocusScope";
+import { AppModal } from "../widgets/AppModal";
 
 const CARD_RADIUS = 20;
 
@@ -45,50 +45,46 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
   const inkColor = theme.dark ? colors.onSurface : colors.onPrimary;
 
   return (
-    <Portal>
-      {/* The modal's own surface casts a square shadow unless it is rounded like the card. */}
-      <Modal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded} overlayAccessibilityLabel="Cerrar y volver">
-        <FocusScope active={visible} onEscape={cancel}>
-          <Card
-            testID="filter-dialog"
-            style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
+    // The modal's own surface casts a square shadow unless it is rounded like the card.
+    <AppModal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded}>
+      <Card
+        testID="filter-dialog"
+        style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
+      >
+        <Card.Title
+          title="Filtrar materiales"
+          subtitle="¿Qué materiales vas a reciclar?"
+          titleStyle={[styles.title, { color: inkColor }]}
+          subtitleStyle={[styles.subtitle, { color: inkColor }]}
+          left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
+        />
+        <ScrollView style={styles.list}>
+          <MaterialList
+            materials={materials}
+            selectable
+            selectedList={selection}
+            onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
+          />
+        </ScrollView>
+        <View style={styles.actions}>
+          {/* Empties the pick; "Filtrar" then shows every point again. */}
+          <Button
+            textColor={theme.dark ? colors.accentText : inkColor}
+            labelStyle={styles.buttonLabel}
+            onPress={() => setSelection([])}
+            style={styles.clearAll}
           >
-            <Card.Title
-              title="Filtrar materiales"
-              subtitle="¿Qué materiales vas a reciclar?"
-              titleStyle={[styles.title, { color: inkColor }]}
-              subtitleStyle={[styles.subtitle, { color: inkColor }]}
-              left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
-            />
-            <ScrollView style={styles.list}>
-              <MaterialList
-                materials={materials}
-                selectable
-                selectedList={selection}
-                onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
-              />
-            </ScrollView>
-            <View style={styles.actions}>
-              {/* Empties the pick; "Filtrar" then shows every point again. */}
-              <Button
-                textColor={theme.dark ? colors.accentText : inkColor}
-                labelStyle={styles.buttonLabel}
-                onPress={() => setSelection([])}
-                style={styles.clearAll}
-              >
-                Quitar todos
-              </Button>
-              <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
-                Cancelar
-              </Button>
-              <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
-                Filtrar
-              </Button>
-            </View>
-          </Card>
-        </FocusScope>
-      </Modal>
-    </Portal>
+            Quitar todos
+          </Button>
+          <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
+            Cancelar
+          </Button>
+          <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
+            Filtrar
+          </Button>
+        </View>
+      </Card>
+    </AppModal>
   );
 }
 
