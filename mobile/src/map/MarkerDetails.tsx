@@ -13,6 +13,7 @@ import { ContactLinks } from "../pointInfo/ContactLinks";
 import { OpeningHoursList } from "../pointInfo/OpeningHoursList";
 import { PointActions } from "../pointInfo/PointActions";
 import { PointStatusNote } from "../pointInfo/PointStatusNote";
+import { FocusScope } from "../platform/FocusScope";
 import { PointSummary } from "../pointInfo/PointSummary";
 import { SourceCredit } from "../pointInfo/SourceCredit";
 import type { SheetPosition, StateCell } from "../state";
@@ -42,67 +43,71 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
   };
 
   const ink = { color: colors.onPrimary };
+  const backToPreview = () => positionVar(1);
   const close = (
     <IconButton
       icon="close"
       iconColor={colors.onPrimary}
       style={styles.clear}
       accessibilityLabel="Cerrar detalle"
-      onPress={() => positionVar(1)}
+      onPress={backToPreview}
     />
   );
 
   return (
-    <SafeAreaView edges={["top"]} style={styles.safeArea}>
-      <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
-        <Card.Title
-          title={marker?.name || marker?.address || ""}
-          subtitle={marker?.administrator ?? ""}
-          titleStyle={[styles.bold, ink]}
-          subtitleStyle={[styles.medium, ink]}
-          titleNumberOfLines={2}
-          right={() => close}
-        />
-        {marker ? (
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <ClosedBadge markerId={selectedId} style={styles.badge} />
-            <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
-            <PointSummary point={marker} />
-            <PointStatusNote point={marker} />
-            <PointActions point={marker} />
-            <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
-            <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
-            <ContactLinks phone={marker.phone} website={marker.website} />
-            <OpeningHoursList openingHours={marker.openingHours} />
-            <Text style={[styles.bold, styles.heading, ink]}>¿Qué materiales puedes reciclar aquí?</Text>
-            <MaterialList materials={marker.materials ?? []} />
-            <Text style={[styles.bold, styles.heading, ink]}>{`Comentarios (${commentCount})`}</Text>
-            {commentCount > comments.length ? (
-              <Text style={[styles.medium, styles.newestOnly, ink]}>
-                {`Se muestran los ${comments.length} comentarios más recientes.`}
+    // At full height the sheet covers the map: the focus stays in it until it is lowered again.
+    <FocusScope active onEscape={backToPreview} style={styles.safeArea}>
+      <SafeAreaView edges={["top"]} style={styles.safeArea}>
+        <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
+          <Card.Title
+            title={marker?.name || marker?.address || ""}
+            subtitle={marker?.administrator ?? ""}
+            titleStyle={[styles.bold, ink]}
+            subtitleStyle={[styles.medium, ink]}
+            titleNumberOfLines={2}
+            right={() => close}
+          />
+          {marker ? (
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <ClosedBadge markerId={selectedId} style={styles.badge} />
+              <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
+              <PointSummary point={marker} />
+              <PointStatusNote point={marker} />
+              <PointActions point={marker} />
+              <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
+              <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
+              <ContactLinks phone={marker.phone} website={marker.website} />
+              <OpeningHoursList openingHours={marker.openingHours} />
+              <Text style={[styles.bold, styles.heading, ink]}>¿Qué materiales puedes reciclar aquí?</Text>
+              <MaterialList materials={marker.materials ?? []} />
+              <Text style={[styles.bold, styles.heading, ink]}>{`Comentarios (${commentCount})`}</Text>
+              {commentCount > comments.length ? (
+                <Text style={[styles.medium, styles.newestOnly, ink]}>
+                  {`Se muestran los ${comments.length} comentarios más recientes.`}
+                </Text>
+              ) : null}
+              <CommentList
+                markerId={selectedId}
+                comments={comments}
+                defaultComments={suggestions.data?.allDefaultComments}
+                onCommentSend={fetchAgain}
+              />
+              <SourceCredit point={marker} />
+            </ScrollView>
+          ) : point.loading ? (
+            <View style={styles.body}>
+              <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
+            </View>
+          ) : (
+            <View style={styles.missing}>
+              <Text style={[styles.medium, ink]}>
+                No pudimos cargar este punto de reciclaje. Ciérralo y vuelve a intentarlo en un momento.
               </Text>
-            ) : null}
-            <CommentList
-              markerId={selectedId}
-              comments={comments}
-              defaultComments={suggestions.data?.allDefaultComments}
-              onCommentSend={fetchAgain}
-            />
-            <SourceCredit point={marker} />
-          </ScrollView>
-        ) : point.loading ? (
-          <View style={styles.body}>
-            <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
-          </View>
-        ) : (
-          <View style={styles.missing}>
-            <Text style={[styles.medium, ink]}>
-              No pudimos cargar este punto de reciclaje. Ciérralo y vuelve a intentarlo en un momento.
-            </Text>
-          </View>
-        )}
-      </Card>
-    </SafeAreaView>
+            </View>
+          )}
+        </Card>
+      </SafeAreaView>
+    </FocusScope>
   );
 });
 

@@ -7,7 +7,8 @@ export type { FocusScopeProps } from "./FocusScope";
 
 /**
  * Holds the keyboard's focus inside a dialog or sheet while it is open, closes it with Escape, and
- * gives the focus back to what had it before (the control that opened it).
+ * gives the focus back to what had it before (the control that opened it, or the control of the same
+ * `nativeID` when that one was drawn again meanwhile).
  */
 export function FocusScope({ active, onEscape, children, style }: FocusScopeProps) {
   const box = useRef<View>(null);
@@ -29,6 +30,8 @@ export function FocusScope({ active, onEscape, children, style }: FocusScopeProp
       allowOutsideClick: true,
       fallbackFocus: element,
       returnFocusOnDeactivate: true,
+      // An opener redrawn while the scope was open (a sheet's panel comes back anew) is found by its id.
+      setReturnFocus: (opener) => (opener.isConnected || !opener.id ? opener : (document.getElementById(opener.id) ?? opener)),
       // The dialog fades and slides in: its controls are not yet "visible" by the library's check.
       tabbableOptions: { displayCheck: "none" },
     });
