@@ -1,5 +1,5 @@
 import { useReactiveVar } from "@apollo/client/react";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
 import type { MarkerPin } from "../api/records";
 import { useAppTheme } from "../app/theme";
@@ -24,6 +24,8 @@ export interface MapComponentProps {
   markers?: MarkerPin[];
   /** Each new value brings the camera back to the location, also when the location did not change. */
   recentreRequest?: number;
+  /** Each new value (from 1) moves the camera to show every point of `markers`. */
+  fitRequest?: number;
   /** Called on every touch of the map, after the selection has been dropped. */
   onTouch?: () => void;
 }
@@ -37,7 +39,7 @@ function handleMapTouched() {
 }
 
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
-export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, onTouch }: MapComponentProps) {
+export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, fitRequest = 0, onTouch }: MapComponentProps) {
   const theme = useAppTheme();
   const location = useReactiveVar(locationVar);
   const selectedId = useReactiveVar(selectedMarkerIdVar);
@@ -54,6 +56,17 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
   }, [location, recentreRequest]);
+
+  // An event of the request alone: new points must not move the camera by themselves.
+  const fitToPoints = useEffectEvent(() => {
+    const coordinates = points.map((point) => point.coordinate);
+    // A single point would be fitted at the closest zoom; the camera only centres on it.
+    if (coordinates.length === 1) map.current?.animateToCenter(coordinates[0], CAMERA_MS);
+    else if (coordinates.length > 1) map.current?.fitToCoordinates(coordinates, EDGE_PADDING);
+  });
+  useEffect(() => {
+    if (fitRequest > 0) fitToPoints();
+  }, [fitRequest]);
 
   const onRegionChange = useCallback((region: MapRegion) => {
     regionVar(region);
