@@ -181,7 +181,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
               />,
             ]}
           />
-          <AppModal visible={nearby.loading} contentContainerStyle={styles.modal} testID="busy-modal">
+          <AppModal visible={nearby.loading} holdsFocus={false} contentContainerStyle={styles.modal} testID="busy-modal">
             <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
           </AppModal>
           {/* A request that got no answer is told once, by the note on the map; refusals get the dialog. */}

@@ -11,6 +11,8 @@ export interface AppModalProps {
   contentContainerStyle?: ComponentProps<typeof Modal>["contentContainerStyle"];
   /** For the box that holds the focus, where the content must fill the modal's frame. */
   scopeStyle?: StyleProp<ViewStyle>;
+  /** Off for an overlay with nothing to press (a busy spinner): the focus stays where it was. */
+  holdsFocus?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -21,7 +23,16 @@ const noDismiss = () => {};
  * The toolkit's modal in the overlay layer, holding the focus while it shows, closing with Escape
  * when it can be dismissed, and with its backdrop named in Spanish (the toolkit says "Close modal").
  */
-export function AppModal({ visible, onDismiss, style, contentContainerStyle, scopeStyle, testID, children }: AppModalProps) {
+export function AppModal({
+  visible,
+  onDismiss,
+  style,
+  contentContainerStyle,
+  scopeStyle,
+  holdsFocus = true,
+  testID,
+  children,
+}: AppModalProps) {
   const dismiss = onDismiss ?? noDismiss;
   return (
     <Portal>
@@ -34,7 +45,7 @@ export function AppModal({ visible, onDismiss, style, contentContainerStyle, sco
         overlayAccessibilityLabel="Cerrar"
         testID={testID}
       >
-        <FocusScope active={visible} onEscape={dismiss} style={scopeStyle}>
+        <FocusScope active={visible && holdsFocus} onEscape={dismiss} style={scopeStyle}>
           {children}
         </FocusScope>
       </Modal>
