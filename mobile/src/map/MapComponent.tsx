@@ -1,5 +1,5 @@
 import { useReactiveVar } from "@apollo/client/react";
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
 import type { MarkerPin } from "../api/records";
 import { useAppTheme } from "../app/theme";
@@ -57,15 +57,17 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
   }, [location, recentreRequest]);
 
-  // An event of the request alone: new points must not move the camera by themselves.
-  const fitToPoints = useEffectEvent(() => {
-    const coordinates = points.map((point) => point.coordinate);
+  // Only a new request moves the camera to the points; new points alone do not.
+  const shownPoints = useRef(points);
+  useEffect(() => {
+    shownPoints.current = points;
+  }, [points]);
+  useEffect(() => {
+    if (fitRequest === 0) return;
+    const coordinates = shownPoints.current.map((point) => point.coordinate);
     // A single point would be fitted at the closest zoom; the camera only centres on it.
     if (coordinates.length === 1) map.current?.animateToCenter(coordinates[0], CAMERA_MS);
     else if (coordinates.length > 1) map.current?.fitToCoordinates(coordinates, EDGE_PADDING);
-  });
-  useEffect(() => {
-    if (fitRequest > 0) fitToPoints();
   }, [fitRequest]);
 
   const onRegionChange = useCallback((region: MapRegion) => {
