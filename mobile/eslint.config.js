@@ -1,9 +1,27 @@
+const path = require("node:path");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+
+// The app's floors: `app/` (the app and its navigators) on top, the feature folders below it, and
+// the ground that every floor stands on. An import may only run down or across a floor.
+const ground = ["./api", "./state", "./navigation", "./ui", "./platform", "./test", "./settings.ts"];
+const floors = {
+  basePath: path.join(path.dirname(require.resolve("./package.json")), "src"),
+  zones: [
+    {
+      target: ground,
+      from: "./",
+      except: ground,
+      message: "The ground (api, state, navigation, ui, platform) imports nothing from feature folders or app/.",
+    },
+    { target: "./!(app)/**", from: "./app", message: "Only app/ itself imports from app/: move what is shared to the ground." },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", ".expo/*", "node_modules/*"] },
+  { files: ["src/**"], rules: { "import/no-restricted-paths": ["error", floors] } },
   // The build settings are read on the build machine, where any variable may be read.
   { files: ["app.config.ts"], rules: { "expo/no-dynamic-env-var": "off" } },
   // jest.mock factories must require their modules.

@@ -18,7 +18,7 @@ config.cacheVersion = createHash("sha256")
 // The toolkit's default icons are the app's own subset of the family (under each name the toolkit
 // tries): the full family's glyph table would otherwise come along, although the app hands the
 // toolkit its own icon component.
-const appIcon = path.join(__dirname, "src", "app", "AppIcon.tsx");
+const appIcon = path.join(__dirname, "src", "ui", "AppIcon.tsx");
 const redirects = new Map([
   ["@expo/vector-icons/MaterialCommunityIcons", appIcon],
   ["react-native-vector-icons/MaterialCommunityIcons", appIcon],

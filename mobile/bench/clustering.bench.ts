@@ -1,7 +1,7 @@
 // How long the map's clustering takes for one region change with 10,000 points, against one 16 ms frame.
 import { performance } from "node:perf_hooks";
 import type { MarkerPin } from "../src/api/records";
-import { buildClusterIndex, itemsInRegion, toMapPoints } from "../src/map/clusters";
+import { buildClusterIndex, itemsInRegion, toMarkersOnMap } from "../src/map/clusters";
 
 const POINTS = 10_000;
 const REGION_CHANGES = 500;
@@ -37,7 +37,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 const buildStart = performance.now();
-const index = buildClusterIndex(toMapPoints(markers));
+const index = buildClusterIndex(toMarkersOnMap(markers));
 const buildMs = performance.now() - buildStart;
 
 // Warm the JIT the way a session of panning would.

@@ -8,7 +8,7 @@ import subsetFont from "subset-font";
 import iconNames from "./iconNames.cjs";
 
 const mobileDir = dirname(dirname(fileURLToPath(import.meta.url)));
-const glyphsPath = join(mobileDir, "src", "app", "appIconGlyphs.json");
+const glyphsPath = join(mobileDir, "src", "ui", "appIconGlyphs.json");
 const fontPath = join(mobileDir, "assets", "fonts", "AppIcons.ttf");
 
 const names = iconNames.iconNamesUsed();

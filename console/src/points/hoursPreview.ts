@@ -1,5 +1,5 @@
-import { chileWallClock } from "../../../mobile/src/pointInfo/chileTime";
-import { describeOpeningHours, type HoursDescription } from "../../../mobile/src/pointInfo/openingHours";
+import { chileWallClock } from "../../../mobile/src/markerInfo/chileTime";
+import { describeOpeningHours, type HoursDescription } from "../../../mobile/src/markerInfo/openingHours";
 
 /** The hours as the app will show them at `instant` (Chile's clock): its badge line and the week. */
 export function previewHours(written: string, instant: Date): { headline: string | null; description: HoursDescription } {

@@ -1,4 +1,4 @@
-import { describeOpeningHours } from "../../../mobile/src/pointInfo/openingHours";
+import { describeOpeningHours } from "../../../mobile/src/markerInfo/openingHours";
 
 // The backend's own checks of a point, with its messages, so a form says what is wrong before sending.
 

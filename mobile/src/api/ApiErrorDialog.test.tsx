@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors, ServerError, type ErrorLike } from "@apollo/client";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { LightTheme } from "../app/theme";
+import { LightTheme } from "../ui/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ApiErrorDialog } from "./ApiErrorDialog";
 import { createApiClient } from "./client";

@@ -1,8 +1,8 @@
 import type { ErrorLike } from "@apollo/client";
 import { useState } from "react";
 import { Button, Paragraph } from "react-native-paper";
-import { AppDialog } from "../widgets/AppDialog";
-import { useAppTheme } from "../app/theme";
+import { AppDialog } from "../ui/AppDialog";
+import { useAppTheme } from "../ui/theme";
 import { backendMessages } from "./backendMessages";
 import { useUnreachableText } from "./unreachableText";
 

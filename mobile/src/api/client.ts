@@ -1,8 +1,8 @@
 import { HttpLink, InMemoryCache } from "@apollo/client";
-import { fetchWithEarlyReply } from "../map/earlySearch";
 import { keyValueStore } from "../platform/keyValueStore";
 import { assembleClient } from "./assembleClient";
 import { authorizationLink } from "./authorizationLink";
+import { fetchWithEarlyReply } from "./earlyReply";
 import { getConfig } from "./getConfig";
 import { createSavedData, type SavedData } from "./savedData";
 import { savedDataLink } from "./savedDataLink";

@@ -7,7 +7,7 @@ import type { AllMaterialsData, NearbyMarkersData, NearbyMarkersVariables } from
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
 
 const material = { __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
-const point = (id: number, address = `Calle ${id}`) => ({
+const marker = (id: number, address = `Calle ${id}`) => ({
   __typename: "Marker",
   id,
   status: "open",
@@ -60,14 +60,14 @@ async function run(store: KeyValueStore) {
 
 type Client = Awaited<ReturnType<typeof run>>;
 const askMaterials = (client: Client) => client.query<AllMaterialsData>({ query: GET_ALL_MATERIALS });
-const askPoints = (client: Client, variables: NearbyMarkersVariables) =>
+const askMarkers = (client: Client, variables: NearbyMarkersVariables) =>
   client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
 
 async function firstVisit(store: KeyValueStore) {
   const client = await run(store);
-  replies = [{ data: { allMaterials: [material] } }, { data: { nearbyMarkers: [point(1), point(2)] } }];
+  replies = [{ data: { allMaterials: [material] } }, { data: { nearbyMarkers: [marker(1), marker(2)] } }];
   await askMaterials(client);
-  await askPoints(client, near("-33.41"));
+  await askMarkers(client, near("-33.41"));
   jest.advanceTimersByTime(1000);
   await Promise.resolve();
 }
@@ -81,13 +81,13 @@ describe("the data saved for offline use", () => {
     const offline = await run(store);
     const materials = await askMaterials(offline);
     expect(materials.data?.allMaterials.map(({ name }) => name)).toEqual(["Vidrio"]);
-    const points = await askPoints(offline, near("-33.50"));
-    expect(points.data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
+    const markers = await askMarkers(offline, near("-33.50"));
+    expect(markers.data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
     expect(savedDataShownVar()).toBe(true);
 
     // The network is back: the first answer says the data are current again.
-    replies = [{ data: { nearbyMarkers: [point(3)] } }];
-    const fresh = await askPoints(offline, near("-33.50"));
+    replies = [{ data: { nearbyMarkers: [marker(3)] } }];
+    const fresh = await askMarkers(offline, near("-33.50"));
     expect(fresh.data?.nearbyMarkers.map(({ id }) => id)).toEqual([3]);
     expect(savedDataShownVar()).toBe(false);
   });
@@ -96,9 +96,9 @@ describe("the data saved for offline use", () => {
     const store = memoryStore();
     await firstVisit(store);
     const online = await run(store);
-    replies = [{ data: { nearbyMarkers: [point(5)] } }];
-    const points = await askPoints(online, near("-33.41"));
-    expect(points.data?.nearbyMarkers.map(({ id }) => id)).toEqual([5]);
+    replies = [{ data: { nearbyMarkers: [marker(5)] } }];
+    const markers = await askMarkers(online, near("-33.41"));
+    expect(markers.data?.nearbyMarkers.map(({ id }) => id)).toEqual([5]);
   });
 
   it("passes on a refusal of the backend, and a failure with nothing saved", async () => {
@@ -117,12 +117,12 @@ describe("the data saved for offline use", () => {
     const long = "x".repeat(MAX_SAVED_CHARACTERS / 10);
     replies = [
       { data: { allMaterials: [material] } },
-      ...Array.from({ length: 12 }, (_, index) => ({ data: { nearbyMarkers: [point(index + 10, long)] } })),
-      { data: { nearbyMarkers: [point(1), point(2)] } },
+      ...Array.from({ length: 12 }, (_, index) => ({ data: { nearbyMarkers: [marker(index + 10, long)] } })),
+      { data: { nearbyMarkers: [marker(1), marker(2)] } },
     ];
     await askMaterials(client);
     for (let index = 0; index < 12; index += 1) await client.query({ query: GET_NEARBY_MARKERS, variables: near(`-33.${index}`) });
-    await askPoints(client, near("-33.41"));
+    await askMarkers(client, near("-33.41"));
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
 
@@ -130,7 +130,7 @@ describe("the data saved for offline use", () => {
     expect(text.length).toBeLessThanOrEqual(MAX_SAVED_CHARACTERS);
     const offline = await run(store);
     expect((await askMaterials(offline)).data?.allMaterials).toHaveLength(1);
-    expect((await askPoints(offline, near("-33.9"))).data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
+    expect((await askMarkers(offline, near("-33.9"))).data?.nearbyMarkers.map(({ id }) => id)).toEqual([1, 2]);
   });
 
   it("leaves the signed-in account's record out", async () => {

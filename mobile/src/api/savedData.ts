@@ -40,12 +40,12 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
   const read = (query: DocumentNode, variables?: OperationVariables) => cache.readQuery({ query, variables });
 
   // Past the bound, only the materials and the last points found are kept, then the materials alone.
-  function smaller(withPoints: boolean): NormalizedCacheObject {
+  function smaller(withMarkers: boolean): NormalizedCacheObject {
     const small = new InMemoryCache();
     const materials = read(GET_ALL_MATERIALS);
     if (materials) small.writeQuery({ query: GET_ALL_MATERIALS, data: materials });
-    const points = withPoints && lastNearby ? read(GET_NEARBY_MARKERS, lastNearby) : null;
-    if (points && lastNearby) small.writeQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby, data: points });
+    const markers = withMarkers && lastNearby ? read(GET_NEARBY_MARKERS, lastNearby) : null;
+    if (markers && lastNearby) small.writeQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby, data: markers });
     return small.extract();
   }
 

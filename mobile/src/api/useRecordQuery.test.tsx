@@ -10,7 +10,7 @@ import type { MarkerData, MarkerVariables } from "./records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
 
-const point = (id: number, address: string) => ({
+const markerReply = (id: number, address: string) => ({
   data: {
     marker: {
       __typename: "Marker",
@@ -61,10 +61,10 @@ function memoryStore(): KeyValueStore {
 }
 
 /** A run of the app whose device holds what an earlier run saved of point 7, at "Calle Vieja 1". */
-async function runWithSavedPoint(): Promise<ApolloClient> {
+async function runWithSavedMarker(): Promise<ApolloClient> {
   const store = memoryStore();
   const earlier = new InMemoryCache();
-  earlier.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: point(7, "Calle Vieja 1").data });
+  earlier.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: markerReply(7, "Calle Vieja 1").data });
   await store.setItem("verdalia.saved-data.v1", JSON.stringify({ cache: earlier.extract(), lastNearby: null }));
   const cache = new InMemoryCache();
   const saved = createSavedData(cache, store);
@@ -73,7 +73,7 @@ async function runWithSavedPoint(): Promise<ApolloClient> {
 }
 
 /** Draws the point as a screen does, and says what its first draw had. */
-async function drawPoint(client: ApolloClient, id = 7) {
+async function drawMarker(client: ApolloClient, id = 7) {
   const wrapper = ({ children }: { children: ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
   const firstDraws: { address?: string; loading: boolean }[] = [];
   const view = await renderHook(
@@ -87,41 +87,41 @@ async function drawPoint(client: ApolloClient, id = 7) {
   return { ...view, firstDraw: () => firstDraws[0] };
 }
 
-const address = (view: Awaited<ReturnType<typeof drawPoint>>) => view.result.current.data?.marker?.address;
+const address = (view: Awaited<ReturnType<typeof drawMarker>>) => view.result.current.data?.marker?.address;
 
 describe("a record query", () => {
   it("is read from the cache alone once the backend answered it in the run, and fetched again on demand", async () => {
     const client = createApiClient("https://api.example.test/graphql");
-    replies = [point(7, "Calle 1")];
-    const first = await drawPoint(client);
+    replies = [markerReply(7, "Calle 1")];
+    const first = await drawMarker(client);
     await waitFor(() => expect(address(first)).toBe("Calle 1"));
     await first.unmount();
 
-    const again = await drawPoint(client);
+    const again = await drawMarker(client);
     expect(again.firstDraw()).toEqual({ address: "Calle 1", loading: false });
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
-    replies = [point(7, "Calle 1 B")];
+    replies = [markerReply(7, "Calle 1 B")];
     await act(async () => void (await again.result.current.refetch()));
     expect(address(again)).toBe("Calle 1 B");
     expect(fetchMock).toHaveBeenCalledTimes(2);
 
     // Another point is its own question.
-    replies = [point(8, "Calle 2")];
-    const other = await drawPoint(client, 8);
+    replies = [markerReply(8, "Calle 2")];
+    const other = await drawMarker(client, 8);
     await waitFor(() => expect(address(other)).toBe("Calle 2"));
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
   it("shows a copy kept from an earlier run at once, brings it up to date once, then reads the cache", async () => {
-    const client = await runWithSavedPoint();
-    replies = [point(7, "Calle Nueva 2")];
-    const first = await drawPoint(client);
+    const client = await runWithSavedMarker();
+    replies = [markerReply(7, "Calle Nueva 2")];
+    const first = await drawMarker(client);
     expect(first.firstDraw()).toEqual({ address: "Calle Vieja 1", loading: true });
     await waitFor(() => expect(address(first)).toBe("Calle Nueva 2"));
     await first.unmount();
 
-    const again = await drawPoint(client);
+    const again = await drawMarker(client);
     expect(again.firstDraw()).toEqual({ address: "Calle Nueva 2", loading: false });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
@@ -130,15 +130,15 @@ describe("a record query", () => {
     ["the backend was out of reach and the saved copy answered", () => new TypeError("Network request failed")],
     ["the backend refused", () => ({ errors: [{ message: "Algo falló", extensions: { code: "INTERNAL_SERVER_ERROR" } }], data: null })],
   ])("asks the backend again on the next draw when %s", async (_case, reply) => {
-    const client = await runWithSavedPoint();
+    const client = await runWithSavedMarker();
     replies = [reply()];
-    const first = await drawPoint(client);
+    const first = await drawMarker(client);
     await waitFor(() => expect(first.result.current.loading).toBe(false));
     expect(address(first)).toBe("Calle Vieja 1");
     await first.unmount();
 
-    replies = [point(7, "Calle Nueva 2")];
-    const again = await drawPoint(client);
+    replies = [markerReply(7, "Calle Nueva 2")];
+    const again = await drawMarker(client);
     expect(again.firstDraw().address).toBe("Calle Vieja 1");
     await waitFor(() => expect(address(again)).toBe("Calle Nueva 2"));
     expect(fetchMock).toHaveBeenCalledTimes(2);

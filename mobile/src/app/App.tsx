@@ -15,11 +15,11 @@ import { GestureRoot } from "../platform/GestureRoot";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
 import { appLoadingVar, darkThemeVar } from "../state";
-import { DecorativeIcon } from "./DecorativeIcon";
+import { DecorativeIcon } from "../ui/DecorativeIcon";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
-import { DarkTheme, LightTheme } from "./theme";
-import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "./themeChoice";
+import { DarkTheme, LightTheme } from "../ui/theme";
+import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "../ui/themeChoice";
 import { AccountNotice } from "./AccountNotice";
 
 startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });

@@ -1,9 +1,9 @@
 import { createStackNavigator } from "@react-navigation/stack";
 import { DrawerNavigator } from "./DrawerNavigator";
-import { lazyScreen } from "./lazyScreen";
-import { returnToExistingRoute } from "./returnToExistingRoute";
-import type { RootStackParamList } from "./routes";
-import { useLinkHandling } from "./useLinkHandling";
+import { lazyScreen } from "../navigation/lazyScreen";
+import { returnToExistingRoute } from "../navigation/returnToExistingRoute";
+import type { RootStackParamList } from "../navigation/routes";
+import { useLinkHandling } from "../navigation/useLinkHandling";
 
 const Stack = createStackNavigator<RootStackParamList>();
 

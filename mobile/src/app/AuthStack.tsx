@@ -2,7 +2,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { AuthenticationScreen } from "../auth/AuthenticationScreen";
 import { CarouselScreen } from "../auth/CarouselScreen";
 import { PasswordRecoveryScreen } from "../auth/PasswordRecoveryScreen";
-import type { AuthStackParamList } from "./routes";
+import type { AuthStackParamList } from "../navigation/routes";
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -1,6 +1,6 @@
 import { Button, Paragraph } from "react-native-paper";
-import { AppDialog } from "../widgets/AppDialog";
-import { useAppTheme } from "./theme";
+import { AppDialog } from "../ui/AppDialog";
+import { useAppTheme } from "../ui/theme";
 
 export interface DeleteAccountDialogProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import { Icon } from "react-native-paper";
 import type { User } from "../api/records";
 import { FirebaseAuthContext } from "../auth/FirebaseAuthContext";
 import { accountNoticeVar } from "../state";
-import { useAppTheme } from "./theme";
+import { useAppTheme } from "../ui/theme";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };
 

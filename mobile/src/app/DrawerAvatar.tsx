@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Avatar, Caption, Title } from "react-native-paper";
 import type { User } from "../api/records";
-import { useAppTheme } from "./theme";
+import { useAppTheme } from "../ui/theme";
 
 // Shown for an account that has neither a name nor an address yet.
 const ANONYMOUS_TITLE = "Tu cuenta";

@@ -8,7 +8,7 @@ import { accountNoticeVar, currentUserVar, darkThemeVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { avatarLetter, drawerTitle } from "./DrawerAvatar";
 import { DrawerContent } from "./DrawerContent";
-import { DarkTheme, LightTheme } from "./theme";
+import { DarkTheme, LightTheme } from "../ui/theme";
 
 // The drawer pulls in reanimated, whose jest mock needs the worklets mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));

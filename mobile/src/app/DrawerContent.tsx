@@ -7,8 +7,8 @@ import { DrawerAuthActionSection } from "./DrawerAuthActionSection";
 import { DrawerAvatar } from "./DrawerAvatar";
 import { DrawerDeleteAccountSection } from "./DrawerDeleteAccountSection";
 import { DrawerPrivacyItem } from "./DrawerPrivacyItem";
-import { useAppTheme } from "./theme";
-import { chooseTheme } from "./themeChoice";
+import { useAppTheme } from "../ui/theme";
+import { chooseTheme } from "../ui/themeChoice";
 
 function toggleTheme() {
   chooseTheme(!darkThemeVar());

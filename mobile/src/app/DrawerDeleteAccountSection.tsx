@@ -6,7 +6,7 @@ import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import type { User } from "../api/records";
 import { useDeleteAccount } from "../auth/useDeleteAccount";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
-import { useAppTheme } from "./theme";
+import { useAppTheme } from "../ui/theme";
 import { accountNoticeVar } from "../state";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };

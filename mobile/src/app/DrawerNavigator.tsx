@@ -1,10 +1,10 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
-import AppIcon, { type AppIconName } from "./AppIcon";
+import AppIcon, { type AppIconName } from "../ui/AppIcon";
 import { DrawerPanel } from "./DrawerPanel";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen } from "../navigation/lazyScreen";
 import { MapStack } from "./MapStack";
-import type { DrawerParamList } from "./routes";
-import { useAppTheme } from "./theme";
+import type { DrawerParamList } from "../navigation/routes";
+import { useAppTheme } from "../ui/theme";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

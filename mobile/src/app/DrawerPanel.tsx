@@ -5,7 +5,7 @@ import { StyleSheet } from "react-native";
 import { FocusScope } from "../platform/FocusScope";
 import { Inert } from "../platform/Inert";
 import { appLoadingVar } from "../state";
-import { LoadingComponent } from "../widgets";
+import { LoadingComponent } from "../ui";
 import { DrawerContent } from "./DrawerContent";
 
 /**

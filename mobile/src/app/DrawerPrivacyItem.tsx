@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 import { Icon } from "react-native-paper";
 import { openLink } from "../info/openLink";
 import { settings } from "../settings";
-import { useAppTheme } from "./theme";
+import { useAppTheme } from "../ui/theme";
 
 /** "Política de privacidad": the maker's privacy policy, in the system's browser. */
 export function DrawerPrivacyItem() {

@@ -1,8 +1,8 @@
 import { createStackNavigator } from "@react-navigation/stack";
 import { MapScreen } from "../map/MapScreen";
-import { lazyScreen } from "./lazyScreen";
-import { returnToExistingRoute } from "./returnToExistingRoute";
-import type { MapStackParamList } from "./routes";
+import { lazyScreen } from "../navigation/lazyScreen";
+import { returnToExistingRoute } from "../navigation/returnToExistingRoute";
+import type { MapStackParamList } from "../navigation/routes";
 
 const Stack = createStackNavigator<MapStackParamList>();
 

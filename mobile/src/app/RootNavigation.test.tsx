@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { appLoadingVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
-import { navigationRef } from "./navigationRef";
+import { navigationRef } from "../navigation/navigationRef";
 import { RootNavigation } from "./RootNavigation";
 
 // Each screen stands in as its route name, so the routes can be told apart on screen.

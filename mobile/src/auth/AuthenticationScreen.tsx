@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
-import { BackButton } from "../widgets";
+import { useAppTheme } from "../ui/theme";
+import { BackButton } from "../ui";
 import type { AuthNavigation } from "./authNavigation";
 import { LoginForm } from "./LoginForm";
 import { Register } from "./Register";

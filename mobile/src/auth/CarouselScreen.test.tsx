@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { DarkTheme, LightTheme } from "../app/theme";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { CarouselScreen } from "./CarouselScreen";
 

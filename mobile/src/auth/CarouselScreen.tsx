@@ -2,10 +2,10 @@ import { useRef } from "react";
 import { Dimensions, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
-import { BackButton } from "../widgets";
+import { useAppTheme } from "../ui/theme";
+import { BackButton } from "../ui";
 import type { AuthNavigation } from "./authNavigation";
-import { CardCaroussel, type CardCarousselHandle } from "./CardCaroussel";
+import { CardCarousel, type CardCarouselHandle } from "./CardCarousel";
 import { MainCard } from "./MainCard";
 import { WelcomeCard } from "./WelcomeCard";
 
@@ -32,15 +32,15 @@ export function CarouselScreen({ navigation }: { navigation: AuthNavigation }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const screenWidth = Dimensions.get("window").width;
-  const carousel = useRef<CardCarousselHandle>(null);
+  const carousel = useRef<CardCarouselHandle>(null);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
-      <CardCaroussel ref={carousel}>
+      <CardCarousel ref={carousel}>
         <MainCard onNext={() => carousel.current?.showPage(2)} />
         {FEATURES.map((feature) => (
           <WelcomeCard key={feature.title} {...feature} />
         ))}
-      </CardCaroussel>
+      </CardCarousel>
       <Text style={styles.caption}>Continuar con:</Text>
       <Button
         mode="contained"

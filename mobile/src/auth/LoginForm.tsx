@@ -1,7 +1,7 @@
 import { useContext, useRef, useState } from "react";
 import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from "react-native";
 import { accountNoticeVar } from "../state";
-import { ActionButton, TextInput } from "../widgets";
+import { ActionButton, TextInput } from "../ui";
 import { authRefusal, type AuthRefusal } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
 import { buildLoginRequest } from "./authRequests";

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Caption, IconButton, Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
-import { Center } from "../widgets";
+import { useAppTheme } from "../ui/theme";
+import { Center } from "../ui";
 
 /** The carousel's first card: the logo and the welcome; its chevron turns to the next card. */
 export function MainCard({ onNext }: { onNext: () => void }) {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
-import { BackButton } from "../widgets";
+import { useAppTheme } from "../ui/theme";
+import { BackButton } from "../ui";
 import type { AuthNavigation } from "./authNavigation";
 import { ResetForm } from "./ResetForm";
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { LightTheme } from "../app/theme";
+import { LightTheme } from "../ui/theme";
 import { openUrl } from "../platform/links";
 import { settings } from "../settings";
 import { renderWithProviders } from "../test/renderWithProviders";

@@ -1,12 +1,12 @@
 import { useContext, useRef, useState } from "react";
 import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { LinkText } from "../info/LinkText";
 import { keyPress } from "../platform/keyPress";
 import { settings } from "../settings";
 import { accountNoticeVar } from "../state";
-import { ActionButton, CheckBox, TextInput } from "../widgets";
+import { ActionButton, CheckBox, TextInput } from "../ui";
 import { authRefusal, EMAIL_INVALID, type AuthRefusal } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
 import { buildRegistrationRequest } from "./authRequests";

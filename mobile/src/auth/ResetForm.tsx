@@ -1,6 +1,6 @@
 import { useContext, useRef, useState } from "react";
 import type { TextInput as NativeTextInput } from "react-native";
-import { Center } from "../widgets";
+import { Center } from "../ui";
 import { authRefusal, isUnknownAccount, type AuthRefusal } from "./authErrorMessages";
 import { buildResetRequest } from "./authRequests";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";

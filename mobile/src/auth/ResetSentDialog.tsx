@@ -1,6 +1,6 @@
 import { Button, Paragraph } from "react-native-paper";
-import { AppDialog } from "../widgets/AppDialog";
-import { useAppTheme } from "../app/theme";
+import { AppDialog } from "../ui/AppDialog";
+import { useAppTheme } from "../ui/theme";
 
 interface Props {
   /** The address the reset was asked for; the dialog shows while there is one. */

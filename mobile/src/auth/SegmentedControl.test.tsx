@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import { contrastRatio } from "../app/contrastRatio";
-import { DarkTheme, LightTheme } from "../app/theme";
+import { contrastRatio } from "../ui/contrastRatio";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { SegmentedControl } from "./SegmentedControl";
 

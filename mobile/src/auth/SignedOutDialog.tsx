@@ -1,5 +1,5 @@
 import { Button, Paragraph } from "react-native-paper";
-import { AppDialog } from "../widgets/AppDialog";
+import { AppDialog } from "../ui/AppDialog";
 
 interface Props {
   /** Why the account was signed out; the dialog shows while there is a reason. */

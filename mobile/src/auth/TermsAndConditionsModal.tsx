@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Card, IconButton, Paragraph, Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { LinkText } from "../info/LinkText";
 import { settings } from "../settings";
-import { AppModal } from "../widgets/AppModal";
+import { AppModal } from "../ui/AppModal";
 
 interface Props {
   visible: boolean;

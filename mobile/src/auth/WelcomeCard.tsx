@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 
 interface Props {
   image: ImageSourcePropType;

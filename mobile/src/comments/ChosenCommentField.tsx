@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { commentInk } from "./commentInk";
 
 export const CHOSEN_COMMENT_PLACEHOLDER = "Elige un comentario de la lista";

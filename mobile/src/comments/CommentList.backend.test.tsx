@@ -146,7 +146,7 @@ afterEach(() => {
   currentUserVar(null);
 });
 
-async function firstPoint(client: ReturnType<typeof createApiClient>): Promise<number> {
+async function firstMarker(client: ReturnType<typeof createApiClient>): Promise<number> {
   const reply = await client.query<NearbyMarkersData, NearbyMarkersVariables>({
     query: GET_NEARBY_MARKERS,
     variables: { latitude: "-33.392264", longitude: "-70.541168", limit: 1, materials: [] },
@@ -159,7 +159,7 @@ describe("sending a comment to the backend", () => {
     const client = createApiClient(`${backendUrl}/graphql`);
     const account = await signUp();
     await signIn(client, account.idToken);
-    const markerId = await firstPoint(client);
+    const markerId = await firstMarker(client);
 
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     const heading = await screen.findByText(/^Comentarios \(\d+\)$/, {}, { timeout: 15_000 });
@@ -183,7 +183,7 @@ describe("sending a comment to the backend", () => {
     await signIn(client, author.idToken);
     const intruder = await signUp();
     currentFirebaseUserVar({ getIdToken: async () => intruder.idToken } as unknown as FirebaseUser);
-    const markerId = await firstPoint(client);
+    const markerId = await firstMarker(client);
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     await fireEvent.press((await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0]);
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));

@@ -11,8 +11,8 @@ import type {
   CreateCommentVariables,
   DefaultComment as DefaultCommentRecord,
 } from "../api/records";
-import { navigationRef } from "../app/navigationRef";
-import { useAppTheme } from "../app/theme";
+import { navigationRef } from "../navigation/navigationRef";
+import { useAppTheme } from "../ui/theme";
 import { currentUserVar } from "../state";
 import { ChosenCommentField } from "./ChosenCommentField";
 import { Comment } from "./Comment";
@@ -20,7 +20,7 @@ import { commentInk } from "./commentInk";
 import { CommentSelect } from "./CommentSelect";
 import { describeFailure } from "./describeFailure";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { busyIcon } from "../widgets/busyIcon";
+import { busyIcon } from "../ui/busyIcon";
 
 export interface CommentListProps {
   markerId: number;

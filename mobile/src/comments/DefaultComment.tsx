@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { Chip } from "react-native-paper";
 import type { DefaultComment as DefaultCommentRecord } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 
 export interface DefaultCommentProps {
   defaultCommentId: DefaultCommentRecord["id"];

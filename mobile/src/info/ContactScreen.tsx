@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from "react-native";
 import { List } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { settings } from "../settings";
 import { InformationPage, type InformationScreenProps } from "./InformationPage";
 import { openLink } from "./openLink";

@@ -2,9 +2,9 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Title } from "react-native-paper";
-import type { DrawerParamList } from "../app/routes";
-import { useAppTheme } from "../app/theme";
-import { MenuButton } from "../widgets";
+import type { DrawerParamList } from "../navigation/routes";
+import { useAppTheme } from "../ui/theme";
+import { MenuButton } from "../ui";
 
 export type InformationScreenProps = {
   navigation: Pick<DrawerNavigationProp<DrawerParamList>, "toggleDrawer">;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
-import { DarkTheme } from "../app/theme";
+import { DarkTheme } from "../ui/theme";
 import { openUrl } from "../platform/links";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ContactScreen } from "./ContactScreen";

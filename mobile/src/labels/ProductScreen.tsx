@@ -6,11 +6,11 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_PRODUCT } from "../api/documents";
 import type { Company, ProductData, ProductVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import type { MapStackParamList } from "../app/routes";
-import { useAppTheme } from "../app/theme";
+import type { MapStackParamList } from "../navigation/routes";
+import { useAppTheme } from "../ui/theme";
 import { MaterialList } from "../materials";
 import { selectedMaterialsVar } from "../state";
-import { LoadingComponent } from "../widgets";
+import { LoadingComponent } from "../ui";
 import { mergeMaterialIds } from "./mergeMaterialIds";
 
 export type ProductScreenProps = StackScreenProps<MapStackParamList, "Product">;

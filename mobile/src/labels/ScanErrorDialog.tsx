@@ -1,6 +1,6 @@
 import { Button, Paragraph } from "react-native-paper";
-import { AppDialog } from "../widgets/AppDialog";
-import { useAppTheme } from "../app/theme";
+import { AppDialog } from "../ui/AppDialog";
+import { useAppTheme } from "../ui/theme";
 
 export interface ScanErrorDialogProps {
   visible: boolean;

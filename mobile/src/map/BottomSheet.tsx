@@ -1,6 +1,6 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { useEffect, useRef, type ReactNode } from "react";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { SnapSheet, type SnapSheetHandle } from "../platform/SnapSheet";
 import type { StateCell } from "../state";
 

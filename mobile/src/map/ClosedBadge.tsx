@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { useMarkerStatus } from "./useMarkerStatus";
 
 /** "Fuera de servicio" for a point that does not receive materials now; nothing for an open or unknown one. */

@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { MapBubble, type Coordinate } from "../platform/MapView";
-import { clusterLabel } from "./pointLabels";
+import { clusterLabel } from "./markerLabels";
 
 export interface ClusterMarkerProps {
   clusterId: number;

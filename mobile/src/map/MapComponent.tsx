@@ -2,7 +2,7 @@ import { useReactiveVar } from "@apollo/client/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
 import type { MarkerPin } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { MapView, type MapRegion, type MapViewHandle } from "../platform/MapView";
 import {
   currentSheetPositionVar,
@@ -11,13 +11,13 @@ import {
   selectedMarkerIdVar,
   showSearchHereButtonVar,
 } from "../state";
-import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
+import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMarkersOnMap } from "./clusters";
 import { ClusterMarker } from "./ClusterMarker";
 import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { darkMapStyle, lightMapStyle } from "./mapStyles";
 import { MapDataCredit } from "./MapDataCredit";
 import { MarkerComponent } from "./MarkerComponent";
-import { osmPointInView } from "./osmInView";
+import { osmMarkerInView } from "./osmInView";
 
 export interface MapComponentProps {
   /** The points of the latest reply; absent while there is none. */
@@ -48,24 +48,24 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   // The clustering follows the region the map last came to rest on.
   const [clusterRegion, setClusterRegion] = useState(initialRegion);
 
-  const points = useMemo(() => toMapPoints(markers), [markers]);
-  const index = useMemo(() => buildClusterIndex(points), [points]);
+  const onMap = useMemo(() => toMarkersOnMap(markers), [markers]);
+  const index = useMemo(() => buildClusterIndex(onMap), [onMap]);
   const items = useMemo(() => itemsInRegion(index, clusterRegion), [index, clusterRegion]);
-  const creditShown = useMemo(() => osmPointInView(points, clusterRegion), [points, clusterRegion]);
+  const creditShown = useMemo(() => osmMarkerInView(onMap, clusterRegion), [onMap, clusterRegion]);
 
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
   }, [location, recentreRequest]);
 
-  // Only a new request moves the camera to the points; new points alone do not.
-  const shownPoints = useRef(points);
+  // Only a new request moves the camera to the markers; new markers alone do not.
+  const shownMarkers = useRef(onMap);
   useEffect(() => {
-    shownPoints.current = points;
-  }, [points]);
+    shownMarkers.current = onMap;
+  }, [onMap]);
   useEffect(() => {
     if (fitRequest === 0) return;
-    const coordinates = shownPoints.current.map((point) => point.coordinate);
-    // A single point would be fitted at the closest zoom; the camera only centres on it.
+    const coordinates = shownMarkers.current.map((marker) => marker.coordinate);
+    // A single marker would be fitted at the closest zoom; the camera only centres on it.
     if (coordinates.length === 1) map.current?.animateToCenter(coordinates[0], CAMERA_MS);
     else if (coordinates.length > 1) map.current?.fitToCoordinates(coordinates, EDGE_PADDING);
   }, [fitRequest]);
@@ -100,12 +100,12 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
         {items.map((item) =>
           item.kind === "pin" ? (
             <MarkerComponent
-              key={item.point.id}
-              id={item.point.id}
-              address={item.point.address}
-              selected={item.point.id === selectedId}
-              disabled={item.point.disabled}
-              coordinate={item.point.coordinate}
+              key={item.marker.id}
+              id={item.marker.id}
+              address={item.marker.address}
+              selected={item.marker.id === selectedId}
+              disabled={item.marker.disabled}
+              coordinate={item.marker.coordinate}
             />
           ) : (
             <ClusterMarker

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
-import { OSM_COPYRIGHT_URL, OSM_CREDIT } from "../pointInfo/osmLinks";
+import { OSM_COPYRIGHT_URL, OSM_CREDIT } from "../markerInfo/osmLinks";
 
 /** The credit of OpenStreetMap's points, over the map while some of them are in view. */
 export function MapDataCredit() {

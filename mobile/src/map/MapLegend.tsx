@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { pinPictures } from "./pinLook";
 
 const entries = [

@@ -48,7 +48,7 @@ function deferred<T>() {
 
 const zero: Position = { latitude: 0, longitude: 0, accuracy: 0, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
 const fix: Position = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
-const points = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
+const nearbyReply = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
   nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, source: "seed", materials: [] })),
 });
 const noMaterials = { allMaterials: [] };
@@ -106,8 +106,8 @@ describe("MapScreen requests", () => {
     await act(async () => locationVar({ ...fix, latitude: -33.4, longitude: -70.6 }));
     const atPlace = backend.nearby().at(-1)!;
     expect(atPlace.variables).toEqual(vars("-33.4", "-70.6"));
-    await backend.answer(atPlace, points(1, 2, 3));
-    await backend.answer(atFix, points(4));
+    await backend.answer(atPlace, nearbyReply(1, 2, 3));
+    await backend.answer(atFix, nearbyReply(4));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(fakeMap.pins.has("4")).toBe(false);
   });
@@ -158,7 +158,7 @@ describe("MapScreen requests", () => {
     await act(async () => {});
     expect(locationVar()).toBe(fix);
     expect(screen.queryByTestId("loading")).toBeNull();
-    await backend.answer(backend.nearby()[0], points(1, 2));
+    await backend.answer(backend.nearby()[0], nearbyReply(1, 2));
     expect(fakeMap.pins.has("1")).toBe(true);
     await backend.answer(backend.materials(), noMaterials);
     expect(screen.getByTestId("map-view")).toBeOnTheScreen();
@@ -166,7 +166,7 @@ describe("MapScreen requests", () => {
 
   it("asks around the panned region when the filter changes, and not when the same list is written back", async () => {
     const backend = await openMap();
-    await backend.answer(backend.nearby().at(-1)!, points(1));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1));
     const region = { latitude: -33.5, longitude: -70.7, latitudeDelta: 0.1, longitudeDelta: 0.1 };
     await act(async () => fakeMap.props?.onRegionChangeComplete(region));
     expect(screen.getByText("Buscar aquí")).toBeOnTheScreen();
@@ -175,7 +175,7 @@ describe("MapScreen requests", () => {
     await act(async () => selectedMaterialsVar(filter));
     const filtered = backend.nearby().at(-1)!;
     expect(filtered.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
-    await backend.answer(filtered, points(2));
+    await backend.answer(filtered, nearbyReply(2));
     expect(showSearchHereButtonVar()).toBe(false);
 
     const sent = backend.requests.length;
@@ -189,39 +189,39 @@ describe("MapScreen requests", () => {
     const again = backend.nearby().at(-1)!;
     expect(backend.requests.length).toBe(sent + 1);
     expect(again.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
-    await backend.answer(again, points(2));
+    await backend.answer(again, nearbyReply(2));
     expect(showSearchHereButtonVar()).toBe(false);
   });
 
   it("opens the map out to every point a new filter found, but not after other searches or once the map is touched", async () => {
     const backend = await openMap();
     const coordinatesOf = (...ids: number[]) =>
-      points(...ids).nearbyMarkers.map(({ latitude, longitude }) => ({ latitude: Number(latitude), longitude: Number(longitude) }));
-    await backend.answer(backend.nearby().at(-1)!, points(1));
+      nearbyReply(...ids).nearbyMarkers.map(({ latitude, longitude }) => ({ latitude: Number(latitude), longitude: Number(longitude) }));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1));
     expect(fakeMap.handle.fitToCoordinates).not.toHaveBeenCalled();
 
     await act(async () => selectedMaterialsVar([3]));
-    await backend.answer(backend.nearby().at(-1)!, points(2, 3, 4));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(2, 3, 4));
     expect(fakeMap.handle.fitToCoordinates.mock.calls).toEqual([[coordinatesOf(2, 3, 4), { top: 200, right: 100, bottom: 200, left: 100 }]]);
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
 
     // "Buscar aquí" answers the area the user chose: the camera stays.
     await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.41, longitude: -70.61, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
     await fireEvent.press(screen.getByText("Buscar aquí"));
-    await backend.answer(backend.nearby().at(-1)!, points(1, 2));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2));
     expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
 
     // One point is centred at the zoom the map has.
     fakeMap.handle.animateToCenter.mockClear();
     await act(async () => selectedMaterialsVar([3, 1]));
-    await backend.answer(backend.nearby().at(-1)!, points(5));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(5));
     expect(fakeMap.handle.animateToCenter).toHaveBeenCalledWith(coordinatesOf(5)[0], 400);
 
     // A touch while the filter's answer is on its way leaves the map where the user took it.
     fakeMap.handle.animateToCenter.mockClear();
     await act(async () => selectedMaterialsVar([1]));
     await act(async () => fakeMap.props?.onTouchStart());
-    await backend.answer(backend.nearby().at(-1)!, points(6, 7));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(6, 7));
     expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
     expect(fakeMap.handle.animateToCenter).not.toHaveBeenCalled();
   });
@@ -242,7 +242,7 @@ describe("MapScreen requests", () => {
     await fireEvent.press(screen.getByText("Buscar aquí"));
     const retry = backend.nearby().at(-1)!;
     expect(retry.variables).toEqual(vars("-33.4", "-70.6", 50));
-    await backend.answer(retry, points(1, 2));
+    await backend.answer(retry, nearbyReply(1, 2));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("2");
     expect(fakeMap.pins.size).toBe(2);
     expect(screen.queryByText("Buscar aquí")).toBeNull();
@@ -263,16 +263,16 @@ describe("MapScreen requests", () => {
     await fireEvent.press(screen.getByText("Reintentar"));
     const materialsAgain = backend.requests.filter((r) => r.operationName === "allMaterials").at(-1)!;
     await backend.answer(materialsAgain, noMaterials);
-    await backend.answer(backend.nearby().at(-1)!, points(1, 2, 3));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2, 3));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(screen.queryByText("El servicio no responde")).toBeNull();
   });
 
   it("'Buscar aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
     const backend = await openMap();
-    await backend.answer(backend.nearby().at(-1)!, points(1));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1));
     await act(async () => selectedMaterialsVar([5]));
-    await backend.answer(backend.nearby().at(-1)!, points(1));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1));
     await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.41, longitude: -70.61, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
 
     await fireEvent.press(screen.getByText("Buscar aquí"));
@@ -280,7 +280,7 @@ describe("MapScreen requests", () => {
     expect(screen.getByTestId("busy-modal")).toBeOnTheScreen();
     expect(screen.getByLabelText("Buscando puntos")).toBeOnTheScreen();
 
-    await backend.answer(backend.nearby().at(-1)!, points(1, 2, 3));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2, 3));
     expect(screen.queryByText("Buscar aquí")).toBeNull();
     await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
@@ -320,10 +320,10 @@ describe("MapScreen controls and sheet", () => {
   it("shows the legend of the pins while some of the points are closed", async () => {
     const backend = await openMap();
     const latest = () => backend.nearby().at(-1)!;
-    await backend.answer(latest(), points(1, 2));
+    await backend.answer(latest(), nearbyReply(1, 2));
     expect(screen.queryByTestId("map-legend")).toBeNull();
     await act(async () => locationVar({ ...fix, latitude: -33.5 }));
-    const closed = points(3, 4);
+    const closed = nearbyReply(3, 4);
     closed.nearbyMarkers[1].status = "closed";
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
@@ -353,7 +353,7 @@ describe("MapScreen controls and sheet", () => {
   it("sets up a fixed sheet; a pin tap raises the preview and a touch on the map drops it to the count", async () => {
     const backend = await openMap();
     expect(fakeSheet.props).toEqual({ snapPoints: ["100%", 160, 70], initialIndex: 1, clampBottom: true, gestures: false, cornerRadius: 12 });
-    await backend.answer(backend.nearby().at(-1)!, points(1, 2));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2));
 
     await fireEvent.press(screen.getByTestId("pin-2"));
     expect(fakeSheet.moves.at(-1)).toBe(1);
@@ -369,7 +369,7 @@ describe("MapScreen controls and sheet", () => {
 
   it("a region report redraws the screen but not the preview", async () => {
     const backend = await openMap();
-    await backend.answer(backend.nearby().at(-1)!, points(1, 2));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2));
     await fireEvent.press(screen.getByTestId("pin-1"));
     await backend.answer(backend.requests.at(-1)!, { marker: null });
     const settled = previewRenders;
@@ -388,7 +388,7 @@ describe("MapScreen controls and sheet", () => {
     await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
     const glass = { __typename: "Material", id: 4, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
     await backend.answer(backend.materials(), { allMaterials: [glass] });
-    await backend.answer(backend.nearby().at(-1)!, points(3, 1, 2));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(3, 1, 2));
 
     await fireEvent.press(screen.getByLabelText("Ver la lista de puntos"));
     // The list asks for the points' materials, around the same place and with the same filter.

@@ -8,7 +8,7 @@ import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { AllMaterialsData, NearbyMarkersVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import type { MapStackParamList } from "../app/routes";
+import type { MapStackParamList } from "../navigation/routes";
 import { FilterModal } from "../materials/FilterModal";
 import {
   currentSheetPositionVar,
@@ -18,8 +18,8 @@ import {
   selectedMaterialsVar,
   showSearchHereButtonVar,
 } from "../state";
-import { AppModal } from "../widgets/AppModal";
-import { LoadingComponent } from "../widgets/LoadingComponent";
+import { AppModal } from "../ui/AppModal";
+import { LoadingComponent } from "../ui/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { firstLocation, firstLocationKnown } from "./firstSearch";
 import { MarkerDetails, MarkerPreview } from "./laterPanels";
@@ -28,12 +28,12 @@ import { MapLegend } from "./MapLegend";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { nearbyVariables } from "./nearbyVariables";
 import { NoPositionNote } from "./NoPositionNote";
-import { PointList } from "./PointList";
+import { MarkerList } from "./MarkerList";
 import { QrScanButton } from "./QrScanButton";
 import { SavedDataNote } from "./SavedDataNote";
 import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
-import { selectPoint } from "./selectPoint";
+import { selectMarker } from "./selectMarker";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 import { getUserLocation } from "./userLocation";
 import { gotNoAnswer, UnreachableNote } from "./UnreachableNote";
@@ -195,15 +195,15 @@ export function MapScreen({ navigation }: MapScreenProps) {
             setVisible={setFilterVisible}
           />
           <SavedDataNote onReconnect={nearby.refresh} />
-          <PointList
-            points={nearby.markers ?? []}
+          <MarkerList
+            markers={nearby.markers ?? []}
             catalogue={materials.data?.allMaterials ?? []}
-            pointMaterials={listedMaterials}
+            markerMaterials={listedMaterials}
             visible={listOpen}
             onDismiss={() => setListOpen(false)}
             onSelect={(id) => {
               setListOpen(false);
-              selectPoint(id);
+              selectMarker(id);
             }}
           />
           <Portal>

@@ -2,8 +2,8 @@ import { memo } from "react";
 import { Platform } from "react-native";
 import { MapMarker, type Coordinate } from "../platform/MapView";
 import { pinLook } from "./pinLook";
-import { pinLabel } from "./pointLabels";
-import { selectPoint } from "./selectPoint";
+import { pinLabel } from "./markerLabels";
+import { selectMarker } from "./selectMarker";
 
 export interface MarkerComponentProps {
   id: number;
@@ -27,7 +27,7 @@ function sameInputs(before: MarkerComponentProps, after: MarkerComponentProps): 
 /** One recycling point; redrawn only when one of its inputs changes, so a new selection redraws two pins. */
 export const MarkerComponent = memo(function MarkerComponent({ id, address, selected, disabled, coordinate }: MarkerComponentProps) {
   const { image, size } = pinLook(selected, disabled, Platform.OS);
-  const onPress = () => selectPoint(id);
+  const onPress = () => selectMarker(id);
   return (
     <MapMarker
       identifier={String(id)}

@@ -20,7 +20,7 @@ const wednesday = comment(2, "miércoles", "2026-03-04T10:00:00Z");
 const tuesday = comment(3, "martes", "2026-03-03T10:00:00Z");
 const tuesdayToo = comment(4, "martes también", "2026-03-03T10:00:00Z");
 
-function point(comments: Comment[], commentCount = comments.length): Marker {
+function markerWith(comments: Comment[], commentCount = comments.length): Marker {
   return typed("Marker", {
     id: 7,
     name: null,
@@ -54,7 +54,7 @@ const suggestionsMock = {
 const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
 
 /** A client that has loaded the point from the backend, as the preview does before the details open. */
-async function clientWithPoint(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
+async function clientWithMarker(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
   const client = makeTestClient([{ request: markerRequest, result: { data: { marker: record } } }, ...mocks]);
   await client.query(markerRequest);
   return client;
@@ -72,9 +72,9 @@ afterEach(() => debugLog.mockRestore());
 
 describe("MarkerDetails", () => {
   it("shows the cached point at once with picture, lines, materials and its comments newest first", async () => {
-    const record = point([monday, tuesday, wednesday, tuesdayToo]);
+    const record = markerWith([monday, tuesday, wednesday, tuesdayToo]);
     const reply = [...record.comments];
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(record) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(record) });
 
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(screen.getAllByText("Av. Apoquindo 1234").length).toBeGreaterThan(0);
@@ -90,7 +90,7 @@ describe("MarkerDetails", () => {
   });
 
   it.each(["press", "longPress"])("opens a material's description on a %s", async (gesture) => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(markerWith([])) });
     expect(screen.queryByTestId("material-description")).toBeNull();
     await fireEvent(screen.getByTestId("material-chip-2"), gesture);
     expect(within(screen.getByTestId("material-description")).getByText("Botellas")).toBeTruthy();
@@ -100,7 +100,7 @@ describe("MarkerDetails", () => {
     ["closed", true],
     ["open", false],
   ])("says \"Cerrado\" only for a point that is not open (%s)", async (status, shown) => {
-    const client = await clientWithPoint(point([]));
+    const client = await clientWithMarker(markerWith([]));
     client.writeQuery({
       query: GET_NEARBY_MARKERS,
       variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
@@ -111,7 +111,7 @@ describe("MarkerDetails", () => {
   });
 
   it("counts 0 for a point without comments and still offers the composer", async () => {
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(markerWith([])) });
     expect(screen.getByText("Comentarios (0)")).toBeTruthy();
     expect(screen.getByText("Deja un comentario")).toBeTruthy();
     expect(screen.getByText("Elige un comentario de la lista")).toBeTruthy();
@@ -122,8 +122,8 @@ describe("MarkerDetails", () => {
     ["all of them", 2, "Comentarios (2)", false],
     ["a backend that does not count them", null, "Comentarios (2)", false],
   ])("counts all the point's comments and says when only the newest show: %s", async (_case, commentCount, heading, newestOnly) => {
-    const record = { ...point([monday, tuesday]), commentCount };
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithPoint(record) });
+    const record = { ...markerWith([monday, tuesday]), commentCount };
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWithMarker(record) });
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText("Se muestran los 2 comentarios más recientes.") !== null).toBe(newestOnly);
     expect(listed()).toEqual(["martes", "lunes"]);
@@ -131,7 +131,7 @@ describe("MarkerDetails", () => {
 
   it("lowers the sheet to the preview with its close button", async () => {
     const positionVar = makeVar<SheetPosition>(0);
-    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithPoint(point([])) });
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithMarker(markerWith([])) });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
   });
@@ -141,7 +141,7 @@ describe("MarkerDetails", () => {
     const preview = () => renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client: backend.client });
     const details = () => renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
     const firstPreview = await preview();
-    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await backend.answer(backend.requests[0], { marker: markerWith([monday]) });
     await firstPreview.unmount();
     const firstDetails = await details();
     expect(screen.getByText("Dirección: Av. Apoquindo 1234")).toBeOnTheScreen();
@@ -164,7 +164,7 @@ describe("MarkerDetails", () => {
     currentUserVar(user);
     const backend = heldBackend({ createCommentMutation: { createComment: typed("Comment", { id: 9 }) } });
     const loaded = backend.client.query(markerRequest);
-    await backend.answer(backend.requests[0], { marker: point([monday]) });
+    await backend.answer(backend.requests[0], { marker: markerWith([monday]) });
     await loaded;
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: backend.client });
     await backend.answer(backend.requests[1], suggestionsMock.result.data);
@@ -179,7 +179,7 @@ describe("MarkerDetails", () => {
     expect(screen.getByText("Comentarios (1)")).toBeOnTheScreen();
     expect(screen.queryByTestId("loading")).toBeNull();
 
-    await backend.answer(again, { marker: point([monday, comment(9, "nuevo", "2026-03-05T12:07:00Z")]) });
+    await backend.answer(again, { marker: markerWith([monday, comment(9, "nuevo", "2026-03-05T12:07:00Z")]) });
     expect(screen.getByText("Comentarios (2)")).toBeOnTheScreen();
     expect(listed()).toEqual(["nuevo", "lunes"]);
     expect(backend.requests).toHaveLength(4);
@@ -187,7 +187,7 @@ describe("MarkerDetails", () => {
 
   it("keeps the shown point when the fetch after a comment fails", async () => {
     currentUserVar(user);
-    const client = await clientWithPoint(point([monday]), [
+    const client = await clientWithMarker(markerWith([monday]), [
       suggestionsMock,
       { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
       { request: markerRequest, error: new Error("offline"), delay: 0 },

@@ -5,19 +5,19 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { DefaultCommentsData, MarkerData, MarkerVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { CommentList } from "../comments";
 import { sortNewestFirst } from "../comments/sortNewestFirst";
 import { MaterialList } from "../materials";
-import { ContactLinks } from "../pointInfo/ContactLinks";
-import { OpeningHoursList } from "../pointInfo/OpeningHoursList";
-import { PointActions } from "../pointInfo/PointActions";
-import { PointStatusNote } from "../pointInfo/PointStatusNote";
+import { ContactLinks } from "../markerInfo/ContactLinks";
+import { OpeningHoursList } from "../markerInfo/OpeningHoursList";
+import { MarkerActions } from "../markerInfo/MarkerActions";
+import { MarkerStatusNote } from "../markerInfo/MarkerStatusNote";
+import { MarkerSummary } from "../markerInfo/MarkerSummary";
 import { FocusScope } from "../platform/FocusScope";
-import { PointSummary } from "../pointInfo/PointSummary";
-import { SourceCredit } from "../pointInfo/SourceCredit";
+import { SourceCredit } from "../markerInfo/SourceCredit";
 import type { SheetPosition, StateCell } from "../state";
-import { LoadingComponent } from "../widgets";
+import { LoadingComponent } from "../ui";
 import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerDetailsProps {
@@ -31,15 +31,15 @@ const bottles = require("../../assets/images/bottles.jpg");
 export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const point = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
+  const query = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
   const suggestions = useRecordQuery<DefaultCommentsData>(GET_DEFAULT_COMMENTS);
 
-  const marker = point.data?.marker;
+  const marker = query.data?.marker;
   const comments = useMemo(() => sortNewestFirst(marker?.comments ?? []), [marker?.comments]);
   const commentCount = Math.max(marker?.commentCount ?? 0, comments.length);
 
   const fetchAgain = () => {
-    point.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
+    query.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
   };
 
   const ink = { color: colors.onPrimary };
@@ -71,9 +71,9 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
               <ClosedBadge markerId={selectedId} style={styles.badge} />
               <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
-              <PointSummary point={marker} />
-              <PointStatusNote point={marker} />
-              <PointActions point={marker} />
+              <MarkerSummary marker={marker} />
+              <MarkerStatusNote marker={marker} />
+              <MarkerActions marker={marker} />
               <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
               <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
               <ContactLinks phone={marker.phone} website={marker.website} />
@@ -92,9 +92,9 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
                 defaultComments={suggestions.data?.allDefaultComments}
                 onCommentSend={fetchAgain}
               />
-              <SourceCredit point={marker} />
+              <SourceCredit marker={marker} />
             </ScrollView>
-          ) : point.loading ? (
+          ) : query.loading ? (
             <View style={styles.body}>
               <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
             </View>

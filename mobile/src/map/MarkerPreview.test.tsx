@@ -2,7 +2,7 @@ import { makeVar } from "@apollo/client";
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
-import { LightTheme } from "../app/theme";
+import { LightTheme } from "../ui/theme";
 import type { SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";

@@ -4,10 +4,10 @@ import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
 import type { MarkerData, MarkerVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../app/theme";
-import { PointSummary } from "../pointInfo/PointSummary";
+import { useAppTheme } from "../ui/theme";
+import { MarkerSummary } from "../markerInfo/MarkerSummary";
 import type { SheetPosition, StateCell } from "../state";
-import { LoadingComponent } from "../widgets/LoadingComponent";
+import { LoadingComponent } from "../ui/LoadingComponent";
 import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerPreviewProps {
@@ -61,7 +61,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
               <View style={styles.content}>
                 <Image source={bottles} style={[styles.picture, { borderRadius: theme.roundness }]} testID="marker-picture" />
                 <View style={styles.facts}>
-                  {data?.marker ? <PointSummary point={data.marker} /> : null}
+                  {data?.marker ? <MarkerSummary marker={data.marker} /> : null}
                   <ClosedBadge markerId={selectedId} />
                 </View>
               </View>

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { TURN_ON_LOCATION } from "../platform/locationHelp";
 import { userPositionVar } from "../state";
 

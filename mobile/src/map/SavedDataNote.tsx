@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useBackendProbe } from "../api/useBackendProbe";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { savedDataShownVar } from "../state";
 
 export interface SavedDataNoteProps {

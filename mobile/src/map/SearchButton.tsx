@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 import type { NearbyMarkersVariables } from "../api/records";
-import { useAppTheme } from "../app/theme";
-import { busyIcon } from "../widgets/busyIcon";
+import { useAppTheme } from "../ui/theme";
+import { busyIcon } from "../ui/busyIcon";
 import type { Region } from "../state";
 import { decimalText } from "./decimalText";
 

@@ -1,7 +1,7 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { StyleSheet } from "react-native";
 import { Badge } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
 import { RoundIconButton } from "./RoundIconButton";
 

@@ -4,8 +4,8 @@ import { Button, Surface, Text } from "react-native-paper";
 import { backendMessages } from "../api/backendMessages";
 import { useBackendProbe } from "../api/useBackendProbe";
 import { useUnreachableText } from "../api/unreachableText";
-import { DecorativeIcon } from "../app/DecorativeIcon";
-import { useAppTheme } from "../app/theme";
+import { DecorativeIcon } from "../ui/DecorativeIcon";
+import { useAppTheme } from "../ui/theme";
 
 export interface UnreachableNoteProps {
   /** The failures of the map's requests; the note shows while one of them got no answer at all. */

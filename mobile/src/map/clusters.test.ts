@@ -1,11 +1,11 @@
-import { buildClusterIndex, itemsInRegion, toMapPoints, zoomOf } from "./clusters";
+import { buildClusterIndex, itemsInRegion, toMarkersOnMap, zoomOf } from "./clusters";
 
 const region = (longitudeDelta: number) => ({ latitude: -33.4, longitude: -70.6, latitudeDelta: longitudeDelta, longitudeDelta });
 
 describe("clusters", () => {
   it("parses the points, marks those not open and leaves out unparsable coordinates", () => {
     expect(
-      toMapPoints([
+      toMarkersOnMap([
         { id: 1, status: "open", address: "Calle 1", latitude: "-33.4", longitude: "-70.6", source: "seed" },
         { id: 2, status: "closed", address: "Calle 2", latitude: "-33.41", longitude: "-70.61", source: "seed" },
         { id: 3, status: "", address: "Calle 3", latitude: "abc", longitude: "-70.6", source: "seed" },
@@ -18,7 +18,7 @@ describe("clusters", () => {
 
   it("groups close points when zoomed out and shows them singly when zoomed in", () => {
     const index = buildClusterIndex(
-      toMapPoints([
+      toMarkersOnMap([
         { id: 1, status: "open", address: "Calle 1", latitude: "-33.4000", longitude: "-70.6000", source: "seed" },
         { id: 2, status: "open", address: "Calle 2", latitude: "-33.4010", longitude: "-70.6010", source: "seed" },
       ]),
@@ -28,7 +28,7 @@ describe("clusters", () => {
   });
 
   it("leaves out points far outside the region", () => {
-    const index = buildClusterIndex(toMapPoints([{ id: 1, status: "open", address: "Calle 1", latitude: "-36.8", longitude: "-73.05", source: "seed" }]));
+    const index = buildClusterIndex(toMarkersOnMap([{ id: 1, status: "open", address: "Calle 1", latitude: "-36.8", longitude: "-73.05", source: "seed" }]));
     expect(itemsInRegion(index, region(0.05))).toEqual([]);
   });
 

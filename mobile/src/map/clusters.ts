@@ -2,7 +2,7 @@ import Supercluster from "supercluster";
 import type { MarkerPin } from "../api/records";
 import type { Coordinate, MapRegion } from "../platform/MapView";
 
-export interface MapPoint {
+export interface MarkerOnMap {
   id: number;
   address: string;
   disabled: boolean;
@@ -12,22 +12,22 @@ export interface MapPoint {
 }
 
 export type MapItem =
-  | { kind: "pin"; point: MapPoint }
+  | { kind: "pin"; marker: MarkerOnMap }
   | { kind: "cluster"; clusterId: number; count: number; coordinate: Coordinate };
 
-export type ClusterIndex = Supercluster<MapPoint>;
+export type ClusterIndex = Supercluster<MarkerOnMap>;
 
 const MAX_ZOOM = 20;
 
 /** The points of a reply with their coordinates parsed; an item whose coordinates do not parse is left out. */
-export function toMapPoints(markers: readonly MarkerPin[] | undefined): MapPoint[] {
+export function toMarkersOnMap(markers: readonly MarkerPin[] | undefined): MarkerOnMap[] {
   if (!markers) return [];
-  const points: MapPoint[] = [];
+  const onMap: MarkerOnMap[] = [];
   for (const marker of markers) {
     const latitude = Number.parseFloat(marker.latitude);
     const longitude = Number.parseFloat(marker.longitude);
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-    points.push({
+    onMap.push({
       id: marker.id,
       address: marker.address,
       disabled: marker.status !== "open",
@@ -35,17 +35,17 @@ export function toMapPoints(markers: readonly MarkerPin[] | undefined): MapPoint
       coordinate: { latitude, longitude },
     });
   }
-  return points;
+  return onMap;
 }
 
 /** Built once per reply; every region change then only queries it. */
-export function buildClusterIndex(points: readonly MapPoint[]): ClusterIndex {
+export function buildClusterIndex(markers: readonly MarkerOnMap[]): ClusterIndex {
   const index: ClusterIndex = new Supercluster({ radius: 40, maxZoom: 16 });
   index.load(
-    points.map((point) => ({
+    markers.map((marker) => ({
       type: "Feature" as const,
-      properties: point,
-      geometry: { type: "Point" as const, coordinates: [point.coordinate.longitude, point.coordinate.latitude] },
+      properties: marker,
+      geometry: { type: "Point" as const, coordinates: [marker.coordinate.longitude, marker.coordinate.latitude] },
     })),
   );
   return index;
@@ -73,7 +73,7 @@ export function itemsInRegion(index: ClusterIndex, region: MapRegion): MapItem[]
         coordinate: { latitude, longitude },
       };
     }
-    return { kind: "pin", point: properties as MapPoint };
+    return { kind: "pin", marker: properties as MarkerOnMap };
   });
 }
 

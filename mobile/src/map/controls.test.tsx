@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { LightTheme } from "../app/theme";
+import { LightTheme } from "../ui/theme";
 import { locationVar, selectedMaterialsVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { SearchHereButton, Searchbar } from "./index";

@@ -2,19 +2,20 @@ jest.mock("../platform/location");
 
 const location = jest.requireMock<typeof import("../platform/__mocks__/location")>("../platform/location");
 const fix = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
-const points = { nearbyMarkers: [{ __typename: "Marker", id: 1, status: "open", latitude: "-33.45", longitude: "-70.66", name: null, address: "Calle 1", openingHours: null, source: "seed" }] };
+const markers = { nearbyMarkers: [{ __typename: "Marker", id: 1, status: "open", latitude: "-33.45", longitude: "-70.66", name: null, address: "Calle 1", openingHours: null, source: "seed" }] };
 const URI = "http://backend.test/graphql";
 
-type Early = typeof import("./earlySearch");
+type Early = typeof import("./earlySearch") & Pick<typeof import("../api/earlyReply"), "fetchWithEarlyReply">;
 
-/** A fresh copy of the module, as each page load has, with fetch answering `reply` for the early request. */
+/** Fresh copies of the modules, as each page load has, with fetch answering `reply` for the early request. */
 function loadEarlySearch(reply: () => Promise<Response>): { early: Early; fetch: jest.Mock; state: typeof import("../state") } {
   const fetch = jest.fn().mockImplementationOnce(reply).mockImplementation(() => Promise.resolve(Response.json({ data: "sent" })));
   globalThis.fetch = fetch;
   let early: Early | undefined;
   let state: typeof import("../state") | undefined;
   jest.isolateModules(() => {
-    early = jest.requireActual<Early>("./earlySearch");
+    const { fetchWithEarlyReply } = jest.requireActual<typeof import("../api/earlyReply")>("../api/earlyReply");
+    early = { ...jest.requireActual<typeof import("./earlySearch")>("./earlySearch"), fetchWithEarlyReply };
     state = jest.requireActual<typeof import("../state")>("../state");
   });
   return { early: early!, fetch, state: state! };
@@ -33,8 +34,8 @@ beforeEach(() => {
 });
 
 it("asks for the points around the position with the document the API client would send, and gives them", async () => {
-  const { early, fetch, state } = loadEarlySearch(() => Promise.resolve(Response.json({ data: points })));
-  await expect(early.startEarlySearch(URI)).resolves.toEqual(points);
+  const { early, fetch, state } = loadEarlySearch(() => Promise.resolve(Response.json({ data: markers })));
+  await expect(early.startEarlySearch(URI)).resolves.toEqual(markers);
   expect(state.locationVar()).toBe(fix);
   const [uri, init] = fetch.mock.calls[0] as [string, RequestInit];
   const body = JSON.parse(init.body as string);
@@ -53,7 +54,7 @@ it.each([
 });
 
 it("answers the API client's same request once with the early reply, and sends every other one", async () => {
-  const { early, fetch } = loadEarlySearch(() => Promise.resolve(Response.json({ data: points })));
+  const { early, fetch } = loadEarlySearch(() => Promise.resolve(Response.json({ data: markers })));
   await early.startEarlySearch(URI);
 
   const others: [string, RequestInit][] = [
@@ -64,7 +65,7 @@ it("answers the API client's same request once with the early reply, and sends e
   for (const [, init] of others) await expect(early.fetchWithEarlyReply(URI, init).then((r) => r.json())).resolves.toEqual({ data: "sent" });
   expect(fetch).toHaveBeenCalledTimes(1 + others.length);
 
-  await expect(early.fetchWithEarlyReply(URI, appRequest(atFix)).then((r) => r.json())).resolves.toEqual({ data: points });
+  await expect(early.fetchWithEarlyReply(URI, appRequest(atFix)).then((r) => r.json())).resolves.toEqual({ data: markers });
   expect(fetch).toHaveBeenCalledTimes(1 + others.length);
   // Handed out once: the same search later asks the backend.
   await expect(early.fetchWithEarlyReply(URI, appRequest(atFix)).then((r) => r.json())).resolves.toEqual({ data: "sent" });

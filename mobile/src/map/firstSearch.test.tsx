@@ -18,7 +18,7 @@ const location = jest.requireMock<typeof import("../platform/__mocks__/location"
 const fix = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
 const atFix = { latitude: "-33.45", longitude: "-70.66", limit: 20, materials: [] };
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
-const points = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
+const nearbyReply = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
   nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, source: "seed" })),
 });
 
@@ -43,7 +43,7 @@ it("asks for the position and the points as the app starts, and the map takes th
   expect(backend.nearby()).toHaveLength(1);
   expect(later).not.toHaveBeenCalled();
 
-  await backend.answer(backend.nearby()[0], points(1, 2));
+  await backend.answer(backend.nearby()[0], nearbyReply(1, 2));
   expect(fakeMap.pins.has("1")).toBe(true);
   expect(screen.getByTestId("markers-quantity")).toHaveTextContent("2");
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

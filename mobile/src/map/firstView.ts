@@ -1,16 +1,16 @@
 import { getConfig } from "../api/getConfig";
-import { brand, lightOnPrimary } from "../app/brandColors";
+import { brand, lightOnPrimary } from "../ui/brandColors";
 import { showFirstMap, showFirstPins, type FirstMapItem } from "../platform/firstMap";
 import { tileFilter } from "../platform/leafletMarkers";
 import { settings } from "../settings";
 import { currentSheetPositionVar, locationVar, selectedMarkerIdVar } from "../state";
-import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMapPoints } from "./clusters";
+import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMarkersOnMap } from "./clusters";
 import { startEarlySearch } from "./earlySearch";
 import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { lightMapStyle } from "./mapStyles";
 import { pinLook } from "./pinLook";
-import { clusterLabel, pinLabel } from "./pointLabels";
-import { selectPoint } from "./selectPoint";
+import { clusterLabel, pinLabel } from "./markerLabels";
+import { selectMarker } from "./selectMarker";
 
 function dropSelection(): void {
   selectedMarkerIdVar(0);
@@ -23,22 +23,22 @@ function dropSelection(): void {
  * the pins are drawn, or at once when there are none to draw.
  */
 export async function showFirstView(): Promise<void> {
-  const points = await startEarlySearch(getConfig("production").backend_uri);
+  const found = await startEarlySearch(getConfig("production").backend_uri);
   const mapLook = { region: initialRegionOf(locationVar()), tileUrl: settings.mapTileUrl, tileFilter: tileFilter(lightMapStyle) };
   // Clustered for the region the map shows, as the map screen clusters once the map has come to rest.
   const region = showFirstMap({ ...mapLook, onTouchStart: dropSelection });
-  if (!points || !region) return;
-  const index = buildClusterIndex(toMapPoints(points.nearbyMarkers));
+  if (!found || !region) return;
+  const index = buildClusterIndex(toMarkersOnMap(found.nearbyMarkers));
   const items = itemsInRegion(index, region).map((item): FirstMapItem => {
     if (item.kind === "cluster") {
       // As the cluster marker draws it in the light theme.
       const look = { count: item.count, accessibilityLabel: clusterLabel(item.count), color: brand.primary, textColor: lightOnPrimary, fontFamily: "Montserrat-Bold" };
       return { kind: "bubble", coordinate: item.coordinate, look, zoomTo: clusterCoordinates(index, item.clusterId) };
     }
-    const { id, address, disabled, coordinate } = item.point;
+    const { id, address, disabled, coordinate } = item.marker;
     const { image, size } = pinLook(false, disabled, "web");
     const look = { identifier: String(id), accessibilityLabel: pinLabel(address, disabled), image, width: size, height: size };
-    return { kind: "pin", coordinate, look, onPress: () => selectPoint(id) };
+    return { kind: "pin", coordinate, look, onPress: () => selectMarker(id) };
   });
   showFirstPins(items, EDGE_PADDING);
 }

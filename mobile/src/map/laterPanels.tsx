@@ -1,5 +1,5 @@
-import { lazyComponent } from "../app/lazyComponent";
-import { LoadingComponent } from "../widgets/LoadingComponent";
+import { lazyComponent } from "../navigation/lazyComponent";
+import { LoadingComponent } from "../ui/LoadingComponent";
 
 // The sheet's panels for a chosen point, which the map's first view does not show. Their code is
 // fetched once the first pins are drawn (`preloadLaterPanels`), or when first shown if sooner.

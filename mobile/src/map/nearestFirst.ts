@@ -1,8 +1,8 @@
 import type { Coordinate } from "../platform/mapTypes";
-import { coordinateOf, distanceMetres } from "../pointInfo/distance";
+import { coordinateOf, distanceMetres } from "../markerInfo/distance";
 
-export interface PlacedPoint<T> {
-  point: T;
+export interface PlacedMarker<T> {
+  marker: T;
   /** Metres from the user's position; null while it is unknown. */
   metres: number | null;
 }
@@ -12,12 +12,12 @@ export interface PlacedPoint<T> {
  * (nearest to the searched place) stands, and so it does between points at the same distance.
  */
 export function nearestFirst<T extends { latitude: string; longitude: string }>(
-  points: readonly T[],
+  markers: readonly T[],
   from: Coordinate | null,
-): PlacedPoint<T>[] {
-  const placed = points.map((point) => {
-    const coordinate = coordinateOf(point);
-    return { point, metres: from && coordinate ? distanceMetres(from, coordinate) : null };
+): PlacedMarker<T>[] {
+  const placed = markers.map((marker) => {
+    const coordinate = coordinateOf(marker);
+    return { marker, metres: from && coordinate ? distanceMetres(from, coordinate) : null };
   });
   if (!from) return placed;
   return placed.sort((a, b) => (a.metres ?? Infinity) - (b.metres ?? Infinity));

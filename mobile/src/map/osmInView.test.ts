@@ -1,7 +1,7 @@
-import type { MapPoint } from "./clusters";
-import { osmPointInView } from "./osmInView";
+import type { MarkerOnMap } from "./clusters";
+import { osmMarkerInView } from "./osmInView";
 
-const point = (latitude: number, longitude: number, fromOsm = true): MapPoint => ({
+const marker = (latitude: number, longitude: number, fromOsm = true): MarkerOnMap => ({
   id: 1,
   address: "",
   disabled: false,
@@ -12,13 +12,13 @@ const around = (latitude: number, longitude: number) => ({ latitude, longitude, 
 
 describe("an OpenStreetMap point in view", () => {
   it.each([
-    ["inside the region", [point(-33.45, -70.66)], around(-33.45, -70.66), true],
-    ["just inside its edge", [point(-33.401, -70.66)], around(-33.45, -70.66), true],
-    ["just outside it, though near", [point(-33.39, -70.66)], around(-33.45, -70.66), false],
-    ["of another source inside it", [point(-33.45, -70.66, false)], around(-33.45, -70.66), false],
-    ["across the antimeridian", [point(-27.1, -179.98)], around(-27.1, 179.98), true],
+    ["inside the region", [marker(-33.45, -70.66)], around(-33.45, -70.66), true],
+    ["just inside its edge", [marker(-33.401, -70.66)], around(-33.45, -70.66), true],
+    ["just outside it, though near", [marker(-33.39, -70.66)], around(-33.45, -70.66), false],
+    ["of another source inside it", [marker(-33.45, -70.66, false)], around(-33.45, -70.66), false],
+    ["across the antimeridian", [marker(-27.1, -179.98)], around(-27.1, 179.98), true],
     ["with no points at all", [], around(0, 0), false],
-  ])("%s", (_, points, region, shown) => {
-    expect(osmPointInView(points, region)).toBe(shown);
+  ])("%s", (_, markers, region, shown) => {
+    expect(osmMarkerInView(markers, region)).toBe(shown);
   });
 });

@@ -15,6 +15,6 @@ export function useListedMaterials(search: NearbyMarkersVariables | undefined, o
     GET_NEARBY_MATERIALS,
     open && variables ? { variables } : skipToken,
   );
-  const points = data?.nearbyMarkers as NearbyMaterialsData["nearbyMarkers"] | undefined;
-  return useMemo(() => new Map((points ?? []).map(({ id, materials }) => [id, materials.map((material) => material.id)])), [points]);
+  const markers = data?.nearbyMarkers as NearbyMaterialsData["nearbyMarkers"] | undefined;
+  return useMemo(() => new Map((markers ?? []).map(({ id, materials }) => [id, materials.map((material) => material.id)])), [markers]);
 }

@@ -5,7 +5,7 @@ import { StyleSheet } from "react-native";
 import type { TestInstance } from "test-renderer";
 import { Button } from "react-native-paper";
 import type { Material } from "../api/records";
-import { DarkTheme, LightTheme } from "../app/theme";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { FilterModal } from "./FilterModal";

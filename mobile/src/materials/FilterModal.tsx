@@ -2,11 +2,11 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Button, Card, Icon } from "react-native-paper";
 import type { Material } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
-import { AppModal } from "../widgets/AppModal";
+import { AppModal } from "../ui/AppModal";
 
 const CARD_RADIUS = 20;
 

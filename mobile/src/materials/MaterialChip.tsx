@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { Icon, Text, TouchableRipple } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { keyPress } from "../platform/keyPress";
 import { sentenceCase } from "./sentenceCase";
 import { MaterialDescriptionModal } from "./MaterialDescriptionModal";

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
-import { AppModal } from "../widgets/AppModal";
+import { useAppTheme } from "../ui/theme";
+import { AppModal } from "../ui/AppModal";
 import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 import type { Material } from "../api/records";
-import { LightTheme } from "../app/theme";
+import { LightTheme } from "../ui/theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MaterialList } from "./MaterialList";
 import { iconNames } from "./testing/iconName";

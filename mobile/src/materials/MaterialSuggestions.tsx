@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Icon, Surface, Text, TouchableRipple } from "react-native-paper";
 import type { ProductMaterial } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { matchMaterials } from "./materialSearch";
 
 export interface MaterialSuggestionsProps {

@@ -2,7 +2,7 @@ import * as Location from "expo-location";
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 import NativeMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from "react-native-maps";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import type { Coordinate, MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
 
 export type * from "./mapTypes";

@@ -5,7 +5,7 @@ import {
   type GooglePlaceDetail,
   type GooglePlacesAutocompleteRef,
 } from "react-native-google-places-autocomplete";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { settings } from "../settings";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";

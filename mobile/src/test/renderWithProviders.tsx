@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { assembleClient } from "../api/assembleClient";
-import { DarkTheme, LightTheme } from "../app/theme";
+import { DarkTheme, LightTheme } from "../ui/theme";
 
 export interface ProviderOptions {
   /** Draw in the dark theme. */

@@ -1,7 +1,7 @@
 import { phoneUrl, websiteLabel, websiteUrl } from "./contactLinks";
-import { directionsUrl, sharedPoint } from "./mapLinks";
+import { directionsUrl, sharedMarker } from "./mapLinks";
 
-const point = { latitude: -33.415, longitude: -70.582 };
+const marker = { latitude: -33.415, longitude: -70.582 };
 
 describe("directionsUrl", () => {
   it.each([
@@ -9,13 +9,13 @@ describe("directionsUrl", () => {
     ["android", "https://www.google.com/maps/dir/?api=1&destination=-33.415,-70.582"],
     ["web", "https://www.google.com/maps/dir/?api=1&destination=-33.415,-70.582"],
   ])("on %s leads to %s", (os, url) => {
-    expect(directionsUrl(os, point)).toBe(url);
+    expect(directionsUrl(os, marker)).toBe(url);
   });
 });
 
-describe("sharedPoint", () => {
+describe("sharedMarker", () => {
   it("shares the name and address a line each with the map link", () => {
-    expect(sharedPoint({ name: "Punto Limpio Apoquindo", address: "Av. Apoquindo 1234", coordinate: point })).toEqual({
+    expect(sharedMarker({ name: "Punto Limpio Apoquindo", address: "Av. Apoquindo 1234", coordinate: marker })).toEqual({
       title: "Punto Limpio Apoquindo",
       text: "Punto Limpio Apoquindo\nAv. Apoquindo 1234",
       url: "https://www.google.com/maps/search/?api=1&query=-33.415,-70.582",
@@ -23,7 +23,7 @@ describe("sharedPoint", () => {
   });
 
   it("titles a point without a name by its address", () => {
-    expect(sharedPoint({ name: null, address: "Av. Apoquindo 1234", coordinate: point })).toMatchObject({
+    expect(sharedMarker({ name: null, address: "Av. Apoquindo 1234", coordinate: marker })).toMatchObject({
       title: "Av. Apoquindo 1234",
       text: "Av. Apoquindo 1234",
     });

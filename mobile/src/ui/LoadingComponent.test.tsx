@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react-native";
-import { LightTheme } from "../app/theme";
+import { LightTheme } from "./theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { LoadingComponent } from "./LoadingComponent";
 

@@ -8,18 +8,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { CAROUSEL_PAGES, pageForOffset } from "./carouselPage";
 
 const DOTS = Array.from({ length: CAROUSEL_PAGES }, (_, i) => i + 1);
 
-export interface CardCarousselHandle {
+export interface CardCarouselHandle {
   /** Turns, animated, to a page from 1 to 4. */
   showPage(page: number): void;
 }
 
 /** Four swipeable cards under a row of page dots. */
-export function CardCaroussel({ children, ref }: { children: ReactNode; ref?: Ref<CardCarousselHandle> }) {
+export function CardCarousel({ children, ref }: { children: ReactNode; ref?: Ref<CardCarouselHandle> }) {
   const theme = useAppTheme();
   const [currentPage, setCurrentPage] = useState(1);
   const [contentWidth, setContentWidth] = useState(0);

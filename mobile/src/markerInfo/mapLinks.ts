@@ -13,18 +13,18 @@ export function directionsUrl(os: string, destination: Coordinate): string {
 }
 
 /** A link that shows the point on a map, opened anywhere. */
-export function placeUrl(point: Coordinate): string {
-  return `https://www.google.com/maps/search/?api=1&query=${place(point)}`;
+export function placeUrl(marker: Coordinate): string {
+  return `https://www.google.com/maps/search/?api=1&query=${place(marker)}`;
 }
 
-export interface SharedPoint {
+export interface SharedMarker {
   name: string | null;
   address: string;
   coordinate: Coordinate;
 }
 
 /** What is shared for a point: its name and address, a line each, and its map link. */
-export function sharedPoint({ name, address, coordinate }: SharedPoint): ShareContent {
+export function sharedMarker({ name, address, coordinate }: SharedMarker): ShareContent {
   return {
     title: name || address,
     text: [name, address].filter(Boolean).join("\n"),

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { useOpeningHours } from "./useOpeningHours";
 
 /** "Abierto ahora · cierra a las 18:00" or "Cerrado ahora · abre mañana a las 9:00"; nothing where that is not known. */

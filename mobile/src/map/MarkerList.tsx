@@ -2,20 +2,20 @@ import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Text, TouchableRipple } from "react-native-paper";
 import type { NearbyMarker, ProductMaterial } from "../api/records";
-import { useAppTheme } from "../app/theme";
-import { AppModal } from "../widgets/AppModal";
-import { distanceText } from "../pointInfo/distance";
-import { OpeningHoursBadge } from "../pointInfo/OpeningHoursBadge";
+import { AppModal } from "../ui/AppModal";
+import { useAppTheme } from "../ui/theme";
+import { distanceText } from "../markerInfo/distance";
+import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
 import { userPositionVar } from "../state";
 import { nearestFirst } from "./nearestFirst";
 import { sentenceCase } from "../materials/sentenceCase";
 
-export interface PointListProps {
-  points: readonly NearbyMarker[];
+export interface MarkerListProps {
+  markers: readonly NearbyMarker[];
   /** Every material, to show each point's by its colour and name. */
   catalogue: readonly ProductMaterial[];
   /** The material ids of each point, by the point's id; a point missing here shows no materials. */
-  pointMaterials: ReadonlyMap<number, number[]>;
+  markerMaterials: ReadonlyMap<number, number[]>;
   visible: boolean;
   onDismiss: () => void;
   /** Called with the chosen point's id. */
@@ -23,7 +23,7 @@ export interface PointListProps {
 }
 
 /** The points found, nearest first, with their distance, open state and materials; choosing one selects it. */
-export function PointList({ points, catalogue, pointMaterials, visible, onDismiss, onSelect }: PointListProps) {
+export function MarkerList({ markers, catalogue, markerMaterials, visible, onDismiss, onSelect }: MarkerListProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const user = useReactiveVar(userPositionVar);
@@ -52,20 +52,20 @@ export function PointList({ points, catalogue, pointMaterials, visible, onDismis
           )}
         />
         <ScrollView contentContainerStyle={styles.rows}>
-          {points.length === 0 ? <Text style={[styles.empty, ink]}>No encontramos puntos en esta zona.</Text> : null}
-          {nearestFirst(points, user).map(({ point, metres }) => {
-            const title = point.name || point.address;
+          {markers.length === 0 ? <Text style={[styles.empty, ink]}>No encontramos puntos en esta zona.</Text> : null}
+          {nearestFirst(markers, user).map(({ marker, metres }) => {
+            const title = marker.name || marker.address;
             const distance = metres === null ? "" : distanceText(metres);
-            const materials = (pointMaterials.get(point.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
-          // The dots alone tell the materials by colour only.
-          const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
+            const materials = (markerMaterials.get(marker.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
+            // The dots alone tell the materials by colour only.
+            const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
             return (
               <TouchableRipple
-                key={point.id}
-                testID={`point-row-${point.id}`}
+                key={marker.id}
+                testID={`point-row-${marker.id}`}
                 accessibilityRole="button"
                 accessibilityLabel={[`Ver ${title}`, distance, names && `recibe ${names}`].filter(Boolean).join(", ")}
-                onPress={() => onSelect(point.id)}
+                onPress={() => onSelect(marker.id)}
                 style={[styles.row, { borderColor: ink.color }]}
                 borderless
               >
@@ -73,14 +73,14 @@ export function PointList({ points, catalogue, pointMaterials, visible, onDismis
                   <Text style={[styles.name, ink]} numberOfLines={2}>
                     {title}
                   </Text>
-                  {point.name ? (
+                  {marker.name ? (
                     <Text style={[styles.detail, ink]} numberOfLines={1}>
-                      {point.address}
+                      {marker.address}
                     </Text>
                   ) : null}
                   <View style={styles.facts}>
                     {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
-                    <OpeningHoursBadge openingHours={point.openingHours} />
+                    <OpeningHoursBadge openingHours={marker.openingHours} />
                     <View style={styles.dots}>
                       {materials.map((material) => (
                         <Icon key={material.id} source="circle" size={12} color={material.color} />

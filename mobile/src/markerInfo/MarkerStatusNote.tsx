@@ -1,17 +1,17 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { lastChangeText } from "./lastChange";
 
-export interface PointStatusNoteProps {
-  point: { statusNote?: string | null; updatedAt?: string | null };
+export interface MarkerStatusNoteProps {
+  marker: { statusNote?: string | null; updatedAt?: string | null };
 }
 
 /** What the point's operator said about it, and the day of its last change. */
-export function PointStatusNote({ point }: PointStatusNoteProps) {
+export function MarkerStatusNote({ marker }: MarkerStatusNoteProps) {
   const { colors } = useAppTheme();
-  const note = point.statusNote?.trim();
-  const changed = lastChangeText(point.updatedAt, new Date());
+  const note = marker.statusNote?.trim();
+  const changed = lastChangeText(marker.updatedAt, new Date());
   if (!note && !changed) return null;
   const ink = { color: colors.onPrimary };
   return (

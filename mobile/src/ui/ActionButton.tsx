@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "./theme";
 import { busyIcon } from "./busyIcon";
 
 export interface ActionButtonProps {

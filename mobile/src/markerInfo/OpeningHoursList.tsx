@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { useOpeningHours } from "./useOpeningHours";
 
 /** The point's hours for the coming seven days, or as written where the parser cannot read them. */

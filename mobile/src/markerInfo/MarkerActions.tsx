@@ -1,26 +1,26 @@
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
 import { shareContent } from "../platform/share";
 import { coordinateOf } from "./distance";
-import { directionsUrl, sharedPoint } from "./mapLinks";
+import { directionsUrl, sharedMarker } from "./mapLinks";
 
-export interface PointActionsProps {
-  point: { name: string | null; address: string; latitude: string; longitude: string };
+export interface MarkerActionsProps {
+  marker: { name: string | null; address: string; latitude: string; longitude: string };
 }
 
 /** "Cómo llegar" opens the maps app with directions; "Compartir" shares the point, or copies it in a browser without sharing. */
-export function PointActions({ point }: PointActionsProps) {
+export function MarkerActions({ marker }: MarkerActionsProps) {
   const { colors } = useAppTheme();
   const [note, setNote] = useState("");
-  const coordinate = coordinateOf(point);
+  const coordinate = coordinateOf(marker);
   if (!coordinate) return null;
-  const label = point.name || point.address;
+  const label = marker.name || marker.address;
 
   const share = () => {
-    shareContent(sharedPoint({ name: point.name, address: point.address, coordinate })).then(
+    shareContent(sharedMarker({ name: marker.name, address: marker.address, coordinate })).then(
       (outcome) => outcome === "copied" && setNote("Copiamos el enlace del punto para que lo pegues donde quieras."),
       (error: unknown) => {
         console.debug("Could not share the point:", error);

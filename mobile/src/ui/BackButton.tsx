@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { IconButton } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "./theme";
 
 export interface BackButtonProps {
   onPress: () => void;

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { TouchableRipple } from "react-native-paper";
-import { DecorativeIcon } from "../app/DecorativeIcon";
-import { useAppTheme } from "../app/theme";
+import { DecorativeIcon } from "./DecorativeIcon";
+import { useAppTheme } from "./theme";
 import { keyPress } from "../platform/keyPress";
 
 export interface CheckBoxProps {

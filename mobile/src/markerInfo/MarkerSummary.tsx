@@ -2,16 +2,16 @@ import { StyleSheet, View } from "react-native";
 import { DistanceText } from "./DistanceText";
 import { OpeningHoursBadge } from "./OpeningHoursBadge";
 
-export interface PointSummaryProps {
-  point: { latitude: string; longitude: string; openingHours: string | null };
+export interface MarkerSummaryProps {
+  marker: { latitude: string; longitude: string; openingHours: string | null };
 }
 
 /** The point's distance and whether it is open now, on one line. */
-export function PointSummary({ point }: PointSummaryProps) {
+export function MarkerSummary({ marker }: MarkerSummaryProps) {
   return (
     <View style={styles.row}>
-      <DistanceText point={point} />
-      <OpeningHoursBadge openingHours={point.openingHours} />
+      <DistanceText marker={marker} />
+      <OpeningHoursBadge openingHours={marker.openingHours} />
     </View>
   );
 }

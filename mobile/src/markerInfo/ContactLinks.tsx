@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
 import { phoneUrl, websiteLabel, websiteUrl } from "./contactLinks";
 

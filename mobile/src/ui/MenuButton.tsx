@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from "react-native";
 import { Icon } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "./theme";
 
 export interface MenuButtonProps {
   toggleMenu: () => void;

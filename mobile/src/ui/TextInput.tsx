@@ -1,7 +1,7 @@
 import type { Ref } from "react";
 import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
 import { HelperText } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "./theme";
 
 export interface AppTextInputProps {
   placeholder?: string;

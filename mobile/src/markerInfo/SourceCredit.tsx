@@ -1,20 +1,20 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import type { Marker } from "../api/records";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
 import { OSM_COPYRIGHT_URL, OSM_CREDIT, osmCorrectionUrl } from "./osmLinks";
 
 export interface SourceCreditProps {
-  point: Pick<Marker, "source" | "sourceUrl">;
+  marker: Pick<Marker, "source" | "sourceUrl">;
 }
 
 /** For a point from OpenStreetMap: the credit its licence asks for, and where to correct it upstream. */
-export function SourceCredit({ point }: SourceCreditProps) {
+export function SourceCredit({ marker }: SourceCreditProps) {
   const { colors } = useAppTheme();
-  if (point.source !== "osm") return null;
+  if (marker.source !== "osm") return null;
   const ink = { color: colors.onPrimary };
-  const correction = osmCorrectionUrl(point.sourceUrl);
+  const correction = osmCorrectionUrl(marker.sourceUrl);
   return (
     <View style={styles.credit} testID="source-credit">
       <Text

@@ -1,5 +1,5 @@
 import type { ComponentType, JSX } from "react";
-import { LoadingComponent } from "../widgets";
+import { LoadingComponent } from "../ui";
 import { lazyComponent } from "./lazyComponent";
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Platform, StyleSheet } from "react-native";
 import { Dialog, overlay } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "./theme";
 import { AppModal } from "./AppModal";
 
 export interface AppDialogProps {

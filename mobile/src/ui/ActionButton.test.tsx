@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { contrastRatio } from "../app/contrastRatio";
-import { DarkTheme, LightTheme } from "../app/theme";
+import { contrastRatio } from "./contrastRatio";
+import { DarkTheme, LightTheme } from "./theme";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ActionButton } from "./ActionButton";
 

@@ -1,15 +1,15 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/theme";
 import { userPositionVar } from "../state";
 import { coordinateOf, distanceMetres, distanceText } from "./distance";
 
 /** "a 350 m" from the user's own position; nothing while the position is unknown. */
-export function DistanceText({ point }: { point: { latitude: string; longitude: string } }) {
+export function DistanceText({ marker }: { marker: { latitude: string; longitude: string } }) {
   const { colors } = useAppTheme();
   const user = useReactiveVar(userPositionVar);
-  const coordinate = coordinateOf(point);
+  const coordinate = coordinateOf(marker);
   if (!user || !coordinate) return null;
   return (
     <Text style={[styles.text, { color: colors.onPrimary }]} testID="distance">

@@ -29,8 +29,8 @@ export function distanceText(metres: number): string {
 }
 
 /** The point's coordinate from the decimal text the backend sends, or null when it is not a number. */
-export function coordinateOf(point: { latitude: string; longitude: string }): Coordinate | null {
-  const latitude = Number(point.latitude);
-  const longitude = Number(point.longitude);
+export function coordinateOf(marker: { latitude: string; longitude: string }): Coordinate | null {
+  const latitude = Number(marker.latitude);
+  const longitude = Number(marker.longitude);
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
 }

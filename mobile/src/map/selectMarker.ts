@@ -1,7 +1,7 @@
 import { currentSheetPositionVar, selectedMarkerIdVar } from "../state";
 
 /** Selects a point and raises its preview, as a press on its pin does. */
-export function selectPoint(id: number): void {
+export function selectMarker(id: number): void {
   selectedMarkerIdVar(id);
   currentSheetPositionVar(1);
 }
