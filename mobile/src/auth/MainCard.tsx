@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from "react-native";
-import { Caption, IconButton, Text } from "react-native-paper";
+import { Caption, Text } from "react-native-paper";
 import { useAppTheme } from "../ui/theme";
 import { Center } from "../ui";
 
-/** The carousel's first card: the logo and the welcome; its chevron turns to the next card. */
-export function MainCard({ onNext }: { onNext: () => void }) {
+/** The carousel's first card: the logo and the welcome. */
+export function MainCard() {
   const theme = useAppTheme();
   const titleColor = theme.dark ? theme.colors.onSurface : theme.colors.primaryText;
   const logo = theme.dark
@@ -21,15 +21,6 @@ export function MainCard({ onNext }: { onNext: () => void }) {
           La mejor manera de reciclar y conocer a nuevas personas como tú. ¡Empecemos!
         </Caption>
       </Center>
-      <View style={styles.chevron}>
-        <IconButton
-          icon="chevron-right"
-          iconColor={titleColor}
-          onPress={onNext}
-          accessibilityRole="button"
-          accessibilityLabel="Siguiente tarjeta"
-        />
-      </View>
     </View>
   );
 }
@@ -41,5 +32,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: "Montserrat-Black", fontSize: 36 },
   gap: { height: "5%" },
   caption: { fontFamily: "Montserrat-Regular", textAlign: "center", paddingHorizontal: 30 },
-  chevron: { position: "absolute", right: 0, top: 0, bottom: 0, justifyContent: "center" },
 });
