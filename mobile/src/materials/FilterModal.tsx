@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Montserrat-Bold" },
   subtitle: { fontFamily: "Montserrat-Medium" },
   list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 8 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", padding: 8, gap: 8 },
+  // On a narrow phone the three buttons do not fit one row: "Filtrar" goes under the others, never off the card.
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", padding: 8, gap: 8 },
   buttonLabel: { fontFamily: "Montserrat-Bold" },
   clearAll: { marginRight: "auto" },
 });
