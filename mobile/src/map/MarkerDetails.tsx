@@ -1,5 +1,5 @@
-import { memo, useMemo } from "react";
-import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { memo, useEffect, useMemo } from "react";
+import { BackHandler, Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
@@ -44,6 +44,15 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
 
   const ink = { color: colors.onPrimary };
   const backToPreview = () => positionVar(1);
+
+  // The phone's back action lowers the full-height sheet, as Escape does in a browser.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      positionVar(1);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [positionVar]);
   const close = (
     <IconButton
       icon="close"
@@ -57,7 +66,8 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
   return (
     // At full height the sheet covers the map: the focus stays in it until it is lowered again.
     <FocusScope active onEscape={backToPreview} style={styles.safeArea}>
-      <SafeAreaView edges={["top"]} style={styles.safeArea}>
+      {/* VoiceOver stays in the sheet that covers the map, and its escape gesture lowers it. */}
+      <SafeAreaView edges={["top"]} style={styles.safeArea} accessibilityViewIsModal onAccessibilityEscape={backToPreview}>
         <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
           <Card.Title
             title={marker?.name || marker?.address || ""}
