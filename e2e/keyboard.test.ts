@@ -247,6 +247,9 @@ describe("the keyboard alone", () => {
     const dialog = page.getByTestId("filter-dialog");
     await waitForStill(dialog);
     const chip = (name: string, checked: boolean) => dialog.getByRole("checkbox", { name: sentenceCase(name), exact: true, checked });
+    // The backdrop behind the dialog is named in Spanish, as every modal's is.
+    assert.equal(await page.getByLabel("Close modal").count(), 0, "no backdrop named in English");
+    assert.ok((await page.getByRole("button", { name: "Cerrar", exact: true }).count()) > 0, "the backdrop named Cerrar");
 
     await chip(first.name, false).waitFor();
     await chip(second.name, false).waitFor();
