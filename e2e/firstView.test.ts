@@ -23,10 +23,11 @@ describe("first view", () => {
         nearbyRequests.push(request.postData() ?? "");
       }
     });
-    // The script of the app's screens is held back until the pin has been tapped.
+    // The scripts of the app's screens (theirs and the modules they share) are held back until the
+    // pin has been tapped: the first pins need neither.
     let releaseScreens!: () => void;
     const screensReleased = new Promise<void>((resolve) => (releaseScreens = resolve));
-    await page.route(/\/mountApp-[^/]+\.js$/, async (route) => {
+    await page.route(/\/(mountApp|__common)-[^/]+\.js$/, async (route) => {
       await screensReleased;
       await route.continue();
     });

@@ -1,4 +1,4 @@
 module.exports = function babelConfig(api) {
   api.cache(true);
-  return { presets: ["babel-preset-expo"], plugins: ["./babel/parseGqlAtBuild"] };
+  return { presets: ["babel-preset-expo"] };
 };

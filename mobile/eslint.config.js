@@ -20,7 +20,8 @@ const floors = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", ".expo/*", "node_modules/*"] },
+  // The typed documents are generated from the schema (npm run codegen).
+  { ignores: ["dist/*", ".expo/*", "node_modules/*", "src/api/gql/*"] },
   { files: ["src/**"], rules: { "import/no-restricted-paths": ["error", floors] } },
   // The build settings are read on the build machine, where any variable may be read.
   { files: ["app.config.ts"], rules: { "expo/no-dynamic-env-var": "off" } },

@@ -14,7 +14,7 @@ module.exports = {
     // Screens loaded on demand are `import()`s, which Metro splits off; in tests they become requires.
     "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"], plugins: ["@babel/plugin-transform-dynamic-import"] }],
   },
-  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/babel/*.test.ts", "<rootDir>/*.test.ts"],
+  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/*.test.ts"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|firebase|@firebase/.*|supercluster|kdbush|@apollo/client|rxjs|graphql))",
   ],

@@ -16,3 +16,13 @@ jest.mock("expo-constants", () => {
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+
+// The preset's native constants give React Native's version as 1000.0.0, so a library that checks
+// it takes its paths for old releases: the stack navigator then reaches for InteractionManager,
+// deprecated since 0.82, and every test that loads it prints the deprecation. The installed
+// release is the one to report.
+{
+  const [major, minor, patch] = require("react-native/package.json").version.split(".").map(Number);
+  const { Platform } = require("react-native");
+  Platform.constants.reactNativeVersion = { major, minor, patch, prerelease: undefined };
+}

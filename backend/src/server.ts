@@ -64,7 +64,6 @@ export async function startServer(settings: Settings, log: Logger = processLog, 
   const services: Services = {
     db: database.db,
     nearestMarkers: database.nearestMarkers,
-    writtenNearestMarkers: database.writtenNearestMarkers,
     accountTransaction: database.accountTransaction,
     tokens,
     publicUrl: settings.publicUrl,
@@ -72,7 +71,7 @@ export async function startServer(settings: Settings, log: Logger = processLog, 
     commentsPerMinute: settings.commentsPerMinute,
   };
   const graphql = graphqlRoute(createGraphqlHandler(services, { production: settings.production, faults }, noteOperation), MAX_BODY_BYTES);
-  const consoleApi = consoleApiRoute(services);
+  const consoleApi = consoleApiRoute(services, faults);
   const consoleBuild = consoleFiles(settings.consoleDirectory);
   const allowedOrigin = originMatcher(settings.corsOrigins);
   let isReady = false;

@@ -1,6 +1,8 @@
 // How soon the web app shows its first pin, against the first paint of a bare Expo + Paper page
 // built from the same SDK (bench/bare-page), in headless chromium at 390 x 844 with the position
-// granted, on loopback and on a simulated slow 4G link. Also prints both start-up JavaScript sizes.
+// granted, on loopback and on a simulated slow 4G link. Also prints both pages' start-up JavaScript:
+// every script that the page has asked for by that moment (its first pin, the bare page's first
+// paint), whether index.html names it or a script fetches it, gzipped.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,7 +20,8 @@ const RUNS = 5;
 const VIEWPORT = { width: 390, height: 844 };
 // Las Condes, where the demo points are densest.
 const POSITION = { latitude: -33.392264, longitude: -70.541168 };
-const TARGETS = { loopback: 1.5, "slow 4G": 2 };
+const TARGETS = { loopback: 1, "slow 4G": 1.25 };
+const STARTUP_SCRIPT_TARGET_KB = 350;
 
 interface Link {
   name: keyof typeof TARGETS;
@@ -44,11 +47,34 @@ function buildBarePage(outputDir: string): void {
   if (result.status !== 0) throw new Error("The bare page's build failed");
 }
 
-/** Gzipped bytes of the scripts that the page's index.html loads before anything is drawn. */
-function startupScriptBytes(buildDir: string): number {
-  const html = readFileSync(join(buildDir, "index.html"), "utf8");
-  const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1]);
-  return scripts.reduce((total, script) => total + gzipSync(readFileSync(join(buildDir, script)), { level: 9 }).length, 0);
+/** Milliseconds from navigation to the moment that `moment` gives in the page. */
+async function measure(page: Page, moment: () => number | undefined): Promise<number> {
+  const handle = await page.waitForFunction(moment, undefined, { timeout: 120_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Paths of the scripts that the page asked for up to `until`, once every request has ended. */
+async function scriptsAskedFor(page: Page, until: number): Promise<string[]> {
+  await page.waitForLoadState("networkidle");
+  return page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= end && new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname),
+    until,
+  );
+}
+
+interface Visit {
+  ms: number;
+  /** With `listScripts`: the scripts asked for by then. */
+  scripts: string[];
+}
+
+/** Gzipped bytes of the build's files at these paths. */
+function gzippedBytes(buildDir: string, paths: string[]): number {
+  return [...new Set(paths)].reduce((total, path) => total + gzipSync(readFileSync(join(buildDir, path)), { level: 9 }).length, 0);
 }
 
 async function openPage(browser: Browser, link: Link): Promise<Page> {
@@ -67,24 +93,20 @@ async function openPage(browser: Browser, link: Link): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from navigation to the first paint of anything. */
-async function firstPaint(browser: Browser, url: string, link: Link): Promise<number> {
+/** The first paint of anything. */
+async function firstPaint(browser: Browser, url: string, link: Link, listScripts = false): Promise<Visit> {
   const page = await openPage(browser, link);
   try {
     await page.goto(url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByType("paint").find((entry) => entry.name === "first-contentful-paint")?.startTime,
-      undefined,
-      { timeout: 120_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    const ms = await measure(page, () => performance.getEntriesByType("paint").find((entry) => entry.name === "first-contentful-paint")?.startTime);
+    return { ms, scripts: listScripts ? await scriptsAskedFor(page, ms) : [] };
   } finally {
     await page.context().close();
   }
 }
 
-/** Milliseconds from navigation to the frame that first shows a pin or a cluster on the map. */
-async function firstPin(browser: Browser, url: string, link: Link): Promise<number> {
+/** The frame that first shows a pin or a cluster on the map. */
+async function firstPin(browser: Browser, url: string, link: Link, listScripts = false): Promise<Visit> {
   const page = await openPage(browser, link);
   try {
     await page.addInitScript((selector) => {
@@ -97,8 +119,8 @@ async function firstPin(browser: Browser, url: string, link: Link): Promise<numb
       observer.observe(document, { childList: true, subtree: true });
     }, PIN_SELECTOR);
     await page.goto(url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction(() => (globalThis as { firstPinAt?: number }).firstPinAt, undefined, { timeout: 120_000 });
-    return (await handle.jsonValue()) as number;
+    const ms = await measure(page, () => (globalThis as { firstPinAt?: number }).firstPinAt);
+    return { ms, scripts: listScripts ? await scriptsAskedFor(page, ms) : [] };
   } finally {
     await page.context().close();
   }
@@ -141,9 +163,10 @@ async function main(): Promise<void> {
     });
     stops.push(() => browser.close());
 
-    // One visit each first, so that neither side pays for cold caches of the servers.
-    await firstPaint(browser, bareUrl, links[0]);
-    await firstPin(browser, appUrl, links[0]);
+    // One visit each first, so that neither side pays for cold caches of the servers; these give the
+    // scripts each page asks for before the moment measured.
+    const bareScripts = (await firstPaint(browser, bareUrl, links[0], true)).scripts;
+    const appScripts = (await firstPin(browser, appUrl, links[0], true)).scripts;
 
     const rows = [];
     for (const link of links) {
@@ -151,8 +174,8 @@ async function main(): Promise<void> {
       const app: number[] = [];
       // Side by side, one of each in turn, so a busy moment of the machine falls on both.
       for (let run = 0; run < RUNS; run++) {
-        bare.push(await firstPaint(browser, bareUrl, link));
-        app.push(await firstPin(browser, appUrl, link));
+        bare.push((await firstPaint(browser, bareUrl, link)).ms);
+        app.push((await firstPin(browser, appUrl, link)).ms);
       }
       const ratio = median(app) / median(bare);
       rows.push({
@@ -167,12 +190,12 @@ async function main(): Promise<void> {
     console.log(`\nMedian of ${RUNS} runs, headless chromium at ${VIEWPORT.width}x${VIEWPORT.height}, position granted:`);
     console.table(rows);
 
-    const appBytes = startupScriptBytes(webBuildDir);
-    const bareBytes = startupScriptBytes(bareDir);
-    console.log("\nStart-up JavaScript, gzipped:");
+    const appBytes = gzippedBytes(webBuildDir, appScripts);
+    const bareBytes = gzippedBytes(bareDir, bareScripts);
+    console.log("\nStart-up JavaScript (the scripts asked for before the first pin, or the bare page's first paint), gzipped:");
     console.table([
       { page: "bare Expo + Paper page", KB: Math.round(bareBytes / 1000) },
-      { page: "app", KB: Math.round(appBytes / 1000), ratio: `${(appBytes / bareBytes).toFixed(2)}x`, target: "<= 600 KB", met: appBytes <= 600_000 ? "yes" : "NO" },
+      { page: "app", KB: Math.round(appBytes / 1000), ratio: `${(appBytes / bareBytes).toFixed(2)}x`, target: `<= ${STARTUP_SCRIPT_TARGET_KB} KB`, met: appBytes <= STARTUP_SCRIPT_TARGET_KB * 1000 ? "yes" : "NO" },
     ]);
   } finally {
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error("Error stopping:", error));

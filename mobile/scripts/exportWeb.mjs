@@ -1,13 +1,30 @@
 // Exports the browser's app (`expo export --platform web` with the arguments given), leaving out
 // the exports that nothing imports: without it, a package's index brings all of that package into
 // the start-up JavaScript (GraphQL, the UI toolkit, RxJS). The phone's bundles are made without it.
+// The modules shared by the screens are then left for the start-up script to load after the first
+// pins (deferSharedModules.cjs).
 import { spawnSync } from "node:child_process";
-import { dirname } from "node:path";
+import { readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, resolve } from "node:path";
+import { parseArgs } from "node:util";
 import { fileURLToPath } from "node:url";
 
-const result = spawnSync("npx", ["expo", "export", "--platform", "web", ...process.argv.slice(2)], {
-  cwd: dirname(dirname(fileURLToPath(import.meta.url))),
+const { deferSharedModules } = createRequire(import.meta.url)("./deferSharedModules.cjs");
+
+const mobileDir = dirname(dirname(fileURLToPath(import.meta.url)));
+const args = process.argv.slice(2);
+
+const result = spawnSync("npx", ["expo", "export", "--platform", "web", ...args], {
+  cwd: mobileDir,
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" },
   stdio: "inherit",
 });
 process.exitCode = result.status ?? 1;
+
+if (result.status === 0) {
+  // Expo's own default output folder.
+  const { values } = parseArgs({ args, options: { "output-dir": { type: "string", default: "dist" } }, strict: false });
+  const indexPath = resolve(mobileDir, String(values["output-dir"]), "index.html");
+  writeFileSync(indexPath, deferSharedModules(readFileSync(indexPath, "utf8")));
+}

@@ -11,8 +11,8 @@ const fullFontDir = join(dirname(require.resolve("@expo/vector-icons/package.jso
 const fullGlyphs = JSON.parse(readFileSync(join(fullFontDir, "glyphmaps", "MaterialCommunityIcons.json"), "utf8"));
 const fullFontPath = join(fullFontDir, "Fonts", "MaterialCommunityIcons.ttf");
 
-// Tests and their helpers are not part of the app.
-const notShipped = /\.test\.tsx?$|__mocks__|\/testing\//;
+// Tests and their helpers are not part of the app; the generated documents name fields, not icons.
+const notShipped = /\.test\.tsx?$|__mocks__|\/testing\/|\/src\/test\/|\/src\/api\/gql\//;
 
 function sourceFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

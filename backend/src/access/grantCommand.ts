@@ -9,11 +9,12 @@ import { DomainFailure, type Failure } from '../failures.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
 import { grantRole, revokeRole, type RoleRequest } from './roleGrants.ts';
+import { printProblem, printResult } from '../commandOutput.ts';
 
 const USAGE = 'Usage: npm run -w backend grant -- EMAIL admin|operator|maker [--company ID] [--revoke]';
 
 function usageError(problem: string): never {
-  console.error(`${problem}. ${USAGE}`);
+  printProblem(`${problem}. ${USAGE}`);
   process.exit(2);
 }
 
@@ -66,15 +67,15 @@ try {
   await prepareDatabase(database, { seed: settings.seed });
   if (values.revoke) {
     const had = await revokeRole({ ...database, identity }, request);
-    console.log(had ? `Revoked ${target} from ${email}.` : `${email} did not have ${target}; nothing changed.`);
+    printResult(had ? `Revoked ${target} from ${email}.` : `${email} did not have ${target}; nothing changed.`);
   } else {
     const { added } = await grantRole({ ...database, identity }, request);
-    console.log(added ? `Granted ${target} to ${email}.` : `${email} already has ${target}; nothing changed.`);
+    printResult(added ? `Granted ${target} to ${email}.` : `${email} already has ${target}; nothing changed.`);
   }
 } catch (error) {
   process.exitCode = 1;
-  if (error instanceof DomainFailure) console.error(refusal(error.failure, request));
-  else console.error(`The grant failed, nothing changed: ${error instanceof Error ? error.message : String(error)}`);
+  if (error instanceof DomainFailure) printProblem(refusal(error.failure, request));
+  else printProblem(`The grant failed, nothing changed: ${error instanceof Error ? error.message : String(error)}`);
 } finally {
   await Promise.all([database.close(), identity.close()]);
 }

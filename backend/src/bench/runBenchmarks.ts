@@ -4,17 +4,18 @@ import { httpBench } from './httpBench.ts';
 import { importBench } from './importBench.ts';
 import { searchBench } from './searchBench.ts';
 import { startBench } from './startBench.ts';
+import { printProblem, printResult } from '../commandOutput.ts';
 
 const parts = { search: searchBench, http: httpBench, start: startBench, import: importBench };
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in parts));
 if (unknown.length > 0) {
-  console.error(`Unknown benchmark ${unknown.join(', ')}; choose among ${Object.keys(parts).join(', ')}`);
+  printProblem(`Unknown benchmark ${unknown.join(', ')}; choose among ${Object.keys(parts).join(', ')}`);
   process.exit(2);
 }
 for (const name of chosen.length > 0 ? (chosen as (keyof typeof parts)[]) : (Object.keys(parts) as (keyof typeof parts)[])) {
   const started = Date.now();
-  console.log(`\n=== ${name} ===`);
+  printResult(`\n=== ${name} ===`);
   await parts[name](console.log);
-  console.log(`(${name}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  printResult(`(${name}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }

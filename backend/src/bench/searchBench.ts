@@ -47,7 +47,6 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
   const services: Services = {
     db: database.db,
     nearestMarkers: database.nearestMarkers,
-    writtenNearestMarkers: database.writtenNearestMarkers,
     accountTransaction: database.accountTransaction,
     tokens: {
       verify: () => Promise.reject(new Error('no accounts in this benchmark')), accountByEmail: async () => undefined, deleteAccount: async () => {}, close: async () => {} },
@@ -56,7 +55,7 @@ function resolverSearch(database: Database, limit: number, materials: number[]):
     commentsPerMinute: 5,
   };
   return (origin) =>
-    Query.nearbyMarkers(undefined, { latitude: String(origin.latitude), longitude: String(origin.longitude), limit, materials }, requestContext(services, null));
+    Query.nearbyMarkers({}, { latitude: String(origin.latitude), longitude: String(origin.longitude), limit, materials }, requestContext(services, null));
 }
 
 function fullScan(database: Database): Search {

@@ -5,8 +5,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type LogEvent } from 'kysely';
 import type pg from 'pg';
 import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
-import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './nearest/NearestMarkerIds.ts';
-import { postgresNearest, postgresNearestMarkers, postgresWrittenNearestMarkers } from './nearest/postgresNearest.ts';
+import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
+import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
 import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
@@ -25,7 +25,6 @@ export interface Database {
   db: Kysely<Tables>;
   nearestMarkerIds: NearestMarkerIds;
   nearestMarkers: NearestMarkers;
-  writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
   /** A transaction for writes; on SQLite it holds the write lock from its first statement (see sqliteWriteTransaction.ts). */
   writeTransaction: WriteTransaction;
@@ -129,10 +128,6 @@ function openSqlite(
         const answer = search({ origin, limit, materialIds: [...materialIds], answer: 'rows' });
         return 'rows' in answer ? answer.rows : [];
       },
-      writtenNearestMarkers: async (origin, limit, materialIds, fields) => {
-        const answer = search({ origin, limit, materialIds: [...materialIds], answer: { written: fields } });
-        return 'written' in answer ? answer.written : '[]';
-      },
       close: async () => {
         if (searching && searching.connection !== raw) searching.connection.close();
         await db.destroy();
@@ -144,7 +139,6 @@ function openSqlite(
     ...common,
     nearestMarkerIds: pool.nearestMarkerIds,
     nearestMarkers: pool.nearestMarkers,
-    writtenNearestMarkers: pool.writtenNearestMarkers,
     close: async () => {
       await pool.close();
       await db.destroy();
@@ -203,7 +197,6 @@ function openPostgres(
     db,
     nearestMarkerIds: postgresNearest(search),
     nearestMarkers: postgresNearestMarkers(search),
-    writtenNearestMarkers: postgresWrittenNearestMarkers(reportedTo(searchThread.runWritten, onQuery)),
     accountTransaction: postgresAccountTransaction(db),
     writeTransaction: (work) => db.transaction().execute(work),
     probe: async () => void (await probeQuery.execute(db)),

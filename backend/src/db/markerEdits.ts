@@ -38,8 +38,8 @@ function rowValues(values: MarkerValues) {
 }
 
 // The searches follow the row and its materials: triggers keep SQLite's cells
-// and both engines' material masks, PostgreSQL's row list is generated from
-// the row, and SQLite's search connections drop what they keep when the file changes.
+// and both engines' material masks, and SQLite's search connections drop what
+// they keep when the file changes.
 async function writeMaterials(trx: Kysely<Tables>, markerId: number, materialIds: readonly number[]): Promise<void> {
   await trx.deleteFrom('marker_materials').where('marker_id', '=', markerId).execute();
   if (materialIds.length > 0) {

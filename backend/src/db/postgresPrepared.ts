@@ -21,21 +21,18 @@ export function preparedOn(pool: pg.Pool): RunPrepared {
 }
 
 /** `run`, with each statement reported to `onQuery` as the query builder reports its own. */
-export function reportedTo<Run extends (statement: PreparedStatement, values: unknown[], ...rest: never[]) => Promise<unknown>>(
-  run: Run,
-  onQuery?: (event: LogEvent) => void,
-): Run {
+export function reportedTo(run: RunPrepared, onQuery?: (event: LogEvent) => void): RunPrepared {
   if (!onQuery) return run;
-  return (async (statement: PreparedStatement, values: unknown[], ...rest: never[]) => {
+  return async <Row>(statement: PreparedStatement, values: unknown[]): Promise<Row[]> => {
     const started = performance.now();
     const query = () => CompiledQuery.raw(statement.text, values);
     try {
-      const answer = await run(statement, values, ...rest);
+      const rows = await run<Row>(statement, values);
       onQuery({ level: 'query', query: query(), queryDurationMillis: performance.now() - started });
-      return answer;
+      return rows;
     } catch (error) {
       onQuery({ level: 'error', error, query: query(), queryDurationMillis: performance.now() - started });
       throw error;
     }
-  }) as Run;
+  };
 }

@@ -2,28 +2,19 @@ import type { Worker } from 'node:worker_threads';
 import { postgresSearchWorkerFile } from '../files.ts';
 import type { PoolUse } from './poolUse.ts';
 import type { PostgresPoolSettings } from './postgresPool.ts';
-import type { WrittenField } from './nearest/markerRowsWire.ts';
 import type { PreparedStatement, RunPrepared } from './postgresPrepared.ts';
 import { startThread } from './threadWorker.ts';
 
-/**
- * A statement to run: its rows are answered, or with `written`, the JSON text
- * of the points in the lists of its one row's column `lists` (see
- * markerListsText), written as a reply lists them.
- */
-export type SearchThreadRequest = ({ job: number; values: unknown[]; written?: readonly WrittenField[] } & PreparedStatement) | { end: true };
-
-/** Runs a prepared statement that answers points' lists, and answers them written as a reply lists them. */
-export type RunWritten = (statement: PreparedStatement, values: unknown[], fields: readonly WrittenField[]) => Promise<string>;
+/** A statement to run, whose rows are answered. */
+export type SearchThreadRequest = ({ job: number; values: unknown[] } & PreparedStatement) | { end: true };
 
 export type SearchThreadReply =
   | { job: number; rows: unknown[]; use: PoolUse }
-  | { job: number; written: string; use: PoolUse }
   | { job: number; error: { message: string; code: string | undefined }; use: PoolUse }
   | { idleConnectionFailed: string };
 
 interface Job {
-  resolve(answer: unknown[] | string): void;
+  resolve(rows: unknown[]): void;
   reject(error: Error): void;
 }
 
@@ -49,20 +40,15 @@ export class PostgresSearchThread {
     private readonly onIdleConnectionFailed: (message: string) => void,
   ) {}
 
-  readonly run: RunPrepared = <Row>(statement: PreparedStatement, values: unknown[]) => this.send(statement, values) as Promise<Row[]>;
-
-  readonly runWritten: RunWritten = (statement, values, fields) => this.send(statement, values, fields) as Promise<string>;
-
-  private send({ name, text }: PreparedStatement, values: unknown[], written?: readonly WrittenField[]): Promise<unknown[] | string> {
-    return new Promise((resolve, reject) => {
+  readonly run: RunPrepared = <Row>({ name, text }: PreparedStatement, values: unknown[]) =>
+    new Promise<Row[]>((resolve, reject) => {
       if (this.closed) return reject(new Error('The database is closed'));
       const worker = (this.worker ??= this.start());
       const job = this.nextJob++;
-      worker.postMessage({ job, name, text, values, ...(written && { written }) } satisfies SearchThreadRequest);
-      this.jobs.set(job, { resolve, reject });
+      worker.postMessage({ job, name, text, values } satisfies SearchThreadRequest);
+      this.jobs.set(job, { resolve: resolve as (rows: unknown[]) => void, reject });
       if (this.jobs.size === 1) worker.ref(); // a statement under way keeps the process alive, an idle thread does not
     });
-  }
 
   /** The thread's connections, as it told them with its last reply. */
   use(): PoolUse {
@@ -89,7 +75,6 @@ export class PostgresSearchThread {
       this.jobs.delete(reply.job);
       if (this.jobs.size === 0) worker.unref();
       if ('rows' in reply) job?.resolve(reply.rows);
-      else if ('written' in reply) job?.resolve(reply.written);
       else job?.reject(Object.assign(new Error(reply.error.message), reply.error.code === undefined ? {} : { code: reply.error.code }));
     });
     const lose = (error: Error) => {

@@ -1,7 +1,6 @@
 // The thread that holds PostgreSQL's search connections (see postgresSearchThread.ts).
 import { parentPort, workerData } from 'node:worker_threads';
 import pg from 'pg';
-import { decodeMarkerRows, writeMarkers } from './nearest/markerRowsWire.ts';
 import { newPostgresPool, type PostgresPoolSettings } from './postgresPool.ts';
 import { preparedOn } from './postgresPrepared.ts';
 import type { SearchThreadReply, SearchThreadRequest } from './postgresSearchThread.ts';
@@ -34,18 +33,12 @@ parentPort!.on('message', (request: SearchThreadRequest) => {
     turning = true;
     setImmediate(turn);
   }
-  const { job, name, text, values, written } = request;
-  run({ name, text }, values)
-    .then((rows) => {
-      if (!written) return { rows };
-      const lists = (rows[0] as { lists: string | null } | undefined)?.lists;
-      return { written: lists ? writeMarkers(decodeMarkerRows(lists), written) : '[]' };
-    })
-    .then(
-      (answer) => send({ job, ...answer, use: use() }),
-      (error: unknown) => {
-        const { message, code } = error instanceof Error ? (error as Error & { code?: string }) : { message: String(error), code: undefined };
-        send({ job, error: { message, code }, use: use() });
-      },
-    );
+  const { job, name, text, values } = request;
+  run({ name, text }, values).then(
+    (rows) => send({ job, rows, use: use() }),
+    (error: unknown) => {
+      const { message, code } = error instanceof Error ? (error as Error & { code?: string }) : { message: String(error), code: undefined };
+      send({ job, error: { message, code }, use: use() });
+    },
+  );
 });

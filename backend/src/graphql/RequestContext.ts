@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { tokenFromHeader, type Account, type TokenVerifier } from '../auth/TokenVerifier.ts';
 import type { AccountTransaction } from '../db/accountTransaction.ts';
 import { loadViewer, type Viewer } from '../access/policy.ts';
-import type { NearestMarkers, WrittenNearestMarkers } from '../db/nearest/NearestMarkerIds.ts';
+import type { NearestMarkers } from '../db/nearest/NearestMarkerIds.ts';
 import type { Tables } from '../db/tables.ts';
 import { DomainFailure, fail } from '../failures.ts';
 import { createLoaders, type Loaders } from './loaders.ts';
@@ -10,7 +10,6 @@ import { createLoaders, type Loaders } from './loaders.ts';
 export interface Services {
   db: Kysely<Tables>;
   nearestMarkers: NearestMarkers;
-  writtenNearestMarkers: WrittenNearestMarkers;
   accountTransaction: AccountTransaction;
   tokens: TokenVerifier;
   publicUrl: string;

@@ -1,8 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { createSchema, createYoga } from 'graphql-yoga';
 import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { compiledExecution } from './compiledExecution.ts';
+
+test('a document of one query runs compiled, one of several operations the usual way', async () => {
+  // graphql-jit's response paths do not carry the parent type's name, which graphql-js's do.
+  const how = (_: unknown, __: unknown, ___: unknown, info: { path: { typename?: string } }) => (info.path.typename === undefined ? 'compiled' : 'usual');
+  const yoga = createYoga({ schema: createSchema({ typeDefs: 'type Query { how: String }', resolvers: { Query: { how } } }), plugins: [compiledExecution], logging: false });
+  const ask = async (query: string, operationName?: string) => {
+    const response = await yoga.fetch('http://localhost/graphql', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query, operationName }) });
+    return response.json() as Promise<unknown>;
+  };
+  for (let round = 0; round < 2; round++) {
+    assert.deepEqual(await ask('{ how }'), { data: { how: 'compiled' } });
+    assert.deepEqual(await ask('query a { how } query b { how }', 'b'), { data: { how: 'usual' } });
+  }
+});
 
 // Documents run compiled; what they answer when something fails must stay
 // what the usual execution answers: the same status, messages, codes, paths
@@ -107,6 +123,18 @@ describe('errors of compiled documents', () => {
       for (let round = 0; round < 2; round++) assert.deepEqual(await post(query, variables), { status, body });
     });
   }
+
+  test('each operation of a document that holds several', async () => {
+    const query = 'query first { a: __typename } query second { b: __typename }';
+    for (const [operationName, data] of [['first', { a: 'Query' }], ['second', { b: 'Query' }], ['first', { a: 'Query' }]] as const) {
+      const response = await fetch(`${api.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({ query, operationName }),
+      });
+      assert.deepEqual(await response.json(), { data }, operationName);
+    }
+  });
 
   test('skipped and included fields, by literal and by variable', async () => {
     const query = 'query ($show: Boolean!) { a: __typename @skip(if: true) b: __typename @include(if: $show) c: __typename @skip(if: $show) }';

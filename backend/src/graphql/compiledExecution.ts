@@ -1,58 +1,34 @@
+import { useGraphQlJit } from '@envelop/graphql-jit';
 import {
   GraphQLError,
   Kind,
   getOperationAST,
   type DocumentNode,
+  type ExecutionArgs,
   type ExecutionResult,
   type FieldNode,
   type FragmentDefinitionNode,
-  type GraphQLSchema,
-  type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
-import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 import type { Plugin } from 'graphql-yoga';
-import { executeWritten, writtenNearby, type WrittenNearby } from './writtenReplies.ts';
 
 // Executing a document by walking it costs several times what its own work
-// does (a nearby search of 50 points is some 350 fields). Each operation is
-// compiled once into plain functions and run by those from then on.
+// does (a nearby search of 50 points is some 350 fields). graphql-jit compiles
+// each document once into plain functions, which run it from then on.
 //
-// Whatever compiled execution answers differently is left to the usual
-// execution: subscriptions, documents it cannot compile, and variables that do
-// not fit their types, whose errors are answered as they always have been.
-// Errors of resolvers are answered as the usual execution answers them, tied to
-// the fields of the document that give their locations.
+// Its answers differ from the usual execution's in two ways, which this plugin
+// evens out: errors of resolvers come without the document's nodes, so they
+// would lose their locations once formatted; and a document it answers with
+// no data at all (one it cannot compile, or variables that do not fit their
+// types) is refused in its own words. Such a document is left to the usual
+// execution, as are subscriptions, which the schema has none of. So is a
+// document of several operations: the plugin keeps one compiled operation per
+// document, whichever was asked for first, and would answer it for the others.
 
-interface Compiled {
-  operation: OperationDefinitionNode;
-  fragments: Map<string, FragmentDefinitionNode>;
-  query: CompiledQuery['query'];
-  /** Set for a document whose reply the search writes (see writtenReplies.ts). */
-  written: WrittenNearby | undefined;
-}
+type Execute = (args: ExecutionArgs) => Promise<ExecutionResult> | ExecutionResult;
 
-// Parsed documents are cached and shared by the requests that send the same text.
-const compiledByDocument = new WeakMap<DocumentNode, Map<string | null | undefined, Compiled | undefined>>();
-
-function compile(schema: GraphQLSchema, document: DocumentNode, operationName: string | null | undefined): Compiled | undefined {
-  let byName = compiledByDocument.get(document);
-  if (!byName) compiledByDocument.set(document, (byName = new Map()));
-  if (byName.has(operationName)) return byName.get(operationName);
-  const operation = getOperationAST(document, operationName);
-  let compiled: Compiled | undefined;
-  if (operation && operation.operation !== 'subscription' && schema.getRootType(operation.operation)) {
-    const result = compileQuery(schema, document, operationName ?? undefined);
-    if (isCompiledQuery(result)) {
-      const fragments = new Map(
-        document.definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
-      );
-      compiled = { operation, fragments, query: result.query, written: writtenNearby(operation) };
-    }
-  }
-  byName.set(operationName, compiled);
-  return compiled;
-}
+// A document it cannot compile is answered by the usual execution, which says what is wrong with it.
+const jit = useGraphQlJit({}, { onError: () => undefined });
 
 /** The fields of `selectionSet` answered under `key`, through fragments (the schema has no abstract types). */
 function fieldsUnder(selectionSet: SelectionSetNode, key: string, fragments: Map<string, FragmentDefinitionNode>, found: FieldNode[] = []): FieldNode[] {
@@ -70,24 +46,29 @@ function fieldsUnder(selectionSet: SelectionSetNode, key: string, fragments: Map
 }
 
 /** The document's fields at a response path, which give an error its locations. */
-function fieldsAt(compiled: Compiled, path: readonly (string | number)[]): FieldNode[] {
+function fieldsAt(document: DocumentNode, operationName: string | null | undefined, path: readonly (string | number)[]): FieldNode[] {
+  const operation = getOperationAST(document, operationName);
+  if (!operation) return [];
+  const fragments = new Map(
+    document.definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
+  );
   let fields: FieldNode[] = [];
-  let selectionSets = [compiled.operation.selectionSet];
+  let selectionSets = [operation.selectionSet];
   for (const key of path) {
     if (typeof key === 'number') continue;
-    fields = selectionSets.flatMap((selectionSet) => fieldsUnder(selectionSet, key, compiled.fragments));
+    fields = selectionSets.flatMap((selectionSet) => fieldsUnder(selectionSet, key, fragments));
     selectionSets = fields.flatMap((field) => (field.selectionSet ? [field.selectionSet] : []));
   }
   return fields;
 }
 
 /** A result as the usual execution answers it: errors first, each tied to its fields in the document. */
-function asUsual(compiled: Compiled, result: ExecutionResult): ExecutionResult {
+function located({ document, operationName }: ExecutionArgs, result: ExecutionResult): ExecutionResult {
   if (!result.errors?.length) return result;
   const errors = result.errors.map(
     (error) =>
       new GraphQLError(error.message, {
-        nodes: error.path ? fieldsAt(compiled, error.path) : undefined,
+        nodes: error.path ? fieldsAt(document, operationName, error.path) : undefined,
         path: error.path,
         originalError: error.originalError,
         extensions: error.extensions,
@@ -96,17 +77,22 @@ function asUsual(compiled: Compiled, result: ExecutionResult): ExecutionResult {
   return { errors, data: result.data };
 }
 
+function isSingleQueryOrMutation(document: DocumentNode): boolean {
+  const operations = document.definitions.filter((definition) => definition.kind === Kind.OPERATION_DEFINITION);
+  return operations.length === 1 && operations[0]!.operation !== 'subscription';
+}
+
 export const compiledExecution: Plugin = {
-  onExecute({ args, executeFn, setExecuteFn }) {
-    const compiled = compile(args.schema, args.document, args.operationName);
+  onExecute(payload) {
+    if (!isSingleQueryOrMutation(payload.args.document)) return;
+    const usual = payload.executeFn as Execute;
+    let compiled: Execute | undefined;
+    void jit.onExecute!({ ...payload, setExecuteFn: (execute) => (compiled = execute as Execute) });
     if (!compiled) return;
-    setExecuteFn(async (execution) => {
-      const written = compiled.written && (await executeWritten(args.schema, compiled.operation, compiled.written, execution));
-      if (written) return asUsual(compiled, written);
-      const result = await compiled.query(execution.rootValue, execution.contextValue, execution.variableValues);
-      // Variables that do not fit their types are refused before anything runs, with no data at all:
-      // the usual execution refuses them again, in its own words.
-      return 'data' in result ? asUsual(compiled, result) : executeFn(execution);
+    const run = compiled;
+    payload.setExecuteFn(async (args: ExecutionArgs) => {
+      const result = await run(args);
+      return 'data' in result ? located(args, result) : usual(args);
     });
   },
 };

@@ -75,15 +75,20 @@ const tracing = (noteOperation: NoteOperation): Plugin<NodeServerContext, NodeSe
   },
 });
 
+/** The schema with its resolvers, as every request runs it. */
+export function createGraphqlSchema() {
+  return createSchema({
+    typeDefs,
+    resolvers: { Query, Mutation, Marker, Comment, DefaultComment, User, Membership, AuditEntry, Company, Product, Trazel },
+  });
+}
+
 export type GraphqlHandler = ReturnType<typeof createGraphqlHandler>;
 
 export function createGraphqlHandler(services: Services, formatting: ErrorFormatting, noteOperation: NoteOperation) {
   const formatError = errorFormatter(formatting);
   return createYoga({
-    schema: createSchema({
-      typeDefs,
-      resolvers: { Query, Mutation, Marker, Comment, DefaultComment, User, Membership, AuditEntry, Company, Product, Trazel },
-    }),
+    schema: createGraphqlSchema(),
     graphqlEndpoint: '/graphql',
     context: ({ request }) => requestContext(services, request.headers.get('authorization')),
     plugins: [limits, tracing(noteOperation), requestReading, storableText, compiledExecution, codedResults(formatError)],

@@ -3,21 +3,7 @@ import type { MarkerValues } from '../db/markerEdits.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail, type InputField } from '../failures.ts';
 import { characterCount, parseCoordinate } from './inputs.ts';
-
-export interface MarkerInput {
-  name: string;
-  address: string;
-  administrator: string;
-  latitude: string;
-  longitude: string;
-  materials: readonly number[];
-  status: string;
-  statusNote?: string | null;
-  openingHours?: string | null;
-  phone?: string | null;
-  website?: string | null;
-  companyId?: number | null;
-}
+import type { MarkerInput } from './resolverTypes.ts';
 
 export const markerFieldLimits = {
   name: 200,

@@ -3,14 +3,7 @@ import type { ProductValues } from '../db/products.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
 import { characterCount } from './inputs.ts';
-
-export interface ProductInput {
-  name: string;
-  description: string;
-  image: string;
-  materials: readonly number[];
-  companyId: number;
-}
+import type { ProductInput } from './resolverTypes.ts';
 
 export const productFieldLimits = { name: 200, description: 2000, image: 500 } as const;
 export const TRAZEL_DESCRIPTION_LIMIT = 200;

@@ -138,6 +138,10 @@ for (const engine of await testEngines()) {
       assert.deepEqual([reply.status, reply.body.error.code], [500, 'INTERNAL_SERVER_ERROR']);
       assert.doesNotMatch(JSON.stringify(reply.body), /refused|markers|sqlite|trigger/i);
       assert.deepEqual(await stored(), before);
+      // The cause is the server's to read: one structured line of its log, with the stack.
+      const logged = fixture.api.logs.map((line) => JSON.parse(line) as Record<string, any>).find((line) => line.msg === 'unexpected error while answering the console');
+      assert.deepEqual([logged?.level, logged?.method, logged?.path], ['error', 'POST', '/console-api/import']);
+      assert.match(logged?.err?.stack ?? '', /refused/);
       await sql`DROP TRIGGER refuse_test_row${sql.raw(engine.name === 'SQLite' ? '' : ' ON markers')}`.execute(db());
     });
 

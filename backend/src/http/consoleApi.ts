@@ -12,6 +12,7 @@ import { describeFailure, type ErrorCode } from '../graphql/formatFailure.ts';
 import { requestContext, type Services } from '../graphql/RequestContext.ts';
 import { defaultImportFields, type ImportFields } from '../import/importGeojson.ts';
 import { characterCount } from '../graphql/inputs.ts';
+import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 import { isStorableText } from '../text.ts';
 import { BodyTooLarge, ClientGone, discardRest, readBody } from './readBody.ts';
 import { sendJson } from './replies.ts';
@@ -158,9 +159,10 @@ const METHODS: Record<string, 'GET' | 'POST'> = {
 /**
  * Answers /console-api/*: the console's import and export of points, for the
  * accounts the access policy lets. Errors are JSON `{ error: { code, message } }`
- * with the code's HTTP status.
+ * with the code's HTTP status. Unexpected errors are logged through `faults`,
+ * as the GraphQL route's are.
  */
-export function consoleApiRoute(services: Services) {
+export function consoleApiRoute(services: Services, faults: RepeatedFailures) {
   return async (request: IncomingMessage, response: ServerResponse, path: string): Promise<void> => {
     const method = METHODS[path];
     try {
@@ -176,12 +178,12 @@ export function consoleApiRoute(services: Services) {
     } catch (error) {
       if (error instanceof ClientGone || (error as NodeJS.ErrnoException).code === 'ERR_STREAM_PREMATURE_CLOSE') return void response.destroy();
       if (response.headersSent) {
-        console.error(`The console's ${path} failed while answering:`, error);
+        faults.report(failureKey(error), { err: error, path }, "the console's answer failed while it was being sent");
         return void response.destroy();
       }
       if (error instanceof DomainFailure) sendError(response, error.failure);
       else {
-        console.error(`Unexpected error while answering ${request.method} ${path}:`, error);
+        faults.report(failureKey(error), { err: error, method: request.method, path }, 'unexpected error while answering the console');
         sendError(response, { kind: 'unexpected' });
       }
     } finally {

@@ -11,6 +11,7 @@ import { importOsm } from './importOsm.ts';
 import { fileEncodings, readImportFile, UnreadableFile, type FileEncoding } from './readImportFile.ts';
 import { progressLine, type ProgressLine } from './progressLine.ts';
 import { ImportInterrupted } from './storeImport.ts';
+import { printProblem, printResult } from '../commandOutput.ts';
 
 const USAGE =
   'Usage: npm run -w backend import -- FILE [--format geojson|osm] [--encoding utf8|latin1] [--status-field NAME] [--address-field NAME] [--administrator-field NAME] [--materials-field NAME]';
@@ -19,28 +20,28 @@ const EXAMPLES_PER_REASON = 5;
 const featureName = ({ index, label }: { index: number; label: string }) => `feature #${index + 1}${label ? ` "${label}"` : ''}`;
 
 function printReport(file: string, format: string, report: ImportReport): void {
-  console.log(`Imported ${file} (${format})`);
-  console.log(`  features: ${report.features}`);
-  console.log(`  added:    ${report.added}`);
-  console.log(`  updated:  ${report.updated} (imported before)`);
-  console.log(`  kept:     ${report.kept.length} (fields changed by hand since the last import, left as they are)`);
-  for (const kept of report.kept) console.log(`      ${featureName(kept)}: ${kept.fields.join(', ')}`);
-  console.log(`  skipped:  ${report.skipped.length}`);
+  printResult(`Imported ${file} (${format})`);
+  printResult(`  features: ${report.features}`);
+  printResult(`  added:    ${report.added}`);
+  printResult(`  updated:  ${report.updated} (imported before)`);
+  printResult(`  kept:     ${report.kept.length} (fields changed by hand since the last import, left as they are)`);
+  for (const kept of report.kept) printResult(`      ${featureName(kept)}: ${kept.fields.join(', ')}`);
+  printResult(`  skipped:  ${report.skipped.length}`);
   const byReason = new Map<string, ImportReport['skipped']>();
   for (const skipped of report.skipped) byReason.set(skipped.reason, [...(byReason.get(skipped.reason) ?? []), skipped]);
   for (const [reason, skipped] of byReason) {
-    console.log(`    ${reason}: ${skipped.length}`);
-    for (const feature of skipped.slice(0, EXAMPLES_PER_REASON)) console.log(`      ${featureName(feature)}`);
-    if (skipped.length > EXAMPLES_PER_REASON) console.log(`      … and ${skipped.length - EXAMPLES_PER_REASON} more`);
+    printResult(`    ${reason}: ${skipped.length}`);
+    for (const feature of skipped.slice(0, EXAMPLES_PER_REASON)) printResult(`      ${featureName(feature)}`);
+    if (skipped.length > EXAMPLES_PER_REASON) printResult(`      … and ${skipped.length - EXAMPLES_PER_REASON} more`);
   }
   if (report.unknownMaterials.size > 0) {
     const words = [...report.unknownMaterials].sort((a, b) => b[1] - a[1]).map(([word, count]) => `${word} (${count})`);
-    console.log(`  ${format === 'osm' ? 'recycling tags matching no material' : 'unknown material words'}: ${words.join(', ')}`);
+    printResult(`  ${format === 'osm' ? 'recycling tags matching no material' : 'unknown material words'}: ${words.join(', ')}`);
   }
 }
 
 function usageError(problem: string): never {
-  console.error(`${problem}. ${USAGE}`);
+  printProblem(`${problem}. ${USAGE}`);
   process.exit(2);
 }
 
@@ -83,7 +84,7 @@ try {
   data = readImportFile(path, encoding);
 } catch (error) {
   if (!(error instanceof UnreadableFile)) throw error;
-  console.error(`${file} ${error.message}; nothing was imported.`);
+  printProblem(`${file} ${error.message}; nothing was imported.`);
   process.exit(1);
 }
 
@@ -114,11 +115,11 @@ try {
   if (error instanceof ImportInterrupted) {
     // The batches before the failed one are stored; each point is keyed, so running it again adds nothing twice.
     const stored = error.report.added + error.report.updated;
-    console.error(
+    printProblem(
       `Import ${error.message}: ${failure(error.cause)}. The ${stored} points before it were stored; once the cause is mended, run the same command again to finish.`,
     );
   } else {
-    console.error(`Import failed, nothing was imported: ${failure(error)}`);
+    printProblem(`Import failed, nothing was imported: ${failure(error)}`);
   }
   process.exitCode = 1;
 } finally {

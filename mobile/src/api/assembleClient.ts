@@ -1,6 +1,7 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { ApolloClient, ApolloLink, type InMemoryCache } from "@apollo/client";
 import { Platform } from "react-native";
 import { answeredQueriesLink, trackAnsweredQueries, type AnsweredQueries } from "./answeredQueries";
+import { createCache } from "./createCache";
 
 /**
  * The fetch policies of every client, the app's and the tests' alike. A watched query shows what
@@ -20,7 +21,7 @@ export interface AssembleClientOptions {
 }
 
 /** A client whose requests pass through `links`, then go out by `transport`. */
-export function assembleClient(transport: ApolloLink, { links = [], cache = new InMemoryCache() }: AssembleClientOptions = {}): ApolloClient {
+export function assembleClient(transport: ApolloLink, { links = [], cache = createCache() }: AssembleClientOptions = {}): ApolloClient {
   const answered: AnsweredQueries = new Set();
   const client = new ApolloClient({
     link: ApolloLink.from([...links, answeredQueriesLink(answered), transport]),

@@ -2,18 +2,9 @@ import type { User as FirebaseUser } from "firebase/auth";
 import { currentFirebaseUserVar } from "../state";
 import { createApiClient } from "./client";
 import { GET_ALL_MATERIALS, GET_MARKER } from "./documents";
-import type { AllMaterialsData } from "./records";
+import { aMarker, aMaterial } from "../test/records";
 
-const material = {
-  __typename: "Material",
-  id: 1,
-  name: "Vidrio",
-  color: "#2E7D32",
-  details: "",
-  recyclable: "",
-  nonrecyclable: "",
-  observations: "",
-};
+const material = aMaterial();
 
 function fakeUser(token: () => Promise<string>): FirebaseUser {
   return { getIdToken: token } as unknown as FirebaseUser;
@@ -101,7 +92,7 @@ describe("the API client", () => {
     const second = await client.query({ query: GET_ALL_MATERIALS });
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(second.data).toEqual(first.data);
-    expect(client.readQuery<AllMaterialsData>({ query: GET_ALL_MATERIALS })?.allMaterials).toHaveLength(1);
+    expect(client.readQuery({ query: GET_ALL_MATERIALS })?.allMaterials).toHaveLength(1);
   });
 
   it("stores each record once, so a material from one operation updates what another shows", async () => {
@@ -112,23 +103,14 @@ describe("the API client", () => {
         new Response(
           JSON.stringify({
             data: {
-              marker: {
-                __typename: "Marker",
-                id: 7,
-                address: "Av. Siempre Viva 742",
-                administrator: "Ana",
-                comments: [],
-                commentCount: 0,
-                company: null,
-                materials: [{ ...material, name: "Vidrio verde" }],
-              },
+              marker: aMarker({ address: "Av. Siempre Viva 742", company: null, materials: [{ ...material, name: "Vidrio verde" }] }),
             },
           }),
           { status: 200, headers: { "content-type": "application/json" } },
         ),
     );
     await client.query({ query: GET_MARKER, variables: { id: 7 } });
-    const materials = client.readQuery<AllMaterialsData>({ query: GET_ALL_MATERIALS });
+    const materials = client.readQuery({ query: GET_ALL_MATERIALS });
     expect(materials?.allMaterials[0].name).toBe("Vidrio verde");
   });
 });

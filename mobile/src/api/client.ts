@@ -1,7 +1,8 @@
-import { HttpLink, InMemoryCache } from "@apollo/client";
+import { HttpLink, type InMemoryCache } from "@apollo/client";
 import { keyValueStore } from "../platform/keyValueStore";
 import { assembleClient } from "./assembleClient";
 import { authorizationLink } from "./authorizationLink";
+import { createCache } from "./createCache";
 import { fetchWithEarlyReply } from "./earlyReply";
 import { getConfig } from "./getConfig";
 import { createSavedData, type SavedData } from "./savedData";
@@ -19,7 +20,7 @@ export function createApiClient(uri: string, { cache, saved }: ApiClientOptions 
   return assembleClient(new HttpLink({ uri, fetch: fetchWithEarlyReply }), { links, cache });
 }
 
-const appCache = new InMemoryCache();
+const appCache = createCache();
 const savedData = createSavedData(appCache, keyValueStore);
 
 /** Settles once the data saved by the last run is in the cache (or there was none). */

@@ -1,6 +1,6 @@
-import { gql } from "@apollo/client";
+import { graphql } from "./gql";
 
-export const AUTH_USER = gql`
+export const AUTH_USER = graphql(`
   mutation register($accessToken: String!, $name: String!) {
     registerUser(accessToken: $accessToken, name: $name) {
       id
@@ -11,9 +11,9 @@ export const AUTH_USER = gql`
       activeMembership
     }
   }
-`;
+`);
 
-export const GET_NEARBY_MARKERS = gql`
+export const GET_NEARBY_MARKERS = graphql(`
   query nearbyMarkers($latitude: String!, $longitude: String!, $limit: Int!, $materials: [Int]!) {
     nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: $limit, materials: $materials) {
       id
@@ -26,11 +26,11 @@ export const GET_NEARBY_MARKERS = gql`
       source
     }
   }
-`;
+`);
 
 // The materials of the points found, for their list. The limit is written out, the largest a search
 // of the map asks for, because the backend bounds a document by the most it could answer.
-export const GET_NEARBY_MATERIALS = gql`
+export const GET_NEARBY_MATERIALS = graphql(`
   query nearbyMaterials($latitude: String!, $longitude: String!, $materials: [Int]!) {
     nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 50, materials: $materials) {
       id
@@ -39,9 +39,9 @@ export const GET_NEARBY_MATERIALS = gql`
       }
     }
   }
-`;
+`);
 
-export const GET_MARKER = gql`
+export const GET_MARKER = graphql(`
   query marker($id: Int!) {
     marker(id: $id) {
       id
@@ -81,9 +81,9 @@ export const GET_MARKER = gql`
       }
     }
   }
-`;
+`);
 
-export const GET_ALL_MATERIALS = gql`
+export const GET_ALL_MATERIALS = graphql(`
   query allMaterials {
     allMaterials {
       id
@@ -95,9 +95,9 @@ export const GET_ALL_MATERIALS = gql`
       observations
     }
   }
-`;
+`);
 
-export const GET_DEFAULT_COMMENTS = gql`
+export const GET_DEFAULT_COMMENTS = graphql(`
   query allDefaultComments {
     allDefaultComments {
       id
@@ -105,17 +105,17 @@ export const GET_DEFAULT_COMMENTS = gql`
       title
     }
   }
-`;
+`);
 
-export const CREATE_COMMENT = gql`
+export const CREATE_COMMENT = graphql(`
   mutation createCommentMutation($userId: String!, $markerId: Int!, $text: String!) {
     createComment(userId: $userId, markerId: $markerId, text: $text) {
       id
     }
   }
-`;
+`);
 
-export const GET_PRODUCT = gql`
+export const GET_PRODUCT = graphql(`
   query trazel($shortId: String!) {
     trazel(shortId: $shortId) {
       id
@@ -138,10 +138,10 @@ export const GET_PRODUCT = gql`
       }
     }
   }
-`;
+`);
 
-export const DELETE_ACCOUNT = gql`
+export const DELETE_ACCOUNT = graphql(`
   mutation deleteAccount {
     deleteAccount
   }
-`;
+`);

@@ -1,25 +1,16 @@
-import { InMemoryCache } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
+import { createCache } from "./createCache";
 import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
-import type { AllMaterialsData, NearbyMarkersData, NearbyMarkersVariables } from "./records";
+import { aMaterial, aNearbyMarker, aUser } from "../test/records";
+import type { NearbyMarkersQueryVariables } from "./gql/graphql";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
 
-const material = { __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
-const marker = (id: number, address = `Calle ${id}`) => ({
-  __typename: "Marker",
-  id,
-  status: "open",
-  latitude: "-33.41",
-  longitude: "-70.58",
-  name: null,
-  address,
-  openingHours: "24/7",
-  source: "osm",
-  materials: [{ __typename: "Material", id: 1, name: "Vidrio", color: "#2E7D32" }],
-});
-const near = (latitude: string) => ({ latitude, longitude: "-70.58", limit: 20, materials: [] });
+const material = aMaterial();
+const marker = (id: number, address = `Calle ${id}`) =>
+  aNearbyMarker(id, { latitude: "-33.41", longitude: "-70.58", address, openingHours: "24/7", source: "osm" });
+const near = (latitude: string): NearbyMarkersQueryVariables => ({ latitude, longitude: "-70.58", limit: 20, materials: [] });
 
 function memoryStore(): KeyValueStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -52,16 +43,15 @@ afterEach(() => {
 
 /** A run of the app: its own cache filled from `store`, and a client over both. */
 async function run(store: KeyValueStore) {
-  const cache = new InMemoryCache();
+  const cache = createCache();
   const saved = createSavedData(cache, store);
   await saved.restore();
   return createApiClient("https://api.example.test/graphql", { cache, saved });
 }
 
 type Client = Awaited<ReturnType<typeof run>>;
-const askMaterials = (client: Client) => client.query<AllMaterialsData>({ query: GET_ALL_MATERIALS });
-const askMarkers = (client: Client, variables: NearbyMarkersVariables) =>
-  client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
+const askMaterials = (client: Client) => client.query({ query: GET_ALL_MATERIALS });
+const askMarkers = (client: Client, variables: NearbyMarkersQueryVariables) => client.query({ query: GET_NEARBY_MARKERS, variables });
 
 async function firstVisit(store: KeyValueStore) {
   const client = await run(store);
@@ -136,7 +126,7 @@ describe("the data saved for offline use", () => {
   it("leaves the signed-in account's record out", async () => {
     const store = memoryStore();
     const client = await run(store);
-    const user = { __typename: "User", id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+    const user = aUser();
     replies = [{ data: { registerUser: user } }, { data: { allMaterials: [material] } }];
     await client.mutate({ mutation: AUTH_USER, variables: { accessToken: "token", name: "Ana" } });
     await askMaterials(client);

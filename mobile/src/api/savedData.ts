@@ -1,6 +1,8 @@
-import { InMemoryCache, type DocumentNode, type NormalizedCacheObject, type OperationVariables } from "@apollo/client";
+import type { DocumentNode, InMemoryCache, NormalizedCacheObject, OperationVariables } from "@apollo/client";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { createCache } from "./createCache";
 import { GET_ALL_MATERIALS, GET_NEARBY_MARKERS } from "./documents";
+import type { NearbyMarkersQueryVariables } from "./gql/graphql";
 
 const STORAGE_KEY = "verdalia.saved-data.v1";
 /** Well under what a phone's storage takes in one entry (Android's is about 2 MB). */
@@ -10,7 +12,7 @@ const SAVE_DELAY_MS = 1000;
 interface Saved {
   cache: NormalizedCacheObject;
   /** The variables of the last points found, to show them again wherever the map then is. */
-  lastNearby: OperationVariables | null;
+  lastNearby: NearbyMarkersQueryVariables | null;
 }
 
 export interface SavedData {
@@ -34,17 +36,17 @@ function fits(saved: Saved): string | null {
 
 /** The cache and the last points found, kept in `store` within a size bound. */
 export function createSavedData(cache: InMemoryCache, store: KeyValueStore): SavedData {
-  let lastNearby: OperationVariables | null = null;
+  let lastNearby: NearbyMarkersQueryVariables | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const read = (query: DocumentNode, variables?: OperationVariables) => cache.readQuery({ query, variables });
 
   // Past the bound, only the materials and the last points found are kept, then the materials alone.
   function smaller(withMarkers: boolean): NormalizedCacheObject {
-    const small = new InMemoryCache();
-    const materials = read(GET_ALL_MATERIALS);
+    const small = createCache();
+    const materials = cache.readQuery({ query: GET_ALL_MATERIALS });
     if (materials) small.writeQuery({ query: GET_ALL_MATERIALS, data: materials });
-    const markers = withMarkers && lastNearby ? read(GET_NEARBY_MARKERS, lastNearby) : null;
+    const markers = withMarkers && lastNearby ? cache.readQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby }) : null;
     if (markers && lastNearby) small.writeQuery({ query: GET_NEARBY_MARKERS, variables: lastNearby, data: markers });
     return small.extract();
   }
@@ -73,7 +75,8 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
       }
     },
     answered(operationName, variables) {
-      if (operationName === "nearbyMarkers") lastNearby = variables;
+      // Only the nearby search is named so, so these are its variables.
+      if (operationName === "nearbyMarkers") lastNearby = variables as NearbyMarkersQueryVariables;
       clearTimeout(timer);
       // The answer reaches the cache after the link passes it on.
       timer = setTimeout(save, SAVE_DELAY_MS);

@@ -1,39 +1,17 @@
-import { InMemoryCache, type ApolloClient } from "@apollo/client";
+import type { ApolloClient } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { savedDataShownVar } from "../state";
 import { createApiClient } from "./client";
+import { createCache } from "./createCache";
 import { GET_MARKER } from "./documents";
-import type { MarkerData, MarkerVariables } from "./records";
+import { aMarker } from "../test/records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
 
-const markerReply = (id: number, address: string) => ({
-  data: {
-    marker: {
-      __typename: "Marker",
-      id,
-      name: null,
-      address,
-      administrator: "Ana",
-      latitude: "-33.41",
-      longitude: "-70.58",
-      openingHours: null,
-      phone: null,
-      website: null,
-      source: "seed",
-      sourceUrl: null,
-      statusNote: null,
-      updatedAt: "2026-01-03T15:00:00Z",
-      comments: [],
-      commentCount: 0,
-      company: null,
-      materials: [],
-    },
-  },
-});
+const markerReply = (id: number, address: string) => ({ data: { marker: aMarker({ id, address }) } });
 
 type Reply = object | Error;
 let replies: Reply[] = [];
@@ -63,10 +41,10 @@ function memoryStore(): KeyValueStore {
 /** A run of the app whose device holds what an earlier run saved of point 7, at "Calle Vieja 1". */
 async function runWithSavedMarker(): Promise<ApolloClient> {
   const store = memoryStore();
-  const earlier = new InMemoryCache();
+  const earlier = createCache();
   earlier.writeQuery({ query: GET_MARKER, variables: { id: 7 }, data: markerReply(7, "Calle Vieja 1").data });
   await store.setItem("verdalia.saved-data.v1", JSON.stringify({ cache: earlier.extract(), lastNearby: null }));
-  const cache = new InMemoryCache();
+  const cache = createCache();
   const saved = createSavedData(cache, store);
   await saved.restore();
   return createApiClient("https://api.example.test/graphql", { cache, saved });
@@ -78,7 +56,7 @@ async function drawMarker(client: ApolloClient, id = 7) {
   const firstDraws: { address?: string; loading: boolean }[] = [];
   const view = await renderHook(
     () => {
-      const result = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id } });
+      const result = useRecordQuery(GET_MARKER, { variables: { id } });
       firstDraws.push({ address: result.data?.marker?.address, loading: result.loading });
       return result;
     },

@@ -1,4 +1,4 @@
-import type { DocumentNode, OperationVariables, TypedDocumentNode, WatchQueryFetchPolicy } from "@apollo/client";
+import type { OperationVariables, TypedDocumentNode, WatchQueryFetchPolicy } from "@apollo/client";
 import { useApolloClient, useQuery } from "@apollo/client/react";
 import { canonicalStringify } from "@apollo/client/utilities";
 import { useMemo } from "react";
@@ -15,7 +15,7 @@ export interface RecordQueryOptions<TVariables extends OperationVariables> {
  * Screens wait only while there is no data at all; a record fetched again keeps showing meanwhile.
  */
 export function useRecordQuery<TData, TVariables extends OperationVariables = OperationVariables>(
-  query: DocumentNode | TypedDocumentNode<TData, TVariables>,
+  query: TypedDocumentNode<TData, TVariables>,
   { variables, skip }: RecordQueryOptions<TVariables> = {},
 ) {
   const client = useApolloClient();

@@ -3,6 +3,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 import type { User } from "../api/records";
+import { aUser } from "../test/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
 import { accountNoticeVar, currentUserVar, darkThemeVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -38,14 +39,7 @@ function TestApp() {
   );
 }
 
-const ana: User = {
-  id: "u1",
-  name: "ana",
-  email: "Ana@verdalia.cl",
-  avatar: "",
-  role: "user",
-  activeMembership: false,
-};
+const ana = aUser({ id: "u1", name: "ana", email: "Ana@verdalia.cl" });
 
 async function setup(user: User | null, options: { dark?: boolean } = {}) {
   currentUserVar(user);

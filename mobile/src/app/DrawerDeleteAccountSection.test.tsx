@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { DELETE_ACCOUNT } from "../api/documents";
 import type { User } from "../api/records";
+import { aUser } from "../test/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
 import { openUrl } from "../platform/links";
 import { settings } from "../settings";
@@ -29,7 +30,7 @@ function TestDrawer() {
   );
 }
 
-const ana: User = { id: "u1", name: "Ana", email: "ana@verdalia.cl", avatar: "", role: "user", activeMembership: false };
+const ana = aUser({ id: "u1", email: "ana@verdalia.cl" });
 const deletion = { request: { query: DELETE_ACCOUNT } };
 
 async function setup(user: User | null, reply: object = { result: { data: { deleteAccount: true } } }) {

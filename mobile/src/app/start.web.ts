@@ -1,7 +1,9 @@
-// Expo's runtime first: it is what fetches the chunks that `import()` names.
-import "expo";
+// Expo's runtime first: it is what fetches the chunks that `import()` names. Its side effects
+// alone: the package's index would bring the app registry and React DOM, which only the screens use.
+import "expo/src/Expo.fx";
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
+import { loadSharedModules } from "./loadSharedModules";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
 declare function __prefetchImport(path: string): void;
@@ -35,14 +37,18 @@ async function firstView(): Promise<void> {
 }
 
 /**
- * Starts the app. The screens, the navigation and the API client come in a script of their own,
- * fetched at once but run only after the first pins have reached the screen: running it takes the
- * page's thread for a good while.
+ * Starts the app. The screens, the navigation and the API client come in scripts of their own,
+ * fetched only once the first pins are on the screen, so that on a slow link they do not share its
+ * bandwidth with what draws them, and run then: running them takes the page's thread for a good
+ * while.
  */
 export function start(): void {
-  __prefetchImport("./mountApp");
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS));
   void Promise.race([firstView(), waited])
+    .then(() => {
+      __prefetchImport("./mountApp");
+      return loadSharedModules();
+    })
     .then(() => import("./mountApp"))
     .then(({ mountApp }) => mountApp());
 }

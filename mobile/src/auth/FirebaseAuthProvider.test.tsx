@@ -7,6 +7,7 @@ import { assembleClient } from "../api/assembleClient";
 import { authorizationLink } from "../api/authorizationLink";
 import { AUTH_USER } from "../api/documents";
 import type { User } from "../api/records";
+import { aUser } from "../test/records";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { Providers } from "../test/renderWithProviders";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
@@ -29,8 +30,7 @@ jest.mock("./identityService", () => ({
 
 const service = identityService as jest.Mocked<typeof identityService>;
 
-const ana: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
-const record = (user: User) => ({ __typename: "User", ...user });
+const ana = aUser();
 
 function fakeUser(token: string | Error): FirebaseUser {
   return {
@@ -57,7 +57,7 @@ function recordingClient(mocks: MockLink.MockedResponse[]) {
 
 function registration(accessToken: string, name: string, reply: { user?: User; error?: Error; refusal?: string; delay?: number }) {
   const answer = reply.user
-    ? { result: { data: { registerUser: record(reply.user) } } }
+    ? { result: { data: { registerUser: reply.user } } }
     : reply.refusal
       ? { result: { errors: [{ message: reply.refusal, extensions: { code: "BAD_USER_INPUT" } }] } }
       : { error: reply.error };
@@ -101,7 +101,7 @@ describe("FirebaseAuthProvider", () => {
     await act(async () => onIdentityReport(fakeUser("token-ana")));
     expect(appLoadingVar()).toBe(true);
     await waitFor(() => expect(appLoadingVar()).toBe(false));
-    expect(currentUserVar()).toEqual(record(ana));
+    expect(currentUserVar()).toEqual(ana);
     expect(sent).toEqual([{ variables: { accessToken: "token-ana", name: "" }, authorization: "Bearer token-ana" }]);
   });
 
@@ -144,7 +144,7 @@ describe("FirebaseAuthProvider", () => {
 
     await act(async () => onIdentityReport(null));
     await act(async () => onIdentityReport(fakeUser("token-luis")));
-    await waitFor(() => expect(currentUserVar()).toEqual(record(luis)));
+    await waitFor(() => expect(currentUserVar()).toEqual(luis));
     expect(sent.map((request) => request.variables.name)).toEqual([longName, ""]);
     expect(service.signOut).toHaveBeenCalledTimes(1);
     log.mockRestore();
@@ -163,7 +163,7 @@ describe("FirebaseAuthProvider", () => {
     expect(service.createAccount).toHaveBeenCalledWith("ana@example.com", "secreto");
 
     await act(async () => onIdentityReport(fakeUser("token-luis")));
-    await waitFor(() => expect(currentUserVar()).toEqual(record(luis)));
+    await waitFor(() => expect(currentUserVar()).toEqual(luis));
     expect(sent.map((request) => request.variables.name)).toEqual(["Luis Pérez"]);
   });
 

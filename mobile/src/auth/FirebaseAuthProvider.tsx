@@ -3,7 +3,6 @@ import { useApolloClient, useReactiveVar } from "@apollo/client/react";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
-import type { AuthUserData, AuthUserVariables } from "../api/records";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
@@ -47,7 +46,7 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
     user
       .getIdToken()
       .then((accessToken) =>
-        client.mutate<AuthUserData, AuthUserVariables>({ mutation: AUTH_USER, variables: { accessToken, name } }),
+        client.mutate({ mutation: AUTH_USER, variables: { accessToken, name } }),
       )
       .then(
         (result) => {

@@ -1,7 +1,6 @@
 import { useMutation } from "@apollo/client/react";
 import { useContext } from "react";
 import { DELETE_ACCOUNT } from "../api/documents";
-import type { DeleteAccountData } from "../api/records";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";
 
 /**
@@ -11,7 +10,7 @@ import { FirebaseAuthContext } from "./FirebaseAuthContext";
  */
 export function useDeleteAccount() {
   const { logout } = useContext(FirebaseAuthContext);
-  const [mutate, { loading, error }] = useMutation<DeleteAccountData>(DELETE_ACCOUNT);
+  const [mutate, { loading, error }] = useMutation(DELETE_ACCOUNT);
 
   const deleteAccount = async (): Promise<boolean> => {
     try {

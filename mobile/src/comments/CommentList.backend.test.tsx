@@ -13,7 +13,6 @@ import { join, resolve } from "node:path";
 import type { User as FirebaseUser } from "firebase/auth";
 import { createApiClient } from "../api/client";
 import { AUTH_USER, GET_NEARBY_MARKERS } from "../api/documents";
-import type { AuthUserData, AuthUserVariables, NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
 import { MarkerDetails } from "../map/MarkerDetails";
 import { currentFirebaseUserVar, currentSheetPositionVar, currentUserVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -98,7 +97,7 @@ async function signUp(): Promise<{ uid: string; idToken: string }> {
 /** Signs an emulator account in the way the identity session does: its token in the cell, then its backend user. */
 async function signIn(client: ReturnType<typeof createApiClient>, idToken: string) {
   currentFirebaseUserVar({ getIdToken: async () => idToken } as unknown as FirebaseUser);
-  const reply = await client.mutate<AuthUserData, AuthUserVariables>({ mutation: AUTH_USER, variables: { accessToken: idToken, name: "Ana Backend" } });
+  const reply = await client.mutate({ mutation: AUTH_USER, variables: { accessToken: idToken, name: "Ana Backend" } });
   currentUserVar(reply.data!.registerUser);
 }
 
@@ -147,7 +146,7 @@ afterEach(() => {
 });
 
 async function firstMarker(client: ReturnType<typeof createApiClient>): Promise<number> {
-  const reply = await client.query<NearbyMarkersData, NearbyMarkersVariables>({
+  const reply = await client.query({
     query: GET_NEARBY_MARKERS,
     variables: { latitude: "-33.392264", longitude: "-70.541168", limit: 1, materials: [] },
   });

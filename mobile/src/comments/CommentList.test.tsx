@@ -6,23 +6,23 @@ import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
 import { CREATE_COMMENT } from "../api/documents";
 import { SERVICE_SILENT } from "../api/unreachableText";
-import type { Comment, DefaultComment, User } from "../api/records";
 import { navigationRef } from "../navigation/navigationRef";
 import { DarkTheme, LightTheme } from "../ui/theme";
 import { currentUserVar } from "../state";
+import { aComment, aDefaultComment, aUser } from "../test/records";
 import { renderWithProviders, type ProviderOptions } from "../test/renderWithProviders";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 import { CommentList } from "./CommentList";
 import { formatDate } from "./formatDate";
 
-const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
-const suggestions: DefaultComment[] = [
-  { id: 1, title: "Limpio", text: "El punto está limpio y ordenado." },
-  { id: 2, title: "Lleno", text: "Los contenedores están llenos." },
+const user = aUser();
+const suggestions = [
+  aDefaultComment({ id: 1, title: "Limpio", text: "El punto está limpio y ordenado." }),
+  aDefaultComment({ id: 2, title: "Lleno", text: "Los contenedores están llenos." }),
 ];
-const comments: Comment[] = [
-  { id: 11, text: "Muy buen punto", createdAt: "2026-03-05T12:07:00Z", user: { name: "Luis" } },
-  { id: 12, text: "Abre tarde", createdAt: "2026-02-01T08:00:00Z", user: { name: "Marta" } },
+const comments = [
+  aComment(11, { text: "Muy buen punto", createdAt: "2026-03-05T12:07:00Z", author: "Luis" }),
+  aComment(12, { text: "Abre tarde", createdAt: "2026-02-01T08:00:00Z", author: "Marta" }),
 ];
 
 function sendMock(text: string, result: jest.Mock = jest.fn(() => ({ data: { createComment: { id: 99 } } }))) {

@@ -5,12 +5,8 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar, Text } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { CREATE_COMMENT } from "../api/documents";
-import type {
-  Comment as CommentRecord,
-  CreateCommentData,
-  CreateCommentVariables,
-  DefaultComment as DefaultCommentRecord,
-} from "../api/records";
+import type { CreateCommentMutationMutation } from "../api/gql/graphql";
+import type { Comment as CommentRecord, DefaultComment as DefaultCommentRecord } from "../api/records";
 import { navigationRef } from "../navigation/navigationRef";
 import { useAppTheme } from "../ui/theme";
 import { currentUserVar } from "../state";
@@ -26,7 +22,7 @@ export interface CommentListProps {
   markerId: number;
   comments?: CommentRecord[];
   defaultComments?: DefaultCommentRecord[];
-  onCommentSend?: (reply: CreateCommentData | undefined) => void;
+  onCommentSend?: (reply: CreateCommentMutationMutation | undefined) => void;
 }
 
 const doNothing = () => {};
@@ -43,7 +39,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
   const user = useReactiveVar(currentUserVar);
   const [text, setText] = useState("");
   const [notice, setNotice] = useState<Notice | null>(null);
-  const [createComment, { loading, error }] = useMutation<CreateCommentData, CreateCommentVariables>(CREATE_COMMENT);
+  const [createComment, { loading, error }] = useMutation(CREATE_COMMENT);
 
   const selectComment = (suggestion: DefaultCommentRecord) => setText(suggestion.text);
   const hideNotice = () => setNotice(null);

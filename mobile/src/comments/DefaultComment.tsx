@@ -17,7 +17,7 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   const handlePress = () => {
     if (!onSelect) return;
     console.debug("Comment " + defaultCommentId + " pressed!");
-    onSelect({ text, title, id: defaultCommentId });
+    onSelect({ __typename: "DefaultComment", text, title, id: defaultCommentId });
   };
   return (
     <Chip

@@ -1,7 +1,8 @@
 import type { Comment } from "../api/records";
+import { aComment } from "../test/records";
 import { sortNewestFirst } from "./sortNewestFirst";
 
-const at = (id: number, createdAt: string): Comment => ({ id, text: "", createdAt, user: { name: "" } });
+const at = (id: number, createdAt: string): Comment => aComment(id, { createdAt });
 
 describe("sortNewestFirst", () => {
   it.each([

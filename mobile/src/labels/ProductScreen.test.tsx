@@ -3,37 +3,32 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
 import { GET_PRODUCT } from "../api/documents";
+import type { ProductMaterial } from "../api/records";
 import type { MapStackParamList } from "../navigation/routes";
 import { returnToExistingRoute } from "../navigation/returnToExistingRoute";
 import { selectedMaterialsVar } from "../state";
 import { heldBackend } from "../test/heldBackend";
+import { aProduct, aProductMaterial, aTrazel } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { ProductScreen } from "./ProductScreen";
 
 const shortId = "NSdKDVba4ZTMznYQzkzvnUtY";
 
-function productReply(materials: { id: number; name: string; color: string }[], image = "") {
-  return {
-    trazel: {
-      __typename: "Trazel",
-      id: "1",
-      description: "Lote 2025-11",
-      product: {
-        __typename: "Product",
-        id: "10",
-        name: "Agua mineral sin gas 1,5 L",
-        image,
-        description: "Botella de PET reciclado.",
-        company: { __typename: "Company", id: "3", name: "Aguas Cordillera Andina", avatar: "http://localhost/logo.png" },
-        materials: materials.map((material) => ({ __typename: "Material", ...material })),
-      },
-    },
-  };
+function productReply(materials: ProductMaterial[], image = "") {
+  const product = aProduct({
+    id: 10,
+    name: "Agua mineral sin gas 1,5 L",
+    image,
+    description: "Botella de PET reciclado.",
+    company: { __typename: "Company", id: 3, name: "Aguas Cordillera Andina", avatar: "http://localhost/logo.png" },
+    materials,
+  });
+  return { trazel: aTrazel({ id: 1, description: "Lote 2025-11", product }) };
 }
 
-const pet = { id: 5, name: "plástico PET", color: "#2196F3" };
-const glass = { id: 7, name: "vidrio", color: "#4CAF50" };
-const paper = { id: 2, name: "papel", color: "#FFC107" };
+const pet = aProductMaterial({ id: 5, name: "plástico PET", color: "#2196F3" });
+const glass = aProductMaterial({ id: 7, name: "vidrio", color: "#4CAF50" });
+const paper = aProductMaterial({ id: 2, name: "papel", color: "#FFC107" });
 
 function productMock(data: ReturnType<typeof productReply>) {
   return { request: { query: GET_PRODUCT, variables: { shortId } }, result: { data } };

@@ -4,7 +4,7 @@ import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from "reac
 import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_PRODUCT } from "../api/documents";
-import type { Company, ProductData, ProductVariables } from "../api/records";
+import type { Product } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
 import type { MapStackParamList } from "../navigation/routes";
 import { useAppTheme } from "../ui/theme";
@@ -17,7 +17,7 @@ export type ProductScreenProps = StackScreenProps<MapStackParamList, "Product">;
 
 const placeholderPicture = require("../../assets/images/bottles.jpg");
 
-function CompanyAvatar({ company }: { company: Company }) {
+function CompanyAvatar({ company }: { company: Product["company"] }) {
   if (company.avatar) return <Avatar.Image size={24} source={{ uri: company.avatar }} />;
   return <Avatar.Text size={24} label={company.name.charAt(0).toUpperCase()} />;
 }
@@ -25,7 +25,7 @@ function CompanyAvatar({ company }: { company: Company }) {
 /** The product behind a Trazel, whose materials can go into the map's filter in one tap. */
 export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const theme = useAppTheme();
-  const { data, loading, error } = useRecordQuery<ProductData, ProductVariables>(GET_PRODUCT, {
+  const { data, loading, error } = useRecordQuery(GET_PRODUCT, {
     variables: { shortId: route.params.trazelId },
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import type { NearbyMarker } from "../api/records";
+import type { NearbyMaterialsQuery } from "../api/gql/graphql";
 import type { Position } from "../state";
 import {
   currentSheetPositionVar,
@@ -11,6 +11,7 @@ import {
   userPositionVar,
 } from "../state";
 import { heldBackend } from "../test/heldBackend";
+import { aMaterial, aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapScreen, type MapScreenProps } from "./MapScreen";
 
@@ -48,8 +49,8 @@ function deferred<T>() {
 
 const zero: Position = { latitude: 0, longitude: 0, accuracy: 0, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0 };
 const fix: Position = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
-const nearbyReply = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
-  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, source: "seed", materials: [] })),
+const nearbyReply = (...ids: number[]) => ({
+  nearbyMarkers: ids.map((id) => aNearbyMarker(id, { latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id) })),
 });
 const noMaterials = { allMaterials: [] };
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
@@ -386,7 +387,7 @@ describe("MapScreen controls and sheet", () => {
   it("lists the points found nearest to the user first, and choosing one selects it as its pin does", async () => {
     const backend = heldBackend();
     await renderWithProviders(<MapScreen navigation={navigation} />, { client: backend.client });
-    const glass = { __typename: "Material", id: 4, name: "Vidrio", color: "#2E7D32", details: "", recyclable: "", nonrecyclable: "", observations: "" };
+    const glass = aMaterial({ id: 4 });
     await backend.answer(backend.materials(), { allMaterials: [glass] });
     await backend.answer(backend.nearby().at(-1)!, nearbyReply(3, 1, 2));
 
@@ -395,7 +396,7 @@ describe("MapScreen controls and sheet", () => {
     const asked = backend.requests.find((r) => r.operationName === "nearbyMaterials")!;
     expect(asked.variables).toEqual({ latitude: "-33.45", longitude: "-70.66", materials: [] });
     await backend.answer(asked, {
-      nearbyMarkers: [{ __typename: "Marker", id: 1, materials: [{ __typename: "Material", id: 4 }] }],
+      nearbyMarkers: [{ __typename: "Marker", id: 1, materials: [{ __typename: "Material", id: 4 }] }] satisfies NearbyMaterialsQuery["nearbyMarkers"],
     });
     const rows = screen.getAllByTestId(/^point-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(["point-row-1", "point-row-2", "point-row-3"]);

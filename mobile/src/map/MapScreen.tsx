@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Portal, Snackbar } from "react-native-paper";
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
-import type { AllMaterialsData, NearbyMarkersVariables } from "../api/records";
+import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { useRecordQuery } from "../api/useRecordQuery";
 import type { MapStackParamList } from "../navigation/routes";
 import { FilterModal } from "../materials/FilterModal";
@@ -68,10 +68,10 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [listOpen, setListOpen] = useState(false);
   const soughtMaterials = useRef(selectedMaterials);
   // The filter's search whose points the map is still to show in full; a touch of the map drops it.
-  const filterSearch = useRef<NearbyMarkersVariables | null>(null);
+  const filterSearch = useRef<NearbyMarkersQueryVariables | null>(null);
   const [controlsShown, setControlsShown] = useState(false);
 
-  const materials = useRecordQuery<AllMaterialsData>(GET_ALL_MATERIALS);
+  const materials = useRecordQuery(GET_ALL_MATERIALS);
   const nearby = useNearbyMarkers();
   const { getMarkers, refresh: refreshNearby } = nearby;
   const { refetch: refetchMaterials } = materials;

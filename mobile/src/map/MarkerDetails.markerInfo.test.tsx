@@ -6,6 +6,7 @@ import type { Marker } from "../api/records";
 import { openUrl } from "../platform/links";
 import { shareContent } from "../platform/share";
 import { userPositionVar, type SheetPosition } from "../state";
+import { aMarker } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
@@ -13,26 +14,13 @@ import { MarkerPreview } from "./MarkerPreview";
 jest.mock("../platform/links", () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock("../platform/share", () => ({ shareContent: jest.fn() }));
 
-const named: Marker = {
-  __typename: "Marker",
-  id: 7,
+const named = aMarker({
   name: "Punto Limpio Apoquindo",
-  address: "Av. Apoquindo 1234",
-  administrator: "Carla Pérez",
-  latitude: "-33.4150",
-  longitude: "-70.5820",
   openingHours: "Mo-Fr 09:00-13:00,15:00-18:00; Sa 10:00-14:00",
   phone: "+56 2 2345 6789",
   website: "www.puntolimpio.cl",
-  statusNote: null,
-  updatedAt: "2026-01-03T15:00:00Z",
-  source: "seed",
-  sourceUrl: null,
-  comments: [],
-  commentCount: 0,
-  company: null as never,
-  materials: [],
-} as Marker;
+  company: null,
+});
 
 const suggestions = { request: { query: GET_DEFAULT_COMMENTS }, result: { data: { allDefaultComments: [] } }, delay: 0 };
 

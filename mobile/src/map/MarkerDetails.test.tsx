@@ -4,17 +4,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { GraphQLError } from "graphql";
 import { BackHandler } from "react-native";
 import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
-import type { Comment, Marker, User } from "../api/records";
+import type { Comment, Marker } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
 import { currentUserVar, type SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
+import { aComment, aDefaultComment, aMarker, aMaterial, aNearbyMarker, aUser } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
 import { MarkerPreview } from "./MarkerPreview";
 
-const typed = <T extends object>(typename: string, record: T) => ({ __typename: typename, ...record });
-const comment = (id: number, text: string, createdAt: string): Comment =>
-  typed("Comment", { id, text, createdAt, user: typed("User", { name: `autor ${id}` }) });
+const comment = (id: number, text: string, createdAt: string): Comment => aComment(id, { text, createdAt });
 
 const monday = comment(1, "lunes", "2026-03-02T10:00:00Z");
 const wednesday = comment(2, "miércoles", "2026-03-04T10:00:00Z");
@@ -22,26 +21,12 @@ const tuesday = comment(3, "martes", "2026-03-03T10:00:00Z");
 const tuesdayToo = comment(4, "martes también", "2026-03-03T10:00:00Z");
 
 function markerWith(comments: Comment[], commentCount = comments.length): Marker {
-  return typed("Marker", {
-    id: 7,
-    name: null,
-    address: "Av. Apoquindo 1234",
-    administrator: "Carla Pérez",
-    latitude: "-33.4150",
-    longitude: "-70.5820",
-    openingHours: null,
-    phone: null,
-    website: null,
-    statusNote: null,
-    updatedAt: "2026-01-03T15:00:00Z",
-    source: "seed",
-    sourceUrl: null,
+  return aMarker({
     comments,
     commentCount,
-    company: typed("Company", { id: 1, name: "Recicla SpA" }),
     materials: [
-      typed("Material", { id: 1, name: "papel", color: "#1E88E5", recyclable: "Diarios", nonrecyclable: "", details: "", observations: "" }),
-      typed("Material", { id: 2, name: "vidrio", color: "#43A047", recyclable: "Botellas", nonrecyclable: "", details: "", observations: "" }),
+      aMaterial({ id: 1, name: "papel", color: "#1E88E5", recyclable: "Diarios" }),
+      aMaterial({ id: 2, name: "vidrio", color: "#43A047", recyclable: "Botellas" }),
     ],
   });
 }
@@ -49,10 +34,10 @@ function markerWith(comments: Comment[], commentCount = comments.length): Marker
 const markerRequest = { query: GET_MARKER, variables: { id: 7 } };
 const suggestionsMock = {
   request: { query: GET_DEFAULT_COMMENTS },
-  result: { data: { allDefaultComments: [typed("DefaultComment", { id: 5, title: "Limpio", text: "Todo limpio." })] } },
+  result: { data: { allDefaultComments: [aDefaultComment({ id: 5, title: "Limpio", text: "Todo limpio." })] } },
   delay: 0,
 };
-const user: User = { id: "uid-ana", name: "Ana", email: "ana@example.com", avatar: "", role: "user", activeMembership: false };
+const user = aUser();
 
 /** A client that has loaded the point from the backend, as the preview does before the details open. */
 async function clientWithMarker(record: Marker, mocks: MockLink.MockedResponse[] = [suggestionsMock]) {
@@ -105,7 +90,7 @@ describe("MarkerDetails", () => {
     client.writeQuery({
       query: GET_NEARBY_MARKERS,
       variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
-      data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
+      data: { nearbyMarkers: [aNearbyMarker(7, { status, address: "Av. Apoquindo 1234", latitude: "-33.4150", longitude: "-70.5820" })] },
     });
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });
     expect(screen.queryByText("Fuera de servicio") !== null).toBe(shown);
@@ -177,7 +162,7 @@ describe("MarkerDetails", () => {
 
   it("keeps the point shown while it is fetched again after a comment, then shows the new comment first", async () => {
     currentUserVar(user);
-    const backend = heldBackend({ createCommentMutation: { createComment: typed("Comment", { id: 9 }) } });
+    const backend = heldBackend({ createCommentMutation: { createComment: { __typename: "Comment", id: 9 } } });
     const loaded = backend.client.query(markerRequest);
     await backend.answer(backend.requests[0], { marker: markerWith([monday]) });
     await loaded;
@@ -204,7 +189,7 @@ describe("MarkerDetails", () => {
     currentUserVar(user);
     const client = await clientWithMarker(markerWith([monday]), [
       suggestionsMock,
-      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: typed("Comment", { id: 9 }) } }, delay: 0 },
+      { request: { query: CREATE_COMMENT, variables: { userId: user.id, markerId: 7, text: "Todo limpio." } }, result: { data: { createComment: { __typename: "Comment", id: 9 } } }, delay: 0 },
       { request: markerRequest, error: new Error("offline"), delay: 0 },
     ]);
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client });

@@ -3,7 +3,6 @@ import { BackHandler, Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
-import type { DefaultCommentsData, MarkerData, MarkerVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
 import { useAppTheme } from "../ui/theme";
 import { CommentList } from "../comments";
@@ -31,8 +30,8 @@ const bottles = require("../../assets/images/bottles.jpg");
 export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionVar }: MarkerDetailsProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const query = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
-  const suggestions = useRecordQuery<DefaultCommentsData>(GET_DEFAULT_COMMENTS);
+  const query = useRecordQuery(GET_MARKER, { variables: { id: selectedId }, skip: selectedId === 0 });
+  const suggestions = useRecordQuery(GET_DEFAULT_COMMENTS);
 
   const marker = query.data?.marker;
   const comments = useMemo(() => sortNewestFirst(marker?.comments ?? []), [marker?.comments]);

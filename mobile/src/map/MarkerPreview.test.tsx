@@ -5,35 +5,13 @@ import { GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import { LightTheme } from "../ui/theme";
 import type { SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
+import { aMarker, aNearbyMarker } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerPreview } from "./MarkerPreview";
 
 const marker = (id: number, address: string, administrator: string) => ({
   request: { query: GET_MARKER, variables: { id } },
-  result: {
-    data: {
-      marker: {
-        __typename: "Marker",
-        id,
-        name: null,
-        address,
-        administrator,
-        latitude: "-33.4150",
-        longitude: "-70.5820",
-        openingHours: null,
-        phone: null,
-        website: null,
-        statusNote: null,
-        updatedAt: "2026-01-03T15:00:00Z",
-        source: "seed",
-        sourceUrl: null,
-        comments: [],
-        commentCount: 0,
-        company: null,
-        materials: [],
-      },
-    },
-  },
+  result: { data: { marker: aMarker({ id, address, administrator, company: null }) } },
 });
 
 async function renderPreview(mocks: NonNullable<Parameters<typeof renderWithProviders>[1]>["mocks"], selectedId = 7) {
@@ -74,7 +52,7 @@ describe("MarkerPreview", () => {
     client.writeQuery({
       query: GET_NEARBY_MARKERS,
       variables: { latitude: "0", longitude: "0", limit: 20, materials: [] },
-      data: { nearbyMarkers: [{ __typename: "Marker", id: 7, status, latitude: "-33.4", longitude: "-70.6" }] },
+      data: { nearbyMarkers: [aNearbyMarker(7, { status, address: "Calle 1" })] },
     });
     await renderWithProviders(<MarkerPreview selectedId={7} positionVar={makeVar<SheetPosition>(1)} />, { client });
     await screen.findByText("Calle 1");

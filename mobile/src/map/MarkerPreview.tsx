@@ -2,7 +2,6 @@ import { memo } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { GET_MARKER } from "../api/documents";
-import type { MarkerData, MarkerVariables } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
 import { useAppTheme } from "../ui/theme";
 import { MarkerSummary } from "../markerInfo/MarkerSummary";
@@ -21,7 +20,7 @@ const bottles = require("../../assets/images/bottles.jpg");
 export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionVar }: MarkerPreviewProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const { data, loading } = useRecordQuery<MarkerData, MarkerVariables>(GET_MARKER, { variables: { id: selectedId } });
+  const { data, loading } = useRecordQuery(GET_MARKER, { variables: { id: selectedId } });
   const ink = { color: colors.onPrimary };
   const openDetails = () => positionVar(0);
   const address = data?.marker?.address ?? "";

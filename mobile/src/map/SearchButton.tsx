@@ -1,13 +1,13 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
-import type { NearbyMarkersVariables } from "../api/records";
+import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { useAppTheme } from "../ui/theme";
 import { busyIcon } from "../ui/busyIcon";
 import type { Region } from "../state";
 import { decimalText } from "./decimalText";
 
 export interface SearchButtonProps {
-  getMarkers: (variables: NearbyMarkersVariables) => void;
+  getMarkers: (variables: NearbyMarkersQueryVariables) => void;
   region: Region;
   selectedMaterials: number[];
   loading: boolean;

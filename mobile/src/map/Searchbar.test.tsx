@@ -1,13 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { settings } from "../settings";
 import { selectedMaterialsVar } from "../state";
+import { aProductMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { Searchbar } from "./Searchbar";
 
 const materials = [
-  { id: 1, name: "Plástico PET", color: "#1E88E5" },
-  { id: 3, name: "Vidrio", color: "#43A047" },
-  { id: 8, name: "Pilas y baterías", color: "#E53935" },
+  aProductMaterial({ id: 1, name: "Plástico PET", color: "#1E88E5" }),
+  aProductMaterial({ id: 3, name: "Vidrio", color: "#43A047" }),
+  aProductMaterial({ id: 8, name: "Pilas y baterías", color: "#E53935" }),
 ];
 
 beforeEach(() => selectedMaterialsVar([]));

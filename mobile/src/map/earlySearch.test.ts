@@ -1,8 +1,10 @@
+import { aNearbyMarker } from "../test/records";
+
 jest.mock("../platform/location");
 
 const location = jest.requireMock<typeof import("../platform/__mocks__/location")>("../platform/location");
 const fix = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
-const markers = { nearbyMarkers: [{ __typename: "Marker", id: 1, status: "open", latitude: "-33.45", longitude: "-70.66", name: null, address: "Calle 1", openingHours: null, source: "seed" }] };
+const markers = { nearbyMarkers: [aNearbyMarker(1)] };
 const URI = "http://backend.test/graphql";
 
 type Early = typeof import("./earlySearch") & Pick<typeof import("../api/earlyReply"), "fetchWithEarlyReply">;

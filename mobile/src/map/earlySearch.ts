@@ -1,7 +1,7 @@
 import { addTypenameToDocument, print } from "@apollo/client/utilities";
 import { GET_NEARBY_MARKERS } from "../api/documents";
 import { holdEarlyReply } from "../api/earlyReply";
-import type { NearbyMarkersData } from "../api/records";
+import type { NearbyMarkersQuery } from "../api/gql/graphql";
 import { locationVar } from "../state";
 import { nearbyVariables } from "./nearbyVariables";
 import { locateOrFallback } from "./userLocation";
@@ -20,7 +20,7 @@ let early: EarlySearch | null = null;
  * code has run; resolves with the points, or null when none came. The API client takes the reply
  * in place of sending the same request again (`holdEarlyReply`). Later calls do nothing.
  */
-export function startEarlySearch(uri: string): Promise<NearbyMarkersData | null> {
+export function startEarlySearch(uri: string): Promise<NearbyMarkersQuery | null> {
   if (early) return Promise.resolve(null);
   const search: EarlySearch = { locating: locateOrFallback() };
   early = search;
@@ -37,7 +37,7 @@ export function startEarlySearch(uri: string): Promise<NearbyMarkersData | null>
     try {
       const response = (await reply).clone();
       if (!response.ok) return null;
-      const body = (await response.json()) as { data?: NearbyMarkersData; errors?: unknown };
+      const body = (await response.json()) as { data?: NearbyMarkersQuery; errors?: unknown };
       return body.errors || !body.data ? null : body.data;
     } catch {
       // The API client sends its own request, and says what went wrong.

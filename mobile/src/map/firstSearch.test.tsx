@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react-native";
-import type { NearbyMarker } from "../api/records";
 import type { MapScreenProps } from "./MapScreen";
 import { MapScreen } from "./MapScreen";
 import { locationVar } from "../state";
 import { heldBackend } from "../test/heldBackend";
+import { aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { afterFirstPins, startFirstSearch, takeFirstReply } from "./firstSearch";
 
@@ -18,8 +18,8 @@ const location = jest.requireMock<typeof import("../platform/__mocks__/location"
 const fix = { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 560, altitudeAccuracy: 3, heading: 0, speed: 0 };
 const atFix = { latitude: "-33.45", longitude: "-70.66", limit: 20, materials: [] };
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as MapScreenProps["navigation"];
-const nearbyReply = (...ids: number[]): { nearbyMarkers: NearbyMarker[] } => ({
-  nearbyMarkers: ids.map((id) => ({ __typename: "Marker", id, status: "open", latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id), name: null, address: `Calle ${id}`, openingHours: null, source: "seed" })),
+const nearbyReply = (...ids: number[]) => ({
+  nearbyMarkers: ids.map((id) => aNearbyMarker(id, { latitude: String(-33.45 + 0.01 * id), longitude: String(-70.66 - 0.01 * id) })),
 });
 
 // The first search is started once a run, as the app does; the steps below follow one start.

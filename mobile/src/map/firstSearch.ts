@@ -1,12 +1,12 @@
 import type { ApolloClient } from "@apollo/client";
 import { GET_NEARBY_MARKERS } from "../api/documents";
-import type { NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
+import type { NearbyMarkersQuery, NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { locationVar, selectedMaterialsVar } from "../state";
 import { nearbyVariables } from "./nearbyVariables";
 import { earlyLocating } from "./earlySearch";
 import { locateOrFallback } from "./userLocation";
 
-export type NearbyResult = ApolloClient.QueryResult<NearbyMarkersData>;
+export type NearbyResult = ApolloClient.QueryResult<NearbyMarkersQuery>;
 export type NearbyReply = Promise<NearbyResult>;
 
 /** The first request's reply as handed over: `result` is there when it has already come. */
@@ -19,7 +19,7 @@ interface FirstSearch {
   /** Settles once the position of the start (or the fallback point) is in the location cell. */
   locating: Promise<void>;
   /** The first request for the points around that position, once it has been sent. */
-  request?: { variables: NearbyMarkersVariables; reply: NearbyReply; result?: NearbyResult; taken: boolean };
+  request?: { variables: NearbyMarkersQueryVariables; reply: NearbyReply; result?: NearbyResult; taken: boolean };
   /** The position of the start is in the location cell. */
   located: boolean;
   /** Settles once the first request has been answered or has failed. */
@@ -49,7 +49,7 @@ export function startFirstSearch(client: ApolloClient): void {
   search.settled = locating.then(async () => {
     search.located = true;
     const variables = nearbyVariables(locationVar(), selectedMaterialsVar());
-    const reply = client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
+    const reply = client.query({ query: GET_NEARBY_MARKERS, variables });
     const request: NonNullable<FirstSearch["request"]> = { variables, reply, taken: false };
     search.request = request;
     await reply.then(
@@ -98,14 +98,14 @@ export function afterFirstPins(task: () => void): void {
 }
 
 /** The reply of the first request when it was sent with these variables; each reply is handed out once. */
-export function takeFirstReply(variables: NearbyMarkersVariables): FirstReply | null {
+export function takeFirstReply(variables: NearbyMarkersQueryVariables): FirstReply | null {
   const request = first?.request;
   if (!request || request.taken || !sameVariables(request.variables, variables)) return null;
   request.taken = true;
   return { reply: request.reply, result: request.result };
 }
 
-function sameVariables(a: NearbyMarkersVariables, b: NearbyMarkersVariables): boolean {
+function sameVariables(a: NearbyMarkersQueryVariables, b: NearbyMarkersQueryVariables): boolean {
   return (
     a.latitude === b.latitude &&
     a.longitude === b.longitude &&

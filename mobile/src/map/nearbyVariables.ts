@@ -1,4 +1,4 @@
-import type { NearbyMarkersVariables } from "../api/records";
+import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { decimalText } from "./decimalText";
 
 /** How many points the map asks for around the user or a new filter. */
@@ -9,6 +9,6 @@ export function nearbyVariables(
   place: { latitude: number; longitude: number },
   materials: number[],
   limit = NEARBY_LIMIT,
-): NearbyMarkersVariables {
+): NearbyMarkersQueryVariables {
   return { latitude: decimalText(place.latitude), longitude: decimalText(place.longitude), limit, materials };
 }

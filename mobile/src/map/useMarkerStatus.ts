@@ -1,12 +1,11 @@
-import { gql, type TypedDocumentNode } from "@apollo/client";
 import { useFragment } from "@apollo/client/react";
-import type { NearbyMarker } from "../api/records";
+import { graphql } from "../api/gql";
 
-const MARKER_STATUS: TypedDocumentNode<Pick<NearbyMarker, "status">> = gql`
+const MARKER_STATUS = graphql(`
   fragment MarkerStatus on Marker {
     status
   }
-`;
+`);
 
 /**
  * A point's status as the nearby-points reply left it in the cache ("open" for an active point),

@@ -2,7 +2,8 @@ import type { ErrorLike } from "@apollo/client";
 import { useApolloClient } from "@apollo/client/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { GET_NEARBY_MARKERS } from "../api/documents";
-import type { NearbyMarker, NearbyMarkersData, NearbyMarkersVariables } from "../api/records";
+import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
+import type { NearbyMarker } from "../api/records";
 import { showSearchHereButtonVar } from "../state";
 import { takeFirstReply, type NearbyResult } from "./firstSearch";
 
@@ -10,18 +11,18 @@ export interface NearbyMarkersResult {
   /** The points of the latest request's reply; absent before it or after it failed. */
   markers?: NearbyMarker[];
   /** The request those points answer. */
-  variables?: NearbyMarkersVariables;
+  variables?: NearbyMarkersQueryVariables;
   /** The latest request is in flight. */
   loading: boolean;
   error?: ErrorLike;
-  getMarkers: (variables: NearbyMarkersVariables) => void;
+  getMarkers: (variables: NearbyMarkersQueryVariables) => void;
   /** Sends the latest request again. */
   refresh: () => void;
 }
 
 interface Held {
   markers?: NearbyMarker[];
-  variables?: NearbyMarkersVariables;
+  variables?: NearbyMarkersQueryVariables;
   loading: boolean;
   error?: ErrorLike;
 }
@@ -31,7 +32,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
   const client = useApolloClient();
   const [held, setHeld] = useState<Held>({ loading: false });
   const latest = useRef(0);
-  const latestVariables = useRef<NearbyMarkersVariables | null>(null);
+  const latestVariables = useRef<NearbyMarkersQueryVariables | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -42,7 +43,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
   }, []);
 
   const getMarkers = useCallback(
-    (variables: NearbyMarkersVariables) => {
+    (variables: NearbyMarkersQueryVariables) => {
       const request = ++latest.current;
       latestVariables.current = variables;
       const isLatest = () => mounted.current && request === latest.current;
@@ -59,7 +60,7 @@ export function useNearbyMarkers(): NearbyMarkersResult {
         return;
       }
       setHeld((previous) => ({ ...previous, loading: true }));
-      const reply = first?.reply ?? client.query<NearbyMarkersData, NearbyMarkersVariables>({ query: GET_NEARBY_MARKERS, variables });
+      const reply = first?.reply ?? client.query({ query: GET_NEARBY_MARKERS, variables });
       reply.then(show, (error: ErrorLike) => {
         if (!isLatest()) return;
         setHeld({ markers: undefined, loading: false, error });

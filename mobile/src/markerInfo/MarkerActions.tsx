@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar } from "react-native-paper";
+import type { Marker } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
 import { shareContent } from "../platform/share";
@@ -8,7 +9,7 @@ import { coordinateOf } from "./distance";
 import { directionsUrl, sharedMarker } from "./mapLinks";
 
 export interface MarkerActionsProps {
-  marker: { name: string | null; address: string; latitude: string; longitude: string };
+  marker: Pick<Marker, "name" | "address" | "latitude" | "longitude">;
 }
 
 /** "Cómo llegar" opens the maps app with directions; "Compartir" shares the point, or copies it in a browser without sharing. */

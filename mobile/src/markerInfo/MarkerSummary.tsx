@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
+import type { Marker } from "../api/records";
 import { DistanceText } from "./DistanceText";
 import { OpeningHoursBadge } from "./OpeningHoursBadge";
 
 export interface MarkerSummaryProps {
-  marker: { latitude: string; longitude: string; openingHours: string | null };
+  marker: Pick<Marker, "latitude" | "longitude" | "openingHours">;
 }
 
 /** The point's distance and whether it is open now, on one line. */

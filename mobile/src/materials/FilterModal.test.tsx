@@ -7,11 +7,12 @@ import { Button } from "react-native-paper";
 import type { Material } from "../api/records";
 import { DarkTheme, LightTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
+import { aMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { FilterModal } from "./FilterModal";
 
 function material(id: number, name: string): Material {
-  return { id, name, color: "#123456", recyclable: `Sí: ${name}`, nonrecyclable: "", details: "", observations: "" };
+  return aMaterial({ id, name, color: "#123456", recyclable: `Sí: ${name}` });
 }
 const materials = [material(1, "papel"), material(2, "vidrio"), material(3, "latas")];
 

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 import type { Material } from "../api/records";
 import { LightTheme } from "../ui/theme";
+import { aMaterial, aProductMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MaterialList } from "./MaterialList";
 import { iconNames } from "./testing/iconName";
 
-const paper: Material = {
+const paper = aMaterial({
   id: 1,
   name: "papel y cartón",
   color: "#1E88E5",
@@ -14,7 +15,7 @@ const paper: Material = {
   nonrecyclable: "Papel plastificado.",
   details: "Aplánalo antes de llevarlo.",
   observations: "Sin grasa ni restos de comida.",
-};
+});
 const glass: Material = { ...paper, id: 2, name: "vidrio", color: "#43A047" };
 
 function chipLook(id: number) {
@@ -102,7 +103,7 @@ describe("MaterialList", () => {
   });
 
   it("shows a product's material with its headings over empty paragraphs", async () => {
-    await renderWithProviders(<MaterialList materials={[{ id: 7, name: "aluminio", color: "#999999" }]} />);
+    await renderWithProviders(<MaterialList materials={[aProductMaterial({ id: 7, name: "aluminio", color: "#999999" })]} />);
     await fireEvent(screen.getByTestId("material-chip-7"), "longPress");
     const description = within(screen.getByTestId("material-description"));
     expect(description.getByText("Aluminio")).toBeTruthy();

@@ -1,10 +1,11 @@
+import { aProductMaterial } from "../test/records";
 import { foldText, matchMaterials } from "./materialSearch";
 
 const names = [
   "Plástico PET", "Otros plásticos", "Vidrio", "Papel", "Cartón", "Latas", "Tetra Pak",
   "Pilas y baterías", "Residuos electrónicos", "Aceite de cocina", "Orgánicos", "Textiles",
 ];
-const materials = names.map((name, index) => ({ id: index + 1, name, color: "#000000" }));
+const materials = names.map((name, index) => aProductMaterial({ id: index + 1, name, color: "#000000" }));
 const found = (text: string) => matchMaterials(text, materials).map(({ name }) => name);
 
 describe("matchMaterials", () => {
@@ -34,7 +35,7 @@ describe("matchMaterials", () => {
   });
 
   it("offers at most four", () => {
-    const many = Array.from({ length: 6 }, (_, id) => ({ id, name: `Papel ${id}`, color: "#000000" }));
+    const many = Array.from({ length: 6 }, (_, id) => aProductMaterial({ id, name: `Papel ${id}`, color: "#000000" }));
     expect(matchMaterials("papel", many)).toHaveLength(4);
   });
 });

@@ -21,7 +21,8 @@ export function useMouseDrag(pager: RefObject<ScrollView | null>, onDragEnd: (di
     let drag: { pointerId: number; startX: number; startScroll: number; moved: boolean } | null = null;
 
     const down = (event: PointerEvent) => {
-      if (event.pointerType !== "mouse" || event.button !== 0) return;
+      // A finger already swipes the pager by itself; a mouse or a pen drags it here.
+      if (event.pointerType === "touch" || event.button !== 0) return;
       drag = { pointerId: event.pointerId, startX: event.clientX, startScroll: node.scrollLeft, moved: false };
     };
     const move = (event: PointerEvent) => {

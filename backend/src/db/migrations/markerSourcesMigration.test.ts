@@ -19,7 +19,7 @@ for (const engine of await testEngines()) {
         await migrateToLatest(database);
         const sources = await database.db.selectFrom('markers').select(['id', 'source']).orderBy('id').execute();
         assert.deepEqual(sources, [{ id: 1, source: 'osm' }, { id: 2, source: 'import' }, { id: 3, source: 'seed' }]);
-        // The searches' rows carry it, on PostgreSQL from the list each row keeps.
+        // The searches' rows carry it.
         const found = await database.nearestMarkers({ latitude: -33, longitude: -70 }, 10, []);
         assert.deepEqual(found.map((row) => [row.id, row.source]), [[1, 'osm'], [2, 'import'], [3, 'seed']]);
       } finally {

@@ -1,4 +1,4 @@
-import type { FoundMarker, WrittenField } from './markerRowsWire.ts';
+import type { MarkerRow } from '../tables.ts';
 import type { LatLng } from './sphere.ts';
 
 /**
@@ -8,7 +8,4 @@ import type { LatLng } from './sphere.ts';
 export type NearestMarkerIds = (origin: LatLng, limit: number, materialIds: number[]) => Promise<number[]>;
 
 /** The same points as NearestMarkerIds, as whole rows. */
-export type NearestMarkers = (origin: LatLng, limit: number, materialIds: number[]) => Promise<FoundMarker[]>;
-
-/** The same points as the JSON text of `fields` of each, as a reply lists them (see writeMarkers). */
-export type WrittenNearestMarkers = (origin: LatLng, limit: number, materialIds: number[], fields: readonly WrittenField[]) => Promise<string>;
+export type NearestMarkers = (origin: LatLng, limit: number, materialIds: number[]) => Promise<MarkerRow[]>;

@@ -2,15 +2,13 @@ import type { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
 import { searchWorkerFile } from '../../files.ts';
 import { startThread } from '../threadWorker.ts';
-import { decodeMarkerRows, type FoundMarker } from './markerRowsWire.ts';
 import { maskOf } from './materialMask.ts';
-import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './NearestMarkerIds.ts';
+import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { openSearchConnection, sqliteSearch, type SearchAnswer, type SearchQuestion } from './sqliteSearch.ts';
 
 export type SearchRequest = SearchQuestion & { job: number };
 
-/** A thread's answer, whose rows travel as encodeMarkerRows writes them. */
-export type SearchReply = { job: number; ids: number[] } | { job: number; rows: string } | { job: number; written: string } | { job: number; error: string };
+export type SearchReply = (SearchAnswer & { job: number }) | { job: number; error: string };
 
 /** A search of at most this many points takes well under a millisecond, short enough to run on the caller's thread. */
 export const HERE_MAX_LIMIT = 50;
@@ -64,13 +62,7 @@ export class SqliteSearchPool {
     return 'rows' in answer ? answer.rows : [];
   };
 
-  readonly writtenNearestMarkers: WrittenNearestMarkers = async (origin, limit, materialIds, fields) => {
-    if (maskOf(materialIds) === undefined) return '[]';
-    const answer = await this.search({ origin, limit, materialIds, answer: { written: fields } });
-    return 'written' in answer ? answer.written : '[]';
-  };
-
-  private async search(question: SearchQuestion): Promise<SearchAnswer | { rows: FoundMarker[] } | { job: number; error: string }> {
+  private async search(question: SearchQuestion): Promise<SearchAnswer | SearchReply> {
     if (question.limit <= HERE_MAX_LIMIT && this.threadsIdle()) {
       // Waiting for the loop's next check phase lets every request that arrived with this one come this far first.
       await new Promise(setImmediate);
@@ -87,8 +79,7 @@ export class SqliteSearchPool {
       }
     }
     this.searches.inThreads++;
-    const reply = await this.run({ job: this.nextJob++, ...question });
-    return 'rows' in reply ? { rows: decodeMarkerRows(reply.rows) } : reply;
+    return this.run({ job: this.nextJob++, ...question });
   }
 
   private threadsIdle(): boolean {

@@ -123,8 +123,6 @@ describe('SQLite search caches under writes', () => {
       const inThreads = await Promise.all(Array.from({ length: 20 }, () => pool.nearestMarkers(target, 20, [])));
       assert.ok(pool.searches.here > before.here && pool.searches.inThreads - before.inThreads >= 19);
       for (const rows of [here, ...inThreads]) assert.deepEqual([rows[0]?.id, rows[0]?.name, rows[0]?.status], [20, 'Recién movido', 'closed']);
-      const written = JSON.parse(await pool.writtenNearestMarkers(target, 1, [], [['name', 'name']])) as unknown;
-      assert.deepEqual(written, [{ name: 'Recién movido' }]);
     } finally {
       await pool.close();
     }

@@ -1,8 +1,8 @@
 import type { PreparedStatement, RunPrepared } from '../postgresPrepared.ts';
-import type { RunWritten } from '../postgresSearchThread.ts';
-import { decodeMarkerRows, markerListsText } from './markerRowsWire.ts';
+import type { MarkerRow } from '../tables.ts';
+import { markerColumns } from './markerColumns.ts';
 import { maskOf } from './materialMask.ts';
-import type { NearestMarkerIds, NearestMarkers, WrittenNearestMarkers } from './NearestMarkerIds.ts';
+import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import type { LatLng } from './sphere.ts';
 
 /** A combination of materials accepted by at most this many points is searched among its points directly. */
@@ -14,11 +14,10 @@ const nearestCall = 'nearest_marker_ids($1::float8, $2::float8, $3::bigint, $4::
 
 const nearestIds: PreparedStatement = { name: 'nearest_marker_ids', text: `SELECT marker_id FROM ${nearestCall}` };
 
-// The same search, answering the points' rows in the same round trip, as the
-// lists the search found with them.
+// The same search, answering the points' rows in the same round trip.
 const nearestRows: PreparedStatement = {
   name: 'nearest_marker_rows',
-  text: `SELECT ${markerListsText('found.row_list', 'found.angle, found.marker_id')} AS lists FROM ${nearestCall} AS found`,
+  text: `SELECT ${markerColumns.join(', ')} FROM ${nearestCall} AS found JOIN markers ON markers.id = found.marker_id ORDER BY found.angle, found.marker_id`,
 };
 
 function nearestValues(origin: LatLng, limit: number, wanted: number, directMaxPoints: number): unknown[] {
@@ -38,15 +37,6 @@ export function postgresNearestMarkers(run: RunPrepared, directMaxPoints = POSTG
   return async (origin, limit, materialIds) => {
     const wanted = maskOf(materialIds);
     if (wanted === undefined) return [];
-    const [row] = await run<{ lists: string | null }>(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints));
-    return row?.lists ? decodeMarkerRows(row.lists) : [];
-  };
-}
-
-export function postgresWrittenNearestMarkers(runWritten: RunWritten, directMaxPoints = POSTGRES_DIRECT_MAX_POINTS): WrittenNearestMarkers {
-  return async (origin, limit, materialIds, fields) => {
-    const wanted = maskOf(materialIds);
-    if (wanted === undefined) return '[]';
-    return runWritten(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints), fields);
+    return run<MarkerRow>(nearestRows, nearestValues(origin, limit, wanted, directMaxPoints));
   };
 }

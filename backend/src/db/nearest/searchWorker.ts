@@ -1,7 +1,6 @@
 // A search thread: answers nearest searches from its own read-only connection,
 // so a long search never holds up the server's own thread.
 import { parentPort, workerData } from 'node:worker_threads';
-import { encodeMarkerRows } from './markerRowsWire.ts';
 import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
 import { openSearchConnection, sqliteSearch } from './sqliteSearch.ts';
 
@@ -10,8 +9,7 @@ const search = sqliteSearch(openSearchConnection((workerData as { path: string }
 parentPort!.on('message', ({ job, ...question }: SearchRequest) => {
   let reply: SearchReply;
   try {
-    const answer = search(question);
-    reply = 'rows' in answer ? { job, rows: encodeMarkerRows(answer.rows) } : { job, ...answer };
+    reply = { job, ...search(question) };
   } catch (error) {
     reply = { job, error: error instanceof Error ? error.message : String(error) };
   }

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { MarkerRow } from '../tables.ts';
-import { markerRowColumns, markerRowFromList, writeMarkers, type MarkerRowList, type WrittenField } from './markerRowsWire.ts';
+import { markerColumns } from './markerColumns.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
 
@@ -8,11 +8,11 @@ export interface SearchQuestion {
   origin: LatLng;
   limit: number;
   materialIds: number[];
-  /** The points' ids, their rows, or the JSON text of their fields as a reply lists them. */
-  answer: 'ids' | 'rows' | { written: readonly WrittenField[] };
+  /** The points' ids or their rows. */
+  answer: 'ids' | 'rows';
 }
 
-export type SearchAnswer = { ids: number[] } | { rows: MarkerRow[] } | { written: string };
+export type SearchAnswer = { ids: number[] } | { rows: MarkerRow[] };
 
 /**
  * A read-only connection of its own for searches, which sees only committed writes.
@@ -32,17 +32,15 @@ export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQues
   const nearest = sqliteNearestSync(raw);
   // Prepared once: preparing a statement for each reply would cost more than the
   // search itself. Only the columns a reply can show: not the search's own. Each
-  // row comes as a list, which is cheaper than having the driver make it an
-  // object, and by its id: fifty such reads took two thirds of the time of one
+  // row is read by its id: fifty such reads took two thirds of the time of one
   // statement reading the fifty ids from a JSON list.
-  let markerRow: BetterSqlite3.Statement<[number], MarkerRowList> | undefined;
+  let markerRow: BetterSqlite3.Statement<[number], MarkerRow> | undefined;
   const rowsInOrder = (ids: number[]): MarkerRow[] => {
-    markerRow ??= raw.prepare<[number], MarkerRowList>(`SELECT ${markerRowColumns.join(', ')} FROM markers WHERE id = ?`).raw(true);
+    markerRow ??= raw.prepare<[number], MarkerRow>(`SELECT ${markerColumns.join(', ')} FROM markers WHERE id = ?`);
     const rows: MarkerRow[] = [];
     for (const id of ids) {
-      const list = markerRow.get(id);
-      // SQLite's columns hold the coordinates as numbers.
-      if (list) rows.push(markerRowFromList(list) as MarkerRow);
+      const row = markerRow.get(id);
+      if (row) rows.push(row);
     }
     return rows;
   };
@@ -51,7 +49,6 @@ export function sqliteSearch(raw: BetterSqlite3.Database): (question: SearchQues
   return raw.transaction(({ origin, limit, materialIds, answer }: SearchQuestion): SearchAnswer => {
     const ids = nearest(origin, limit, materialIds);
     if (answer === 'ids') return { ids };
-    const rows = rowsInOrder(ids);
-    return answer === 'rows' ? { rows } : { written: writeMarkers(rows, answer.written) };
+    return { rows: rowsInOrder(ids) };
   });
 }

@@ -1,12 +1,11 @@
-import type { AuditLogRow } from '../../db/tables.ts';
-import type { RequestContext } from '../RequestContext.ts';
+import type { AuditEntryResolvers } from '../resolverTypes.ts';
 import { isoTime } from './isoTime.ts';
 
 export const AuditEntry = {
-  at: (entry: AuditLogRow) => isoTime(entry.at),
-  actor: async (entry: AuditLogRow, _: unknown, { loaders }: RequestContext) =>
+  at: (entry) => isoTime(entry.at),
+  actor: async (entry, _, { loaders }) =>
     entry.actor_id === null ? null : ((await loaders.knownUser.load(entry.actor_id)) ?? null),
-  action: (entry: AuditLogRow) => entry.action,
-  recordType: (entry: AuditLogRow) => entry.record_type,
-  recordId: (entry: AuditLogRow) => entry.record_id,
-};
+  action: (entry) => entry.action,
+  recordType: (entry) => entry.record_type,
+  recordId: (entry) => entry.record_id,
+} satisfies AuditEntryResolvers;

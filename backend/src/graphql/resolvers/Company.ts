@@ -1,7 +1,6 @@
-import type { CompanyRow } from '../../db/tables.ts';
-import type { RequestContext } from '../RequestContext.ts';
+import type { CompanyResolvers } from '../resolverTypes.ts';
 import { publicLink } from './publicLink.ts';
 
 export const Company = {
-  avatar: (company: CompanyRow, _: unknown, { publicUrl }: RequestContext) => publicLink(publicUrl, company.avatar),
-};
+  avatar: (company, _, { publicUrl }) => publicLink(publicUrl, company.avatar),
+} satisfies CompanyResolvers;

@@ -1,5 +1,5 @@
-import type { DefaultCommentRow } from '../../db/tables.ts';
+import type { DefaultCommentResolvers } from '../resolverTypes.ts';
 
 export const DefaultComment = {
-  problem: (suggestion: DefaultCommentRow) => Boolean(suggestion.problem),
-};
+  problem: (suggestion) => Boolean(suggestion.problem),
+} satisfies DefaultCommentResolvers;

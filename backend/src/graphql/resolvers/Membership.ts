@@ -1,10 +1,9 @@
-import type { MembershipRow } from '../../db/tables.ts';
-import type { RequestContext } from '../RequestContext.ts';
+import type { MembershipResolvers } from '../resolverTypes.ts';
 import { isoTime } from './isoTime.ts';
 
 export const Membership = {
-  company: (membership: MembershipRow, _: unknown, { loaders }: RequestContext) =>
+  company: (membership, _, { loaders }) =>
     membership.company_id === null ? null : loaders.company.load(membership.company_id),
-  user: (membership: MembershipRow, _: unknown, { loaders }: RequestContext) => loaders.user.load(membership.user_id),
-  createdAt: (membership: MembershipRow) => isoTime(membership.created_at),
-};
+  user: (membership, _, { loaders }) => loaders.user.load(membership.user_id),
+  createdAt: (membership) => isoTime(membership.created_at),
+} satisfies MembershipResolvers;

@@ -3,7 +3,7 @@ import { markerById } from '../../db/markers.ts';
 import { deleteUserWithComments, registerAccount, userById } from '../../db/users.ts';
 import { fail } from '../../failures.ts';
 import { MAX_COMMENT_LENGTH, MAX_NAME_LENGTH, characterCount } from '../inputs.ts';
-import type { RequestContext } from '../RequestContext.ts';
+import type { MutationResolvers } from '../resolverTypes.ts';
 import { catalogueMutations } from './catalogueMutations.ts';
 import { ownerMutations } from './ownerMutations.ts';
 
@@ -11,7 +11,7 @@ export const Mutation = {
   ...catalogueMutations,
   ...ownerMutations,
 
-  async registerUser(_: unknown, args: { accessToken: string; name: string }, context: RequestContext) {
+  async registerUser(_, args, context) {
     // A deleted account's token must not bring its user record back.
     const account = await context.tokens.verify(args.accessToken, { accountMustExist: true });
     const name = args.name.trim();
@@ -27,11 +27,7 @@ export const Mutation = {
     return user;
   },
 
-  async createComment(
-    _: unknown,
-    args: { userId: string; markerId: number; text: string },
-    context: RequestContext,
-  ) {
+  async createComment(_, args, context) {
     const account = await context.headerAccount();
     if (account.uid !== args.userId) fail({ kind: 'otherAccount' });
     const text = args.text.trim();
@@ -55,7 +51,7 @@ export const Mutation = {
     fail({ kind: 'userNotRegistered' });
   },
 
-  async deleteAccount(_: unknown, _args: unknown, context: RequestContext) {
+  async deleteAccount(_, _args, context) {
     const account = await context.headerAccount();
     // Under the account's lock until the identity account is gone too, so that no comment or
     // registration under way slips in between. The records go first: should the identity service
@@ -67,4 +63,4 @@ export const Mutation = {
     });
     return true;
   },
-};
+} satisfies MutationResolvers;

@@ -1,19 +1,14 @@
 import { allDefaultComments } from '../../db/comments.ts';
 import { allMaterials } from '../../db/materials.ts';
-import type { WrittenField } from '../../db/nearest/markerRowsWire.ts';
 import type { LatLng } from '../../db/nearest/sphere.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
 import type { RequestContext } from '../RequestContext.ts';
+import type { QueryNearbyMarkersArgs, QueryResolvers } from '../resolverTypes.ts';
 import { catalogueQueries } from './catalogueQueries.ts';
 import { ownerQueries } from './ownerQueries.ts';
 
-export interface NearbyArgs {
-  latitude: string;
-  longitude: string;
-  limit: number;
-  materials: (number | null)[];
-}
+export type NearbyArgs = QueryNearbyMarkersArgs;
 
 /** The search that nearbyMarkers's arguments ask for, as the nearest searches take it; fails on arguments out of bounds. */
 function nearbySearch(args: NearbyArgs): [origin: LatLng, limit: number, materialIds: number[]] {
@@ -24,28 +19,23 @@ function nearbySearch(args: NearbyArgs): [origin: LatLng, limit: number, materia
   return [origin, checkNearbyLimit(args.limit), checkMaterialFilter(args.materials)];
 }
 
-/** nearbyMarkers's list as the JSON text of `fields` of each point (see writtenReplies.ts). */
-export async function writtenNearbyMarkers(args: NearbyArgs, { writtenNearestMarkers }: RequestContext, fields: readonly WrittenField[]): Promise<string> {
-  return writtenNearestMarkers(...nearbySearch(args), fields);
-}
-
 export const Query = {
   ...catalogueQueries,
   ...ownerQueries,
 
-  async nearbyMarkers(_: unknown, args: NearbyArgs, { nearestMarkers }: RequestContext) {
+  async nearbyMarkers(_, args, { nearestMarkers }) {
     return nearestMarkers(...nearbySearch(args));
   },
 
-  async marker(_: unknown, { id }: { id: number }, { loaders }: RequestContext) {
+  async marker(_, { id }, { loaders }) {
     return (await loaders.marker.load(id)) ?? fail({ kind: 'markerNotFound', id });
   },
 
-  allMaterials: (_: unknown, __: unknown, { db }: RequestContext) => allMaterials(db),
+  allMaterials: (_, __, { db }) => allMaterials(db),
 
-  allDefaultComments: (_: unknown, __: unknown, { db }: RequestContext) => allDefaultComments(db),
+  allDefaultComments: (_, __, { db }) => allDefaultComments(db),
 
-  async trazel(_: unknown, { shortId }: { shortId: string }, { loaders }: RequestContext) {
+  async trazel(_, { shortId }, { loaders }) {
     return (await loaders.trazel.load(shortId.trim())) ?? fail({ kind: 'labelNotFound', shortId });
   },
-};
+} satisfies QueryResolvers;

@@ -3,8 +3,8 @@ import { recordChange } from '../../audit/auditLog.ts';
 import { insertProduct, insertTrazel, productById, productSnapshot, removeTrazel, replaceProduct, trazelById } from '../../db/products.ts';
 import type { TrazelRow } from '../../db/tables.ts';
 import { fail } from '../../failures.ts';
-import { checkProductInput, checkProductReferences, checkTrazelDescription, type ProductInput } from '../productInput.ts';
-import type { RequestContext } from '../RequestContext.ts';
+import { checkProductInput, checkProductReferences, checkTrazelDescription } from '../productInput.ts';
+import type { MutationResolvers } from '../resolverTypes.ts';
 
 const trazelSnapshot = (trazel: TrazelRow) => ({ shortId: trazel.short_id, description: trazel.description, productId: trazel.product_id });
 
@@ -12,7 +12,7 @@ const trazelSnapshot = (trazel: TrazelRow) => ({ shortId: trazel.short_id, descr
 // policy on the rows read in its own transaction, and recorded there in the audit
 // log; the account's transaction holds SQLite's write lock from its first read.
 export const catalogueMutations = {
-  async createProduct(_: unknown, { input }: { input: ProductInput }, context: RequestContext) {
+  async createProduct(_, { input }, context) {
     const viewer = await context.viewer();
     requireProductEdit(viewer, input.companyId);
     const values = checkProductInput(input);
@@ -24,7 +24,7 @@ export const catalogueMutations = {
     });
   },
 
-  async updateProduct(_: unknown, { id, input }: { id: number; input: ProductInput }, context: RequestContext) {
+  async updateProduct(_, { id, input }, context) {
     const viewer = await context.viewer();
     const values = checkProductInput(input);
     return context.accountTransaction(viewer.uid, async (trx) => {
@@ -38,7 +38,7 @@ export const catalogueMutations = {
     });
   },
 
-  async createTrazel(_: unknown, args: { productId: number; description: string }, context: RequestContext) {
+  async createTrazel(_, args, context) {
     const viewer = await context.viewer();
     const description = checkTrazelDescription(args.description);
     return context.accountTransaction(viewer.uid, async (trx) => {
@@ -50,7 +50,7 @@ export const catalogueMutations = {
     });
   },
 
-  async deleteTrazel(_: unknown, { id }: { id: number }, context: RequestContext) {
+  async deleteTrazel(_, { id }, context) {
     const viewer = await context.viewer();
     return context.accountTransaction(viewer.uid, async (trx) => {
       const trazel = (await trazelById(trx, id)) ?? fail({ kind: 'trazelNotFound', id });
@@ -61,4 +61,4 @@ export const catalogueMutations = {
       return true;
     });
   },
-};
+} satisfies MutationResolvers;

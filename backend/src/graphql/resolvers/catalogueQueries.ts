@@ -2,7 +2,7 @@ import { madeCompanies, requireProductEdit, type Viewer } from '../../access/pol
 import { productById, productPage } from '../../db/products.ts';
 import { fail } from '../../failures.ts';
 import { checkPage, checkSearch } from '../pageArgs.ts';
-import type { RequestContext } from '../RequestContext.ts';
+import type { QueryResolvers } from '../resolverTypes.ts';
 
 function requireMaker(viewer: Viewer): void {
   if (!viewer.admin && viewer.makes.size === 0) fail({ kind: 'forbidden', action: 'listProducts' });
@@ -10,7 +10,7 @@ function requireMaker(viewer: Viewer): void {
 
 // The console's reads of products and their labels.
 export const catalogueQueries = {
-  async productList(_: unknown, args: { search?: string | null; companyId?: number | null; first: number; offset: number }, context: RequestContext) {
+  async productList(_, args, context) {
     const viewer = await context.viewer();
     requireMaker(viewer);
     const { first, offset } = checkPage(args.first, args.offset);
@@ -18,10 +18,10 @@ export const catalogueQueries = {
     return productPage(context.db, filter, first, offset);
   },
 
-  async product(_: unknown, { id }: { id: number }, context: RequestContext) {
+  async product(_, { id }, context) {
     const viewer = await context.viewer();
     const product = (await productById(context.db, id)) ?? fail({ kind: 'productNotFound', id });
     requireProductEdit(viewer, product.company_id);
     return product;
   },
-};
+} satisfies QueryResolvers;

@@ -7,8 +7,9 @@ import { markerById } from '../../db/markers.ts';
 import type { CommentRow } from '../../db/tables.ts';
 import { fail } from '../../failures.ts';
 import { characterCount } from '../inputs.ts';
-import { checkMarkerInput, checkMarkerReferences, type MarkerInput } from '../markerInput.ts';
+import { checkMarkerInput, checkMarkerReferences } from '../markerInput.ts';
 import type { RequestContext } from '../RequestContext.ts';
+import type { MutationResolvers } from '../resolverTypes.ts';
 
 const MAX_HIDE_REASON_LENGTH = 200;
 
@@ -41,7 +42,7 @@ const shownState = (comment: CommentRow) => (comment.hidden_at === null ? null :
 // is read for it, and recorded in the audit log in the change's own transaction
 // (one that holds SQLite's write lock from its start, as its reads decide its writes).
 export const ownerMutations = {
-  async createMarker(_: unknown, { input }: { input: MarkerInput }, context: RequestContext) {
+  async createMarker(_, { input }, context) {
     const viewer = await context.viewer();
     requireMarkerEdit(viewer, input.companyId ?? null);
     const values = await checkMarkerInput(input);
@@ -53,7 +54,7 @@ export const ownerMutations = {
     });
   },
 
-  async updateMarker(_: unknown, { id, input, expectedVersion }: { id: number; input: MarkerInput; expectedVersion: number }, context: RequestContext) {
+  async updateMarker(_, { id, input, expectedVersion }, context) {
     const viewer = await context.viewer();
     const stored = await storedMarker(context, id);
     requireMarkerEdit(viewer, stored.company_id);
@@ -75,7 +76,7 @@ export const ownerMutations = {
     });
   },
 
-  async deleteMarker(_: unknown, { id }: { id: number }, context: RequestContext) {
+  async deleteMarker(_, { id }, context) {
     const viewer = await context.viewer();
     requireMarkerEdit(viewer, (await storedMarker(context, id)).company_id);
     return context.accountTransaction(viewer.uid, async (trx) => {
@@ -87,7 +88,7 @@ export const ownerMutations = {
     });
   },
 
-  async markMarkerReviewed(_: unknown, { id }: { id: number }, context: RequestContext) {
+  async markMarkerReviewed(_, { id }, context) {
     const viewer = await context.viewer();
     requireMarkerEdit(viewer, (await storedMarker(context, id)).company_id);
     return context.accountTransaction(viewer.uid, async (trx) => {
@@ -98,7 +99,7 @@ export const ownerMutations = {
     });
   },
 
-  async hideComment(_: unknown, { id, reason }: { id: number; reason: string }, context: RequestContext) {
+  async hideComment(_, { id, reason }, context) {
     const comment = await moderatedComment(context, id);
     const text = reason.trim();
     if (text === '') fail({ kind: 'fieldRequired', field: 'reason' });
@@ -111,7 +112,7 @@ export const ownerMutations = {
     return true;
   },
 
-  async restoreComment(_: unknown, { id }: { id: number }, context: RequestContext) {
+  async restoreComment(_, { id }, context) {
     const comment = await moderatedComment(context, id);
     const { uid } = await context.viewer();
     if (comment.hidden_at === null) return true;
@@ -122,16 +123,16 @@ export const ownerMutations = {
     return true;
   },
 
-  async grantRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
+  async grantRole(_, args, context) {
     const viewer = await context.viewer();
     requireAdmin(viewer);
     const { membership } = await grantRole(roleServices(context), { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
     return membership;
   },
 
-  async revokeRole(_: unknown, args: { email: string; role: string; companyId?: number | null }, context: RequestContext) {
+  async revokeRole(_, args, context) {
     const viewer = await context.viewer();
     requireAdmin(viewer);
     return revokeRole(roleServices(context), { email: args.email, role: args.role, companyId: args.companyId ?? null, actorId: viewer.uid });
   },
-};
+} satisfies MutationResolvers;

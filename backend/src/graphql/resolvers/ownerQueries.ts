@@ -8,37 +8,28 @@ import { membershipsOfUser } from '../../db/memberships.ts';
 import { userPage } from '../../db/users.ts';
 import { fail } from '../../failures.ts';
 import { checkCursor, checkPage, checkSearch } from '../pageArgs.ts';
-import type { RequestContext } from '../RequestContext.ts';
-
-interface PageArgs {
-  first: number;
-  offset: number;
-}
+import type { QueryResolvers } from '../resolverTypes.ts';
 
 // The console's reads of points, comments, problem reports, accounts and the log.
 export const ownerQueries = {
-  async myMemberships(_: unknown, __: unknown, context: RequestContext) {
+  async myMemberships(_, __, context) {
     const viewer = await context.viewer();
     return membershipsOfUser(context.db, viewer.uid);
   },
 
-  async markerList(
-    _: unknown,
-    args: PageArgs & { search?: string | null; status?: string | null; materialId?: number | null; companyId?: number | null },
-    context: RequestContext,
-  ) {
+  async markerList(_, args, context) {
     requireAnyRole(await context.viewer());
     const { first, offset } = checkPage(args.first, args.offset);
     const filter = { search: checkSearch(args.search), status: args.status ?? null, materialId: args.materialId ?? null, companyId: args.companyId ?? null };
     return markerPage(context.db, filter, first, offset);
   },
 
-  async allCompanies(_: unknown, __: unknown, context: RequestContext) {
+  async allCompanies(_, __, context) {
     requireAnyRole(await context.viewer());
     return context.db.selectFrom('companies').selectAll().orderBy('name').orderBy('id').execute();
   },
 
-  async commentList(_: unknown, args: PageArgs & { markerId?: number | null; hidden?: boolean | null }, context: RequestContext) {
+  async commentList(_, args, context) {
     const viewer = await context.viewer();
     const { first, offset } = checkPage(args.first, args.offset);
     const markerId = args.markerId ?? null;
@@ -51,7 +42,7 @@ export const ownerQueries = {
     return commentPage(context.db, { companies: operatedCompanies(viewer), markerId, hidden: args.hidden ?? null }, first, offset);
   },
 
-  async markersNeedingAttention(_: unknown, __: unknown, context: RequestContext) {
+  async markersNeedingAttention(_, __, context) {
     const viewer = await context.viewer();
     requireOperatorRole(viewer);
     const counts = await problemReportCounts(context.db, operatedCompanies(viewer), new Date());
@@ -65,28 +56,30 @@ export const ownerQueries = {
     }
     const suggestions = new Map((await context.db.selectFrom('default_comments').selectAll().execute()).map((row) => [row.id, row]));
     const items = await Promise.all(
-      [...byMarker].map(async ([markerId, item]) => ({
-        marker: await context.loaders.marker.load(markerId),
-        reports: item.reports
+      [...byMarker].map(async ([markerId, item]) => {
+        // A point or suggestion deleted since the reports were counted is left out.
+        const marker = await context.loaders.marker.load(markerId);
+        if (marker === undefined) return [];
+        const reports = item.reports
           .sort((a, b) => b.count - a.count || a.defaultCommentId - b.defaultCommentId)
-          .map((report) => ({ defaultComment: suggestions.get(report.defaultCommentId), count: report.count })),
-        lastReportAt: item.lastReportAt,
-        total: item.total,
-      })),
+          .flatMap((report) => {
+            const defaultComment = suggestions.get(report.defaultCommentId);
+            return defaultComment ? [{ defaultComment, count: report.count }] : [];
+          });
+        return [{ marker, reports, lastReportAt: item.lastReportAt, total: item.total }];
+      }),
     );
     // Most reports first; among equals, the most recently reported.
-    return items
-      .filter((item) => item.marker !== undefined)
-      .sort((a, b) => b.total - a.total || b.lastReportAt.localeCompare(a.lastReportAt) || a.marker!.id - b.marker!.id);
+    return items.flat().sort((a, b) => b.total - a.total || b.lastReportAt.localeCompare(a.lastReportAt) || a.marker.id - b.marker.id);
   },
 
-  async userList(_: unknown, args: PageArgs & { search?: string | null }, context: RequestContext) {
+  async userList(_, args, context) {
     requireAdmin(await context.viewer());
     const { first, offset } = checkPage(args.first, args.offset);
     return userPage(context.db, checkSearch(args.search), first, offset);
   },
 
-  async auditLog(_: unknown, args: { first: number; after?: string | null }, context: RequestContext) {
+  async auditLog(_, args, context) {
     requireAdmin(await context.viewer());
     const { first } = checkPage(args.first);
     // One more than asked tells whether a next page exists.
@@ -94,4 +87,4 @@ export const ownerQueries = {
     const entries = rows.slice(0, first);
     return { entries, endCursor: rows.length > first ? String(entries.at(-1)!.id) : null };
   },
-};
+} satisfies QueryResolvers;
