@@ -43,7 +43,7 @@ async function pointsInView(page: Page): Promise<{ inView: number; outside: numb
     const view = document.querySelector('[data-testid="map-view"]')!.getBoundingClientRect();
     let inView = 0;
     let outside = 0;
-    for (const element of document.querySelectorAll<HTMLElement>("[data-marker-id], [data-cluster-count]")) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>("[data-marker-id], [data-cluster-count]"))) {
       const box = element.getBoundingClientRect();
       const weight = Number(element.dataset.clusterCount ?? 1);
       const x = box.x + box.width / 2;
