@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, createAccount, signInInPage, startStack, waitForStill, waitForStillPage, waitUntil, type Account, type Stack } from "./harness/index.ts";
+
+import { type Account, checkScreen, createAccount, signInInPage, type Stack,startStack, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 const LAS_CONDES = { latitude: -33.392264, longitude: -70.541168 };
 const NAME = "Berta Borra";

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, emulatorHost, screenshot, startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, emulatorHost, screenshot, type Stack,startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 let stack: Stack;
 let page: Page;

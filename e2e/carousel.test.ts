@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, startStack, waitForStill, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack, waitForStill, waitUntil } from "./harness/index.ts";
 
 // The presentation's cards turn by their arrows, by their dots and, in a browser, by a mouse drag.
 

@@ -2,10 +2,12 @@ import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
+
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFString } from "pdf-lib";
 import type { Page } from "playwright-core";
-import { checkScreen, createAccount, emulatorHost, startStack, waitForStillPage, type Account, type Stack } from "./harness/index.ts";
+
 import { emulatorProject } from "./harness/emulator.ts";
+import { type Account, checkScreen, createAccount, emulatorHost, type Stack,startStack, waitForStillPage } from "./harness/index.ts";
 import { repoDir } from "./harness/paths.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };

@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, it } from "node:test";
-import { chromium, type Browser, type Page } from "playwright-core";
+
+import { type Browser, chromium, type Page } from "playwright-core";
+
 import { lowContrastTexts } from "./harness/inkContrast.ts";
 
 // The harness's own contrast measure, on small pages whose answer is known.

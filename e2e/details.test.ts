@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Locator, Page } from "playwright-core";
+
 import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const phoneZone = "America/Santiago";

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Locator, Page } from "playwright-core";
-import { checkScreen, startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 // Faults a new user met in the browser: controls that did nothing, dead ends, a form that let a
 // name through that the backend refuses.

@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, it } from "node:test";
+
 import type { Page } from "playwright-core";
+
 import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 // A filter's points are the nearest that take the materials, wherever they lie: the map opens out to
 // show them all, so that the count tells what the map shows. The user's own position stays on top.

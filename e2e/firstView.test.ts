@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { screenshot, startStack, type Stack } from "./harness/index.ts";
+
+import { screenshot, type Stack,startStack } from "./harness/index.ts";
 
 const lasCondes = { latitude: -33.392264, longitude: -70.541168 };
 

@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Locator, Page } from "playwright-core";
+
 import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, startStack, waitForStill, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+import { checkScreen, type Stack,startStack, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 // The app used with the keyboard alone: every Tab stop in sight, dialogs and the drawer holding
 // the focus, closing with Escape and giving the focus back to what opened them.

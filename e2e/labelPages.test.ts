@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, startStack, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack } from "./harness/index.ts";
 
 // Someone without the app scans a label with the phone's camera: the browser opens
 // https://<maker host>/tag/<id>, where the web app is served.

@@ -3,10 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
+
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import QRCode from "qrcode";
+
 import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
 const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 const fallback = { latitude: "-33.392264", longitude: "-70.541168" };
 const santiago = { latitude: -33.4489, longitude: -70.6693 };

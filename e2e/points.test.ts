@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+
 import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.

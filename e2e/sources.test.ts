@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { after, before, it } from "node:test";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { checkScreen, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 // Hanga Roa, far from every point of the seed: the imported point is the only one in view.
 const hangaRoa = { latitude: -27.1494, longitude: -109.4276 };

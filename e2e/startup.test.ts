@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, createAccount, signInInPage, startStack, waitUntil, type Stack } from "./harness/index.ts";
+
+import { checkScreen, createAccount, signInInPage, type Stack,startStack, waitUntil } from "./harness/index.ts";
 
 let stack: Stack;
 

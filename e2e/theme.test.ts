@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { screenshot, startStack, waitForStillPage, waitUntil, type Stack } from "./harness/index.ts";
+
+import { screenshot, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 let stack: Stack;
 

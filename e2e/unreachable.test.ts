@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+
 import type { Page } from "playwright-core";
-import { checkScreen, startStack, type Stack } from "./harness/index.ts";
+
+import { checkScreen, type Stack,startStack } from "./harness/index.ts";
 
 // The backend out of reach on a first visit, with nothing saved on the device to show instead.
 

@@ -1,6 +1,7 @@
 import type { ExpoConfig } from "expo/config";
-import appJson from "./app.json";
+
 import { release, resolveConfig } from "./app.config";
+import appJson from "./app.json";
 
 const base = appJson as Partial<ExpoConfig>;
 

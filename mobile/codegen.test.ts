@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
-import { generate } from "@graphql-codegen/cli";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+
+import { generate } from "@graphql-codegen/cli";
+
 import config from "./codegen";
 
 const generatedDirectory = join(__dirname, "src/api/gql");

@@ -2,6 +2,8 @@ const path = require("node:path");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const importOrder = require("../eslint.importOrder.cjs");
+
 // The app's floors: `app/` (the app and its navigators) on top, the feature folders below it, and
 // the ground that every floor stands on. An import may only run down or across a floor.
 const ground = ["./api", "./state", "./navigation", "./ui", "./platform", "./test", "./settings.ts"];
@@ -20,8 +22,12 @@ const floors = {
 
 module.exports = defineConfig([
   expoConfig,
+  importOrder,
   // The typed documents are generated from the schema (npm run codegen).
   { ignores: ["dist/*", ".expo/*", "node_modules/*", "src/api/gql/*"] },
+  // The app logs through platform/logger, which also leaves breadcrumbs for the crash reporter.
+  { rules: { "no-console": "error" } },
+  { files: ["src/platform/logger.ts", "scripts/**", "bench/**"], rules: { "no-console": "off" } },
   { files: ["src/**"], rules: { "import/no-restricted-paths": ["error", floors] } },
   // The build settings are read on the build machine, where any variable may be read.
   { files: ["app.config.ts"], rules: { "expo/no-dynamic-env-var": "off" } },

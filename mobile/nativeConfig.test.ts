@@ -6,6 +6,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
 
+import { at } from "./src/test/at";
+
 // The native projects as prebuild would write them, read through Expo's introspection: every config
 // plugin runs, nothing is written to disk.
 const run = promisify(execFile);
@@ -74,7 +76,7 @@ function androidSchemes(build: Introspected): string[] {
     .flatMap((application) => application.activity ?? [])
     .flatMap((activity) => activity["intent-filter"] ?? [])
     .flatMap((filter) => filter.data ?? [])
-    .map((data) => data.$["android:scheme"])
+    .flatMap((data) => data.$["android:scheme"] ?? [])
     .filter((scheme) => scheme !== "https");
 }
 
@@ -138,7 +140,7 @@ describe("the native projects of a build", () => {
     const permissions = manifest["uses-permission"].map((entry) => entry.$);
     const granted = permissions.filter((entry) => entry["tools:node"] !== "remove").map((entry) => entry["android:name"]);
     expect(granted.sort()).toEqual(["android.permission.ACCESS_COARSE_LOCATION", "android.permission.CAMERA", "android.permission.INTERNET"]);
-    const application = manifest.application[0];
+    const application = at(manifest.application, 0);
     expect(application.$["android:allowBackup"]).toBe("false");
     expect(application["meta-data"]?.map((entry) => entry.$)).toContainEqual({
       "android:name": "com.google.android.geo.API_KEY",
@@ -149,8 +151,8 @@ describe("the native projects of a build", () => {
   it("Android has an adaptive icon with a monochrome layer, and a dark splash", () => {
     const icon = production.android.adaptiveIcon ?? {};
     for (const layer of ["foregroundImage", "backgroundImage", "monochromeImage"]) {
-      expect(icon[layer]).toBeDefined();
-      expect(existsSync(join(__dirname, icon[layer]))).toBe(true);
+      const path = icon[layer];
+      expect(path && existsSync(join(__dirname, path))).toBe(true);
     }
     const night = production._internal.modResults.android.colorsNight.resources.color ?? [];
     expect(night.find((color) => color.$.name === "splashscreen_background")?._).toBe("#121212");

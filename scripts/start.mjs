@@ -3,28 +3,14 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { authEmulatorHost as emulatorHost, ensureAuthEmulator } from './authEmulator.cjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const backendPort = process.env.PORT ?? '4000';
 const consolePort = process.env.CONSOLE_PORT ?? '5173';
 
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1500) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// One entry per long-running process. `skip` names a reason not to start it.
+// One entry per long-running process beside the identity emulator.
 const processes = [
-  {
-    name: 'auth',
-    command: 'npx',
-    args: ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-verdalia'],
-    skip: (await answers(`http://${emulatorHost}/`)) ? `an auth emulator already answers on ${emulatorHost}` : undefined,
-  },
   {
     // From the sources, so a fresh clone needs no build and a restart picks up every change.
     name: 'backend',
@@ -53,15 +39,41 @@ const processes = [
 const running = [];
 let stopping = false;
 
-function prefixed(name, stream, output) {
+/** A writer of output chunks that prefixes each whole line with `name`. */
+function prefixed(name, output) {
   let pending = '';
-  stream.on('data', (chunk) => {
-    const lines = (pending + chunk).split('\n');
-    pending = lines.pop();
-    for (const line of lines) output.write(`[${name}] ${line}\n`);
-  });
-  stream.on('end', () => pending && output.write(`[${name}] ${pending}\n`));
+  return {
+    write(chunk) {
+      const lines = (pending + chunk).split('\n');
+      pending = lines.pop();
+      for (const line of lines) output.write(`[${name}] ${line}\n`);
+    },
+    end: () => pending && output.write(`[${name}] ${pending}\n`),
+  };
 }
+
+function stopped(name, reason) {
+  if (stopping) return;
+  console.error(`[${name}] stopped (${reason}); stopping everything`);
+  stopAll(1);
+}
+
+// Started beside the others rather than before them, so that nothing waits for it.
+const authOutput = prefixed('auth', process.stdout);
+const auth = ensureAuthEmulator({
+  onOutput: (chunk) => authOutput.write(chunk),
+  onExit: (code, signal) => stopped('auth', signal ?? `exit code ${code}`),
+}).then(
+  (emulator) => {
+    if (!emulator.started) console.log(`[auth] not started: an auth emulator already answers on ${emulator.host}`);
+    return emulator;
+  },
+  (error) => {
+    console.error(`[auth] ${error.message}`);
+    stopAll(1);
+    return undefined;
+  },
+);
 
 function stopAll(exitCode) {
   if (stopping) return;
@@ -73,25 +85,22 @@ function stopAll(exitCode) {
   const force = setTimeout(() => {
     for (const child of running) if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
   }, 10_000);
-  Promise.all(running.map((child) => child.exitCode === null && new Promise((resolve) => child.once('exit', resolve)))).then(() => {
+  const children = running.map((child) => child.exitCode === null && new Promise((resolve) => child.once('exit', resolve)));
+  Promise.all([...children, auth.then((emulator) => emulator?.stop())]).then(() => {
     clearTimeout(force);
+    authOutput.end();
     process.exit(exitCode);
   });
 }
 
-for (const { name, command, args, env, skip, address } of processes) {
-  if (skip) {
-    console.log(`[${name}] not started: ${skip}`);
-    continue;
-  }
+for (const { name, command, args, env, address } of processes) {
   const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-  prefixed(name, child.stdout, process.stdout);
-  prefixed(name, child.stderr, process.stderr);
-  child.once('exit', (code, signal) => {
-    if (stopping) return;
-    console.error(`[${name}] stopped (${signal ?? `exit code ${code}`}); stopping everything`);
-    stopAll(1);
-  });
+  for (const [stream, output] of [[child.stdout, process.stdout], [child.stderr, process.stderr]]) {
+    const writer = prefixed(name, output);
+    stream.on('data', (chunk) => writer.write(chunk));
+    stream.on('end', writer.end);
+  }
+  child.once('exit', (code, signal) => stopped(name, signal ?? `exit code ${code}`));
   running.push(child);
   if (address) console.log(`[${name}] ${address}`);
 }

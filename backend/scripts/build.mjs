@@ -3,6 +3,7 @@
 // production start loads a few files instead of hundreds.
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { build } from 'esbuild';
 
 const backend = fileURLToPath(new URL('..', import.meta.url));

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { openDatabase } from './db/Database.ts';
 import { AUTH_USER, CREATE_COMMENT } from './testing/appDocuments.ts';
-import { spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+import { type BackendProcess,spawnBackend } from './testing/backendProcess.ts';
 import { createAccount, type TestAccount } from './testing/emulator.ts';
 import { testEngines } from './testing/testEngines.ts';
 
@@ -15,7 +16,7 @@ async function send(backend: BackendProcess, account: TestAccount, query: string
     headers: { 'content-type': 'application/json', authorization: `Bearer ${account.idToken}` },
     body: JSON.stringify({ query, variables }),
   });
-  return (await response.json()) as { data?: any; errors?: unknown[] };
+  return (await response.json()) as { data?: { createComment?: { id: string } | null }; errors?: unknown[] };
 }
 
 for (const engine of await testEngines()) {

@@ -4,11 +4,14 @@ import { closeSync, copyFileSync, mkdtempSync, openSync, rmSync, writeSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
 import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
-import { backendCommand, spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+import { backendCommand, type BackendProcess,spawnBackend } from './testing/backendProcess.ts';
 import { createAccount, emulatorHost, type TestAccount } from './testing/emulator.ts';
-import { smallDisk, smallDiskUnavailable, type SmallDisk } from './testing/smallDisk.ts';
+import { type SmallDisk,smallDisk, smallDiskUnavailable } from './testing/smallDisk.ts';
+import type { GraphqlReply } from './testing/testServer.ts';
 
 const skip = smallDiskUnavailable();
 const UNAVAILABLE = [['SERVICE_UNAVAILABLE', 'El servicio no está disponible en este momento. Inténtalo de nuevo en unos segundos.']];
@@ -36,7 +39,7 @@ async function send(url: string, query: string, variables: Record<string, unknow
     headers: { 'content-type': 'application/json', authorization: `Bearer ${account.idToken}` },
     body: JSON.stringify({ query, variables }),
   });
-  const body = (await response.json()) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] };
+  const body = (await response.json()) as GraphqlReply;
   return { status: response.status, body, codesAndMessages: body.errors?.map((error) => [error.extensions?.code, error.message]) };
 }
 
@@ -56,7 +59,7 @@ describe('a full disk under SQLite', { skip }, () => {
       const account = await createAccount();
       assert.equal((await send(backend.url, AUTH_USER, { accessToken: account.idToken, name: 'Llena' }, account)).status, 200);
       const nearby = await send(backend.url, GET_NEARBY_MARKERS, { latitude: '-33.4', longitude: '-70.6', limit: 1, materials: [] }, account);
-      const markerId = nearby.body.data.nearbyMarkers[0].id as number;
+      const markerId = nearby.body.data!.nearbyMarkers[0].id as number;
       const seen = disk.seenThrough(backend.child.pid!);
       fillUp(join(seen, 'filler'));
 
@@ -66,7 +69,7 @@ describe('a full disk under SQLite', { skip }, () => {
       // The log's pages already on disk take a few hundred comments before it must grow.
       for (let i = 0; i < 20_000 && !refused; i++) {
         const answer = await comment(`Comentario ${i} ${'x'.repeat(400)}`);
-        if (answer.status === 200 && !answer.body.errors) acknowledged.push(Number(answer.body.data.createComment.id));
+        if (answer.status === 200 && !answer.body.errors) acknowledged.push(Number(answer.body.data!.createComment.id));
         else refused = answer;
       }
       assert.ok(refused, 'the disk filled up');
@@ -86,7 +89,7 @@ describe('a full disk under SQLite', { skip }, () => {
       rmSync(join(seen, 'filler'));
       const freed = await comment('Con espacio otra vez');
       assert.equal(freed.status, 200);
-      acknowledged.push(Number(freed.body.data.createComment.id));
+      acknowledged.push(Number(freed.body.data!.createComment.id));
 
       // SQLite resolves the path's links, which leads outside the disk's namespace: a copy is read instead.
       const copy = mkdtempSync(join(tmpdir(), 'verdalia-copy-'));

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS, GET_PRODUCT } from './testing/appDocuments.ts';
+import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from './testing/catalogueDocuments.ts';
 import {
   AUDIT_LOG,
   COMMENT_LIST,
@@ -13,10 +15,9 @@ import {
   UPDATE_MARKER,
   USER_LIST,
 } from './testing/consoleDocuments.ts';
-import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from './testing/catalogueDocuments.ts';
 import { createAccount, type TestAccount } from './testing/emulator.ts';
 import { forgedTokens } from './testing/forgedTokens.ts';
-import { rawRequest, type RawRequest } from './testing/rawRequest.ts';
+import { type RawRequest,rawRequest } from './testing/rawRequest.ts';
 import { testEngines } from './testing/testEngines.ts';
 import { startTestServer, type TestServer } from './testing/testServer.ts';
 

@@ -3,7 +3,7 @@ import { storageErrorDetail, storageTroubleOf } from './db/storageTrouble.ts';
 import { DatabaseUnreachable } from './db/waitForDatabase.ts';
 import { log } from './log.ts';
 import { startServer } from './server.ts';
-import { readSettings, SettingsError, type Settings } from './settings.ts';
+import { readSettings, type Settings,SettingsError } from './settings.ts';
 
 // Requests answer their own failures (see http/guardRequests.ts); anything
 // that still escapes is a fault. It is logged here as one record and, as Node

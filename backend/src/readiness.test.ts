@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { renameSync } from 'node:fs';
 import { describe, test } from 'node:test';
+
 import { startPostgres } from './testing/postgresCluster.ts';
 import { newSqliteUrl } from './testing/testEngines.ts';
 import { startTestServer } from './testing/testServer.ts';

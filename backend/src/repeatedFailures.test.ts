@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { createLogger } from './log.ts';
 import { repeatedFailures } from './repeatedFailures.ts';
 

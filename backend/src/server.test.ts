@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { createLogger } from './log.ts';
 import { logoPath, seedCompanies } from './seed/catalogue.ts';
 import { startServer } from './server.ts';

@@ -1,17 +1,17 @@
-import { createServer, type Agent, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type Agent, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { firebaseTokenVerifier } from './auth/TokenVerifier.ts';
-import { openDatabase, type Database } from './db/Database.ts';
-import { prepareServedDatabase } from './prepare/prepareServedDatabase.ts';
+import { type Database,openDatabase } from './db/Database.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import { createGraphqlHandler } from './graphql/createGraphqlHandler.ts';
 import type { Services } from './graphql/RequestContext.ts';
 import { setApiHeaders } from './http/apiHeaders.ts';
 import { answerClientErrors } from './http/clientErrors.ts';
 import { capConnections } from './http/connectionCap.ts';
-import { applyCors, originMatcher } from './http/cors.ts';
 import { consoleApiRoute } from './http/consoleApi.ts';
 import { CONSOLE_PATH, consoleFiles } from './http/consoleFiles.ts';
+import { applyCors, originMatcher } from './http/cors.ts';
 import { graphqlRoute } from './http/graphqlRoute.ts';
 import { guardRequests } from './http/guardRequests.ts';
 import { createMetrics, serveMetrics } from './http/metrics.ts';
@@ -21,6 +21,7 @@ import { requestLog } from './http/requestLog.ts';
 import { noteOperation, traceRequest } from './http/requestTrace.ts';
 import { staticImage } from './http/staticImages.ts';
 import { log as processLog, type Logger } from './log.ts';
+import { prepareServedDatabase } from './prepare/prepareServedDatabase.ts';
 import { failureKey, repeatedFailures } from './repeatedFailures.ts';
 import type { Settings } from './settings.ts';
 

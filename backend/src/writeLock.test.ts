@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AUTH_USER, CREATE_COMMENT, GET_MARKER, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
-import { spawnBackend, type BackendProcess } from './testing/backendProcess.ts';
+
 import { createLogger } from './log.ts';
 import { startServer } from './server.ts';
 import { readSettings } from './settings.ts';
+import { AUTH_USER, CREATE_COMMENT, GET_MARKER, GET_NEARBY_MARKERS } from './testing/appDocuments.ts';
+import { type BackendProcess,spawnBackend } from './testing/backendProcess.ts';
 import { createAccount, emulatorHost, type TestAccount } from './testing/emulator.ts';
 import { newSqliteUrl } from './testing/testEngines.ts';
+import type { GraphqlReply } from './testing/testServer.ts';
 import { holdWriteLock } from './testing/writeLockHolder.ts';
 
 const WAIT_MS = 1000;
@@ -14,7 +16,7 @@ const WAIT_MS = 1000;
 interface Answer {
   status: number;
   retryAfter: string | null;
-  body: { data?: any; errors?: { message: string; extensions?: { code?: string } }[] };
+  body: GraphqlReply;
   ms: number;
 }
 
@@ -88,7 +90,7 @@ describe('another process holding the SQLite write lock', () => {
     account = await createAccount();
     assert.equal((await send(backend.url, AUTH_USER, { accessToken: account.idToken, name: 'Paciente' })).status, 200);
     const nearby = await send(backend.url, GET_NEARBY_MARKERS, { latitude: '-33.4', longitude: '-70.6', limit: 1, materials: [] });
-    markerId = nearby.body.data.nearbyMarkers[0].id;
+    markerId = nearby.body.data!.nearbyMarkers[0].id;
   });
   after(() => backend?.stop());
 
@@ -145,6 +147,6 @@ describe('another process holding the SQLite write lock', () => {
     assert.equal(sent.body.errors, undefined);
     assert.equal(registered.body.data?.registerUser.id, account.uid);
     const { body } = await send(backend.url, GET_MARKER, { id: markerId });
-    assert.ok(body.data.marker.comments.some((stored: { text: string }) => stored.text === 'Esperando turno'));
+    assert.ok(body.data!.marker.comments.some((stored: { text: string }) => stored.text === 'Esperando turno'));
   });
 });

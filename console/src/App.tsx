@@ -1,5 +1,12 @@
+import ForumIcon from "@mui/icons-material/Forum";
+import HistoryIcon from "@mui/icons-material/History";
+import InventoryIcon from "@mui/icons-material/Inventory2";
+import PeopleIcon from "@mui/icons-material/People";
+import PlaceIcon from "@mui/icons-material/Place";
+import ReportIcon from "@mui/icons-material/ReportProblem";
 import { Admin, CustomRoutes, Resource } from "react-admin";
 import { Route } from "react-router";
+
 import { isAdmin, makesProducts, operatesPoints, type Permissions } from "./access/permissions";
 import { dataProvider } from "./api/dataProvider";
 import { AttentionList } from "./attention/AttentionList";
@@ -19,12 +26,6 @@ import { ProductCreate } from "./products/ProductCreate";
 import { ProductEdit } from "./products/ProductEdit";
 import { ProductList } from "./products/ProductList";
 import { UserList } from "./users/UserList";
-import PlaceIcon from "@mui/icons-material/Place";
-import InventoryIcon from "@mui/icons-material/Inventory2";
-import ForumIcon from "@mui/icons-material/Forum";
-import ReportIcon from "@mui/icons-material/ReportProblem";
-import PeopleIcon from "@mui/icons-material/People";
-import HistoryIcon from "@mui/icons-material/History";
 
 export function App() {
   return (

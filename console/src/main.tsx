@@ -1,7 +1,9 @@
+import "leaflet/dist/leaflet.css";
+
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
-import "leaflet/dist/leaflet.css";
+
 import { App } from "./App";
 
 createRoot(document.getElementById("root")!).render(

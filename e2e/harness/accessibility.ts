@@ -1,6 +1,8 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import assert from "node:assert/strict";
+
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
+
 import { lowContrastTexts } from "./inkContrast.ts";
 import { screenshot } from "./screenshots.ts";
 import { waitForStillPage } from "./waits.ts";

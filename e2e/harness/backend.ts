@@ -1,4 +1,5 @@
 import { join } from "node:path";
+
 import { emulatorHost, emulatorProject } from "./emulator.ts";
 import { ensureDir, logDir, repoDir } from "./paths.ts";
 import { waitForOk } from "./ports.ts";

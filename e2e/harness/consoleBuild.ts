@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+
 import { consoleBuildDir, repoDir } from "./paths.ts";
 
 /** The console's build as it ships: it reaches the backend on its own origin and the identity emulator on 9099. */

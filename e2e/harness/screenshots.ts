@@ -1,5 +1,7 @@
 import { join } from "node:path";
+
 import type { Page } from "playwright-core";
+
 import { ensureDir, screenshotDir } from "./paths.ts";
 
 /** Saves a screenshot as e2e/screenshots/<name>.png (not committed) and gives its path. */

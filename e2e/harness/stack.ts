@@ -1,14 +1,16 @@
-import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+
+import Database from "better-sqlite3";
+import { type Browser, chromium, type Page } from "playwright-core";
+
 import { startAppServer } from "./appServer.ts";
 import { startBackend } from "./backend.ts";
+import { ensureConsoleBuild } from "./consoleBuild.ts";
 import { ensureAuthEmulator } from "./emulator.ts";
 import { freePort } from "./ports.ts";
 import { ensureWebBuild } from "./webBuild.ts";
-import { ensureConsoleBuild } from "./consoleBuild.ts";
 
 export interface PageOptions {
   /** Grants location permission at this position; without it the permission is refused. */

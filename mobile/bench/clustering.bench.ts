@@ -1,5 +1,6 @@
 // How long the map's clustering takes for one region change with 10,000 points, against one 16 ms frame.
 import { performance } from "node:perf_hooks";
+
 import type { MarkerPin } from "../src/api/records";
 import { buildClusterIndex, itemsInRegion, toMarkersOnMap } from "../src/map/clusters";
 
@@ -33,7 +34,7 @@ const regions = Array.from({ length: REGION_CHANGES }, () => {
 });
 
 function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
 const buildStart = performance.now();
@@ -53,7 +54,7 @@ for (const region of regions) {
 times.sort((a, b) => a - b);
 const median = percentile(times, 50);
 const p95 = percentile(times, 95);
-const worst = times[times.length - 1];
+const worst = times.at(-1) ?? NaN;
 const ratio = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(2)} % of a ${FRAME_MS} ms frame`;
 
 console.log(`Clustering ${POINTS} points, ${REGION_CHANGES} region changes (${Math.round(items / REGION_CHANGES)} pins and bubbles each on average)`);

@@ -8,7 +8,9 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type Page } from "playwright-core";
+
+import { type Browser, chromium, type Page } from "playwright-core";
+
 import { startAppServer } from "../../e2e/harness/appServer.ts";
 import { startBackend } from "../../e2e/harness/backend.ts";
 import { ensureAuthEmulator } from "../../e2e/harness/emulator.ts";
@@ -30,7 +32,7 @@ interface Link {
 }
 
 // 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up (bytes per second here).
-const links: Link[] = [
+const links: [Link, ...Link[]] = [
   { name: "loopback" },
   { name: "slow 4G", conditions: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
 ];
@@ -128,7 +130,7 @@ async function firstPin(browser: Browser, url: string, link: Link, listScripts =
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main(): Promise<void> {

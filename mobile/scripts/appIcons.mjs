@@ -4,7 +4,9 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+
 import subsetFont from "subset-font";
+
 import iconNames from "./iconNames.cjs";
 
 const mobileDir = dirname(dirname(fileURLToPath(import.meta.url)));

@@ -5,7 +5,9 @@
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+
 import { Resvg } from "@resvg/resvg-js";
+
 import { logoPath, productImagePath, seedCompanies, seedProducts } from "../../backend/src/seed/catalogue.ts";
 
 const mobile = join(dirname(fileURLToPath(import.meta.url)), "..");

@@ -4,6 +4,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+
 import subsetFont from "subset-font";
 
 const mobileDir = dirname(dirname(fileURLToPath(import.meta.url)));

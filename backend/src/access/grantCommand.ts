@@ -3,13 +3,14 @@
 // ... and the same with --revoke to take the role back.
 // Gives the first admin their role, and any role later without the console.
 import { parseArgs } from 'node:util';
+
 import { firebaseTokenVerifier } from '../auth/TokenVerifier.ts';
+import { printProblem, printResult } from '../commandOutput.ts';
 import { openDatabase } from '../db/Database.ts';
 import { DomainFailure, type Failure } from '../failures.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
 import { grantRole, revokeRole, type RoleRequest } from './roleGrants.ts';
-import { printProblem, printResult } from '../commandOutput.ts';
 
 const USAGE = 'Usage: npm run -w backend grant -- EMAIL admin|operator|maker [--company ID] [--revoke]';
 

@@ -12,6 +12,7 @@
 // nothing the client sends about itself is trusted.
 
 import type { Kysely } from 'kysely';
+
 import { membershipsOfUser } from '../db/memberships.ts';
 import type { MembershipRow, Tables } from '../db/tables.ts';
 import { fail, type ProtectedAction } from '../failures.ts';

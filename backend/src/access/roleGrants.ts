@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
+
+import { recordChange } from '../audit/auditLog.ts';
 import type { TokenVerifier } from '../auth/TokenVerifier.ts';
 import type { AccountTransaction } from '../db/accountTransaction.ts';
-import { recordChange } from '../audit/auditLog.ts';
-import { addMembership, removeMembership, ROLES, type MembershipKey, type Role } from '../db/memberships.ts';
+import { addMembership, type MembershipKey, removeMembership, type Role,ROLES } from '../db/memberships.ts';
 import type { MembershipRow, Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
 import { characterCount } from '../graphql/inputs.ts';

@@ -9,6 +9,7 @@
 // and the database refuses both (migration 0012's triggers).
 
 import type { Kysely } from 'kysely';
+
 import type { AuditLogRow, Tables } from '../db/tables.ts';
 
 export type AuditAction = 'create' | 'update' | 'delete' | 'hide' | 'restore' | 'review' | 'grant' | 'revoke' | 'import';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
 import { forgedTokens } from '../testing/forgedTokens.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';

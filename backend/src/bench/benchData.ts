@@ -4,8 +4,10 @@
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { sql } from 'kysely';
-import { openDatabase, type Database } from '../db/Database.ts';
+
+import { type Database,openDatabase } from '../db/Database.ts';
 import type { LatLng } from '../db/nearest/sphere.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { seedAreas } from '../seed/cities.ts';

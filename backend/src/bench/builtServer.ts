@@ -1,5 +1,5 @@
 // Starts the backend from its build, as production does, and times it.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const backend = fileURLToPath(new URL('../..', import.meta.url));

@@ -5,7 +5,8 @@
 // edited meanwhile; and the server's memory under that load.
 import { copyFileSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { openDatabase, type Database } from '../db/Database.ts';
+
+import { type Database,openDatabase } from '../db/Database.ts';
 import type { LatLng } from '../db/nearest/sphere.ts';
 import { seededRandom } from '../seed/random.ts';
 import { AUTH_USER, CREATE_COMMENT, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
@@ -13,7 +14,7 @@ import { createAccount, emulatorHost } from '../testing/emulator.ts';
 import { startPostgres } from '../testing/postgresCluster.ts';
 import { benchFilters, benchPositions, benchSqliteFile, loadBenchPoints, materialIdsByName, percentile, POINTS } from './benchData.ts';
 import { buildBackend, startBuiltBackend } from './builtServer.ts';
-import { sampleMemory, type ProcessMemory } from './processMemory.ts';
+import { type ProcessMemory,sampleMemory } from './processMemory.ts';
 
 const CONNECTIONS = 32;
 const SECONDS = Number(process.env.BENCH_HTTP_SECONDS ?? 10);
@@ -208,7 +209,7 @@ interface ServerFigures {
 async function measureServer(engine: string, databaseUrl: string, ids: Map<string, number>, editPoint: EditPoint, log: (line: string) => void): Promise<ServerFigures> {
   const server = await startBuiltBackend(databaseUrl, {
     SEED: 'false',
-    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost!,
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     COMMENTS_PER_MINUTE: String(COMMENTS_PER_MINUTE),
   });
   const origins = benchPositions(5000, seededRandom(77));

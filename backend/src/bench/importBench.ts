@@ -4,15 +4,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { Readable, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { from as copyFrom, to as copyTo } from 'pg-copy-streams';
-import { openDatabase, type Database } from '../db/Database.ts';
-import { prepareDatabase } from '../prepare/prepareDatabase.ts';
+
+import { type Database,openDatabase } from '../db/Database.ts';
 import { importOsm } from '../import/importOsm.ts';
 import { osmRecyclingMaterials } from '../import/osmMaterials.ts';
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { pick, seededRandom } from '../seed/random.ts';
 import { startPostgres } from '../testing/postgresCluster.ts';
 import { benchPositions, POINTS } from './benchData.ts';

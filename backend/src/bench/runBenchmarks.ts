@@ -1,10 +1,10 @@
 // npm run -w backend bench [-- search|http|start|import ...]: the backend's benchmarks,
 // each printed as a table with its ratios. BENCH_POINTS makes them smaller.
+import { printProblem, printResult } from '../commandOutput.ts';
 import { httpBench } from './httpBench.ts';
 import { importBench } from './importBench.ts';
 import { searchBench } from './searchBench.ts';
 import { startBench } from './startBench.ts';
-import { printProblem, printResult } from '../commandOutput.ts';
 
 const parts = { search: searchBench, http: httpBench, start: startBench, import: importBench };
 const chosen = process.argv.slice(2);

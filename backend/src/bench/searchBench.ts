@@ -2,7 +2,8 @@
 // at limits 20 and 50 with each filter of benchData.ts, next to a full scan on
 // the same engine that computes the distance to every point.
 import { sql } from 'kysely';
-import { openDatabase, type Database } from '../db/Database.ts';
+
+import { type Database,openDatabase } from '../db/Database.ts';
 import type { LatLng } from '../db/nearest/sphere.ts';
 import { requestContext, type Services } from '../graphql/RequestContext.ts';
 import { Query } from '../graphql/resolvers/Query.ts';

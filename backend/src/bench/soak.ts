@@ -10,9 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
+import { ensureAuthEmulator } from '../../../scripts/authEmulator.cjs';
 import { openDatabase } from '../db/Database.ts';
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
-import { spawnBackend, type BackendProcess } from '../testing/backendProcess.ts';
+import { type BackendProcess,spawnBackend } from '../testing/backendProcess.ts';
 import { createAccount, emulatorHost, type TestAccount } from '../testing/emulator.ts';
 import { startPostgres } from '../testing/postgresCluster.ts';
 
@@ -49,7 +51,7 @@ async function graphql(url: string, account: TestAccount, query: string, variabl
     headers: { 'content-type': 'application/json', authorization: `Bearer ${account.idToken}` },
     body: JSON.stringify({ query, variables }),
   });
-  const body = (await response.json().catch(() => ({}))) as { data?: any; errors?: { extensions?: { code?: string } }[] };
+  const body = (await response.json().catch(() => ({}))) as { data?: { registerUser?: { id: string }; createComment?: { id: string } }; errors?: { extensions?: { code?: string } }[] };
   return { status: response.status, body };
 }
 
@@ -120,8 +122,7 @@ async function databaseUrl(): Promise<{ url: string; stop(): void }> {
   return { url: await started.cluster.createDatabase('soak'), stop: () => started.cluster.stop() };
 }
 
-const emulatorAnswers = await fetch(`http://${emulatorHost}/`).then(() => true, () => false);
-if (!emulatorAnswers) throw new Error(`No Firebase Authentication emulator answers at ${emulatorHost}: start it with "npx firebase emulators:start --only auth"`);
+const emulator = await ensureAuthEmulator({ host: emulatorHost });
 
 const database = await databaseUrl();
 const env = { DATABASE_URL: database.url, COMMENTS_PER_MINUTE };
@@ -223,4 +224,5 @@ try {
 } finally {
   await Promise.all(processes.map((backend) => backend.stop()));
   database.stop();
+  await emulator.stop();
 }

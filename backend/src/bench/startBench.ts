@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { benchSqliteFile, percentile, POINTS } from './benchData.ts';
 import { buildBackend, startAndTime, startBuiltBackend, type StartedProcess } from './builtServer.ts';
 

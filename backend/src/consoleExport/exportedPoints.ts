@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Tables } from '../db/tables.ts';
 
 /** A point as the console's exports write it, in the import file's Spanish terms where it has them. */

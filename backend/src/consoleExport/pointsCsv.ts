@@ -1,4 +1,5 @@
 import { stringify } from 'csv-stringify/sync';
+
 import type { ExportedPoint } from './exportedPoints.ts';
 import { OSM_NOTICE } from './openStreetMapNotice.ts';
 

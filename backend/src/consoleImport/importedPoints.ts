@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Tables } from '../db/tables.ts';
 
 /** An imported point's fields as the console names them, to tell what an import changed. */

@@ -1,13 +1,14 @@
 import type { Kysely } from 'kysely';
+
 import type { Viewer } from '../access/policy.ts';
 import { recordChange } from '../audit/auditLog.ts';
 import type { AccountTransaction } from '../db/accountTransaction.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';
-import { importGeojson, type ImportFields } from '../import/importGeojson.ts';
 import type { ImportReport } from '../import/importedPoint.ts';
+import { type ImportFields,importGeojson } from '../import/importGeojson.ts';
 import { importOsm } from '../import/importOsm.ts';
-import { changedFields, importedPoints, type ImportedPoint, type ImportedPointField, type ImportedPointValues } from './importedPoints.ts';
+import { changedFields, type ImportedPoint, type ImportedPointField, importedPoints, type ImportedPointValues } from './importedPoints.ts';
 import { spanishReason } from './spanishReasons.ts';
 
 export type ImportFormat = 'geojson' | 'osm';

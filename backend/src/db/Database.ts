@@ -1,19 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type LogEvent } from 'kysely';
+import { Kysely, type LogEvent,PostgresDialect, sql, SqliteDialect } from 'kysely';
 import type pg from 'pg';
-import { postgresAccountTransaction, sqliteAccountTransaction, type AccountTransaction } from './accountTransaction.ts';
+
+import { type AccountTransaction,postgresAccountTransaction, sqliteAccountTransaction } from './accountTransaction.ts';
+import { withCachedStatements } from './cachedStatements.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
+import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
+import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
 import type { PoolUse } from './poolUse.ts';
 import { newPostgresPool } from './postgresPool.ts';
 import { reportedTo } from './postgresPrepared.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
 import { sqliteWriteTransaction, type WriteTransaction } from './sqliteWriteTransaction.ts';
-import { SqliteSearchPool } from './nearest/SqliteSearchPool.ts';
-import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
 import type { Tables } from './tables.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -94,7 +97,7 @@ function openSqlite(
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withCachedStatements(raw) }), ...(onQuery && { log: onQuery }) });
   const writeTransaction = sqliteWriteTransaction(db, raw, writeLockWaitMs);
   const common = {
     engine: 'sqlite' as const,

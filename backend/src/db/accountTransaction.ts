@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
+
 import type { WriteTransaction } from './sqliteWriteTransaction.ts';
 import type { Tables } from './tables.ts';
 

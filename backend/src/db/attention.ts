@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Tables } from './tables.ts';
 
 export const ATTENTION_DAYS = 7;

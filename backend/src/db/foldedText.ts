@@ -1,4 +1,4 @@
-import { sql, type Expression, type RawBuilder } from 'kysely';
+import { type Expression, type RawBuilder,sql } from 'kysely';
 
 // Searches match whatever the case and accents, the same on both engines:
 // SQLite's lower() knows ASCII alone and neither engine folds accents without

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { CompanyRow, ProductRow, Tables, TrazelRow } from './tables.ts';
 
 export async function trazelsByShortIds(db: Kysely<Tables>, shortIds: readonly string[]): Promise<Map<string, TrazelRow>> {

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { sql, type Kysely } from 'kysely';
+
+import { type Kysely,sql } from 'kysely';
+
+import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { seededRandom } from '../seed/random.ts';
 import { miscountedCells } from '../testing/sqliteCellCounts.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
-import { openDatabase, type Database } from './Database.ts';
+import { type Database,openDatabase } from './Database.ts';
 import { loadMarkersInBulk } from './markerCellsBulkLoad.ts';
-import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import type { Tables } from './tables.ts';
 
 // Points written as the seed and imports write them: a point, then its
@@ -74,22 +76,19 @@ describe('bulk load of points on SQLite', () => {
     assert.deepEqual(await miscountedCells(bulk.db), { cells: 0, maskCells: 0 });
   });
 
-  test('a load that fails leaves the triggers at work', async () => {
-    await assert.rejects(
-      bulk.db.transaction().execute((trx) =>
-        loadMarkersInBulk(trx, 'sqlite', async () => {
-          await writePoints(trx);
-          throw new Error('the file ended early');
-        }),
-      ),
-      /ended early/,
-    );
+  test('a load that fails is undone and leaves the triggers at work, in a transaction or not', async () => {
+    const { id: before } = await bulk.db.selectFrom('markers').select((eb) => eb.fn.max('id').as('id')).executeTakeFirstOrThrow();
+    const failing = (db: Kysely<Tables>) =>
+      loadMarkersInBulk(db, 'sqlite', async () => {
+        await writePoints(db);
+        throw new Error('the file ended early');
+      });
+    await assert.rejects(bulk.db.transaction().execute(failing), /ended early/);
+    await assert.rejects(failing(bulk.db), /ended early/);
+    const { id: after } = await bulk.db.selectFrom('markers').select((eb) => eb.fn.max('id').as('id')).executeTakeFirstOrThrow();
+    assert.equal(after, before);
     await bulk.db.insertInto('markers').values({ latitude: 1, longitude: 1, address: '', administrator: '', status: 'open', company_id: null, import_key: null }).execute();
     assert.deepEqual(await miscountedCells(bulk.db), { cells: 0, maskCells: 0 });
-  });
-
-  test('refuses to run outside a transaction', async () => {
-    await assert.rejects(loadMarkersInBulk(bulk.db, 'sqlite', async () => {}), /in a transaction/);
   });
 
   test('the demo data of a first start come with exact cells', async () => {

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { MarkerRow, MarkerStateRow, Tables } from './tables.ts';
 
 /** A point's fields as the console writes them, checked (see graphql/markerInput.ts). */

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import { containsPattern, foldedContains } from './foldedText.ts';
 import type { MarkerRow, Tables } from './tables.ts';
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { MarkerRow, Tables } from './tables.ts';
 
 /** The points with these ids, in the order of the ids. */

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { MaterialRow, Tables } from './tables.ts';
 
 const columns = ['m.id', 'm.name', 'm.color', 'm.recyclable', 'm.nonrecyclable', 'm.details', 'm.observations'] as const;

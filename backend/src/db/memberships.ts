@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { MembershipRow, MembershipTable, Tables } from './tables.ts';
 
 export type Role = MembershipTable['role'];

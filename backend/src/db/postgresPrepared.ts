@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+
 import { CompiledQuery, type LogEvent } from 'kysely';
 import type pg from 'pg';
 

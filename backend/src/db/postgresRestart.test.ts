@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { sql } from 'kysely';
+
 import { GET_ALL_MATERIALS, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
-import { startPostgres, type PostgresCluster } from '../testing/postgresCluster.ts';
+import { type PostgresCluster,startPostgres } from '../testing/postgresCluster.ts';
 import { errorCodes, startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const started = await startPostgres();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Worker } from 'node:worker_threads';
+
 import { testEngines } from '../testing/testEngines.ts';
 import { PostgresSearchThread } from './postgresSearchThread.ts';
 

@@ -1,4 +1,5 @@
 import type { Worker } from 'node:worker_threads';
+
 import { postgresSearchWorkerFile } from '../files.ts';
 import type { PoolUse } from './poolUse.ts';
 import type { PostgresPoolSettings } from './postgresPool.ts';

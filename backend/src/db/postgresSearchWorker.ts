@@ -1,6 +1,8 @@
 // The thread that holds PostgreSQL's search connections (see postgresSearchThread.ts).
 import { parentPort, workerData } from 'node:worker_threads';
+
 import pg from 'pg';
+
 import { newPostgresPool, type PostgresPoolSettings } from './postgresPool.ts';
 import { preparedOn } from './postgresPrepared.ts';
 import type { SearchThreadReply, SearchThreadRequest } from './postgresSearchThread.ts';

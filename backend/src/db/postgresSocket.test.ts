@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
-import { startPostgres, type PostgresCluster } from '../testing/postgresCluster.ts';
+import { type PostgresCluster,startPostgres } from '../testing/postgresCluster.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 const started = await startPostgres();

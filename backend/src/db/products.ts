@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import { newShortId } from '../labels/shortId.ts';
 import { containsPattern, foldedContains } from './foldedText.ts';
 import type { ProductRow, Tables, TrazelRow } from './tables.ts';

@@ -1,7 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type BetterSqlite3 from 'better-sqlite3';
-import { sql, type Kysely } from 'kysely';
-import { StorageUnavailable, storageTroubleOf } from './storageTrouble.ts';
+import { type Kysely,sql } from 'kysely';
+
+import { storageTroubleOf,StorageUnavailable } from './storageTrouble.ts';
 import type { Tables } from './tables.ts';
 
 export type WriteTransaction = <T>(work: (trx: Kysely<Tables>) => Promise<T>) => Promise<T>;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { sql } from 'kysely';
+
 import { testEngines } from '../testing/testEngines.ts';
 import { openDatabase } from './Database.ts';
 import { migrateToLatest } from './migrate.ts';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { StorageUnavailable, storageTroubleOf } from './storageTrouble.ts';
+
+import { storageTroubleOf,StorageUnavailable } from './storageTrouble.ts';
 
 const coded = (code: string) => Object.assign(new Error(code), { code });
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Account } from '../auth/TokenVerifier.ts';
 import { containsPattern, foldedContains } from './foldedText.ts';
 import type { Tables, UserRow } from './tables.ts';

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { Database } from './Database.ts';
 
 export interface WaitOptions {

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
-import { tokenFromHeader, type Account, type TokenVerifier } from '../auth/TokenVerifier.ts';
-import type { AccountTransaction } from '../db/accountTransaction.ts';
+
 import { loadViewer, type Viewer } from '../access/policy.ts';
+import { type Account, tokenFromHeader, type TokenVerifier } from '../auth/TokenVerifier.ts';
+import type { AccountTransaction } from '../db/accountTransaction.ts';
 import type { NearestMarkers } from '../db/nearest/NearestMarkerIds.ts';
 import type { Tables } from '../db/tables.ts';
 import { DomainFailure, fail } from '../failures.ts';

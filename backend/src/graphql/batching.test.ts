@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Kysely } from 'kysely';
+
 import type { Tables } from '../db/tables.ts';
 import { testEngines } from '../testing/testEngines.ts';
-import { startTestServer, type TestServer } from '../testing/testServer.ts';
+import { type GraphqlReply, startTestServer, type TestServer } from '../testing/testServer.ts';
 import { COMMENTS_PER_MARKER } from './limits.ts';
 
 // The limit is written in the document, so that the cost bound counts it as asked rather than at its largest.
@@ -104,9 +106,9 @@ for (const engine of await testEngines()) {
 
     test('batched fields answer what reading them one by one answers', async () => {
       const { db } = api.server.database;
-      const points = (await api.graphql(nearby(20))).data!.nearbyMarkers as { id: number }[];
+      const points = (await api.graphql(nearby(20))).data!.nearbyMarkers as { id: number; comments: unknown[]; company: unknown }[];
       assert.equal(points.length, 20);
-      assert.ok(points.some((marker: any) => marker.comments.length > 1 && marker.company !== null));
+      assert.ok(points.some((marker) => marker.comments.length > 1 && marker.company !== null));
       assert.deepEqual(points, await Promise.all(points.map((marker) => markerOneByOne(db, marker.id))));
 
       const labels = (await api.graphql(LABELS)).data!;
@@ -118,7 +120,7 @@ for (const engine of await testEngines()) {
     });
 
     test('a reply runs one query per level, however many points and comments it holds', async () => {
-      const levels = (reply: { data?: Record<string, any> | null }) => {
+      const levels = (reply: GraphqlReply) => {
         const markers = reply.data!.nearbyMarkers as { comments: unknown[] }[];
         return { markers: markers.length, comments: markers.flatMap((marker) => marker.comments).length };
       };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { spawnBackend, type BackendProcess } from '../testing/backendProcess.ts';
+
 import { AUTH_USER, CREATE_COMMENT } from '../testing/appDocuments.ts';
+import { type BackendProcess,spawnBackend } from '../testing/backendProcess.ts';
 import { createAccount } from '../testing/emulator.ts';
 import { testEngines } from '../testing/testEngines.ts';
 
@@ -13,7 +14,7 @@ async function graphql(url: string, query: string, variables: Record<string, unk
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ query, variables }),
   });
-  return (await response.json()) as { data?: any; errors?: { extensions?: { code?: string } }[] };
+  return (await response.json()) as { data?: { createComment?: { id: string } | null }; errors?: { extensions?: { code?: string } }[] };
 }
 
 for (const engine of await testEngines()) {

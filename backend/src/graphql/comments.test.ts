@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Kysely } from 'kysely';
+
 import type { Tables } from '../db/tables.ts';
 import { GET_MARKER } from '../testing/appDocuments.ts';
 import { testEngines } from '../testing/testEngines.ts';

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { createSchema, createYoga } from 'graphql-yoga';
+
 import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';

@@ -1,13 +1,13 @@
 import { useGraphQlJit } from '@envelop/graphql-jit';
 import {
-  GraphQLError,
-  Kind,
-  getOperationAST,
   type DocumentNode,
   type ExecutionArgs,
   type ExecutionResult,
   type FieldNode,
   type FragmentDefinitionNode,
+  getOperationAST,
+  GraphQLError,
+  Kind,
   type SelectionSetNode,
 } from 'graphql';
 import type { Plugin } from 'graphql-yoga';

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { GraphQLError, Kind, NoSchemaIntrospectionCustomRule, getOperationAST, parse, type OperationDefinitionNode } from 'graphql';
+
+import { getOperationAST, GraphQLError, Kind, NoSchemaIntrospectionCustomRule, type OperationDefinitionNode,parse } from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+
 import { DomainFailure } from '../failures.ts';
 import { schemaFile } from '../files.ts';
 import { codedResults } from './codedResults.ts';
@@ -10,18 +12,18 @@ import { errorFormatter, type ErrorFormatting } from './formatFailure.ts';
 import { operationSizeRule } from './limits.ts';
 import { requestContext, type Services } from './RequestContext.ts';
 import { requestReading } from './requestReading.ts';
-import { Mutation } from './resolvers/Mutation.ts';
-import { Query } from './resolvers/Query.ts';
 import { AuditEntry } from './resolvers/AuditEntry.ts';
 import { Comment } from './resolvers/Comment.ts';
 import { Company } from './resolvers/Company.ts';
 import { DefaultComment } from './resolvers/DefaultComment.ts';
 import { Marker } from './resolvers/Marker.ts';
 import { Membership } from './resolvers/Membership.ts';
+import { Mutation } from './resolvers/Mutation.ts';
 import { Product } from './resolvers/Product.ts';
-import { storableText } from './storableText.ts';
+import { Query } from './resolvers/Query.ts';
 import { Trazel } from './resolvers/Trazel.ts';
 import { User } from './resolvers/User.ts';
+import { storableText } from './storableText.ts';
 
 export const typeDefs = readFileSync(schemaFile, 'utf8');
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { AUTH_USER, CREATE_COMMENT, DELETE_ACCOUNT } from '../testing/appDocuments.ts';
 import { createAccount, emulatorHost, type TestAccount } from '../testing/emulator.ts';
 import { testEngines } from '../testing/testEngines.ts';
-import { errorCodes, startTestServer, type GraphqlReply, type TestServer } from '../testing/testServer.ts';
+import { errorCodes, type GraphqlReply, startTestServer, type TestServer } from '../testing/testServer.ts';
 
 /** Whether the identity emulator still knows the account. */
 async function identityAccountExists(account: TestAccount): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { GraphQLError } from 'graphql';
-import { storageErrorDetail, storageTroubleOf, type StorageTrouble } from '../db/storageTrouble.ts';
+
+import { storageErrorDetail, type StorageTrouble,storageTroubleOf } from '../db/storageTrouble.ts';
 import { DomainFailure, type Failure, type InputField, type ProtectedAction } from '../failures.ts';
 import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { execute, parse } from 'graphql';
+
 import { GET_MARKER, GET_NEARBY_MARKERS, GET_NEARBY_MATERIALS } from '../testing/appDocuments.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { buildSchema, parse, validate } from 'graphql';
+
+import { DomainFailure } from '../failures.ts';
 import * as documents from '../testing/appDocuments.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { errorCodes, startTestServer, type TestServer } from '../testing/testServer.ts';
-import { DomainFailure } from '../failures.ts';
 import { typeDefs } from './createGraphqlHandler.ts';
 import { describeFailure } from './formatFailure.ts';
 import { MAX_COST, MAX_DEPTH, MAX_FIELDS, operationSizeRule } from './limits.ts';

@@ -1,20 +1,21 @@
 import {
-  GraphQLError,
-  Kind,
-  getNamedType,
-  isListType,
-  isNonNullType,
-  isObjectType,
   type ASTVisitor,
   type FieldNode,
   type FragmentDefinitionNode,
+  getNamedType,
+  GraphQLError,
   type GraphQLNamedType,
   type GraphQLOutputType,
   type GraphQLSchema,
+  isListType,
+  isNonNullType,
+  isObjectType,
+  Kind,
   type OperationDefinitionNode,
   type SelectionSetNode,
   type ValidationContext,
 } from 'graphql';
+
 import { DomainFailure, type Failure } from '../failures.ts';
 import { NEARBY_LIMIT } from './inputs.ts';
 

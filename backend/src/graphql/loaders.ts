@@ -1,12 +1,13 @@
 import DataLoader from 'dataloader';
 import type { Kysely } from 'kysely';
+
 import { commentCountsOfMarkers, newestCommentsOfMarkers } from '../db/comments.ts';
 import { companiesByIds, productsByIds, trazelsByShortIds } from '../db/labels.ts';
 import { markerStatesByIds } from '../db/markerEdits.ts';
 import { markersByIds } from '../db/markers.ts';
-import { trazelsOfProducts } from '../db/products.ts';
-import { membershipsOfUsers } from '../db/memberships.ts';
 import { materialsOfMarkers, materialsOfProducts } from '../db/materials.ts';
+import { membershipsOfUsers } from '../db/memberships.ts';
+import { trazelsOfProducts } from '../db/products.ts';
 import type { Tables } from '../db/tables.ts';
 import { usersByIds } from '../db/users.ts';
 import { COMMENTS_PER_MARKER } from './limits.ts';

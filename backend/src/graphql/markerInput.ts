@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { MarkerValues } from '../db/markerEdits.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail, type InputField } from '../failures.ts';

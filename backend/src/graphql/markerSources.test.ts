@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { defaultImportFields, importGeojson } from '../import/importGeojson.ts';
 import { importOsm } from '../import/importOsm.ts';
 import { GET_MARKER, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { AUTH_USER, CREATE_COMMENT, GET_MARKER } from '../testing/appDocuments.ts';
 import { createAccount, type TestAccount } from '../testing/emulator.ts';
 import { testEngines } from '../testing/testEngines.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { DELETE_ACCOUNT, GET_MARKER, GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
 import {
   ATTENTION,
@@ -18,7 +19,7 @@ import {
   USER_LIST,
 } from '../testing/consoleDocuments.ts';
 import { forgedTokens } from '../testing/forgedTokens.ts';
-import { bearer, ownerFixture, type OwnerFixture } from '../testing/ownerFixture.ts';
+import { bearer, type OwnerFixture,ownerFixture } from '../testing/ownerFixture.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { errorCodes, startTestServer, type TestServer } from '../testing/testServer.ts';
 

@@ -1,6 +1,9 @@
 import { after, before, describe, test } from 'node:test';
-import { markerSnapshot } from '../db/markerEdits.ts';
+
 import { setCommentHidden } from '../db/comments.ts';
+import { markerSnapshot } from '../db/markerEdits.ts';
+import { insertProduct, insertTrazel, productSnapshot } from '../db/products.ts';
+import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, LABEL_WITH_SIBLINGS, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from '../testing/catalogueDocuments.ts';
 import {
   ALL_COMPANIES,
   ATTENTION,
@@ -12,18 +15,16 @@ import {
   HIDE_COMMENT,
   MARK_REVIEWED,
   MARKER_LIST,
-  MY_MEMBERSHIPS,
   markerInput,
+  MY_MEMBERSHIPS,
   RESTORE_COMMENT,
   REVOKE_ROLE,
   UPDATE_MARKER,
   USER_LIST,
 } from '../testing/consoleDocuments.ts';
-import { insertProduct, insertTrazel, productSnapshot } from '../db/products.ts';
-import { CREATE_PRODUCT, CREATE_TRAZEL, DELETE_TRAZEL, LABEL_WITH_SIBLINGS, PRODUCT, PRODUCT_LIST, productInput, UPDATE_PRODUCT } from '../testing/catalogueDocuments.ts';
-import type { GraphqlReply } from '../testing/testServer.ts';
-import { checkPermission, ownerFixture, WHO, type OwnerFixture, type PermissionRow, type Who } from '../testing/ownerFixture.ts';
+import { checkPermission, type OwnerFixture, ownerFixture, type PermissionRow, WHO, type Who } from '../testing/ownerFixture.ts';
 import { testEngines } from '../testing/testEngines.ts';
+import type { GraphqlReply } from '../testing/testServer.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 
 // Who may run each of the console's operations, on both engines. A row names

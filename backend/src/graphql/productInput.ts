@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { ProductValues } from '../db/products.ts';
 import type { Tables } from '../db/tables.ts';
 import { fail } from '../failures.ts';

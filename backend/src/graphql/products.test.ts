@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { GET_PRODUCT } from '../testing/appDocuments.ts';
 import {
   CREATE_PRODUCT,
@@ -11,7 +12,7 @@ import {
   productInput,
   UPDATE_PRODUCT,
 } from '../testing/catalogueDocuments.ts';
-import { ownerFixture, type OwnerFixture } from '../testing/ownerFixture.ts';
+import { type OwnerFixture,ownerFixture } from '../testing/ownerFixture.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { errorCodes, startTestServer } from '../testing/testServer.ts';
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { GET_ALL_MATERIALS, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS, GET_PRODUCT } from '../testing/appDocuments.ts';
 import { chordDistance } from '../testing/chordDistance.ts';
 import { testEngines } from '../testing/testEngines.ts';

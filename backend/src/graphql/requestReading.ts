@@ -1,5 +1,6 @@
 import { GraphQLError } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
+
 import { DomainFailure } from '../failures.ts';
 
 function unreadable(): GraphQLError {

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { generate } from '@graphql-codegen/cli';
+
 import config from '../../codegen.ts';
 
 test('the resolver types are generated from the schema as it stands', async () => {

@@ -1,7 +1,8 @@
-import { GraphQLError, Kind, visit, type DocumentNode } from 'graphql';
+import { type DocumentNode,GraphQLError, Kind, visit } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
-import { isStorableText } from '../text.ts';
+
 import { DomainFailure } from '../failures.ts';
+import { isStorableText } from '../text.ts';
 
 // Walked with a list rather than recursion: variables can nest deeper than the call stack.
 function hasUnstorableString(variables: unknown): boolean {

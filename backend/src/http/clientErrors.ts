@@ -1,5 +1,6 @@
-import { STATUS_CODES, type Server } from 'node:http';
+import { type Server,STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import type { Failure } from '../failures.ts';
 import { describeFailure, failureHeaders } from '../graphql/formatFailure.ts';
 

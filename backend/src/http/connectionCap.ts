@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+
 import type { Logger } from '../log.ts';
 
 const BURST_REPORT_MS = 10_000;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';
 

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { sql } from 'kysely';
 import { after, before, describe, test } from 'node:test';
-import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+
+import { sql } from 'kysely';
+
 import { OSM_NOTICE } from '../consoleExport/openStreetMapNotice.ts';
-import { ownerFixture, type OwnerFixture, type Who } from '../testing/ownerFixture.ts';
+import { GET_NEARBY_MARKERS } from '../testing/appDocuments.ts';
+import { type OwnerFixture, ownerFixture, type Who } from '../testing/ownerFixture.ts';
 import { rawRequest } from '../testing/rawRequest.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { startTestServer } from '../testing/testServer.ts';
@@ -28,6 +30,15 @@ const municipal = (address: string, overrides: Record<string, unknown> = {}, lat
 
 const osmNode = (id: number, tags: Record<string, string>) => ({ type: 'node', id, lat: -33.41, lon: -70.6, tags: { amenity: 'recycling', ...tags } });
 
+/** The fields of a log line that the tests read. */
+interface LogLine {
+  level?: string;
+  msg?: string;
+  method?: string;
+  path?: string;
+  err?: { stack?: string };
+}
+
 for (const engine of await testEngines()) {
   describe(`the console's import and export on ${engine.name}`, { skip: engine.skip }, () => {
     let fixture: OwnerFixture;
@@ -45,6 +56,7 @@ for (const engine of await testEngines()) {
         headers: { 'content-type': 'application/json', ...fixture.headers(who) },
         body,
       });
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- previews, reports and refusals each answer their own shape
       return { status: response.status, body: (await response.json()) as Record<string, any> };
     }
 
@@ -139,7 +151,7 @@ for (const engine of await testEngines()) {
       assert.doesNotMatch(JSON.stringify(reply.body), /refused|markers|sqlite|trigger/i);
       assert.deepEqual(await stored(), before);
       // The cause is the server's to read: one structured line of its log, with the stack.
-      const logged = fixture.api.logs.map((line) => JSON.parse(line) as Record<string, any>).find((line) => line.msg === 'unexpected error while answering the console');
+      const logged = fixture.api.logs.map((line) => JSON.parse(line) as LogLine).find((line) => line.msg === 'unexpected error while answering the console');
       assert.deepEqual([logged?.level, logged?.method, logged?.path], ['error', 'POST', '/console-api/import']);
       assert.match(logged?.err?.stack ?? '', /refused/);
       await sql`DROP TRIGGER refuse_test_row${sql.raw(engine.name === 'SQLite' ? '' : ' ON markers')}`.execute(db());

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import send from 'send';
-import { describeFailure } from '../graphql/formatFailure.ts';
+
 import type { Failure } from '../failures.ts';
+import { describeFailure } from '../graphql/formatFailure.ts';
 import { sendJson } from './replies.ts';
 
 export const CONSOLE_PATH = '/console';

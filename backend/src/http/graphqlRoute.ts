@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Failure } from '../failures.ts';
 import type { GraphqlHandler } from '../graphql/createGraphqlHandler.ts';
 import { BodyTooLarge, ClientGone, discardRest, readBody } from './readBody.ts';

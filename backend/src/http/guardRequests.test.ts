@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
+
 import { createLogger } from '../log.ts';
 import { repeatedFailures } from '../repeatedFailures.ts';
 import { guardRequests } from './guardRequests.ts';

@@ -1,4 +1,5 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+
 import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 import { sendFailure } from './replies.ts';
 

@@ -1,7 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { LogEvent } from 'kysely';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { collectDefaultMetrics,Counter, Gauge, Histogram, Registry } from 'prom-client';
+
 import type { PoolUse } from '../db/poolUse.ts';
 import { failureKey, type RepeatedFailures } from '../repeatedFailures.ts';
 import type { FinishedRequest } from './requestTrace.ts';

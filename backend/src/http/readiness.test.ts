@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { readinessCheck } from './readiness.ts';
 
 test('a flood of readiness checks sends one probe at a time and one a keep period', async () => {

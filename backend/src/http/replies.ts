@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
 import type { Failure } from '../failures.ts';
 import { describeFailure, failureHeaders } from '../graphql/formatFailure.ts';
 

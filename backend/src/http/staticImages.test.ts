@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { logoPath, productImagePath, seedCompanies, seedProducts } from '../seed/catalogue.ts';
 import { newSqliteUrl } from '../testing/testEngines.ts';
 import { startTestServer, type TestServer } from '../testing/testServer.ts';

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import { staticDirectory } from '../files.ts';
 import { logoPath, productImagePath, seedCompanies, seedProducts } from '../seed/catalogue.ts';
 

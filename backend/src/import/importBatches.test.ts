@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
-import { openDatabase, type Database } from '../db/Database.ts';
+
+import { benchPositions } from '../bench/benchData.ts';
+import { type Database,openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
+import { seededRandom } from '../seed/random.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
 import type { ReadFeature } from './importedPoint.ts';
 import { importOsm } from './importOsm.ts';
-import { benchPositions } from '../bench/benchData.ts';
-import { seededRandom } from '../seed/random.ts';
 import { ImportInterrupted, storeImport } from './storeImport.ts';
 
 const origin = { fileName: 'lotes.json', importedAt: new Date('2027-01-01T12:00:00Z') };

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { openDatabase, type Database } from '../db/Database.ts';
+import { promisify } from 'node:util';
+
+import { type Database,openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';

@@ -4,7 +4,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { openDatabase, type Database } from '../db/Database.ts';
+
+import { type Database,openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { newSqliteUrl, testEngines } from '../testing/testEngines.ts';
 import type { ImportReport } from './importedPoint.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { progressLine } from './progressLine.ts';
 
 function fakeStream(isTTY: boolean) {

@@ -1,7 +1,7 @@
-import { prepareWorkerFile } from '../files.ts';
 import type { Database } from '../db/Database.ts';
-import { prepareDatabase } from './prepareDatabase.ts';
 import { startThread } from '../db/threadWorker.ts';
+import { prepareWorkerFile } from '../files.ts';
+import { prepareDatabase } from './prepareDatabase.ts';
 
 export interface PrepareRequest {
   url: string;

@@ -1,8 +1,9 @@
 // The thread that migrates and seeds a SQLite file at start-up (see prepareServedDatabase.ts).
 import { parentPort, workerData } from 'node:worker_threads';
+
 import { openDatabase } from '../db/Database.ts';
-import type { PrepareReply, PrepareRequest } from './prepareServedDatabase.ts';
 import { prepareDatabase } from './prepareDatabase.ts';
+import type { PrepareReply, PrepareRequest } from './prepareServedDatabase.ts';
 
 /** The message and the first driver code along the causes: errors cross threads without their own fields. */
 function failureOf(error: unknown): { message: string; code?: string } {

@@ -1,4 +1,4 @@
-import { seedAreas, type SeedArea } from './cities.ts';
+import { type SeedArea,seedAreas } from './cities.ts';
 import { pick, seededRandom } from './random.ts';
 
 export interface SeedPoint {

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+
 import type { Engine } from '../db/Database.ts';
 import { loadMarkersInBulk } from '../db/markerCellsBulkLoad.ts';
+import { angleBetween } from '../db/nearest/sphere.ts';
 import type { Tables } from '../db/tables.ts';
 import { logoPath, productImagePath, seedCompanies, seedLabels, seedProducts } from './catalogue.ts';
 import { fallbackPoint } from './cities.ts';
@@ -9,7 +11,6 @@ import { seedDefaultComments } from './defaultComments.ts';
 import { seedMaterials } from './materials.ts';
 import { generateSeedPoints } from './points.ts';
 import { seededRandom } from './random.ts';
-import { angleBetween } from '../db/nearest/sphere.ts';
 
 function byKey<T>(map: Map<string, T>, key: string): T {
   const value = map.get(key);

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import { authEmulatorHost } from '../../../scripts/authEmulator.cjs';
+
 // Tests sign accounts up on the Firebase Authentication emulator and use the
 // ID tokens it issues; firebase-admin accepts them because this variable is set.
-process.env.FIREBASE_AUTH_EMULATOR_HOST ??= '127.0.0.1:9099';
-export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+process.env.FIREBASE_AUTH_EMULATOR_HOST ??= authEmulatorHost;
+export const emulatorHost = authEmulatorHost;
 
 export interface TestAccount {
   uid: string;

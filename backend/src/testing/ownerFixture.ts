@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { insertComment } from '../db/comments.ts';
 import { insertMarker, type MarkerValues } from '../db/markerEdits.ts';
 import type { Role } from '../db/memberships.ts';

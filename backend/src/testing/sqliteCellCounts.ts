@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
+
 import { LEAF_LEVEL } from '../db/nearest/cellGrid.ts';
 import type { Tables } from '../db/tables.ts';
 

@@ -1,10 +1,13 @@
 import type { Agent } from 'node:http';
+
 import { createLogger } from '../log.ts';
+import { type RunningServer,startServer } from '../server.ts';
 import { readSettings, type Settings } from '../settings.ts';
-import { startServer, type RunningServer } from '../server.ts';
 import { emulatorHost } from './emulator.ts';
 
 export interface GraphqlReply {
+  // Each document answers its own shape, which the tests walk into directly.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shape is the document's, not this helper's
   data?: Record<string, any> | null;
   errors?: { message: string; extensions?: { code?: string; detail?: string }; [key: string]: unknown }[];
 }

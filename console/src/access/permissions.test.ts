@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import type { Membership } from "../api/records";
 import { hasAnyRole, isAdmin, madeCompanyIds, makesProducts, operatedCompanyIds, operatesPoints } from "./permissions";
 

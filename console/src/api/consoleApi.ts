@@ -1,7 +1,7 @@
 import { currentIdToken } from "../auth/firebase";
 import { settings } from "../settings";
-import { ApiError, NETWORK_FAILURE_MESSAGE, statusOf, UNEXPECTED_MESSAGE } from "./ApiError";
 import { saveFile } from "../shared/saveFile";
+import { ApiError, NETWORK_FAILURE_MESSAGE, statusOf, UNEXPECTED_MESSAGE } from "./ApiError";
 
 /** What an import would do, or did: the backend's report. */
 export interface ImportReport {

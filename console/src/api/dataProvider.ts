@@ -1,7 +1,9 @@
 import type { DataProvider, GetListParams, Identifier, RaRecord, UpdateParams } from "react-admin";
-import { withFieldRefusals } from "./formRefusals";
+
 import * as documents from "./documents";
+import { withFieldRefusals } from "./formRefusals";
 import { graphqlRequest } from "./graphqlClient";
+import { type PointFormValues, pointInput, type ProductFormValues,productInput } from "./inputs";
 import type {
   AttentionRecord,
   AuditRecord,
@@ -17,7 +19,6 @@ import type {
   ProductWithLabels,
   UserRecord,
 } from "./records";
-import { pointInput, productInput, type PointFormValues, type ProductFormValues } from "./inputs";
 
 // Forms edit materials and the company by id; the records carry them as objects.
 function pointFormRecord<Point extends PointRecord>(point: Point) {

@@ -1,5 +1,6 @@
 import { HttpError } from "react-admin";
 import { describe, expect, it } from "vitest";
+
 import { ApiError, statusOf } from "./ApiError";
 import { withFieldRefusals } from "./formRefusals";
 

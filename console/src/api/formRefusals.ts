@@ -1,4 +1,5 @@
 import { HttpError } from "react-admin";
+
 import { ApiError } from "./ApiError";
 
 /** Which field a refusal of the backend is about, from the words its messages name the fields with. */

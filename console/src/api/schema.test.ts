@@ -1,7 +1,9 @@
-import { generate } from "@graphql-codegen/cli";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+
+import { generate } from "@graphql-codegen/cli";
 import { describe, expect, it } from "vitest";
+
 import config from "../../codegen";
 
 describe("the console's record types", () => {

@@ -1,6 +1,7 @@
 import { Button, Stack } from "@mui/material";
 import { useMutation } from "@tanstack/react-query";
 import { useDataProvider, useNotify, useRecordContext, useRefresh } from "react-admin";
+
 import type { ConsoleDataProvider } from "../api/dataProvider";
 import type { AttentionRecord, PointRecord } from "../api/records";
 

@@ -1,7 +1,8 @@
 import { Datagrid, FunctionField, List, Pagination } from "react-admin";
+
 import type { AttentionRecord } from "../api/records";
-import { DateTimeField } from "../shared/DateTimeField";
 import { statusName } from "../points/statusChoices";
+import { DateTimeField } from "../shared/DateTimeField";
 import { AttentionActions } from "./AttentionActions";
 
 /** Points with problem reports since their last review, most reported first. */

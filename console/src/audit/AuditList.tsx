@@ -1,6 +1,7 @@
 import { Button, Card, CardContent, Table, TableBody, TableCell, TableHead, TableRow, Typography } from "@mui/material";
 import { useInfiniteQuery } from "@tanstack/react-query";
 import { Loading, Title, useDataProvider } from "react-admin";
+
 import type { ConsoleDataProvider } from "../api/dataProvider";
 import { formatDateTime } from "../i18n/formats";
 import { changedFields } from "./changedFields";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { changedFields } from "./changedFields";
 
 describe("the fields an audit entry changed", () => {

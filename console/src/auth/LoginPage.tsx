@@ -1,6 +1,7 @@
 import { Box, Button, Card, CardContent, CircularProgress, TextField, Typography } from "@mui/material";
-import { useState, type FormEvent } from "react";
+import { type FormEvent,useState } from "react";
 import { useLogin } from "react-admin";
+
 import { ThemeSwitchHook } from "../layout/ThemeSwitchHook";
 import { settings } from "../settings";
 

@@ -1,5 +1,6 @@
 import { signInWithEmailAndPassword, signOut } from "firebase/auth";
 import type { AuthProvider } from "react-admin";
+
 import type { Permissions } from "../access/permissions";
 import { ApiError } from "../api/ApiError";
 import { MY_MEMBERSHIPS } from "../api/documents";

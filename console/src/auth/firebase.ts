@@ -1,5 +1,6 @@
 import { initializeApp } from "firebase/app";
 import { browserLocalPersistence, connectAuthEmulator, getAuth, setPersistence } from "firebase/auth";
+
 import { settings } from "../settings";
 
 const app = initializeApp(settings.firebase);

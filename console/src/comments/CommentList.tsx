@@ -1,4 +1,5 @@
 import { Datagrid, FunctionField, List, SelectInput, TextField } from "react-admin";
+
 import type { CommentRecord } from "../api/records";
 import { DateTimeField } from "../shared/DateTimeField";
 import { ModerationButton } from "./ModerationButton";

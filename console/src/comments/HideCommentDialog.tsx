@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
-import { useState, type FormEvent } from "react";
+import { type FormEvent,useState } from "react";
 
 const MAX_REASON = 200;
 

@@ -2,6 +2,7 @@ import { Button } from "@mui/material";
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { useDataProvider, useNotify, useRecordContext, useRefresh } from "react-admin";
+
 import type { ConsoleDataProvider } from "../api/dataProvider";
 import type { CommentRecord } from "../api/records";
 import { HideCommentDialog } from "./HideCommentDialog";

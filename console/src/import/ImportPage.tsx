@@ -2,11 +2,12 @@ import { Alert, Box, Button, Card, CardContent, MenuItem, Stack, TextField, Typo
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { Title, usePermissions } from "react-admin";
+
 import { isAdmin, type Permissions } from "../access/permissions";
-import { importPoints, type ImportFields, type ImportFormat, type ImportReport } from "../api/consoleApi";
+import { type ImportFields, type ImportFormat, importPoints, type ImportReport } from "../api/consoleApi";
 import { useOwnCompanies } from "../shared/useChoices";
-import { ImportReportView } from "./ImportReportView";
 import { FORMAT_CHOICES, guessedFormat, MAX_IMPORT_BYTES } from "./importFormat";
+import { ImportReportView } from "./ImportReportView";
 
 // The importer's default property names, as the import command's options give them.
 const PROPERTY_FIELDS: { key: keyof ImportFields; label: string; placeholder: string }[] = [

@@ -1,4 +1,5 @@
 import { Alert, Box, List, ListItem, ListItemText, Typography } from "@mui/material";
+
 import type { ImportReport } from "../api/consoleApi";
 import { formatNumber } from "../i18n/formats";
 

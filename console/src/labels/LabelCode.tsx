@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
+
 import { labelSvg } from "./labelCodes";
 
 /** The label's QR code, drawn from its SVG. */

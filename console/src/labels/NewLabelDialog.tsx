@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
-import { useState, type FormEvent } from "react";
+import { type FormEvent,useState } from "react";
 import { useCreate, useNotify, useRefresh } from "react-admin";
 
 const MAX_DESCRIPTION = 200;

@@ -3,6 +3,7 @@ import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import { Box, Button, Card, CardContent, List, ListItem, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { Confirm, useDelete, useNotify, useRecordContext, useRefresh } from "react-admin";
+
 import type { LabelRecord, ProductWithLabels } from "../api/records";
 import { saveFile } from "../shared/saveFile";
 import { LabelCode } from "./LabelCode";

@@ -1,5 +1,6 @@
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFString } from "pdf-lib";
 import { describe, expect, it } from "vitest";
+
 import type { LabelRecord } from "../api/records";
 import { labelSvg } from "./labelCodes";
 import { labelSheet } from "./labelSheet";

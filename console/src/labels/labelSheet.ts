@@ -1,4 +1,5 @@
-import { PDFDocument, PDFName, PDFString, StandardFonts, rgb, type PDFFont, type PDFPage } from "pdf-lib";
+import { PDFDocument, type PDFFont, PDFName, type PDFPage,PDFString, rgb, StandardFonts } from "pdf-lib";
+
 import type { LabelRecord } from "../api/records";
 import { labelPng } from "./labelCodes";
 

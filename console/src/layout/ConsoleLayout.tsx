@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Layout } from "react-admin";
+
 import { settings } from "../settings";
 import { ConsoleMenu } from "./ConsoleMenu";
 import { ThemeSwitchHook } from "./ThemeSwitchHook";

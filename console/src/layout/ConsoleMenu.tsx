@@ -1,5 +1,6 @@
 import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { Menu, usePermissions } from "react-admin";
+
 import { operatesPoints, type Permissions } from "../access/permissions";
 
 export function ConsoleMenu() {

@@ -1,5 +1,6 @@
 import { Card, CardContent, List, ListItem, ListItemText, Typography } from "@mui/material";
 import { Loading, Title, useGetIdentity, usePermissions } from "react-admin";
+
 import { hasAnyRole, type Permissions } from "../access/permissions";
 import { NoRolePage } from "./NoRolePage";
 

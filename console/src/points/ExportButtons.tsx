@@ -1,6 +1,7 @@
 import DownloadIcon from "@mui/icons-material/Download";
 import { Button } from "react-admin";
 import { useNotify } from "react-admin";
+
 import { downloadExport } from "../api/consoleApi";
 
 /** The points the account operates, as GeoJSON or as a spreadsheet. */

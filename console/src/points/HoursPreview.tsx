@@ -1,5 +1,6 @@
 import { Box, Table, TableBody, TableCell, TableRow, Typography } from "@mui/material";
 import { useWatch } from "react-hook-form";
+
 import { previewHours } from "./hoursPreview";
 
 /** What the app will show for the hours being typed, updated with every key. */

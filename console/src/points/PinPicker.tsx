@@ -1,8 +1,9 @@
 import { Box, Typography } from "@mui/material";
 import { divIcon, type LeafletMouseEvent, type Marker as LeafletMarker } from "leaflet";
 import { useEffect, useMemo } from "react";
-import { MapContainer, Marker, useMap, useMapEvents } from "react-leaflet";
 import { useFormContext, useWatch } from "react-hook-form";
+import { MapContainer, Marker, useMap, useMapEvents } from "react-leaflet";
+
 import { DEFAULT_CENTER } from "../shared/mapSettings";
 import { MapTiles } from "../shared/MapTiles";
 

@@ -1,4 +1,5 @@
 import { Create, usePermissions } from "react-admin";
+
 import { operatedCompanyIds, type Permissions } from "../access/permissions";
 import { PointForm } from "./PointForm";
 

@@ -1,5 +1,6 @@
 import { Alert } from "@mui/material";
 import { Edit, useRecordContext } from "react-admin";
+
 import type { PointRecord } from "../api/records";
 import { PointForm } from "./PointForm";
 

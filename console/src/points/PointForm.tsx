@@ -11,6 +11,7 @@ import {
   usePermissions,
   useRecordContext,
 } from "react-admin";
+
 import { isAdmin, type Permissions } from "../access/permissions";
 import type { PointRecord } from "../api/records";
 import { useMaterials, useOwnCompanies } from "../shared/useChoices";

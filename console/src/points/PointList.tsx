@@ -15,6 +15,7 @@ import {
   useRecordContext,
 } from "react-admin";
 import { Link } from "react-router";
+
 import { operatesPoints, type Permissions } from "../access/permissions";
 import type { PointRecord } from "../api/records";
 import { DateTimeField } from "../shared/DateTimeField";

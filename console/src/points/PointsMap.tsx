@@ -1,7 +1,8 @@
 import { Box } from "@mui/material";
-import { CircleMarker, MapContainer, Popup, useMap } from "react-leaflet";
 import { useEffect } from "react";
 import { Link, useCreatePath, useListContext } from "react-admin";
+import { CircleMarker, MapContainer, Popup, useMap } from "react-leaflet";
+
 import type { PointRecord } from "../api/records";
 import { DEFAULT_CENTER } from "../shared/mapSettings";
 import { MapTiles } from "../shared/MapTiles";

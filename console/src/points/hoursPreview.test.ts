@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { previewHours } from "./hoursPreview";
 
 // Monday 4 January 2027, 12:00 in Santiago (UTC-3 in summer).

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { fieldOfRefusal } from "../api/formRefusals";
 import { pointRules } from "./pointRules";
 

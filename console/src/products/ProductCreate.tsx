@@ -1,4 +1,5 @@
 import { Create, usePermissions } from "react-admin";
+
 import { madeCompanyIds, type Permissions } from "../access/permissions";
 import { ProductForm } from "./ProductForm";
 

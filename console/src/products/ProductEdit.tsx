@@ -1,4 +1,5 @@
 import { Edit, useRecordContext } from "react-admin";
+
 import type { ProductWithLabels } from "../api/records";
 import { ProductLabels } from "../labels/ProductLabels";
 import { ProductForm } from "./ProductForm";

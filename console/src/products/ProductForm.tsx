@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { CheckboxGroupInput, SaveButton, SelectInput, SimpleForm, TextInput, Toolbar } from "react-admin";
 import { useWatch } from "react-hook-form";
+
 import { useMaterials, useOwnCompanies } from "../shared/useChoices";
 import { productRules } from "./productRules";
 

@@ -1,4 +1,5 @@
 import { CreateButton, Datagrid, FunctionField, List, SearchInput, SelectInput, TextField, TopToolbar } from "react-admin";
+
 import type { ProductRecord } from "../api/records";
 import { useOwnCompanies } from "../shared/useChoices";
 

@@ -1,5 +1,6 @@
 import { Typography } from "@mui/material";
 import { useRecordContext } from "react-admin";
+
 import { formatDateTime } from "../i18n/formats";
 
 /** An ISO 8601 field as "3 de enero de 2027, 21:27". */

@@ -1,6 +1,7 @@
 import { Alert } from "@mui/material";
 import { useState } from "react";
 import { TileLayer } from "react-leaflet";
+
 import { TILE_ATTRIBUTION, tileUrl } from "./mapSettings";
 
 /** The map's background, or a plain note when the tiles cannot load (offline, blocked): the pins work without them. */

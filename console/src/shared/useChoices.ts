@@ -1,4 +1,5 @@
 import { useGetList, usePermissions } from "react-admin";
+
 import { isAdmin, madeCompanyIds, operatedCompanyIds, type Permissions } from "../access/permissions";
 import type { Company, MaterialChoice } from "../api/records";
 

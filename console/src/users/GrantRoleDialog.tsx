@@ -1,7 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from "@mui/material";
 import { useMutation } from "@tanstack/react-query";
-import { useState, type FormEvent } from "react";
+import { type FormEvent,useState } from "react";
 import { useDataProvider, useNotify, useRefresh } from "react-admin";
+
 import type { ConsoleDataProvider } from "../api/dataProvider";
 import { useCompanies } from "../shared/useChoices";
 import { ROLE_CHOICES, roleName } from "./roleNames";

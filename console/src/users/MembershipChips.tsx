@@ -2,6 +2,7 @@ import { Chip, Stack } from "@mui/material";
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { Confirm, useDataProvider, useGetIdentity, useNotify, useRecordContext, useRefresh } from "react-admin";
+
 import type { ConsoleDataProvider } from "../api/dataProvider";
 import type { Membership, UserRecord } from "../api/records";
 import { roleName } from "./roleNames";

@@ -1,6 +1,7 @@
 import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import { useState } from "react";
 import { Button, Datagrid, FunctionField, List, SearchInput, TextField, TopToolbar } from "react-admin";
+
 import { GrantRoleDialog } from "./GrantRoleDialog";
 import { MembershipChips } from "./MembershipChips";
 

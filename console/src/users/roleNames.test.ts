@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { roleName } from "./roleNames";
 
 describe("a role's name", () => {

@@ -1,7 +1,8 @@
-import { CombinedGraphQLErrors, ServerError, type ErrorLike } from "@apollo/client";
+import { CombinedGraphQLErrors, type ErrorLike,ServerError } from "@apollo/client";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { LightTheme } from "../ui/theme";
+
 import { renderWithProviders } from "../test/renderWithProviders";
+import { LightTheme } from "../ui/theme";
 import { ApiErrorDialog } from "./ApiErrorDialog";
 import { createApiClient } from "./client";
 import { GET_ALL_MATERIALS } from "./documents";

@@ -1,6 +1,7 @@
 import type { ErrorLike } from "@apollo/client";
 import { useState } from "react";
 import { Button, Paragraph } from "react-native-paper";
+
 import { AppDialog } from "../ui/AppDialog";
 import { useAppTheme } from "../ui/theme";
 import { backendMessages } from "./backendMessages";

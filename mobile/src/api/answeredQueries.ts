@@ -1,4 +1,4 @@
-import { ApolloLink, type ApolloClient, type DocumentNode, type OperationVariables } from "@apollo/client";
+import { type ApolloClient, ApolloLink, type DocumentNode, type OperationVariables } from "@apollo/client";
 import { canonicalStringify, getMainDefinition } from "@apollo/client/utilities";
 import { tap } from "rxjs";
 

@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, type InMemoryCache } from "@apollo/client";
 import { Platform } from "react-native";
-import { answeredQueriesLink, trackAnsweredQueries, type AnsweredQueries } from "./answeredQueries";
+
+import { type AnsweredQueries,answeredQueriesLink, trackAnsweredQueries } from "./answeredQueries";
 import { createCache } from "./createCache";
 
 /**

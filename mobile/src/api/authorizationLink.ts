@@ -1,4 +1,5 @@
 import { SetContextLink } from "@apollo/client/link/context";
+
 import { currentFirebaseUserVar } from "../state";
 
 /**

@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError, type ErrorLike } from "@apollo/client";
+import { CombinedGraphQLErrors, type ErrorLike,ServerError } from "@apollo/client";
 
 function messagesOf(body: unknown): string[] | null {
   if (typeof body !== "object" || body === null || !("errors" in body) || !Array.isArray(body.errors)) return null;

@@ -1,8 +1,9 @@
 import type { User as FirebaseUser } from "firebase/auth";
+
 import { currentFirebaseUserVar } from "../state";
+import { aMarker, aMaterial } from "../test/records";
 import { createApiClient } from "./client";
 import { GET_ALL_MATERIALS, GET_MARKER } from "./documents";
-import { aMarker, aMaterial } from "../test/records";
 
 const material = aMaterial();
 
@@ -111,6 +112,6 @@ describe("the API client", () => {
     );
     await client.query({ query: GET_MARKER, variables: { id: 7 } });
     const materials = client.readQuery({ query: GET_ALL_MATERIALS });
-    expect(materials?.allMaterials[0].name).toBe("Vidrio verde");
+    expect(materials?.allMaterials[0]?.name).toBe("Vidrio verde");
   });
 });

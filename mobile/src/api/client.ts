@@ -1,4 +1,5 @@
 import { HttpLink, type InMemoryCache } from "@apollo/client";
+
 import { keyValueStore } from "../platform/keyValueStore";
 import { assembleClient } from "./assembleClient";
 import { authorizationLink } from "./authorizationLink";

@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { buildSchema, validate, type DocumentNode } from "graphql";
+
+import { buildSchema, type DocumentNode,validate } from "graphql";
+
 import * as documents from "./documents";
 
 // The backend's schema is the contract; every document the app sends must hold against it.

@@ -1,9 +1,11 @@
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { savedDataShownVar } from "../state";
+import { at } from "../test/at";
+import { aMaterial, aNearbyMarker, aUser } from "../test/records";
 import { createApiClient } from "./client";
 import { createCache } from "./createCache";
 import { AUTH_USER, GET_ALL_MATERIALS, GET_MARKER, GET_NEARBY_MARKERS } from "./documents";
-import { aMaterial, aNearbyMarker, aUser } from "../test/records";
 import type { NearbyMarkersQueryVariables } from "./gql/graphql";
 import { createSavedData, MAX_SAVED_CHARACTERS } from "./savedData";
 
@@ -34,7 +36,7 @@ beforeEach(() => {
     if (reply instanceof Error) throw reply;
     return new Response(JSON.stringify(reply), { status: 200, headers: { "content-type": "application/json" } });
   });
-  jest.spyOn(console, "debug").mockImplementation(() => {});
+  jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -116,7 +118,7 @@ describe("the data saved for offline use", () => {
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
 
-    const [text] = [...store.entries.values()];
+    const text = at([...store.entries.values()], 0);
     expect(text.length).toBeLessThanOrEqual(MAX_SAVED_CHARACTERS);
     const offline = await run(store);
     expect((await askMaterials(offline)).data?.allMaterials).toHaveLength(1);

@@ -1,5 +1,7 @@
 import type { DocumentNode, InMemoryCache, NormalizedCacheObject, OperationVariables } from "@apollo/client";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { createCache } from "./createCache";
 import { GET_ALL_MATERIALS, GET_NEARBY_MARKERS } from "./documents";
 import type { NearbyMarkersQueryVariables } from "./gql/graphql";
@@ -57,7 +59,7 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
     for (const snapshot of snapshots) {
       const text = fits({ cache: snapshot(), lastNearby });
       if (!text) continue;
-      store.setItem(STORAGE_KEY, text).catch((error: unknown) => console.debug("Could not save the data for offline use:", error));
+      store.setItem(STORAGE_KEY, text).catch((error: unknown) => logger.debug("Could not save the data for offline use:", error));
       return;
     }
   }
@@ -71,7 +73,7 @@ export function createSavedData(cache: InMemoryCache, store: KeyValueStore): Sav
         cache.restore(saved.cache);
         lastNearby = saved.lastNearby;
       } catch (error) {
-        console.debug("Could not read the data saved for offline use:", error);
+        logger.debug("Could not read the data saved for offline use:", error);
       }
     },
     answered(operationName, variables) {

@@ -1,6 +1,7 @@
 import { ApolloLink, CombinedGraphQLErrors, CombinedProtocolErrors, ServerError, ServerParseError } from "@apollo/client";
 import { getMainDefinition } from "@apollo/client/utilities";
 import { Observable } from "rxjs";
+
 import { savedDataShownVar } from "../state";
 import type { SavedData } from "./savedData";
 

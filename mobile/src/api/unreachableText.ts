@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { deviceIsOffline } from "../platform/connectivity";
 
 export interface UnreachableText {

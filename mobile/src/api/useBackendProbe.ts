@@ -1,6 +1,8 @@
 import { useApolloClient } from "@apollo/client/react";
 import { useCallback, useEffect } from "react";
+
 import { subscribeToReconnectChances } from "../platform/connectivity";
+import { logger } from "../platform/logger";
 import { savedDataShownVar } from "../state";
 import { GET_ALL_MATERIALS } from "./documents";
 
@@ -22,7 +24,7 @@ export function useBackendProbe(active: boolean, onAnswer?: () => void): () => v
       .then(() => {
         if (!savedDataShownVar()) onAnswer?.();
       })
-      .catch((error: unknown) => console.debug("The backend is still out of reach:", error));
+      .catch((error: unknown) => logger.debug("The backend is still out of reach:", error));
   }, [client, onAnswer]);
 
   useEffect(() => {

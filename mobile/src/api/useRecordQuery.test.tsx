@@ -2,12 +2,15 @@ import type { ApolloClient } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { savedDataShownVar } from "../state";
+import { at } from "../test/at";
+import { aMarker } from "../test/records";
 import { createApiClient } from "./client";
 import { createCache } from "./createCache";
 import { GET_MARKER } from "./documents";
-import { aMarker } from "../test/records";
 import { createSavedData } from "./savedData";
 import { useRecordQuery } from "./useRecordQuery";
 
@@ -25,7 +28,7 @@ beforeEach(() => {
     if (reply instanceof Error) throw reply;
     return new Response(JSON.stringify(reply), { status: 200, headers: { "content-type": "application/json" } });
   });
-  jest.spyOn(console, "debug").mockImplementation(() => {});
+  jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,7 +65,7 @@ async function drawMarker(client: ApolloClient, id = 7) {
     },
     { wrapper },
   );
-  return { ...view, firstDraw: () => firstDraws[0] };
+  return { ...view, firstDraw: () => at(firstDraws, 0) };
 }
 
 const address = (view: Awaited<ReturnType<typeof drawMarker>>) => view.result.current.data?.marker?.address;

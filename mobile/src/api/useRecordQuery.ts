@@ -2,6 +2,7 @@ import type { OperationVariables, TypedDocumentNode, WatchQueryFetchPolicy } fro
 import { useApolloClient, useQuery } from "@apollo/client/react";
 import { canonicalStringify } from "@apollo/client/utilities";
 import { useMemo } from "react";
+
 import { answeredInRun } from "./answeredQueries";
 
 export interface RecordQueryOptions<TVariables extends OperationVariables> {

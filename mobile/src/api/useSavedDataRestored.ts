@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { savedDataRestored } from "./client";
 
 /** False until the data saved by the last run is back in the cache, so that the first screen can show it. */

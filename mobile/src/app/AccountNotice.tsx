@@ -1,5 +1,6 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { Snackbar } from "react-native-paper";
+
 import { accountNoticeVar } from "../state";
 
 /** Confirms an account change for a few seconds, whichever screen the change ends on. */

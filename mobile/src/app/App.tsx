@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { StatusBar, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+
 import { apiClient } from "../api/client";
 import { useSavedDataRestored } from "../api/useSavedDataRestored";
 import { FirebaseAuthProvider } from "../auth/FirebaseAuthProvider";
@@ -12,15 +13,16 @@ import { preloadLaterPanels } from "../map/laterPanels";
 import { startCrashReporter } from "../platform/crashReporter";
 import { useAppFonts } from "../platform/fonts";
 import { GestureRoot } from "../platform/GestureRoot";
+import { logger } from "../platform/logger";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
 import { appLoadingVar, darkThemeVar } from "../state";
 import { DecorativeIcon } from "../ui/DecorativeIcon";
-import { exposeThemeSwitch } from "./exposeThemeSwitch";
-import { RootNavigation } from "./RootNavigation";
 import { DarkTheme, LightTheme } from "../ui/theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "../ui/themeChoice";
 import { AccountNotice } from "./AccountNotice";
+import { exposeThemeSwitch } from "./exposeThemeSwitch";
+import { RootNavigation } from "./RootNavigation";
 
 startCrashReporter({ dsn: settings.sentryDsn, environment: settings.sentryEnvironment });
 holdSplash();
@@ -30,7 +32,7 @@ startFirstSearch(apiClient);
 afterFirstPins(() => {
   loadIdentity().catch((error: unknown) => {
     // Signed out, then: a later sign-in asks for the service again.
-    console.log("Error loading the identity service:", error);
+    logger.warn("Error loading the identity service:", error);
     appLoadingVar(false);
   });
   preloadLaterPanels();

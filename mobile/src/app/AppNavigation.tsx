@@ -1,9 +1,10 @@
 import { createStackNavigator } from "@react-navigation/stack";
-import { DrawerNavigator } from "./DrawerNavigator";
+
 import { lazyScreen } from "../navigation/lazyScreen";
 import { returnToExistingRoute } from "../navigation/returnToExistingRoute";
 import type { RootStackParamList } from "../navigation/routes";
 import { useLinkHandling } from "../navigation/useLinkHandling";
+import { DrawerNavigator } from "./DrawerNavigator";
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,5 @@
 import { createStackNavigator } from "@react-navigation/stack";
+
 import { AuthenticationScreen } from "../auth/AuthenticationScreen";
 import { CarouselScreen } from "../auth/CarouselScreen";
 import { PasswordRecoveryScreen } from "../auth/PasswordRecoveryScreen";

@@ -1,9 +1,11 @@
-import { DrawerItem, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { type DrawerContentComponentProps,DrawerItem } from "@react-navigation/drawer";
 import { useContext } from "react";
 import { StyleSheet } from "react-native";
 import { Icon } from "react-native-paper";
+
 import type { User } from "../api/records";
 import { FirebaseAuthContext } from "../auth/FirebaseAuthContext";
+import { logger } from "../platform/logger";
 import { accountNoticeVar } from "../state";
 import { useAppTheme } from "../ui/theme";
 
@@ -22,7 +24,7 @@ export function DrawerAuthActionSection({ user, navigation }: Props) {
         navigation.closeDrawer();
         accountNoticeVar("Cerraste sesión");
       })
-      .catch((error: unknown) => console.debug("Error signing out:", error));
+      .catch((error: unknown) => logger.debug("Error signing out:", error));
   };
 
   // The drawer is closed behind the account screens, so the map is what a sign-in returns to.

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Avatar, Caption, Title } from "react-native-paper";
+
 import type { User } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 
@@ -16,9 +17,8 @@ export function drawerTitle(user: DrawerUser): string {
 
 /** The letter avatar's character, with its case as the user wrote it. */
 export function avatarLetter(user: DrawerUser): string {
-  const source = user.name || user.email;
   // Array.from keeps a character outside the basic plane (an emoji, say) whole.
-  return source ? Array.from(source)[0] : ANONYMOUS_LETTER;
+  return Array.from(user.name || user.email || "")[0] ?? ANONYMOUS_LETTER;
 }
 
 /** Who is signed in, at the top of the drawer; the app's icon while nobody is. */

@@ -2,14 +2,16 @@ import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
+
 import type { User } from "../api/records";
-import { aUser } from "../test/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
+import { logger } from "../platform/logger";
 import { accountNoticeVar, currentUserVar, darkThemeVar } from "../state";
+import { aUser } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { avatarLetter, drawerTitle } from "./DrawerAvatar";
 import { DrawerContent } from "./DrawerContent";
-import { DarkTheme, LightTheme } from "../ui/theme";
 
 // The drawer pulls in reanimated, whose jest mock needs the worklets mock.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
@@ -118,7 +120,7 @@ describe("DrawerContent", () => {
     accountNoticeVar(null);
     const auth = fakeAuthOperations();
     auth.logout.mockRejectedValueOnce(new Error("offline"));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
     currentUserVar(ana);
     await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
 

@@ -1,14 +1,15 @@
 import { useReactiveVar } from "@apollo/client/react";
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { type DrawerContentComponentProps,DrawerContentScrollView, DrawerItemList } from "@react-navigation/drawer";
 import { StyleSheet, View } from "react-native";
 import { Switch, Text, TouchableRipple } from "react-native-paper";
+
 import { currentUserVar, darkThemeVar } from "../state";
+import { useAppTheme } from "../ui/theme";
+import { chooseTheme } from "../ui/themeChoice";
 import { DrawerAuthActionSection } from "./DrawerAuthActionSection";
 import { DrawerAvatar } from "./DrawerAvatar";
 import { DrawerDeleteAccountSection } from "./DrawerDeleteAccountSection";
 import { DrawerPrivacyItem } from "./DrawerPrivacyItem";
-import { useAppTheme } from "../ui/theme";
-import { chooseTheme } from "../ui/themeChoice";
 
 function toggleTheme() {
   chooseTheme(!darkThemeVar());

@@ -1,13 +1,15 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
+
 import { DELETE_ACCOUNT } from "../api/documents";
 import type { User } from "../api/records";
-import { aUser } from "../test/records";
 import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { settings } from "../settings";
 import { currentUserVar } from "../state";
+import { aUser } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { DrawerContent } from "./DrawerContent";
 
@@ -78,7 +80,7 @@ describe("account deletion in the drawer", () => {
     ["the backend's refusal", { result: { errors: [{ message: "Tu sesión no es válida o expiró. Vuelve a iniciar sesión." }] } }, /Tu sesión no es válida/],
     ["no connection", { error: new Error("offline") }, /conexión/],
   ])("on %s shows the failure and stays signed in", async (_case, reply, shown) => {
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
     const auth = await setup(ana, reply);
     await confirmDeletion();
     expect((await screen.findAllByText(shown))[0]).toBeOnTheScreen();

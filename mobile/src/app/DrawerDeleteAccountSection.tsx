@@ -1,13 +1,14 @@
-import { DrawerItem, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { type DrawerContentComponentProps,DrawerItem } from "@react-navigation/drawer";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { Icon } from "react-native-paper";
+
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import type { User } from "../api/records";
 import { useDeleteAccount } from "../auth/useDeleteAccount";
-import { DeleteAccountDialog } from "./DeleteAccountDialog";
-import { useAppTheme } from "../ui/theme";
 import { accountNoticeVar } from "../state";
+import { useAppTheme } from "../ui/theme";
+import { DeleteAccountDialog } from "./DeleteAccountDialog";
 
 type Props = DrawerContentComponentProps & { user: User | null | undefined };
 

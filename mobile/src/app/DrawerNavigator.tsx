@@ -1,10 +1,11 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
-import AppIcon, { type AppIconName } from "../ui/AppIcon";
-import { DrawerPanel } from "./DrawerPanel";
+
 import { lazyScreen } from "../navigation/lazyScreen";
-import { MapStack } from "./MapStack";
 import type { DrawerParamList } from "../navigation/routes";
+import AppIcon, { type AppIconName } from "../ui/AppIcon";
 import { useAppTheme } from "../ui/theme";
+import { DrawerPanel } from "./DrawerPanel";
+import { MapStack } from "./MapStack";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

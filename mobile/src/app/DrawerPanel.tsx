@@ -1,7 +1,8 @@
 import { useReactiveVar } from "@apollo/client/react";
-import { useDrawerStatus, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { type DrawerContentComponentProps,useDrawerStatus } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
+
 import { FocusScope } from "../platform/FocusScope";
 import { Inert } from "../platform/Inert";
 import { appLoadingVar } from "../state";

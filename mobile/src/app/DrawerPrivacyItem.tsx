@@ -1,6 +1,7 @@
 import { DrawerItem } from "@react-navigation/drawer";
 import { StyleSheet } from "react-native";
 import { Icon } from "react-native-paper";
+
 import { openLink } from "../info/openLink";
 import { settings } from "../settings";
 import { useAppTheme } from "../ui/theme";

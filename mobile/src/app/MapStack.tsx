@@ -1,4 +1,5 @@
 import { createStackNavigator } from "@react-navigation/stack";
+
 import { MapScreen } from "../map/MapScreen";
 import { lazyScreen } from "../navigation/lazyScreen";
 import { returnToExistingRoute } from "../navigation/returnToExistingRoute";

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { navigationRef } from "../navigation/navigationRef";
+import { logger } from "../platform/logger";
 import { appLoadingVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
-import { navigationRef } from "../navigation/navigationRef";
 import { RootNavigation } from "./RootNavigation";
 
 // Each screen stands in as its route name, so the routes can be told apart on screen.
@@ -65,6 +67,7 @@ function focusedPath(): string[] {
   let state = navigationRef.getRootState() as { index: number; routes: { name: string; state?: unknown }[] } | undefined;
   while (state) {
     const route = state.routes[state.index];
+    if (!route) break;
     path.push(route.name);
     state = route.state as typeof state;
   }
@@ -134,7 +137,7 @@ describe("RootNavigation", () => {
   });
 
   it("logs a failure to read the launch link and goes on", async () => {
-    const logged = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const logged = jest.spyOn(logger, "error").mockImplementation(() => undefined);
     links.initial = new Error("no intent");
     await renderWithProviders(<RootNavigation />);
     await openGate();

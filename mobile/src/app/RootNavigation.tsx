@@ -1,7 +1,8 @@
 import { NavigationContainer } from "@react-navigation/native";
+
+import { flushPendingNavigation, navigationRef } from "../navigation/navigationRef";
 import { appLinkPrefix } from "../platform/links";
 import { AppNavigation } from "./AppNavigation";
-import { flushPendingNavigation, navigationRef } from "../navigation/navigationRef";
 
 // Built once at start: the app's own URL for "/tag" is the only link prefix, with no path table.
 const linking = { prefixes: [appLinkPrefix()] };

@@ -1,4 +1,5 @@
 import { registerRootComponent } from "expo";
+
 import { withCrashReporter } from "../platform/crashReporter";
 import App from "./App";
 

@@ -1,8 +1,10 @@
 // Expo's runtime first: it is what fetches the chunks that `import()` names. Its side effects
 // alone: the package's index would bring the app registry and React DOM, which only the screens use.
 import "expo/src/Expo.fx";
+
 import { showFirstView } from "../map/firstView";
 import { declareFaces } from "../platform/fonts.web";
+import { logger } from "../platform/logger";
 import { loadSharedModules } from "./loadSharedModules";
 
 // Metro's marker for a chunk fetched ahead of its `import()`, without running it.
@@ -32,7 +34,7 @@ async function firstView(): Promise<void> {
     await showFirstView();
     await afterNextPaint();
   } catch (error) {
-    console.log("Error drawing the first view of the map:", error);
+    logger.warn("Error drawing the first view of the map:", error);
   }
 }
 

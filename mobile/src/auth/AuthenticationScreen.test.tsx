@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Animated, ScrollView } from "react-native";
+
+import { at } from "../test/at";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { AuthenticationScreen } from "./AuthenticationScreen";
 import { authError, fakeAuthOperations, withAuth } from "./fakeAuthOperations";
@@ -68,7 +70,7 @@ describe("AuthenticationScreen", () => {
   it("keeps both forms' texts and errors across tab changes", async () => {
     const { auth } = await setup();
     auth.loginUser.mockRejectedValueOnce(authError("auth/wrong-password"));
-    await fireEvent.changeText(screen.getAllByPlaceholderText("Correo electrónico")[0], "ana@verdalia.cl");
+    await fireEvent.changeText(at(screen.getAllByPlaceholderText("Correo electrónico"), 0), "ana@verdalia.cl");
     await fireEvent.press(screen.getByText("Entrar"));
     await screen.findByText("El correo o la contraseña no son correctos.");
 
@@ -77,7 +79,7 @@ describe("AuthenticationScreen", () => {
     await fireEvent.press(screen.getByText("Ingresar"));
     await fireEvent.press(screen.getByText("Registrarse"));
 
-    expect(screen.getAllByPlaceholderText("Correo electrónico")[0].props.value).toBe("ana@verdalia.cl");
+    expect(at(screen.getAllByPlaceholderText("Correo electrónico"), 0).props.value).toBe("ana@verdalia.cl");
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
     expect(screen.getByText("El correo o la contraseña no son correctos.")).toBeOnTheScreen();
   });

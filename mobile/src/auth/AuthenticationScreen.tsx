@@ -1,13 +1,14 @@
 import { useRef, useState } from "react";
-import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Dimensions, type LayoutChangeEvent,ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../ui/theme";
+
+import { Inert } from "../platform/Inert";
 import { BackButton } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import type { AuthNavigation } from "./authNavigation";
 import { LoginForm } from "./LoginForm";
 import { Register } from "./Register";
 import { SegmentedControl } from "./SegmentedControl";
-import { Inert } from "../platform/Inert";
 
 const TABS = ["Ingresar", "Registrarse"] as const;
 

@@ -1,15 +1,16 @@
-import { Children, useRef, useState, type ReactNode } from "react";
+import { Children, type ReactNode,useRef, useState } from "react";
 import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from "react-native";
 import { IconButton } from "react-native-paper";
+
 import { useMouseDrag } from "../platform/mouseDrag";
 import { useAppTheme } from "../ui/theme";
 import { CAROUSEL_PAGES, pageForOffset } from "./carouselPage";

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { DarkTheme, LightTheme } from "../ui/theme";
+
+import { at } from "../test/at";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { CarouselScreen } from "./CarouselScreen";
 
 const P = 390;
@@ -17,7 +19,7 @@ function litDot(): number {
     (page) => StyleSheet.flatten(screen.getByTestId(`carousel-dot-${page}`).props.style).opacity === 1,
   );
   expect(lit).toHaveLength(1);
-  return lit[0];
+  return at(lit, 0);
 }
 
 async function scrollTo(x: number) {

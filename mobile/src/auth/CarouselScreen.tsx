@@ -1,8 +1,9 @@
 import { Dimensions, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../ui/theme";
+
 import { BackButton } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import type { AuthNavigation } from "./authNavigation";
 import { CardCarousel } from "./CardCarousel";
 import { MainCard } from "./MainCard";

@@ -2,13 +2,15 @@ import { ApolloLink } from "@apollo/client";
 import { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
 import type { User as FirebaseUser, UserCredential } from "firebase/auth";
-import { useContext, type ReactNode } from "react";
+import { type ReactNode,useContext } from "react";
+
 import { assembleClient } from "../api/assembleClient";
 import { authorizationLink } from "../api/authorizationLink";
 import { AUTH_USER } from "../api/documents";
 import type { User } from "../api/records";
-import { aUser } from "../test/records";
+import { logger } from "../platform/logger";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
+import { aUser } from "../test/records";
 import { Providers } from "../test/renderWithProviders";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { FirebaseAuthProvider } from "./FirebaseAuthProvider";
@@ -40,7 +42,8 @@ function fakeUser(token: string | Error): FirebaseUser {
 
 interface Sent {
   variables: Record<string, unknown>;
-  authorization: string;
+  /** Absent when no authorization step set the header. */
+  authorization: string | undefined;
 }
 
 /** A client whose requests are recorded (with the header the real authorization step set) and answered by `mocks`. */
@@ -109,7 +112,7 @@ describe("FirebaseAuthProvider", () => {
     ["the backend cannot be reached", fakeUser("token-ana"), [registration("token-ana", "", { error: new TypeError("Network request failed") })]],
     ["no token can be had", fakeUser(new Error("auth/network-request-failed")), []],
   ])("signs the account out and opens the gate when %s", async (_case, user, mocks) => {
-    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, "warn").mockImplementation(() => undefined);
     await renderProvider(mocks);
     await act(async () => onIdentityReport(user));
     await waitFor(() => expect(appLoadingVar()).toBe(false));
@@ -122,7 +125,7 @@ describe("FirebaseAuthProvider", () => {
   });
 
   it("says why a refused registration signed the account out, and sends the refused name with no later sign-in", async () => {
-    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, "warn").mockImplementation(() => undefined);
     const longName = "N".repeat(101);
     const refusal = "El nombre no puede superar los 100 caracteres.";
     service.createAccount.mockResolvedValueOnce({ user: {} } as UserCredential);

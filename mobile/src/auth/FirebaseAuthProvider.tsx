@@ -1,8 +1,10 @@
 import type { ErrorLike } from "@apollo/client";
 import { useApolloClient, useReactiveVar } from "@apollo/client/react";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { type ReactNode,useEffect, useMemo, useRef, useState } from "react";
+
 import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
+import { logger } from "../platform/logger";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
@@ -55,14 +57,14 @@ export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
         },
         // Also when no token could be had: the account cannot be used, and the gate must not stay closed.
         (error: unknown) => {
-          console.log("Error registering user:", error);
+          logger.warn("Error registering user:", error);
           if (stillCurrent()) {
             const refusal = error instanceof Error ? backendMessages(error as ErrorLike) : null;
             // A name the backend refused would undo every later sign-in of the run.
             if (refusal) pendingName.current = "";
             setSignOutNotice(signOutReason(refusal));
             withIdentity((service) => service.signOut()).catch((signOutError: unknown) =>
-              console.log("Error signing out:", signOutError),
+              logger.warn("Error signing out:", signOutError),
             );
           }
           appLoadingVar(false);

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { renderWithProviders } from "../test/renderWithProviders";
+
 import { accountNoticeVar } from "../state";
+import { renderWithProviders } from "../test/renderWithProviders";
 import { WRONG_CREDENTIALS } from "./authErrorMessages";
 import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
 import { LoginForm } from "./LoginForm";

@@ -1,8 +1,9 @@
 import { useContext, useRef, useState } from "react";
 import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from "react-native";
+
 import { accountNoticeVar } from "../state";
 import { ActionButton, TextInput } from "../ui";
-import { authRefusal, type AuthRefusal } from "./authErrorMessages";
+import { type AuthRefusal,authRefusal } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
 import { buildLoginRequest } from "./authRequests";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";

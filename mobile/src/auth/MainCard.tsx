@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Caption, Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { Center } from "../ui";
+import { useAppTheme } from "../ui/theme";
 
 /** The carousel's first card: the logo and the welcome. */
 export function MainCard() {

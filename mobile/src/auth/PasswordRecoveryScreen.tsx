@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { useAppTheme } from "../ui/theme";
+
 import { BackButton } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import type { AuthNavigation } from "./authNavigation";
 import { ResetForm } from "./ResetForm";
 

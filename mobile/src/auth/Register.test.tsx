@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { LightTheme } from "../ui/theme";
+
 import { openUrl } from "../platform/links";
 import { settings } from "../settings";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { LightTheme } from "../ui/theme";
 import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
 import { Register } from "./Register";
 

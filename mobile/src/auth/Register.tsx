@@ -1,13 +1,14 @@
 import { useContext, useRef, useState } from "react";
-import { Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
+import { Platform, ScrollView, StyleSheet, type TextInput as NativeTextInput,View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { LinkText } from "../info/LinkText";
 import { keyPress } from "../platform/keyPress";
 import { settings } from "../settings";
 import { accountNoticeVar } from "../state";
 import { ActionButton, CheckBox, TextInput } from "../ui";
-import { authRefusal, EMAIL_INVALID, type AuthRefusal } from "./authErrorMessages";
+import { useAppTheme } from "../ui/theme";
+import { type AuthRefusal,authRefusal, EMAIL_INVALID } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
 import { buildRegistrationRequest } from "./authRequests";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";

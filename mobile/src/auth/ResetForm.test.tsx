@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { authError, fakeAuthOperations, pending, withAuth } from "./fakeAuthOperations";
 import { PasswordRecoveryScreen } from "./PasswordRecoveryScreen";

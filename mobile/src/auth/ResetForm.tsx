@@ -1,7 +1,8 @@
 import { useContext, useRef, useState } from "react";
 import type { TextInput as NativeTextInput } from "react-native";
+
 import { Center } from "../ui";
-import { authRefusal, isUnknownAccount, type AuthRefusal } from "./authErrorMessages";
+import { type AuthRefusal,authRefusal, isUnknownAccount } from "./authErrorMessages";
 import { buildResetRequest } from "./authRequests";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";
 import { FormMessage } from "./FormMessage";

@@ -1,4 +1,5 @@
 import { Button, Paragraph } from "react-native-paper";
+
 import { AppDialog } from "../ui/AppDialog";
 import { useAppTheme } from "../ui/theme";
 

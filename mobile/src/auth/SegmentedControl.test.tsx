@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
+
+import { renderWithProviders } from "../test/renderWithProviders";
 import { contrastRatio } from "../ui/contrastRatio";
 import { DarkTheme, LightTheme } from "../ui/theme";
-import { renderWithProviders } from "../test/renderWithProviders";
 import { SegmentedControl } from "./SegmentedControl";
 
 function Tabs() {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+
 import { useAppTheme } from "../ui/theme";
 
 interface Props {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+
 import { openUrl } from "../platform/links";
 import { settings } from "../settings";
 import { renderWithProviders } from "../test/renderWithProviders";

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Card, IconButton, Paragraph, Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { LinkText } from "../info/LinkText";
 import { settings } from "../settings";
 import { AppModal } from "../ui/AppModal";
+import { useAppTheme } from "../ui/theme";
 
 interface Props {
   visible: boolean;

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { Image, type ImageSourcePropType,StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 
 interface Props {

@@ -1,4 +1,5 @@
 import {
+  type AuthForm,
   authRefusal,
   EMAIL_INVALID,
   EMAIL_MISSING,
@@ -7,9 +8,7 @@ import {
   PASSWORD_MISSING,
   UNKNOWN_AUTH_ERROR_MESSAGE,
   WRONG_CREDENTIALS,
-  type AuthForm,
 } from "./authErrorMessages";
-
 import { authError as refusal } from "./fakeAuthOperations";
 
 // The codes the identity service documents for sign-in, account creation and the reset e-mail,

@@ -1,4 +1,4 @@
-import { signInWithEmailAndPassword, type Auth } from "firebase/auth";
+import { type Auth,signInWithEmailAndPassword } from "firebase/auth";
 import { Platform } from "react-native";
 
 export interface EmulatorSignIn {

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 
 export type FakeAuthOperations = { [K in keyof FirebaseAuthOperations]: jest.Mock };

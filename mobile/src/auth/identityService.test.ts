@@ -1,5 +1,6 @@
 import { getApps } from "firebase/app";
 import { getAuth } from "firebase/auth";
+
 import { initFirebase } from "./identityService";
 
 describe("initFirebase", () => {
@@ -7,7 +8,7 @@ describe("initFirebase", () => {
     initFirebase();
     initFirebase();
     expect(getApps()).toHaveLength(1);
-    expect(getApps()[0].options.projectId).toBe("demo-verdalia");
+    expect(getApps()[0]?.options.projectId).toBe("demo-verdalia");
   });
 
   it("asks the service for its e-mails in Spanish", () => {

@@ -1,20 +1,21 @@
 import { getApp, getApps, initializeApp } from "firebase/app";
 import {
-  FacebookAuthProvider,
-  GoogleAuthProvider,
+  type Auth,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  FacebookAuthProvider,
   getAuth,
+  GoogleAuthProvider,
   initializeAuth,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
-  type Auth,
   type User,
   type UserCredential,
 } from "firebase/auth";
+
 import { authPersistence } from "../platform/authPersistence";
 import { settings } from "../settings";
 import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";

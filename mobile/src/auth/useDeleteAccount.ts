@@ -1,6 +1,8 @@
 import { useMutation } from "@apollo/client/react";
 import { useContext } from "react";
+
 import { DELETE_ACCOUNT } from "../api/documents";
+import { logger } from "../platform/logger";
 import { FirebaseAuthContext } from "./FirebaseAuthContext";
 
 /**
@@ -16,11 +18,11 @@ export function useDeleteAccount() {
     try {
       await mutate();
     } catch (failure) {
-      console.debug("Error deleting account:", failure);
+      logger.debug("Error deleting account:", failure);
       return false;
     }
     // The identity account no longer exists; signing out only ends the local session.
-    await logout().catch((failure: unknown) => console.debug("Error signing out:", failure));
+    await logout().catch((failure: unknown) => logger.debug("Error signing out:", failure));
     return true;
   };
 

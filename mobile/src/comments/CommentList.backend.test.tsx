@@ -1,28 +1,33 @@
 /**
  * Sends a comment from the details panel to a real backend that checks real ID tokens of the
- * identity emulator. Starts the emulator on 9099 unless one already answers, and a backend of its
+ * identity emulator. Starts the emulator unless one already answers, and a backend of its
  * own on a free port over a fresh SQLite file.
  */
-import { fireEvent, screen, within } from "@testing-library/react-native";
-import { spawn, type ChildProcess } from "node:child_process";
+import { type ChildProcess,spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import type { User as FirebaseUser } from "firebase/auth";
+
+import { type AuthEmulator, authEmulatorHost as emulatorHost, authEmulatorProject, ensureAuthEmulator } from "../../../scripts/authEmulator.cjs";
 import { createApiClient } from "../api/client";
 import { AUTH_USER, GET_NEARBY_MARKERS } from "../api/documents";
 import { MarkerDetails } from "../map/MarkerDetails";
+import { logger } from "../platform/logger";
 import { currentFirebaseUserVar, currentSheetPositionVar, currentUserVar } from "../state";
+import { at } from "../test/at";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 
 jest.setTimeout(180_000);
 
 const repoDir = resolve(__dirname, "../../..");
-const emulatorHost = "127.0.0.1:9099";
 const started: ChildProcess[] = [];
+let emulator: AuthEmulator | undefined;
 let dataDir = "";
 let backendUrl = "";
 let debugLog: jest.SpyInstance;
@@ -105,14 +110,7 @@ const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   globalThis.fetch = nodeFetch;
-  const emulatorUrl = `http://${emulatorHost}/`;
-  if (!(await answers(emulatorUrl))) {
-    const emulator = start("npx", ["firebase", "emulators:start", "--only", "auth", "--project", "demo-verdalia"], {});
-    // Another test run may have started one at the same moment; its emulator serves as well.
-    await waitFor(emulatorUrl, "The identity emulator", emulator).catch(async (error) => {
-      if (!(await answers(emulatorUrl))) throw error;
-    });
-  }
+  emulator = await ensureAuthEmulator();
   dataDir = mkdtempSync(join(tmpdir(), "verdalia-comments-"));
   const port = await freePort();
   backendUrl = `http://127.0.0.1:${port}`;
@@ -120,23 +118,24 @@ beforeAll(async () => {
     PORT: String(port),
     DATABASE_URL: `sqlite:${join(dataDir, "backend.sqlite")}`,
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-    FIREBASE_PROJECT_ID: "demo-verdalia",
+    FIREBASE_PROJECT_ID: authEmulatorProject,
   });
   await waitFor(`${backendUrl}/health`, "The backend", backend);
 });
 
-afterAll(() => {
+afterAll(async () => {
   globalThis.fetch = realFetch;
   for (const child of started.reverse()) {
     if (child.pid && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
   }
+  await emulator?.stop();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
   // Replies come over a real network, at moments no act() can wrap.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+  debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -150,7 +149,7 @@ async function firstMarker(client: ReturnType<typeof createApiClient>): Promise<
     query: GET_NEARBY_MARKERS,
     variables: { latitude: "-33.392264", longitude: "-70.541168", limit: 1, materials: [] },
   });
-  return reply.data!.nearbyMarkers[0].id;
+  return at(reply.data!.nearbyMarkers, 0).id;
 }
 
 describe("sending a comment to the backend", () => {
@@ -163,7 +162,7 @@ describe("sending a comment to the backend", () => {
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
     const heading = await screen.findByText(/^Comentarios \(\d+\)$/, {}, { timeout: 15_000 });
     const before = Number(/\((\d+)\)/.exec(heading.props.children)![1]);
-    const suggestion = (await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0];
+    const suggestion = at(await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }), 0);
     await fireEvent.press(suggestion);
     const text = within(screen.getByTestId("chosen-comment")).getByText(/./).props.children as string;
     expect(text).not.toBe(CHOSEN_COMMENT_PLACEHOLDER);
@@ -172,7 +171,7 @@ describe("sending a comment to the backend", () => {
     expect(await screen.findByText("¡Comentario enviado!", {}, { timeout: 15_000 })).toBeTruthy();
     expect(await screen.findByText(`Comentarios (${before + 1})`, {}, { timeout: 15_000 })).toBeTruthy();
     const thread = within(screen.getByTestId("comment-thread"));
-    expect(thread.getAllByText(/./)[0].props.children).toBe("Ana Backend");
+    expect(at(thread.getAllByText(/./), 0).props.children).toBe("Ana Backend");
     expect(thread.getAllByText(text)[0]).toBeTruthy();
   });
 
@@ -184,7 +183,7 @@ describe("sending a comment to the backend", () => {
     currentFirebaseUserVar({ getIdToken: async () => intruder.idToken } as unknown as FirebaseUser);
     const markerId = await firstMarker(client);
     await renderWithProviders(<MarkerDetails selectedId={markerId} positionVar={currentSheetPositionVar} />, { client });
-    await fireEvent.press((await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }))[0]);
+    await fireEvent.press(at(await screen.findAllByTestId(/^default-comment-/, {}, { timeout: 15_000 }), 0));
     await fireEvent.press(screen.getByLabelText("Enviar comentario"));
     expect(await screen.findByText("No se pudo completar", {}, { timeout: 15_000 })).toBeTruthy();
     expect(debugLog.mock.calls.some(([line]) => String(line).startsWith("Error creating comment: ") && String(line).includes("FORBIDDEN"))).toBe(true);

@@ -4,23 +4,26 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
 import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
+
 import { CREATE_COMMENT } from "../api/documents";
+import type { Comment, DefaultComment } from "../api/records";
 import { SERVICE_SILENT } from "../api/unreachableText";
 import { navigationRef } from "../navigation/navigationRef";
-import { DarkTheme, LightTheme } from "../ui/theme";
+import { logger } from "../platform/logger";
 import { currentUserVar } from "../state";
 import { aComment, aDefaultComment, aUser } from "../test/records";
-import { renderWithProviders, type ProviderOptions } from "../test/renderWithProviders";
+import { type ProviderOptions,renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { CHOSEN_COMMENT_PLACEHOLDER } from "./ChosenCommentField";
 import { CommentList } from "./CommentList";
 import { formatDate } from "./formatDate";
 
 const user = aUser();
-const suggestions = [
+const suggestions: [DefaultComment, DefaultComment] = [
   aDefaultComment({ id: 1, title: "Limpio", text: "El punto está limpio y ordenado." }),
   aDefaultComment({ id: 2, title: "Lleno", text: "Los contenedores están llenos." }),
 ];
-const comments = [
+const comments: [Comment, Comment] = [
   aComment(11, { text: "Muy buen punto", createdAt: "2026-03-05T12:07:00Z", author: "Luis" }),
   aComment(12, { text: "Abre tarde", createdAt: "2026-02-01T08:00:00Z", author: "Marta" }),
 ];
@@ -55,7 +58,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
   currentUserVar(null);
-  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+  debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => debugLog.mockRestore());
 
@@ -85,7 +88,6 @@ describe("CommentList", () => {
     expect(fieldText()).toBe(suggestions[0].text);
     await fireEvent.press(screen.getByRole("button", { name: "Elegir el comentario Lleno" }));
     expect(fieldText()).toBe(suggestions[1].text);
-    expect(debugLog).toHaveBeenCalledWith("Comment 2 pressed!");
   });
 
   it("sends nothing when no suggestion was chosen, and says so", async () => {
@@ -152,8 +154,7 @@ describe("CommentList", () => {
     expect(lines).toHaveLength(1);
     expect(lines[0][0]).toContain("CombinedGraphQLErrors");
     expect(lines[0][0]).toContain('"message":"Espera un momento antes de comentar otra vez."');
-    const whole = debugLog.mock.calls[debugLog.mock.calls.indexOf(lines[0]) + 1][0];
-    expect(whole).toBeInstanceOf(Error);
+    expect(lines[0][1]).toBeInstanceOf(Error);
     expect(onCommentSend).not.toHaveBeenCalled();
     expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
     expect(fieldText()).toBe(suggestions[0].text);

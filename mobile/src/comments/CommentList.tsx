@@ -3,20 +3,22 @@ import { useMutation, useReactiveVar } from "@apollo/client/react";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { CREATE_COMMENT } from "../api/documents";
 import type { CreateCommentMutationMutation } from "../api/gql/graphql";
 import type { Comment as CommentRecord, DefaultComment as DefaultCommentRecord } from "../api/records";
 import { navigationRef } from "../navigation/navigationRef";
-import { useAppTheme } from "../ui/theme";
+import { logger } from "../platform/logger";
 import { currentUserVar } from "../state";
+import { busyIcon } from "../ui/busyIcon";
+import { useAppTheme } from "../ui/theme";
 import { ChosenCommentField } from "./ChosenCommentField";
 import { Comment } from "./Comment";
 import { commentInk } from "./commentInk";
 import { CommentSelect } from "./CommentSelect";
 import { describeFailure } from "./describeFailure";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { busyIcon } from "../ui/busyIcon";
 
 export interface CommentListProps {
   markerId: number;
@@ -65,8 +67,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
       onCommentSend(reply.data);
     } catch (failure) {
       // The dialog shows the failure through the mutation's state; the log keeps the details.
-      console.debug("Error creating comment: " + describeFailure(failure as ErrorLike));
-      console.debug(failure);
+      logger.debug("Error creating comment: " + describeFailure(failure as ErrorLike), failure);
     }
   };
 

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from "react-native";
+
 import type { DefaultComment as DefaultCommentRecord } from "../api/records";
 import { DefaultComment } from "./DefaultComment";
 
@@ -9,7 +10,6 @@ export interface CommentSelectProps {
 
 /** The suggested comments, one under the other, in a short scrolling area. */
 export function CommentSelect({ onCommentSelect, defaultComments = [] }: CommentSelectProps) {
-  console.debug("Default comments: ", defaultComments);
   const suggestions = Array.isArray(defaultComments) ? defaultComments : [];
   return (
     <ScrollView style={styles.area} contentContainerStyle={styles.content} nestedScrollEnabled>

@@ -1,5 +1,6 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { Chip } from "react-native-paper";
+
 import type { DefaultComment as DefaultCommentRecord } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 
@@ -16,7 +17,6 @@ export function DefaultComment({ defaultCommentId, text, title, style, onSelect 
   const { colors } = useAppTheme();
   const handlePress = () => {
     if (!onSelect) return;
-    console.debug("Comment " + defaultCommentId + " pressed!");
     onSelect({ __typename: "DefaultComment", text, title, id: defaultCommentId });
   };
   return (

@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, CombinedProtocolErrors, ServerError, type ErrorLike } from "@apollo/client";
+import { CombinedGraphQLErrors, CombinedProtocolErrors, type ErrorLike,ServerError } from "@apollo/client";
 
 /**
  * One line about a failed operation: its name, its message, the backend's errors as JSON, the

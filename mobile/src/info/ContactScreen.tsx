@@ -1,7 +1,8 @@
 import { Platform, StyleSheet } from "react-native";
 import { List } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { settings } from "../settings";
+import { useAppTheme } from "../ui/theme";
 import { InformationPage, type InformationScreenProps } from "./InformationPage";
 import { openLink } from "./openLink";
 import { addressMapLink, mailLink, type MapsPlatform } from "./outwardLinks";

@@ -2,9 +2,10 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Title } from "react-native-paper";
+
 import type { DrawerParamList } from "../navigation/routes";
-import { useAppTheme } from "../ui/theme";
 import { MenuButton } from "../ui";
+import { useAppTheme } from "../ui/theme";
 
 export type InformationScreenProps = {
   navigation: Pick<DrawerNavigationProp<DrawerParamList>, "toggleDrawer">;

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
-import { DarkTheme } from "../ui/theme";
+
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme } from "../ui/theme";
 import { ContactScreen } from "./ContactScreen";
 import { RecycleScreen } from "./RecycleScreen";
 import { SourcesScreen } from "./SourcesScreen";
@@ -74,7 +76,7 @@ describe("information pages", () => {
 
   it("a link that no app can open is dropped quietly", async () => {
     openUrlMock.mockRejectedValueOnce(new Error("No app"));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
     await renderWithProviders(<RecycleScreen navigation={drawer()} />);
     await fireEvent.press(screen.getByRole("link", { name: "aquí" }));
     await Promise.resolve();

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { keyPress } from "../platform/keyPress";
+import { useAppTheme } from "../ui/theme";
 import { openLink } from "./openLink";
 
 export interface LinkTextProps {

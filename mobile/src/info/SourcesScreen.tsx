@@ -1,5 +1,6 @@
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
+
 import { OSM_COPYRIGHT_URL } from "../markerInfo/osmLinks";
 import { settings } from "../settings";
 import { BodyText } from "./BodyText";

@@ -2,11 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from "@react-naviga
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler, Text } from "react-native";
+
 import { GET_PRODUCT } from "../api/documents";
 import type { ProductMaterial } from "../api/records";
-import type { MapStackParamList } from "../navigation/routes";
 import { returnToExistingRoute } from "../navigation/returnToExistingRoute";
+import type { MapStackParamList } from "../navigation/routes";
 import { selectedMaterialsVar } from "../state";
+import { at } from "../test/at";
 import { heldBackend } from "../test/heldBackend";
 import { aProduct, aProductMaterial, aTrazel } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
@@ -172,7 +174,7 @@ describe("ProductScreen", () => {
     backend.client.writeQuery({ query: GET_PRODUCT, variables: { shortId }, data: productReply([pet]) });
     await renderProduct([], backend.client);
     expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
-    await act(async () => backend.requests[0].fail("Algo falló"));
+    await act(async () => at(backend.requests, 0).fail("Algo falló"));
     expect(screen.getByText("Agua mineral sin gas 1,5 L")).toBeOnTheScreen();
     expect(screen.queryByText("Algo falló")).toBeNull();
   });

@@ -3,14 +3,15 @@ import { useEffect } from "react";
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
+
 import { GET_PRODUCT } from "../api/documents";
 import type { Product } from "../api/records";
 import { useRecordQuery } from "../api/useRecordQuery";
-import type { MapStackParamList } from "../navigation/routes";
-import { useAppTheme } from "../ui/theme";
 import { MaterialList } from "../materials";
+import type { MapStackParamList } from "../navigation/routes";
 import { selectedMaterialsVar } from "../state";
 import { LoadingComponent } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import { mergeMaterialIds } from "./mergeMaterialIds";
 
 export type ProductScreenProps = StackScreenProps<MapStackParamList, "Product">;

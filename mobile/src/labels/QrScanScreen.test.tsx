@@ -1,6 +1,7 @@
+import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
-import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
+
 import type { QrCameraProps } from "../platform/camera";
 import { requestCameraPermission } from "../platform/camera";
 import { renderWithProviders } from "../test/renderWithProviders";

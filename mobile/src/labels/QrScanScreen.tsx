@@ -2,9 +2,10 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useRef, useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import { Button, IconButton, Text } from "react-native-paper";
+
 import type { MapStackParamList } from "../navigation/routes";
-import { useAppTheme } from "../ui/theme";
 import { QrCamera, requestCameraPermission } from "../platform/camera";
+import { useAppTheme } from "../ui/theme";
 import { createRereadGuard } from "./rereadGuard";
 import { ScanErrorDialog } from "./ScanErrorDialog";
 import { shortIdFromScan } from "./scannedLabel";

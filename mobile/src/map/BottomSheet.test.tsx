@@ -1,6 +1,7 @@
 import { makeVar } from "@apollo/client";
 import { act, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { BottomSheet } from "./BottomSheet";
 

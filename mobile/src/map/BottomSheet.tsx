@@ -1,8 +1,9 @@
 import { useReactiveVar } from "@apollo/client/react";
-import { useEffect, useRef, type ReactNode } from "react";
-import { useAppTheme } from "../ui/theme";
+import { type ReactNode,useEffect, useRef } from "react";
+
 import { SnapSheet, type SnapSheetHandle } from "../platform/SnapSheet";
 import type { StateCell } from "../state";
+import { useAppTheme } from "../ui/theme";
 
 export interface BottomSheetProps<P extends number> {
   /** The cell holding the index of the snap point and panel to show. */

@@ -1,5 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { Text } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 import { useMarkerStatus } from "./useMarkerStatus";
 

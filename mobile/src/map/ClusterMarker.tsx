@@ -1,6 +1,7 @@
 import { memo } from "react";
+
+import { type Coordinate,MapBubble } from "../platform/MapView";
 import { useAppTheme } from "../ui/theme";
-import { MapBubble, type Coordinate } from "../platform/MapView";
 import { clusterLabel } from "./markerLabels";
 
 export interface ClusterMarkerProps {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+
 import type { MarkerPin } from "../api/records";
 import { currentSheetPositionVar, locationVar, regionVar, selectedMarkerIdVar, showSearchHereButtonVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";

@@ -1,9 +1,9 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
+
 import type { MarkerPin } from "../api/records";
-import { useAppTheme } from "../ui/theme";
-import { MapView, type MapRegion, type MapViewHandle } from "../platform/MapView";
+import { type MapRegion, MapView, type MapViewHandle } from "../platform/MapView";
 import {
   currentSheetPositionVar,
   locationVar,
@@ -11,11 +11,12 @@ import {
   selectedMarkerIdVar,
   showSearchHereButtonVar,
 } from "../state";
-import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMarkersOnMap } from "./clusters";
-import { ClusterMarker } from "./ClusterMarker";
+import { useAppTheme } from "../ui/theme";
 import { EDGE_PADDING, initialRegionOf } from "./camera";
-import { darkMapStyle, lightMapStyle } from "./mapStyles";
+import { ClusterMarker } from "./ClusterMarker";
+import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMarkersOnMap } from "./clusters";
 import { MapDataCredit } from "./MapDataCredit";
+import { darkMapStyle, lightMapStyle } from "./mapStyles";
 import { MarkerComponent } from "./MarkerComponent";
 import { osmMarkerInView } from "./osmInView";
 
@@ -65,8 +66,9 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   useEffect(() => {
     if (fitRequest === 0) return;
     const coordinates = shownMarkers.current.map((marker) => marker.coordinate);
+    const [only] = coordinates;
     // A single marker would be fitted at the closest zoom; the camera only centres on it.
-    if (coordinates.length === 1) map.current?.animateToCenter(coordinates[0], CAMERA_MS);
+    if (coordinates.length === 1 && only) map.current?.animateToCenter(only, CAMERA_MS);
     else if (coordinates.length > 1) map.current?.fitToCoordinates(coordinates, EDGE_PADDING);
   }, [fitRequest]);
 

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../ui/theme";
+
 import { openLink } from "../info/openLink";
 import { OSM_COPYRIGHT_URL, OSM_CREDIT } from "../markerInfo/osmLinks";
+import { useAppTheme } from "../ui/theme";
 
 /** The credit of OpenStreetMap's points, over the map while some of them are in view. */
 export function MapDataCredit() {

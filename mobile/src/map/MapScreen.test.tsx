@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+
 import type { NearbyMaterialsQuery } from "../api/gql/graphql";
+import { logger } from "../platform/logger";
 import type { Position } from "../state";
 import {
   currentSheetPositionVar,
@@ -10,6 +12,7 @@ import {
   showSearchHereButtonVar,
   userPositionVar,
 } from "../state";
+import { at } from "../test/at";
 import { heldBackend } from "../test/heldBackend";
 import { aMaterial, aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -72,7 +75,8 @@ beforeEach(() => {
   userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
-  jest.spyOn(console, "log").mockImplementation(() => {});
+  jest.spyOn(logger, "debug").mockImplementation(() => {});
+  jest.spyOn(logger, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -325,7 +329,7 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.queryByTestId("map-legend")).toBeNull();
     await act(async () => locationVar({ ...fix, latitude: -33.5 }));
     const closed = nearbyReply(3, 4);
-    closed.nearbyMarkers[1].status = "closed";
+    at(closed.nearbyMarkers, 1).status = "closed";
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
     expect(screen.getByText("Fuera de servicio")).toBeOnTheScreen();

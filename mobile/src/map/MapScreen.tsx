@@ -4,12 +4,14 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Portal, Snackbar } from "react-native-paper";
+
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
 import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { useRecordQuery } from "../api/useRecordQuery";
-import type { MapStackParamList } from "../navigation/routes";
 import { FilterModal } from "../materials/FilterModal";
+import type { MapStackParamList } from "../navigation/routes";
+import { logger } from "../platform/logger";
 import {
   currentSheetPositionVar,
   locationVar,
@@ -25,21 +27,21 @@ import { firstLocation, firstLocationKnown } from "./firstSearch";
 import { MarkerDetails, MarkerPreview } from "./laterPanels";
 import { MapComponent } from "./MapComponent";
 import { MapLegend } from "./MapLegend";
+import { MarkerList } from "./MarkerList";
 import { MarkersQuantityPlaceholder } from "./MarkersQuantityPlaceholder";
 import { nearbyVariables } from "./nearbyVariables";
 import { NoPositionNote } from "./NoPositionNote";
-import { MarkerList } from "./MarkerList";
 import { QrScanButton } from "./QrScanButton";
 import { SavedDataNote } from "./SavedDataNote";
-import { SearchButton } from "./SearchButton";
 import { Searchbar } from "./Searchbar";
+import { SearchButton } from "./SearchButton";
 import { selectMarker } from "./selectMarker";
 import { ShowFiltersButton } from "./ShowFiltersButton";
-import { getUserLocation } from "./userLocation";
 import { gotNoAnswer, UnreachableNote } from "./UnreachableNote";
-import { UserLocationButton } from "./UserLocationButton";
 import { useListedMaterials } from "./useListedMaterials";
 import { useNearbyMarkers } from "./useNearbyMarkers";
+import { getUserLocation } from "./userLocation";
+import { UserLocationButton } from "./UserLocationButton";
 
 export type MapScreenProps = Pick<StackScreenProps<MapStackParamList, "Map">, "navigation">;
 
@@ -47,7 +49,7 @@ const SNAP_POINTS = ["100%", 160, 70];
 const TIP = "Consejo: mantén presionado un material para saber cómo reciclarlo.";
 
 function logLocationFailure(error: unknown) {
-  console.log("Error getting the user location:", error);
+  logger.debug("Error getting the user location:", error);
 }
 
 /** The main screen: the map of nearby recycling points with its controls, sheet and dialogs. */
@@ -117,7 +119,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
 
   const askAgain = useCallback(() => {
     refreshNearby();
-    refetchMaterials().catch((error: unknown) => console.debug("The materials are still out of reach:", error));
+    refetchMaterials().catch((error: unknown) => logger.debug("The materials are still out of reach:", error));
   }, [refreshNearby, refetchMaterials]);
 
   // A touch of the map closes the address suggestions, as it closes the keyboard.

@@ -1,8 +1,9 @@
 import { memo } from "react";
 import { Platform } from "react-native";
-import { MapMarker, type Coordinate } from "../platform/MapView";
-import { pinLook } from "./pinLook";
+
+import { type Coordinate,MapMarker } from "../platform/MapView";
 import { pinLabel } from "./markerLabels";
+import { pinLook } from "./pinLook";
 import { selectMarker } from "./selectMarker";
 
 export interface MarkerComponentProps {

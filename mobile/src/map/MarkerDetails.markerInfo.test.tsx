@@ -1,11 +1,13 @@
 import { makeVar } from "@apollo/client";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Platform } from "react-native";
+
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import type { Marker } from "../api/records";
 import { openUrl } from "../platform/links";
+import { logger } from "../platform/logger";
 import { shareContent } from "../platform/share";
-import { userPositionVar, type SheetPosition } from "../state";
+import { type SheetPosition,userPositionVar } from "../state";
 import { aMarker } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { MarkerDetails } from "./MarkerDetails";
@@ -106,7 +108,7 @@ describe("a point's name, distance, hours and links", () => {
   ])("says so when the share was %s", async (outcome, note) => {
     if (outcome === "copied") jest.mocked(shareContent).mockResolvedValue("copied");
     else jest.mocked(shareContent).mockRejectedValue(new Error("no clipboard"));
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => {});
+    const debug = jest.spyOn(logger, "debug").mockImplementation(() => {});
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByText("Compartir"));
     expect(await screen.findByText(note)).toBeTruthy();

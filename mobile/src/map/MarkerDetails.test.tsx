@@ -3,9 +3,11 @@ import type { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
 import { BackHandler } from "react-native";
+
 import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import type { Comment, Marker } from "../api/records";
 import { iconNames } from "../materials/testing/iconName";
+import { logger } from "../platform/logger";
 import { currentUserVar, type SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
 import { aComment, aDefaultComment, aMarker, aMaterial, aNearbyMarker, aUser } from "../test/records";
@@ -52,7 +54,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
   currentUserVar(null);
-  debugLog = jest.spyOn(console, "debug").mockImplementation(() => {});
+  debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => debugLog.mockRestore());
 

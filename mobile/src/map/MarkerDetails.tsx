@@ -2,21 +2,23 @@ import { memo, useEffect, useMemo } from "react";
 import { BackHandler, Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
+
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../ui/theme";
 import { CommentList } from "../comments";
 import { sortNewestFirst } from "../comments/sortNewestFirst";
-import { MaterialList } from "../materials";
 import { ContactLinks } from "../markerInfo/ContactLinks";
-import { OpeningHoursList } from "../markerInfo/OpeningHoursList";
 import { MarkerActions } from "../markerInfo/MarkerActions";
 import { MarkerStatusNote } from "../markerInfo/MarkerStatusNote";
 import { MarkerSummary } from "../markerInfo/MarkerSummary";
-import { FocusScope } from "../platform/FocusScope";
+import { OpeningHoursList } from "../markerInfo/OpeningHoursList";
 import { SourceCredit } from "../markerInfo/SourceCredit";
+import { MaterialList } from "../materials";
+import { FocusScope } from "../platform/FocusScope";
+import { logger } from "../platform/logger";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../ui";
+import { useAppTheme } from "../ui/theme";
 import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerDetailsProps {
@@ -38,7 +40,7 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
   const commentCount = Math.max(marker?.commentCount ?? 0, comments.length);
 
   const fetchAgain = () => {
-    query.refetch({ id: selectedId }).catch((error: unknown) => console.debug("Error fetching the point again:", error));
+    query.refetch({ id: selectedId }).catch((error: unknown) => logger.debug("Error fetching the point again:", error));
   };
 
   const ink = { color: colors.onPrimary };

@@ -1,14 +1,15 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Text, TouchableRipple } from "react-native-paper";
+
 import type { NearbyMarker, ProductMaterial } from "../api/records";
-import { AppModal } from "../ui/AppModal";
-import { useAppTheme } from "../ui/theme";
 import { distanceText } from "../markerInfo/distance";
 import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
-import { userPositionVar } from "../state";
-import { nearestFirst } from "./nearestFirst";
 import { sentenceCase } from "../materials/sentenceCase";
+import { userPositionVar } from "../state";
+import { AppModal } from "../ui/AppModal";
+import { useAppTheme } from "../ui/theme";
+import { nearestFirst } from "./nearestFirst";
 
 export interface MarkerListProps {
   markers: readonly NearbyMarker[];

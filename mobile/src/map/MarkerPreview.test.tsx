@@ -1,12 +1,13 @@
 import { makeVar } from "@apollo/client";
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+
 import { GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
-import { LightTheme } from "../ui/theme";
 import type { SheetPosition } from "../state";
 import { heldBackend } from "../test/heldBackend";
 import { aMarker, aNearbyMarker } from "../test/records";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
+import { LightTheme } from "../ui/theme";
 import { MarkerPreview } from "./MarkerPreview";
 
 const marker = (id: number, address: string, administrator: string) => ({

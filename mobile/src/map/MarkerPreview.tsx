@@ -1,12 +1,13 @@
 import { memo } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
+
 import { GET_MARKER } from "../api/documents";
 import { useRecordQuery } from "../api/useRecordQuery";
-import { useAppTheme } from "../ui/theme";
 import { MarkerSummary } from "../markerInfo/MarkerSummary";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../ui/LoadingComponent";
+import { useAppTheme } from "../ui/theme";
 import { ClosedBadge } from "./ClosedBadge";
 
 export interface MarkerPreviewProps {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 
 export interface MarkersQuantityPlaceholderProps {

@@ -3,9 +3,10 @@ import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../ui/theme";
+
 import { TURN_ON_LOCATION } from "../platform/locationHelp";
 import { userPositionVar } from "../state";
+import { useAppTheme } from "../ui/theme";
 
 /** Says, while the user's position is unknown, that the map shows Las Condes and how to turn location on. */
 export function NoPositionNote() {

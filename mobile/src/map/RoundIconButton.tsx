@@ -1,5 +1,6 @@
 import { StyleSheet, type ViewStyle } from "react-native";
 import { IconButton } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 
 export interface RoundIconButtonProps {

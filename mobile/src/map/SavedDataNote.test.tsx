@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppState } from "react-native";
+
+import { RETRY_MS } from "../api/useBackendProbe";
 import { savedDataShownVar } from "../state";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
-import { RETRY_MS } from "../api/useBackendProbe";
 import { SavedDataNote } from "./SavedDataNote";
 
 beforeEach(() => savedDataShownVar(false));
@@ -24,7 +25,7 @@ describe("SavedDataNote", () => {
     await act(async () => listener("active"));
     await fireEvent.press(screen.getByLabelText("Reintentar la conexión"));
     expect(query).toHaveBeenCalledTimes(3);
-    expect(query.mock.calls[0][0]).toMatchObject({ fetchPolicy: "network-only" });
+    expect(query.mock.calls[0]?.[0]).toMatchObject({ fetchPolicy: "network-only" });
 
     await act(async () => savedDataShownVar(false));
     expect(onReconnect).toHaveBeenCalledTimes(1);

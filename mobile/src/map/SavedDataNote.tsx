@@ -3,9 +3,10 @@ import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { useBackendProbe } from "../api/useBackendProbe";
-import { useAppTheme } from "../ui/theme";
 import { savedDataShownVar } from "../state";
+import { useAppTheme } from "../ui/theme";
 
 export interface SavedDataNoteProps {
   /** Called once the backend answers again, to bring the shown data up to date. */

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
+
 import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
-import { useAppTheme } from "../ui/theme";
-import { busyIcon } from "../ui/busyIcon";
 import type { Region } from "../state";
+import { busyIcon } from "../ui/busyIcon";
+import { useAppTheme } from "../ui/theme";
 import { decimalText } from "./decimalText";
 
 export interface SearchButtonProps {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+
 import { settings } from "../settings";
 import { selectedMaterialsVar } from "../state";
 import { aProductMaterial } from "../test/records";

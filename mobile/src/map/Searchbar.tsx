@@ -1,10 +1,11 @@
 import { Keyboard, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import type { ProductMaterial } from "../api/records";
 import { matchMaterials } from "../materials/materialSearch";
 import { MaterialSuggestions } from "../materials/MaterialSuggestions";
-import { PlaceSearch } from "../platform/PlaceSearch";
 import type { Coordinate } from "../platform/MapView";
+import { PlaceSearch } from "../platform/PlaceSearch";
 import { settings } from "../settings";
 import { locationVar, selectedMaterialsVar } from "../state";
 

@@ -1,8 +1,9 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { StyleSheet } from "react-native";
 import { Badge } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { selectedMaterialsVar } from "../state";
+import { useAppTheme } from "../ui/theme";
 import { RoundIconButton } from "./RoundIconButton";
 
 /** Opens the material filter; its border and badge tell how many materials filter the map. */

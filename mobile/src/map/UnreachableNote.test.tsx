@@ -1,7 +1,8 @@
 import { CombinedGraphQLErrors } from "@apollo/client";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { RETRY_MS } from "../api/useBackendProbe";
+
 import { DEVICE_OFFLINE, SERVICE_SILENT } from "../api/unreachableText";
+import { RETRY_MS } from "../api/useBackendProbe";
 import { deviceIsOffline } from "../platform/connectivity";
 import { savedDataShownVar } from "../state";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";

@@ -1,9 +1,10 @@
 import type { ErrorLike } from "@apollo/client";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
+
 import { backendMessages } from "../api/backendMessages";
-import { useBackendProbe } from "../api/useBackendProbe";
 import { useUnreachableText } from "../api/unreachableText";
+import { useBackendProbe } from "../api/useBackendProbe";
 import { DecorativeIcon } from "../ui/DecorativeIcon";
 import { useAppTheme } from "../ui/theme";
 

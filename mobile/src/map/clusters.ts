@@ -1,4 +1,5 @@
 import Supercluster from "supercluster";
+
 import type { MarkerPin } from "../api/records";
 import type { Coordinate, MapRegion } from "../platform/MapView";
 
@@ -57,20 +58,25 @@ export function zoomOf(region: MapRegion): number {
 }
 
 /** Pins and cluster bubbles of the region, with half a span of margin so pins do not pop in at the edges. */
+/** A cluster's GeoJSON position, which the index always writes as [longitude, latitude]. */
+function coordinateOf([longitude, latitude]: number[]): Coordinate {
+  if (longitude === undefined || latitude === undefined) throw new Error("The cluster index gave a cluster without a position");
+  return { latitude, longitude };
+}
+
 export function itemsInRegion(index: ClusterIndex, region: MapRegion): MapItem[] {
   const west = Math.max(region.longitude - region.longitudeDelta, -180);
   const east = Math.min(region.longitude + region.longitudeDelta, 180);
   const south = Math.max(region.latitude - region.latitudeDelta, -85);
   const north = Math.min(region.latitude + region.latitudeDelta, 85);
   return index.getClusters([west, south, east, north], zoomOf(region)).map((feature): MapItem => {
-    const [longitude, latitude] = feature.geometry.coordinates;
     const properties = feature.properties;
     if ("cluster" in properties && properties.cluster) {
       return {
         kind: "cluster",
         clusterId: properties.cluster_id,
         count: properties.point_count,
-        coordinate: { latitude, longitude },
+        coordinate: coordinateOf(feature.geometry.coordinates),
       };
     }
     return { kind: "pin", marker: properties as MarkerOnMap };

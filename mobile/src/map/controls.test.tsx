@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { LightTheme } from "../ui/theme";
+
 import { locationVar, selectedMaterialsVar } from "../state";
 import { renderWithProviders } from "../test/renderWithProviders";
-import { SearchHereButton, Searchbar } from "./index";
+import { LightTheme } from "../ui/theme";
+import { Searchbar,SearchHereButton } from "./index";
 import { ShowFiltersButton } from "./ShowFiltersButton";
 
 // The index offers the map too, so its view is stood in for.

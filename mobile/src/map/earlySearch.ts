@@ -1,4 +1,5 @@
 import { addTypenameToDocument, print } from "@apollo/client/utilities";
+
 import { GET_NEARBY_MARKERS } from "../api/documents";
 import { holdEarlyReply } from "../api/earlyReply";
 import type { NearbyMarkersQuery } from "../api/gql/graphql";

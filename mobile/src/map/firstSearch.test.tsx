@@ -1,11 +1,12 @@
 import { act, screen } from "@testing-library/react-native";
-import type { MapScreenProps } from "./MapScreen";
-import { MapScreen } from "./MapScreen";
+
 import { locationVar } from "../state";
 import { heldBackend } from "../test/heldBackend";
 import { aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
 import { afterFirstPins, startFirstSearch, takeFirstReply } from "./firstSearch";
+import type { MapScreenProps } from "./MapScreen";
+import { MapScreen } from "./MapScreen";
 
 jest.mock("../platform/MapView");
 jest.mock("../platform/SnapSheet");

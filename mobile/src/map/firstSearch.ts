@@ -1,9 +1,10 @@
 import type { ApolloClient } from "@apollo/client";
+
 import { GET_NEARBY_MARKERS } from "../api/documents";
 import type { NearbyMarkersQuery, NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { locationVar, selectedMaterialsVar } from "../state";
-import { nearbyVariables } from "./nearbyVariables";
 import { earlyLocating } from "./earlySearch";
+import { nearbyVariables } from "./nearbyVariables";
 import { locateOrFallback } from "./userLocation";
 
 export type NearbyResult = ApolloClient.QueryResult<NearbyMarkersQuery>;

@@ -1,15 +1,15 @@
 import { getConfig } from "../api/getConfig";
-import { brand, lightOnPrimary } from "../ui/brandColors";
-import { showFirstMap, showFirstPins, type FirstMapItem } from "../platform/firstMap";
+import { type FirstMapItem,showFirstMap, showFirstPins } from "../platform/firstMap";
 import { tileFilter } from "../platform/leafletMarkers";
 import { settings } from "../settings";
 import { currentSheetPositionVar, locationVar, selectedMarkerIdVar } from "../state";
+import { brand, lightOnPrimary } from "../ui/brandColors";
+import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { buildClusterIndex, clusterCoordinates, itemsInRegion, toMarkersOnMap } from "./clusters";
 import { startEarlySearch } from "./earlySearch";
-import { EDGE_PADDING, initialRegionOf } from "./camera";
 import { lightMapStyle } from "./mapStyles";
-import { pinLook } from "./pinLook";
 import { clusterLabel, pinLabel } from "./markerLabels";
+import { pinLook } from "./pinLook";
 import { selectMarker } from "./selectMarker";
 
 function dropSelection(): void {

@@ -1,4 +1,5 @@
 import { lazyComponent } from "../navigation/lazyComponent";
+import { logger } from "../platform/logger";
 import { LoadingComponent } from "../ui/LoadingComponent";
 
 // The sheet's panels for a chosen point, which the map's first view does not show. Their code is
@@ -13,6 +14,6 @@ export const MarkerPreview = lazyComponent(loadPreview, <LoadingComponent />);
 export function preloadLaterPanels(): void {
   Promise.all([loadDetails(), loadPreview()]).catch((error: unknown) =>
     // Each panel asks again when it is first shown.
-    console.log("Error loading the map's panels:", error),
+    logger.warn("Error loading the map's panels:", error),
   );
 }

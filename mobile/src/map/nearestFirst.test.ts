@@ -7,8 +7,8 @@ describe("nearestFirst", () => {
   it("orders by distance from the user, points without a readable place last", () => {
     const ordered = nearestFirst(markers, { latitude: -33.4, longitude: -70.55 });
     expect(ordered.map(({ marker }) => marker.id)).toEqual([2, 4, 1, 3]);
-    expect(ordered[0].metres).toBeCloseTo(111, 0);
-    expect(ordered[3].metres).toBeNull();
+    expect(ordered[0]?.metres).toBeCloseTo(111, 0);
+    expect(ordered[3]?.metres).toBeNull();
   });
 
   it("keeps the reply's order without a position", () => {

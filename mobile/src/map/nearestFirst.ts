@@ -1,5 +1,5 @@
-import type { Coordinate } from "../platform/mapTypes";
 import { coordinateOf, distanceMetres } from "../markerInfo/distance";
+import type { Coordinate } from "../platform/mapTypes";
 
 export interface PlacedMarker<T> {
   marker: T;

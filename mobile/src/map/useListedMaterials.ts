@@ -1,5 +1,6 @@
 import { skipToken, useQuery } from "@apollo/client/react";
 import { useMemo } from "react";
+
 import { GET_NEARBY_MATERIALS } from "../api/documents";
 import type { NearbyMarkersQueryVariables, NearbyMaterialsQueryVariables } from "../api/gql/graphql";
 

@@ -1,4 +1,5 @@
 import { useFragment } from "@apollo/client/react";
+
 import { graphql } from "../api/gql";
 
 const MARKER_STATUS = graphql(`

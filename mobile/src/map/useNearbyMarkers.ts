@@ -1,11 +1,12 @@
 import type { ErrorLike } from "@apollo/client";
 import { useApolloClient } from "@apollo/client/react";
 import { useCallback, useEffect, useRef, useState } from "react";
+
 import { GET_NEARBY_MARKERS } from "../api/documents";
 import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import type { NearbyMarker } from "../api/records";
 import { showSearchHereButtonVar } from "../state";
-import { takeFirstReply, type NearbyResult } from "./firstSearch";
+import { type NearbyResult,takeFirstReply } from "./firstSearch";
 
 export interface NearbyMarkersResult {
   /** The points of the latest request's reply; absent before it or after it failed. */

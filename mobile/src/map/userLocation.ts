@@ -1,4 +1,5 @@
 import { getCurrentPosition, requestLocationPermission } from "../platform/location";
+import { logger } from "../platform/logger";
 import { locationVar, userPositionVar } from "../state";
 import { FALLBACK_POINT } from "./fallbackPoint";
 
@@ -22,7 +23,7 @@ export async function getUserLocation(): Promise<void> {
 /** Writes the position, or the fallback point when it cannot be had at all: the map must not be held back. */
 export function locateOrFallback(): Promise<void> {
   return getUserLocation().catch((error: unknown) => {
-    console.log("Error getting the user location:", error);
+    logger.debug("Error getting the user location:", error);
     writeFallbackLocation();
   });
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { openLink } from "../info/openLink";
+import { useAppTheme } from "../ui/theme";
 import { phoneUrl, websiteLabel, websiteUrl } from "./contactLinks";
 
 export interface ContactLinksProps {

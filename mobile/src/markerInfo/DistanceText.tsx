@@ -1,8 +1,9 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { userPositionVar } from "../state";
+import { useAppTheme } from "../ui/theme";
 import { coordinateOf, distanceMetres, distanceText } from "./distance";
 
 /** "a 350 m" from the user's own position; nothing while the position is unknown. */

@@ -1,10 +1,12 @@
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar } from "react-native-paper";
+
 import type { Marker } from "../api/records";
-import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
+import { logger } from "../platform/logger";
 import { shareContent } from "../platform/share";
+import { useAppTheme } from "../ui/theme";
 import { coordinateOf } from "./distance";
 import { directionsUrl, sharedMarker } from "./mapLinks";
 
@@ -24,7 +26,7 @@ export function MarkerActions({ marker }: MarkerActionsProps) {
     shareContent(sharedMarker({ name: marker.name, address: marker.address, coordinate })).then(
       (outcome) => outcome === "copied" && setNote("Copiamos el enlace del punto para que lo pegues donde quieras."),
       (error: unknown) => {
-        console.debug("Could not share the point:", error);
+        logger.debug("Could not share the point:", error);
         setNote("No pudimos compartir el punto. Inténtalo de nuevo.");
       },
     );

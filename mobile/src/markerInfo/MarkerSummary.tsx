@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+
 import type { Marker } from "../api/records";
 import { DistanceText } from "./DistanceText";
 import { OpeningHoursBadge } from "./OpeningHoursBadge";

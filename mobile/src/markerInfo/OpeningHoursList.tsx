@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 import { useOpeningHours } from "./useOpeningHours";
 

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
+
 import type { Marker } from "../api/records";
-import { useAppTheme } from "../ui/theme";
 import { openLink } from "../info/openLink";
+import { useAppTheme } from "../ui/theme";
 import { OSM_COPYRIGHT_URL, OSM_CREDIT, osmCorrectionUrl } from "./osmLinks";
 
 export interface SourceCreditProps {

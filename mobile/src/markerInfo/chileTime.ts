@@ -1,3 +1,5 @@
+import { logger } from "../platform/logger";
+
 export const CHILE_TIME_ZONE = "America/Santiago";
 
 function chileClockFormat(): Intl.DateTimeFormat | null {
@@ -14,7 +16,7 @@ function chileClockFormat(): Intl.DateTimeFormat | null {
     });
   } catch (error) {
     // An engine without time-zone data; the device's own clock is the nearest guess (phones in Chile run on it).
-    console.debug("No time-zone support for Chile's clock:", error);
+    logger.debug("No time-zone support for Chile's clock:", error);
     return null;
   }
 }
@@ -30,9 +32,10 @@ let chileClock: Intl.DateTimeFormat | null | undefined;
 export function chileWallClock(instant: Date): Date {
   if (chileClock === undefined) chileClock = chileClockFormat();
   if (!chileClock) return instant;
-  const parts: Record<string, number> = {};
-  for (const { type, value } of chileClock.formatToParts(instant)) {
-    if (type !== "literal") parts[type] = Number(value);
-  }
-  return new Date(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
+  for (const { type, value } of chileClock.formatToParts(instant)) parts[type] = Number(value);
+  const { year, month, day, hour, minute, second } = parts;
+  // A runtime that leaves a field out cannot give Chile's clock: the device's is what remains.
+  if (year === undefined || month === undefined || day === undefined || hour === undefined || minute === undefined || second === undefined) return instant;
+  return new Date(year, month - 1, day, hour, minute, second);
 }

@@ -1,4 +1,5 @@
 import OpeningHours from "opening_hours";
+
 import { MONTHS } from "./spanishMonths";
 
 /** The hours of a point as the app shows them. */
@@ -19,6 +20,13 @@ const CHILE = { lat: -33.45, lon: -70.66, address: { country_code: "cl", state: 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
 
+/** The weekday's name; an invalid date has none, which the caller's reading turns into "as written". */
+function weekdayOf(date: Date): string {
+  const name = WEEKDAYS[date.getDay()];
+  if (name === undefined) throw new RangeError(`No weekday for ${date.toString()}`);
+  return name;
+}
+
 function clock(date: Date): string {
   return `${date.getHours()}:${String(date.getMinutes()).padStart(2, "0")}`;
 }
@@ -35,7 +43,7 @@ function dayWords(now: Date, change: Date): string {
   const days = Math.round((startOfDay(change).getTime() - startOfDay(now).getTime()) / DAY_MS);
   if (days === 0) return "";
   if (days === 1) return "mañana ";
-  if (days < 7) return `el ${WEEKDAYS[change.getDay()]} `;
+  if (days < 7) return `el ${weekdayOf(change)} `;
   return `el ${change.getDate()} de ${MONTHS[change.getMonth()]} `;
 }
 
@@ -56,9 +64,10 @@ function weekOf(hours: OpeningHours, today: Date) {
   return Array.from({ length: 7 }, (_, offset) => {
     const dayStart = addDays(today, offset);
     const intervals = hours.getOpenIntervals(dayStart, addDays(dayStart, 1));
-    const allDay = intervals.length === 1 && intervals[0][0].getTime() === dayStart.getTime() && intervalText(intervals[0], dayStart) === "0:00–24:00";
+    const [only] = intervals.length === 1 ? intervals : [];
+    const allDay = only !== undefined && only[0].getTime() === dayStart.getTime() && intervalText(only, dayStart) === "0:00–24:00";
     const text = intervals.length === 0 ? "Cerrado" : allDay ? "24 horas" : intervals.map((interval) => intervalText(interval, dayStart)).join(", ");
-    return { day: offset === 0 ? "hoy" : WEEKDAYS[dayStart.getDay()], hours: text };
+    return { day: offset === 0 ? "hoy" : weekdayOf(dayStart), hours: text };
   });
 }
 

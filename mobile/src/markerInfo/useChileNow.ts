@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+
 import { chileWallClock } from "./chileTime";
 
 const MINUTE_MS = 60 * 1000;

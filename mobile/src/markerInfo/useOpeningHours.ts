@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
-import { loadOpeningHours, type DescribeOpeningHours as Describe } from "./loadOpeningHours";
+
+import { logger } from "../platform/logger";
+import { type DescribeOpeningHours as Describe,loadOpeningHours } from "./loadOpeningHours";
 import type { HoursDescription } from "./openingHours";
 import { useChileNow } from "./useChileNow";
 
@@ -24,7 +26,7 @@ export function useOpeningHours(written: string | null | undefined): HoursDescri
     let current = true;
     loadDescriber().then(
       (loaded) => current && setDescribe(() => loaded),
-      (error: unknown) => console.debug("Could not load the hours parser:", error),
+      (error: unknown) => logger.debug("Could not load the hours parser:", error),
     );
     return () => {
       current = false;

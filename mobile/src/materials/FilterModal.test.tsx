@@ -2,13 +2,15 @@ import { useReactiveVar } from "@apollo/client/react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import type { TestInstance } from "test-renderer";
 import { Button } from "react-native-paper";
+import type { TestInstance } from "test-renderer";
+
 import type { Material } from "../api/records";
-import { DarkTheme, LightTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
+import { at } from "../test/at";
 import { aMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { DarkTheme, LightTheme } from "../ui/theme";
 import { FilterModal } from "./FilterModal";
 
 function material(id: number, name: string): Material {
@@ -108,8 +110,8 @@ describe("FilterModal", () => {
 
   it.each([
     ["Cancelar", () => fireEvent.press(screen.getByText("Cancelar"))],
-    ["a tap outside", () => fireEvent.press(screen.getAllByTestId("modal-backdrop")[0])],
-    ["the system's back action", () => fireEvent(screen.getAllByTestId("modal")[0], "accessibilityEscape")],
+    ["a tap outside", () => fireEvent.press(at(screen.getAllByTestId("modal-backdrop"), 0))],
+    ["the system's back action", () => fireEvent(at(screen.getAllByTestId("modal"), 0), "accessibilityEscape")],
   ])("throws the pick away on %s", async (_way, leave) => {
     const held = [3];
     selectedMaterialsVar(held);

@@ -1,12 +1,13 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Button, Card, Icon } from "react-native-paper";
+
 import type { Material } from "../api/records";
-import { useAppTheme } from "../ui/theme";
 import { selectedMaterialsVar } from "../state";
+import { AppModal } from "../ui/AppModal";
+import { useAppTheme } from "../ui/theme";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
-import { AppModal } from "../ui/AppModal";
 
 const CARD_RADIUS = 20;
 

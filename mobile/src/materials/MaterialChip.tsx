@@ -1,10 +1,11 @@
 import { useState } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { Icon, Text, TouchableRipple } from "react-native-paper";
-import { useAppTheme } from "../ui/theme";
+
 import { keyPress } from "../platform/keyPress";
-import { sentenceCase } from "./sentenceCase";
+import { useAppTheme } from "../ui/theme";
 import { MaterialDescriptionModal } from "./MaterialDescriptionModal";
+import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
 
 export interface MaterialChipProps {

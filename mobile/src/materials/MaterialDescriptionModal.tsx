@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../ui/theme";
+
 import { AppModal } from "../ui/AppModal";
+import { useAppTheme } from "../ui/theme";
 import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
+
 import type { Material } from "../api/records";
-import { LightTheme } from "../ui/theme";
 import { aMaterial, aProductMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
+import { LightTheme } from "../ui/theme";
 import { MaterialList } from "./MaterialList";
 import { iconNames } from "./testing/iconName";
 

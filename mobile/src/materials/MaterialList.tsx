@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+
 import { MaterialChip } from "./MaterialChip";
 import type { ShownMaterial } from "./shownMaterial";
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Icon, Surface, Text, TouchableRipple } from "react-native-paper";
+
 import type { ProductMaterial } from "../api/records";
 import { useAppTheme } from "../ui/theme";
 import { matchMaterials } from "./materialSearch";

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from "react";
+import { type ComponentType, type JSX, lazy, type ReactNode,Suspense } from "react";
 
 /**
  * A component whose code is fetched when it is first drawn, so that it stays out of the start-up

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { Text } from "react-native";
+
 import { lazyScreen } from "./lazyScreen";
 
 function ProductStandIn({ trazelId }: { trazelId: string }) {

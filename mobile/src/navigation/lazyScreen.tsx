@@ -1,4 +1,5 @@
 import type { ComponentType, JSX } from "react";
+
 import { LoadingComponent } from "../ui";
 import { lazyComponent } from "./lazyComponent";
 

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from "@react-navigation/native";
+
 import type { AppParamList } from "./routes";
 
 /** The navigation container's handle, for requests made outside any screen (links). */

@@ -1,5 +1,7 @@
 import { useEffect } from "react";
+
 import { canOpenUrl, getInitialUrl, subscribeToUrls } from "../platform/links";
+import { logger } from "../platform/logger";
 import { handleUrl } from "./handleUrl";
 
 async function openIfPossible(url: string): Promise<void> {
@@ -11,9 +13,9 @@ export function useLinkHandling(): void {
   useEffect(() => {
     getInitialUrl()
       .then((url) => (url ? openIfPossible(url) : undefined))
-      .catch((error: unknown) => console.error("Error checking initial URL:", error));
+      .catch((error: unknown) => logger.error("Error checking initial URL:", error));
     return subscribeToUrls((url) => {
-      openIfPossible(url).catch((error: unknown) => console.error("Error opening URL:", error));
+      openIfPossible(url).catch((error: unknown) => logger.error("Error opening URL:", error));
     });
   }, []);
 }

@@ -1,6 +1,7 @@
 import { createFocusTrap } from "focus-trap";
 import { useEffect, useRef } from "react";
 import { View } from "react-native";
+
 import type { FocusScopeProps } from "./FocusScope";
 
 export type { FocusScopeProps } from "./FocusScope";

@@ -1,4 +1,5 @@
 import { View } from "react-native";
+
 import type { GestureRootProps } from "./GestureRoot";
 
 export type { GestureRootProps } from "./GestureRoot";

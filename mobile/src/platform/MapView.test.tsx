@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Platform } from "react-native";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MapMarker, MapView } from "./MapView";
 

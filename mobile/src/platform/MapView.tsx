@@ -2,7 +2,9 @@ import * as Location from "expo-location";
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 import NativeMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from "react-native-maps";
+
 import { useAppTheme } from "../ui/theme";
+import { logger } from "./logger";
 import type { Coordinate, MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
 
 export type * from "./mapTypes";
@@ -73,7 +75,7 @@ function UserPositionDot() {
       );
       if (stopped) subscription.remove();
     };
-    follow().catch((error: unknown) => console.debug("The position dot cannot follow the phone:", error));
+    follow().catch((error: unknown) => logger.debug("The position dot cannot follow the phone:", error));
     return () => {
       stopped = true;
       subscription?.remove();

@@ -1,6 +1,7 @@
 import L from "leaflet";
 import { createContext, use, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
+
 import { settings } from "../settings";
 import { releaseFirstPins, takeFirstBubble, takeFirstMap, takeFirstPin } from "./firstMap";
 import {

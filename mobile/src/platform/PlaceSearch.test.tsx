@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { PlaceSearch } from "./PlaceSearch";
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet } from "react-native";
 import {
-  GooglePlacesAutocomplete,
   type GooglePlaceDetail,
+  GooglePlacesAutocomplete,
   type GooglePlacesAutocompleteRef,
 } from "react-native-google-places-autocomplete";
-import { useAppTheme } from "../ui/theme";
+
 import { settings } from "../settings";
+import { useAppTheme } from "../ui/theme";
 import type { PlaceSearchProps } from "./placeSearchTypes";
 import { SearchField } from "./SearchField";
 import { UnavailablePlaceSearch } from "./UnavailablePlaceSearch";

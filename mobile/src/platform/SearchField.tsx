@@ -1,6 +1,7 @@
-import { useState, type Ref } from "react";
+import { type Ref,useState } from "react";
 import { StyleSheet, type TextInput, type TextInputProps } from "react-native";
 import { Searchbar } from "react-native-paper";
+
 import { useAppTheme } from "../ui/theme";
 
 export interface SearchFieldProps extends Omit<TextInputProps, "style" | "value"> {

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react-native";
 import { Text } from "react-native";
+
 import { SHEET_STACKING, SnapSheet } from "./SnapSheet";
 
 const mockSheet: { props: Record<string, unknown> | null } = { props: null };

@@ -1,5 +1,5 @@
 import GorhomBottomSheet, { BottomSheetView } from "@gorhom/bottom-sheet";
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from "react";
+import { type ReactNode, type Ref,useImperativeHandle, useRef } from "react";
 import { StyleSheet } from "react-native";
 
 export interface SnapSheetHandle {

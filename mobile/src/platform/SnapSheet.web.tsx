@@ -1,5 +1,6 @@
 import { useImperativeHandle, useState } from "react";
 import { Animated, StyleSheet, useWindowDimensions } from "react-native";
+
 import type { SnapSheetProps } from "./SnapSheet";
 
 export type { SnapSheetHandle, SnapSheetProps } from "./SnapSheet";
@@ -17,12 +18,15 @@ function heightOf(point: number | string, screenHeight: number): number {
  */
 export function SnapSheet({ ref, snapPoints, initialIndex, cornerRadius, children }: SnapSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
-  const [height] = useState(() => new Animated.Value(heightOf(snapPoints[initialIndex], screenHeight)));
+  // A sheet asked for a snap point it does not have starts closed.
+  const [height] = useState(() => new Animated.Value(heightOf(snapPoints[initialIndex] ?? 0, screenHeight)));
 
   useImperativeHandle(ref, () => ({
     snapToIndex(next) {
+      const point = snapPoints[next];
+      if (point === undefined) return;
       Animated.timing(height, {
-        toValue: heightOf(snapPoints[next], screenHeight),
+        toValue: heightOf(point, screenHeight),
         duration: MOVE_MS,
         useNativeDriver: false,
       }).start();

@@ -1,7 +1,9 @@
 import jsQR from "jsqr";
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
+
 import type { QrCameraProps } from "./camera";
+import { logger } from "./logger";
 
 export type { QrCameraProps } from "./camera";
 
@@ -75,7 +77,7 @@ export function QrCamera({ torch, onQrCode, style }: QrCameraProps) {
         }
         setTrack(opened.getVideoTracks()[0] ?? null);
       })
-      .catch((error: unknown) => console.debug("Error opening the camera:", error));
+      .catch((error: unknown) => logger.debug("Error opening the camera:", error));
     return () => {
       closed = true;
       if (stream) stopStream(stream);

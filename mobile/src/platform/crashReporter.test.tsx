@@ -3,7 +3,7 @@ import type { ComponentType } from "react";
 import { Text, View } from "react-native";
 
 // Stands in for the reporter's package; `loaded` tells whether anything imported it.
-const mockReporter = { loaded: false, init: jest.fn(), failToLoad: false };
+const mockReporter = { loaded: false, init: jest.fn(), addBreadcrumb: jest.fn(), failToLoad: false };
 jest.mock("@sentry/react-native", () => {
   if (mockReporter.failToLoad) throw new Error("chunk not reachable");
   mockReporter.loaded = true;
@@ -11,6 +11,7 @@ jest.mock("@sentry/react-native", () => {
   const { View: Boundary } = require("react-native");
   return {
     init: mockReporter.init,
+    addBreadcrumb: mockReporter.addBreadcrumb,
     wrap: (Root: ComponentType) => () => createElement(Boundary, { testID: "crash-boundary" }, createElement(Root)),
   };
 });
@@ -25,9 +26,9 @@ function Root() {
 
 const build = { environment: "production" };
 
-/** A fresh copy of the module, as at the app's start. */
-function freshCrashReporter(): typeof import("./crashReporter") {
-  return require("./crashReporter");
+/** A fresh copy of the module and of the log it feeds, as at the app's start. */
+function freshCrashReporter(): typeof import("./crashReporter") & typeof import("./logger") {
+  return { ...require("./crashReporter"), ...require("./logger") };
 }
 
 beforeEach(() => {
@@ -36,6 +37,7 @@ beforeEach(() => {
   mockReporter.loaded = false;
   mockReporter.failToLoad = false;
   mockReporter.init.mockClear();
+  mockReporter.addBreadcrumb.mockClear();
 });
 
 describe("the crash reporter", () => {
@@ -64,15 +66,32 @@ describe("the crash reporter", () => {
   });
 
   it("draws the root on its own when the reporter cannot be loaded", async () => {
-    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
     mockReporter.failToLoad = true;
-    const { startCrashReporter, withCrashReporter } = freshCrashReporter();
+    const { startCrashReporter, withCrashReporter, logger } = freshCrashReporter();
+    const warn = jest.spyOn(logger, "warn").mockImplementation(() => undefined);
     startCrashReporter({ ...build, dsn: "https://key@example.ingest.sentry.io/1" });
     const Wrapped = withCrashReporter(Root);
     await render(<Wrapped />);
     expect(await screen.findByText("app")).toBeTruthy();
     expect(screen.queryByTestId("crash-boundary")).toBeNull();
     expect(warn).toHaveBeenCalledWith("Error loading the crash reporter:", expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it("turns the log into breadcrumbs once started, also those written while it loads, in order", async () => {
+    const { startCrashReporter, logger } = freshCrashReporter();
+    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    logger.debug("before the start");
+    startCrashReporter({ ...build, dsn: "https://key@example.ingest.sentry.io/1" });
+    logger.warn("Error opening URL:", new TypeError("bad scheme"));
+    logger.debug("no details");
+    await new Promise(setImmediate);
+    expect(mockReporter.addBreadcrumb.mock.calls).toEqual([
+      [{ category: "log", level: "warning", message: "Error opening URL:", data: { details: ["TypeError: bad scheme"] } }],
+      [{ category: "log", level: "debug", message: "no details" }],
+    ]);
+    debug.mockRestore();
     warn.mockRestore();
   });
 });

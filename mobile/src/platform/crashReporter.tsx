@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { type ComponentType,lazy, Suspense } from "react";
+
+import { logger, type LogLevel, sendLogTo } from "./logger";
 
 type CrashReporter = typeof import("@sentry/react-native");
 
@@ -18,11 +20,21 @@ export interface CrashReporterSettings {
  */
 export function startCrashReporter({ dsn, environment }: CrashReporterSettings): void {
   if (!dsn || reporter) return;
-  reporter = import("@sentry/react-native").then((Sentry) => {
+  const loading = import("@sentry/react-native").then((Sentry) => {
     Sentry.init({ dsn, environment });
     return Sentry;
   });
+  reporter = loading;
+  // Entries logged while the reporter loads wait for it, in their order.
+  sendLogTo((level, message, details) => {
+    loading.then(
+      (Sentry) => Sentry.addBreadcrumb({ category: "log", level: breadcrumbLevels[level], message, ...(details.length > 0 && { data: { details } }) }),
+      () => undefined,
+    );
+  });
 }
+
+const breadcrumbLevels = { debug: "debug", info: "info", warn: "warning", error: "error" } as const satisfies Record<LogLevel, string>;
 
 /**
  * The root wrapped by the started crash reporter, so that it also sees errors while drawing; the
@@ -36,7 +48,7 @@ export function withCrashReporter(Root: ComponentType): ComponentType {
     loading.then(
       (Sentry) => ({ default: Sentry.wrap(Root) }),
       (error: unknown) => {
-        console.warn("Error loading the crash reporter:", error);
+        logger.warn("Error loading the crash reporter:", error);
         return { default: Root };
       },
     ),

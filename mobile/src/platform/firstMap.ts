@@ -1,13 +1,14 @@
 import type L from "leaflet";
+
 import {
+  type BubbleLook,
   createBubble,
   createLeafletMap,
   createPin,
   fitCoordinates,
+  type PinLook,
   pressFromKeyboard,
   regionOf,
-  type BubbleLook,
-  type PinLook,
 } from "./leafletMarkers";
 import type { Coordinate, EdgePadding, MapRegion } from "./mapTypes";
 

@@ -1,6 +1,8 @@
 import { useFonts } from "expo-font";
 import { useEffect } from "react";
 
+import { logger } from "./logger";
+
 /** The six Montserrat faces, each under its family name. */
 const faces = {
   "Montserrat-Black": require("../../assets/fonts/Montserrat-Black.ttf"),
@@ -18,7 +20,7 @@ const faces = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(faces);
   useEffect(() => {
-    if (error) console.warn("Error loading fonts:", error);
+    if (error) logger.warn("Error loading fonts:", error);
   }, [error]);
   return loaded || error !== null;
 }

@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+
 import { useAppFonts } from "./fonts.web";
 
 const families = ["Montserrat-Black", "Montserrat-Bold", "Montserrat-Regular", "Montserrat-Medium", "Montserrat-Light", "Montserrat-Thin"];
@@ -26,7 +27,7 @@ describe("the browser's fonts", () => {
 
   it("finds every declared file among the files that the web export serves", () => {
     useAppFonts();
-    const files = [...declared().matchAll(/url\("\/fonts\/([^"]+)"\)/g)].map((match) => match[1]);
+    const files = [...declared().matchAll(/url\("\/fonts\/([^"]+)"\)/g)].flatMap((match) => match[1] ?? []);
     expect(files).toHaveLength(families.length);
     for (const file of files) expect(existsSync(join(__dirname, "..", "..", "public", "fonts", file))).toBe(true);
   });

@@ -1,7 +1,9 @@
+import "leaflet/dist/leaflet.css";
+
 import { Asset } from "expo-asset";
 import L from "leaflet";
-import "leaflet/dist/leaflet.css";
 import type { ImageSourcePropType } from "react-native";
+
 import type { Coordinate, EdgePadding, MapRegion, MapStyleRule } from "./mapTypes";
 
 // The browser map's parts that the app's map view and the page's first view draw alike.

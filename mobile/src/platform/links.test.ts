@@ -1,4 +1,5 @@
 import * as Linking from "expo-linking";
+
 import { isPageUrl } from "./links";
 
 describe("isPageUrl on the phone", () => {

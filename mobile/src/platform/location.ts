@@ -1,4 +1,5 @@
 import * as Location from "expo-location";
+
 import type { Position } from "../state";
 import { POSITION_TIMEOUT_MS, positionFromCoords } from "./position";
 

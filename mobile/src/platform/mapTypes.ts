@@ -1,5 +1,5 @@
-import type { ImageSourcePropType } from "react-native";
 import type { ReactNode, Ref } from "react";
+import type { ImageSourcePropType } from "react-native";
 
 export interface Coordinate {
   latitude: number;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+
 import type { Coordinate } from "./mapTypes";
 
 export interface PlaceSearchProps {

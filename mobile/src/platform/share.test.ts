@@ -1,4 +1,5 @@
 import { Platform, Share } from "react-native";
+
 import { shareContent } from "./share";
 
 const content = { title: "Punto Limpio", text: "Punto Limpio\nAv. Apoquindo 1234", url: "https://www.google.com/maps/search/?api=1&query=-33.4,-70.5" };

@@ -1,4 +1,5 @@
 import { Platform, Share } from "react-native";
+
 import type { ShareContent, ShareOutcome } from "./shareTypes";
 
 export type { ShareContent, ShareOutcome } from "./shareTypes";

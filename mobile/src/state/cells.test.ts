@@ -1,5 +1,6 @@
 import { useReactiveVar } from "@apollo/client/react";
 import { act, renderHook } from "@testing-library/react-native";
+
 import type { StateCell } from ".";
 import {
   appLoadingVar,

@@ -1,5 +1,6 @@
 import { makeVar, type ReactiveVar } from "@apollo/client";
 import type { User as FirebaseUser } from "firebase/auth";
+
 import type { User } from "../api/records";
 
 export interface Position {

@@ -1,6 +1,7 @@
 import { ApolloLink } from "@apollo/client";
 import { act } from "@testing-library/react-native";
 import { Observable } from "rxjs";
+
 import { assembleClient } from "../api/assembleClient";
 
 export interface Pending {
@@ -42,6 +43,10 @@ export function heldBackend(answeredAtOnce: Record<string, object> = {}) {
   const client = assembleClient(link);
   const nearby = () => requests.filter((r) => r.operationName === "nearbyMarkers");
   const materials = () => requests.find((r) => r.operationName === "allMaterials")!;
-  const answer = async (request: Pending, data: object) => act(async () => request.reply(data));
+  // A request the code under test never sent fails the test here, by name.
+  const answer = async (request: Pending | undefined, data: object) => {
+    if (!request) throw new Error("The request to answer was never sent");
+    return act(async () => request.reply(data));
+  };
   return { client, requests, nearby, materials, answer };
 }

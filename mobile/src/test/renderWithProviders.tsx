@@ -6,6 +6,7 @@ import { render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+
 import { assembleClient } from "../api/assembleClient";
 import { DarkTheme, LightTheme } from "../ui/theme";
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { contrastRatio } from "./contrastRatio";
-import { DarkTheme, LightTheme } from "./theme";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { ActionButton } from "./ActionButton";
+import { contrastRatio } from "./contrastRatio";
+import { DarkTheme, LightTheme } from "./theme";
 
 describe("ActionButton", () => {
   it("calls onPress for every press while loading, with a spinner before the label", async () => {

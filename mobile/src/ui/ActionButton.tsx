@@ -1,7 +1,8 @@
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
-import { useAppTheme } from "./theme";
+
 import { busyIcon } from "./busyIcon";
+import { useAppTheme } from "./theme";
 
 export interface ActionButtonProps {
   label: string;

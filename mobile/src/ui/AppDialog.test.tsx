@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native-paper";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { AppDialog } from "./AppDialog";
 import { AppModal } from "./AppModal";

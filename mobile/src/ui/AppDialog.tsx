@@ -2,8 +2,9 @@ import type { ReactNode } from "react";
 import { Platform, StyleSheet } from "react-native";
 import { Dialog, overlay } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "./theme";
+
 import { AppModal } from "./AppModal";
+import { useAppTheme } from "./theme";
 
 export interface AppDialogProps {
   visible: boolean;

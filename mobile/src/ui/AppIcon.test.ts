@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import glyphs from "./appIconGlyphs.json";
 
 // The same list the font is made from (scripts/appIcons.mjs): the names in the sources.
@@ -37,7 +38,7 @@ describe("the app's icons", () => {
 
   it("have a glyph in the font for every name of the table", () => {
     const drawn = fontCodePoints(readFileSync(join(__dirname, "..", "..", "assets", "fonts", "AppIcons.ttf")));
-    const undrawn = Object.keys(table).filter((name) => !drawn.has(table[name]));
+    const undrawn = Object.entries(table).flatMap(([name, codePoint]) => (drawn.has(codePoint) ? [] : [name]));
     expect(undrawn).toEqual([]);
     expect(drawn.has(fullGlyphs["ab-testing"])).toBe(false);
   });

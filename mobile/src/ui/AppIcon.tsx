@@ -1,4 +1,5 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
+
 import glyphs from "./appIconGlyphs.json";
 
 /** A name of the app's icons (made by scripts/appIcons.mjs from the icons the app draws). */

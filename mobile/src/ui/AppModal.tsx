@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { Modal, Portal } from "react-native-paper";
+
 import { FocusScope } from "../platform/FocusScope";
 
 export interface AppModalProps {

@@ -1,5 +1,6 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { IconButton } from "react-native-paper";
+
 import { useAppTheme } from "./theme";
 
 export interface BackButtonProps {

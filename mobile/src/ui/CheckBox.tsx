@@ -1,8 +1,9 @@
 import { StyleSheet } from "react-native";
 import { TouchableRipple } from "react-native-paper";
+
+import { keyPress } from "../platform/keyPress";
 import { DecorativeIcon } from "./DecorativeIcon";
 import { useAppTheme } from "./theme";
-import { keyPress } from "../platform/keyPress";
 
 export interface CheckBoxProps {
   checked: boolean;

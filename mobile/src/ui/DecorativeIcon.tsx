@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+
 import AppIcon, { type AppIconName } from "./AppIcon";
 
 export interface DecorativeIconProps {

@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native";
-import { LightTheme } from "./theme";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { LoadingComponent } from "./LoadingComponent";
+import { LightTheme } from "./theme";
 
 /** The toolkit's spinner draws its arc as a border in its colour. */
 function spinnerDrawsIn(color: string) {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { MenuButton } from "./MenuButton";
 

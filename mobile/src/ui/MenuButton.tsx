@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity } from "react-native";
 import { Icon } from "react-native-paper";
+
 import { useAppTheme } from "./theme";
 
 export interface MenuButtonProps {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
+
 import { useAppTheme } from "./theme";
 
 /** Stands in for a screen that is not built yet, and says so plainly. */

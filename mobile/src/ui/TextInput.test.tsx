@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { DarkTheme, LightTheme } from "./theme";
+
 import { renderWithProviders } from "../test/renderWithProviders";
 import { TextInput } from "./TextInput";
+import { DarkTheme, LightTheme } from "./theme";
 
 function fieldStyle() {
   return StyleSheet.flatten(screen.getByPlaceholderText("Correo").props.style);

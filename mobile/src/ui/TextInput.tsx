@@ -1,6 +1,7 @@
 import type { Ref } from "react";
-import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from "react-native";
+import { type KeyboardTypeOptions, type StyleProp, StyleSheet, TextInput as NativeTextInput, type TextInputProps, type TextStyle } from "react-native";
 import { HelperText } from "react-native-paper";
+
 import { useAppTheme } from "./theme";
 
 export interface AppTextInputProps {

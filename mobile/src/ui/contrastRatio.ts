@@ -1,16 +1,17 @@
 type Rgba = [number, number, number, number];
 
 function parseColor(color: string): Rgba {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color);
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color)?.[1];
   if (hex) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join("") : hex[1];
-    const [r, g, b, a = 255] = digits.match(/../g)!.map((pair) => parseInt(pair, 16));
-    return [r, g, b, a / 255];
+    const digits = hex.length === 3 ? [...hex].map((d) => d + d).join("") : hex;
+    const channel = (index: number) => parseInt(digits.slice(2 * index, 2 * index + 2), 16);
+    return [channel(0), channel(1), channel(2), digits.length === 8 ? channel(3) / 255 : 1];
   }
   const functional = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color);
   if (functional) {
-    const [r, g, b] = functional.slice(1, 4).map(Number);
-    return [r, g, b, functional[4] === undefined ? 1 : Number(functional[4])];
+    // The pattern matched, so its three channel groups hold numbers; only the alpha is optional.
+    const [, r, g, b, alpha] = functional;
+    return [Number(r), Number(g), Number(b), alpha === undefined ? 1 : Number(alpha)];
   }
   throw new Error(`Not a colour this check can read: ${color}`);
 }

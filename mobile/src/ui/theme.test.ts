@@ -1,4 +1,5 @@
 import { overlay } from "react-native-paper";
+
 import { contrastRatio } from "./contrastRatio";
 import { DarkTheme, INK_PAIRS, LightTheme } from "./theme";
 

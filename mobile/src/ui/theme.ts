@@ -1,5 +1,6 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from "@react-navigation/native";
-import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from "react-native-paper";
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme,useTheme } from "react-native-paper";
+
 import { brand, lightOnPrimary } from "./brandColors";
 
 const fonts = {

@@ -1,6 +1,8 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { useColorScheme } from "react-native";
+
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { darkThemeVar } from "../state";
 import { chooseTheme, restoreThemeChoice, themeChoiceVar, useSystemThemeFollowed } from "./themeChoice";
 
@@ -42,7 +44,7 @@ describe("the theme choice", () => {
   });
 
   it("a storage that cannot be read leaves the system's setting", async () => {
-    jest.spyOn(console, "debug").mockImplementation(() => {});
+    jest.spyOn(logger, "debug").mockImplementation(() => {});
     const broken = { ...deviceStore(), getItem: () => Promise.reject(new Error("disk")) };
     await restoreThemeChoice(broken, true);
     expect(darkThemeVar()).toBe(true);

@@ -2,7 +2,9 @@ import { makeVar } from "@apollo/client";
 import { useReactiveVar } from "@apollo/client/react";
 import { useEffect, useState } from "react";
 import { Appearance, useColorScheme } from "react-native";
-import { keyValueStore, type KeyValueStore } from "../platform/keyValueStore";
+
+import { type KeyValueStore,keyValueStore } from "../platform/keyValueStore";
+import { logger } from "../platform/logger";
 import { darkThemeVar } from "../state";
 
 export type ThemeChoice = "light" | "dark";
@@ -25,7 +27,7 @@ export async function restoreThemeChoice(
   systemDark: boolean = Appearance.getColorScheme() === "dark",
 ): Promise<void> {
   const saved = await store.getItem(STORAGE_KEY).catch((error: unknown) => {
-    console.debug("Error reading the theme choice:", error);
+    logger.debug("Error reading the theme choice:", error);
     return null;
   });
   const choice = isChoice(saved) ? saved : null;
@@ -38,7 +40,7 @@ export function chooseTheme(dark: boolean, store: KeyValueStore = keyValueStore)
   const choice: ThemeChoice = dark ? "dark" : "light";
   themeChoiceVar(choice);
   darkThemeVar(dark);
-  store.setItem(STORAGE_KEY, choice).catch((error: unknown) => console.debug("Error keeping the theme choice:", error));
+  store.setItem(STORAGE_KEY, choice).catch((error: unknown) => logger.debug("Error keeping the theme choice:", error));
 }
 
 /** While the user has picked no theme, the theme in force follows the system's light or dark setting as it changes. */

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { describe, test } from 'node:test';
+
 import { sql } from 'kysely';
+
 import { backendCommand } from '../../testing/backendProcess.ts';
 import { emulatorHost } from '../../testing/emulator.ts';
 import { testEngines } from '../../testing/testEngines.ts';

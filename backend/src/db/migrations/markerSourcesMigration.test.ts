@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { Migrator } from 'kysely';
+
 import { testEngines } from '../../testing/testEngines.ts';
 import { openDatabase } from '../Database.ts';
 import { migrateToLatest, migrations } from '../migrate.ts';

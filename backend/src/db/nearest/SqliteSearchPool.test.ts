@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { seededRandom } from '../../seed/random.ts';
 import { newSqliteUrl } from '../../testing/testEngines.ts';
 import { openDatabase } from '../Database.ts';
-import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
-import { HERE_MAX_LIMIT, SqliteSearchPool } from './SqliteSearchPool.ts';
-import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
+import { HERE_MAX_LIMIT, SqliteSearchPool } from './SqliteSearchPool.ts';
 
 describe('SQLite search threads', () => {
   let path: string;

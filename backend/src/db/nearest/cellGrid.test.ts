@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
 import { seededRandom } from '../../seed/random.ts';
 import { CELL_LEVELS, cellKeyRange, cellKeySql, LEAF_LEVEL } from './cellGrid.ts';
 

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
+
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { seededRandom } from '../../seed/random.ts';
 import { miscountedCells } from '../../testing/sqliteCellCounts.ts';
 import { testEngines } from '../../testing/testEngines.ts';
-import { openDatabase, type Database } from '../Database.ts';
+import { type Database,openDatabase } from '../Database.ts';
 import { preparedOn } from '../postgresPrepared.ts';
-import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './postgresNearest.ts';
-import { sqliteNearestSync } from './sqliteNearest.ts';
 import { angleBetween, type LatLng } from './sphere.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
 
 // 12,000 points on 4,000 positions, three points on each, so that equally near
 // points abound. Material A is common, D rare, E never found with A, and some

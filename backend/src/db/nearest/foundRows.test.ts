@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testEngines } from '../../testing/testEngines.ts';
-import { openDatabase, type Database } from '../Database.ts';
-import { markerById } from '../markers.ts';
+
 import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
+import { testEngines } from '../../testing/testEngines.ts';
+import { type Database,openDatabase } from '../Database.ts';
+import { markerById } from '../markers.ts';
 import type { MarkerRow } from '../tables.ts';
 
 // Every text column different, so that two columns swapped on the way would show.

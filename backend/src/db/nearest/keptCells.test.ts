@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import BetterSqlite3 from 'better-sqlite3';
+
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { seededRandom } from '../../seed/random.ts';
 import { newSqliteUrl } from '../../testing/testEngines.ts';
-import { KEPT_SEARCH_CHANGES } from '../migrations/sqlite/0016_search_changes.ts';
 import { openDatabase } from '../Database.ts';
-import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
-import { SqliteSearchPool } from './SqliteSearchPool.ts';
+import { KEPT_SEARCH_CHANGES } from '../migrations/sqlite/0016_search_changes.ts';
+import type { LatLng } from './sphere.ts';
 import { sqliteNearestSync } from './sqliteNearest.ts';
 import { openSearchConnection } from './sqliteSearch.ts';
-import type { LatLng } from './sphere.ts';
+import { SqliteSearchPool } from './SqliteSearchPool.ts';
 
 // Each connection keeps the cells and points its searches read. Here a second
 // connection writes to the file, as another process would, and every search

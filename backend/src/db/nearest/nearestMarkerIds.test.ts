@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
+import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
 import { seededRandom } from '../../seed/random.ts';
 import { chordDistance } from '../../testing/chordDistance.ts';
 import { testEngines } from '../../testing/testEngines.ts';
-import { openDatabase, type Database } from '../Database.ts';
-import { prepareDatabase } from '../../prepare/prepareDatabase.ts';
+import { type Database,openDatabase } from '../Database.ts';
 import type { LatLng } from './sphere.ts';
 
 // Points over the whole globe, thick near the poles and the antimeridian,

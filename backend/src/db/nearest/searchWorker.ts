@@ -1,8 +1,9 @@
 // A search thread: answers nearest searches from its own read-only connection,
 // so a long search never holds up the server's own thread.
 import { parentPort, workerData } from 'node:worker_threads';
-import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
+
 import { openSearchConnection, sqliteSearch } from './sqliteSearch.ts';
+import type { SearchReply, SearchRequest } from './SqliteSearchPool.ts';
 
 const search = sqliteSearch(openSearchConnection((workerData as { path: string }).path, 5000));
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { seededRandom } from '../../seed/random.ts';
 import { angleBetween, anglesFrom } from './sphere.ts';
 

@@ -1,4 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
+
 import { angleToCell, CELL_LEVELS, cellKeyRange, LEAF_LEVEL } from './cellGrid.ts';
 import { holdsAll, maskOf } from './materialMask.ts';
 import { MinHeap } from './MinHeap.ts';

@@ -1,8 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
+
 import type { MarkerRow } from '../tables.ts';
 import { markerColumns } from './markerColumns.ts';
-import { sqliteNearestSync } from './sqliteNearest.ts';
 import type { LatLng } from './sphere.ts';
+import { sqliteNearestSync } from './sqliteNearest.ts';
 
 export interface SearchQuestion {
   origin: LatLng;

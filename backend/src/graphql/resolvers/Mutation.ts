@@ -2,7 +2,7 @@ import { countCommentsSince, insertComment } from '../../db/comments.ts';
 import { markerById } from '../../db/markers.ts';
 import { deleteUserWithComments, registerAccount, userById } from '../../db/users.ts';
 import { fail } from '../../failures.ts';
-import { MAX_COMMENT_LENGTH, MAX_NAME_LENGTH, characterCount } from '../inputs.ts';
+import { characterCount,MAX_COMMENT_LENGTH, MAX_NAME_LENGTH } from '../inputs.ts';
 import type { MutationResolvers } from '../resolverTypes.ts';
 import { catalogueMutations } from './catalogueMutations.ts';
 import { ownerMutations } from './ownerMutations.ts';

@@ -3,7 +3,6 @@ import { allMaterials } from '../../db/materials.ts';
 import type { LatLng } from '../../db/nearest/sphere.ts';
 import { fail } from '../../failures.ts';
 import { checkMaterialFilter, checkNearbyLimit, parseCoordinate } from '../inputs.ts';
-import type { RequestContext } from '../RequestContext.ts';
 import type { QueryNearbyMarkersArgs, QueryResolvers } from '../resolverTypes.ts';
 import { catalogueQueries } from './catalogueQueries.ts';
 import { ownerQueries } from './ownerQueries.ts';

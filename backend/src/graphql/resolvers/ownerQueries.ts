@@ -2,8 +2,8 @@ import { operatedCompanies, requireAdmin, requireAnyRole, requireCommentModerati
 import { auditEntries } from '../../audit/auditLog.ts';
 import { problemReportCounts } from '../../db/attention.ts';
 import { commentPage } from '../../db/comments.ts';
-import { markerById } from '../../db/markers.ts';
 import { markerPage } from '../../db/markerList.ts';
+import { markerById } from '../../db/markers.ts';
 import { membershipsOfUser } from '../../db/memberships.ts';
 import { userPage } from '../../db/users.ts';
 import { fail } from '../../failures.ts';

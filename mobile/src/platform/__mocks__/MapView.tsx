@@ -2,6 +2,7 @@
 // A stand-in map view for tests: records what the app hands the map and lets a test play the map's events.
 import { useImperativeHandle } from "react";
 import { Pressable, View } from "react-native";
+
 import type { MapBubbleProps, MapMarkerProps, MapViewHandle, MapViewProps } from "../mapTypes";
 
 export type * from "../mapTypes";

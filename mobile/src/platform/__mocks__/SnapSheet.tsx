@@ -2,6 +2,7 @@
 // A stand-in sheet for tests: records its set-up and every move the app asks of it.
 import { useImperativeHandle } from "react";
 import { View } from "react-native";
+
 import type { SnapSheetProps } from "../SnapSheet";
 
 export type { SnapSheetHandle, SnapSheetProps } from "../SnapSheet";

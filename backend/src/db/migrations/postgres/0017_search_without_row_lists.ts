@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
 
 // The nearest search answers ids and their distances alone: the points' rows
 // are read beside it, in the same statement (see nearest/postgresNearest.ts),

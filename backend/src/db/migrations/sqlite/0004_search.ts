@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
+
 import { CELL_LEVELS, cellKeySql, LEAF_LEVEL, leafColumnSql, leafRowSql } from '../../nearest/cellGrid.ts';
 import { MAX_MASKED_MATERIAL_ID } from '../../nearest/materialMask.ts';
 

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
 
 // Owners who keep the points and products true: who holds which role, the
 // state each point's editors work on, moderated comments, problem reports and

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely,sql } from 'kysely';
 
 // Every connection keeps the search cells it has read (see
 // nearest/sqliteNearest.ts). A write that changes what a search sees — a
