@@ -67,8 +67,8 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
   return (
     // At full height the sheet covers the map: the focus stays in it until it is lowered again.
     <FocusScope active onEscape={backToPreview} style={styles.safeArea}>
-      {/* VoiceOver stays in the sheet that covers the map, and its escape gesture lowers it. */}
-      <SafeAreaView edges={["top"]} style={styles.safeArea} accessibilityViewIsModal onAccessibilityEscape={backToPreview}>
+      {/* VoiceOver's escape gesture lowers the sheet, as Escape does in a browser. */}
+      <SafeAreaView edges={["top"]} style={styles.safeArea} onAccessibilityEscape={backToPreview}>
         <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
           <Card.Title
             title={marker?.name || marker?.address || ""}
