@@ -21,6 +21,7 @@ import { DecorativeIcon } from "../ui/DecorativeIcon";
 import { DarkTheme, LightTheme } from "../ui/theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "../ui/themeChoice";
 import { AccountNotice } from "./AccountNotice";
+import { AppUpdateNote } from "./AppUpdateNote";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
 
@@ -70,6 +71,7 @@ export default function App() {
               />
               <RootNavigation />
               <AccountNotice />
+              <AppUpdateNote />
             </SafeAreaProvider>
           </FirebaseAuthProvider>
         </ApolloProvider>
