@@ -80,7 +80,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   links.initial = null;
   links.canOpen = true;
-  appLoadingVar(true);
 });
 afterEach(() => jest.useRealTimers());
 
