@@ -111,9 +111,7 @@ describe("DrawerContent", () => {
 
   it("\"Cerrar sesión\" confirms the sign-out once it is done", async () => {
     accountNoticeVar(null);
-    const auth = fakeAuthOperations();
-    currentUserVar(ana);
-    await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
+    await setup(ana);
     await fireEvent.press(screen.getByText("Cerrar sesión"));
     await waitFor(() => expect(accountNoticeVar()).toBe("Cerraste sesión"));
   });
