@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import type { User } from "../api/records";
-import { fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
+import { type FakeAuthOperations, fakeAuthOperations, withAuth } from "../auth/fakeAuthOperations";
 import { logger } from "../platform/logger";
 import { accountNoticeVar, currentUserVar, darkThemeVar } from "../state";
 import { aUser } from "../test/records";
@@ -32,13 +32,16 @@ function TestDrawer() {
   );
 }
 
-// The first screen slides in on a timer; a test that ended before it would see the stack's last
-// update land outside act().
-let shown = false;
+// Each screen slides in on a timer, and the stack updates once it is in place; a test that went on
+// or ended before then would see that update land outside act().
+let opened: string[] = [];
 
 function TestApp() {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }} screenListeners={{ transitionEnd: () => (shown = true) }}>
+    <Root.Navigator
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ route }) => ({ transitionEnd: () => opened.push(route.name) })}
+    >
       <Root.Screen name="Drawer" component={TestDrawer} />
       <Root.Screen name="Auth">{() => <Screen name="Carousel" />}</Root.Screen>
     </Root.Navigator>
@@ -47,12 +50,12 @@ function TestApp() {
 
 const ana = aUser({ id: "u1", name: "ana", email: "Ana@verdalia.cl" });
 
-async function setup(user: User | null, options: { dark?: boolean } = {}) {
+async function setup(user: User | null, options: { dark?: boolean; auth?: FakeAuthOperations } = {}) {
   currentUserVar(user);
-  const auth = fakeAuthOperations();
-  shown = false;
-  await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true, ...options });
-  await waitFor(() => expect(shown).toBe(true));
+  const { auth = fakeAuthOperations(), dark } = options;
+  opened = [];
+  await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true, dark });
+  await waitFor(() => expect(opened).toContain("Drawer"));
   return auth;
 }
 
@@ -81,6 +84,7 @@ describe("DrawerContent", () => {
 
     await fireEvent.press(screen.getByText("Iniciar sesión"));
     expect(await screen.findByText("pantalla Carousel")).toBeOnTheScreen();
+    await waitFor(() => expect(opened).toContain("Auth"));
   });
 
   it("signed in without a picture: a letter avatar with the name's first letter, case kept", async () => {
@@ -121,8 +125,7 @@ describe("DrawerContent", () => {
     const auth = fakeAuthOperations();
     auth.logout.mockRejectedValueOnce(new Error("offline"));
     const debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
-    currentUserVar(ana);
-    await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
+    await setup(ana, { auth });
 
     await fireEvent.press(screen.getByText("Cerrar sesión"));
     expect(auth.logout).toHaveBeenCalledTimes(1);

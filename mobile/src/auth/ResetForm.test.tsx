@@ -34,7 +34,8 @@ describe("ResetForm", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByPlaceholderText("Correo electrónico").props.value).toBe("  Ana@Verdalia.CL ");
     await fireEvent.press(screen.getByText("Cerrar"));
-    await waitFor(() => expect(screen.queryByText("Te enviamos un correo a Ana@Verdalia.CL")).toBeNull());
+    // The title loses the address at once; the dialog itself goes when its fade-out ends.
+    await waitFor(() => expect(screen.queryByText(SENT_BODY)).toBeNull());
 
     await fireEvent.press(screen.getByText(button));
     expect(auth.sendResetCodeEmail).toHaveBeenCalledTimes(2);
