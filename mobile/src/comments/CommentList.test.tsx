@@ -34,29 +34,36 @@ function sendMock(text: string, result: jest.Mock = jest.fn(() => ({ data: { cre
 
 const Stack = createStackNavigator();
 
+// Each screen slides in on a timer, and the stack updates once it is in place; a test that went on
+// or ended before then would see that update land outside act().
+let opened: string[] = [];
+
 /** The list on a screen of a stack that also holds the account screens, as in the app. */
 async function renderList(list: ReactElement, options: ProviderOptions = {}) {
   const Details = () => list;
   const Accounts = () => <Text>Pantalla de cuentas</Text>;
-  // The first screen slides in on a timer; a test that ended before it would see the stack's last
-  // update land outside act().
-  let shown = false;
+  opened = [];
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={{ transitionEnd: () => (shown = true) }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenListeners={({ route }) => ({ transitionEnd: () => opened.push(route.name) })}
+      >
         <Stack.Screen name="Details" component={Details} />
         <Stack.Screen name="Auth" component={Accounts} />
       </Stack.Navigator>
     </NavigationContainer>,
     options,
   );
-  await waitFor(() => expect(shown).toBe(true));
+  await waitFor(() => expect(opened).toContain("Details"));
   return rendered;
 }
 
 /** The text the composer's field shows. */
 const fieldText = () => within(screen.getByTestId("chosen-comment")).getByText(/./).props.children as string;
 const pressSend = () => fireEvent.press(screen.getByLabelText("Enviar comentario"));
+/** The notice's text goes at once; the snackbar itself once it has faded out. */
+const noticeGone = () => waitFor(() => expect(screen.queryByTestId("comment-notice")).toBeNull());
 /** Lets the reply of the mock backend arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -119,6 +126,8 @@ describe("CommentList", () => {
     expect(screen.getByText("Inicia sesión para comentar")).toBeTruthy();
     await fireEvent.press(screen.getByText("Iniciar sesión"));
     expect(await screen.findByText("Pantalla de cuentas")).toBeTruthy();
+    await waitFor(() => expect(opened).toContain("Auth"));
+    await noticeGone();
   });
 
   it("sends the chosen text under the signed-in user, confirms, hands the reply on and keeps the text", async () => {
@@ -139,6 +148,7 @@ describe("CommentList", () => {
     await settle();
     expect(mock.result).toHaveBeenCalledTimes(2);
     expect(onCommentSend).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("¡Comentario enviado!")).toBeTruthy();
   });
 
   it("shows a refused send in the error dialog and the debug log, and keeps field and thread", async () => {
@@ -182,6 +192,7 @@ describe("CommentList", () => {
     await settle();
     expect(screen.getByText(/Puedes enviar hasta 5 comentarios por minuto/)).toBeTruthy();
     expect(screen.queryByText("¡Comentario enviado!")).toBeNull();
+    await noticeGone();
   });
 
   it("shows a send that got no answer as a connection failure", async () => {

@@ -41,6 +41,13 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
   const user = useCurrentUser();
   const [text, setText] = useState("");
   const [notice, setNotice] = useState<Notice | null>(null);
+  // Each notice gets a snackbar of its own: one shown while the last still fades out would
+  // otherwise be hidden when that fade ends.
+  const [noticeCount, setNoticeCount] = useState(0);
+  const showNotice = (next: Notice) => {
+    setNoticeCount((count) => count + 1);
+    setNotice(next);
+  };
   const [createComment, { loading, error }] = useMutation(CREATE_COMMENT);
 
   const selectComment = (suggestion: DefaultCommentRecord) => setText(suggestion.text);
@@ -48,11 +55,11 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
 
   const send = async () => {
     if (!text) {
-      setNotice({ text: "Elige un comentario de la lista para enviarlo", action: { label: "Cerrar", onPress: hideNotice } });
+      showNotice({ text: "Elige un comentario de la lista para enviarlo", action: { label: "Cerrar", onPress: hideNotice } });
       return;
     }
     if (!user) {
-      setNotice({
+      showNotice({
         text: "Inicia sesión para comentar",
         // Through the root: the list also stands where no navigator is at hand, and "Auth" is the root's.
         action: { label: "Iniciar sesión", onPress: () => navigationRef.navigate("Auth") },
@@ -63,7 +70,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
     hideNotice();
     try {
       const reply = await createComment({ variables: { userId: user.id, markerId, text } });
-      setNotice({ text: "¡Comentario enviado!", action: { label: "Cerrar", onPress: hideNotice } });
+      showNotice({ text: "¡Comentario enviado!", action: { label: "Cerrar", onPress: hideNotice } });
       onCommentSend(reply.data);
     } catch (failure) {
       // The dialog shows the failure through the mutation's state; the log keeps the details.
@@ -79,6 +86,8 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
       <Portal>
         {/* At the top: at the bottom it would cover the comment box and its send button. */}
         <Snackbar
+          key={noticeCount}
+          testID="comment-notice"
           visible={notice !== null}
           onDismiss={hideNotice}
           action={notice?.action}
