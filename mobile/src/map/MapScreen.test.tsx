@@ -158,6 +158,7 @@ describe("MapScreen requests", () => {
     expect(fakeMap.pins.has("1")).toBe(true);
     await backend.answer(backend.materials(), noMaterials);
     expect(screen.getByTestId("map-view")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
 
   it("asks around the panned region when the filter changes, and not when the same list is written back", async () => {
