@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
 import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const phoneZone = "America/Santiago";

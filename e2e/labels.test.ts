@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page, type Route } from "@playwright/test";
 import QRCode from "qrcode";
 
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
 import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
 const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
 import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.
