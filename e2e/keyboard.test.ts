@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStill } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test, waitForStill, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // The app used with the keyboard alone: every Tab stop in sight, dialogs and the drawer holding
 // the focus, closing with Escape and giving the focus back to what opened them.
@@ -60,6 +61,16 @@ async function openMap(page: Page): Promise<void> {
   await page.goto(stack.appUrl);
   await expect(page.getByTestId("markers-quantity").filter({ hasText: /\d/ })).toBeVisible();
   await expect(page.getByLabel("Buscando puntos")).toBeHidden();
+}
+
+/** Tabs until a map pin has the focus, and gives its point's id. */
+async function tabToPin(page: Page): Promise<number> {
+  for (let press = 0; press < 80; press++) {
+    await page.keyboard.press("Tab");
+    const id = await page.evaluate(() => document.activeElement?.getAttribute("data-marker-id") ?? null);
+    if (id) return Number(id);
+  }
+  throw new Error("No pin takes the keyboard's focus");
 }
 
 /** Tabs until the element with `label` has the focus. */
@@ -179,5 +190,80 @@ test.describe("the keyboard alone", () => {
     await page.keyboard.press("Escape");
     await expect(terms).not.toBeAttached();
     await expect.poll(async () => (await focused(page)).label === "términos y condiciones", { message: "the focus back on the link" }).toBe(true);
+  });
+
+  test("opens a point's details from its preview, holds the focus in them and gives it back on Escape", async ({ page }) => {
+    await openMap(page);
+    // Zoomed in on a cluster until a single pin shows, as a user reaches a point.
+    for (let attempt = 0; attempt < 4 && (await page.locator("[data-marker-id]").count()) === 0; attempt++) {
+      await page.locator("[data-cluster-count]").first().click();
+      await waitForStillPage(page);
+    }
+    const id = await tabToPin(page);
+    const { data } = await stack.graphql<{ marker: { address: string; name: string | null } }>(
+      "query ($id: Int!) { marker(id: $id) { address name } }",
+      { id },
+    );
+    if (!data?.marker) throw new Error(`The backend does not know point ${id}`);
+    const title = data.marker.name || data.marker.address;
+    await page.keyboard.press("Enter");
+    const preview = page.getByTestId("marker-preview");
+    await expect(preview.getByText(title, { exact: true })).toBeVisible();
+
+    await tabTo(page, "Ver detalle");
+    await page.keyboard.press("Enter");
+    const details = page.getByTestId("marker-details");
+    await expect(details.getByText("¿Qué materiales puedes reciclar aquí?")).toBeVisible();
+    await waitForStillPage(page);
+    await expect.poll(() => hasFocusInside(details), { message: "the focus inside the details" }).toBe(true);
+    await checkScreen(page, "keyboard-details");
+    const labels: string[] = [];
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press("Tab");
+      labels.push((await focused(page)).label);
+      expect(await hasFocusInside(details), `Tab ${press + 1} stays inside the details, after ${labels.join(" | ")}`).toBe(true);
+    }
+    expect(labels, "the close button among the stops").toContain("Cerrar detalle");
+
+    await page.keyboard.press("Escape");
+    await expect(details).not.toBeAttached();
+    await expect(preview.getByText(title, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await focused(page)).label, { message: "the focus back on the preview's chevron" }).toBe("Ver detalle");
+  });
+
+  test("says whether each material of the filter is picked, and picks with Space", async ({ page }) => {
+    const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
+    const [first, second] = data?.allMaterials ?? [];
+    if (!first || !second) throw new Error("The seed has fewer than two materials to pick from");
+    await openMap(page);
+    await tabTo(page, "Filtrar materiales");
+    await page.keyboard.press("Enter");
+    const dialog = page.getByTestId("filter-dialog");
+    await waitForStill(dialog);
+    const chip = (name: string, checked: boolean) => dialog.getByRole("checkbox", { name: sentenceCase(name), exact: true, checked });
+    // The backdrop behind the dialog is named in Spanish, as every modal's is.
+    await expect(page.getByLabel("Close modal"), "no backdrop named in English").toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Cerrar", exact: true }).first(), "the backdrop named Cerrar").toBeAttached();
+
+    await expect(chip(first.name, false)).toBeVisible();
+    await expect(chip(second.name, false)).toBeVisible();
+    await tabTo(page, sentenceCase(first.name));
+    await page.keyboard.press(" ");
+    await expect(chip(first.name, true)).toBeVisible();
+    await expect(chip(second.name, false)).toBeVisible();
+    await checkScreen(page, "keyboard-filter-picked");
+    await page.keyboard.press(" ");
+    await expect(chip(first.name, false)).toBeVisible();
+    await page.keyboard.press("Enter");
+    await expect(chip(first.name, true)).toBeVisible();
+
+    // "Filtrar" from the keyboard applies it; the next opening shows the material still picked.
+    await tabTo(page, "Filtrar");
+    await page.keyboard.press("Enter");
+    await expect(dialog).not.toBeAttached();
+    await expect.poll(async () => (await focused(page)).label, { message: "the focus back on the filter button" }).toBe("Filtrar materiales");
+    await expect(page.getByLabel("Buscando puntos")).toBeHidden();
+    await page.keyboard.press("Enter");
+    await expect(chip(first.name, true)).toBeVisible();
   });
 });

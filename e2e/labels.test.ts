@@ -228,6 +228,30 @@ test.describe("product labels", () => {
     }
   });
 
+  test("without a camera, says how to allow it and opens a label's product from its link typed instead", async ({ page }) => {
+    const product = await seedProduct(firstLabel);
+    await page.goto(stack.appUrl);
+    await waitForMap(page);
+    await page.getByLabel("Escanear etiqueta").click();
+    await expect(page.getByRole("heading", { name: "Sin acceso a la cámara" })).toBeVisible();
+    await expect(page.getByText(/^Para escanear, permite que este sitio use la cámara/)).toBeVisible();
+    await checkScreen(page, "labels-scanner-no-camera");
+
+    const field = page.getByLabel("Código o enlace del Trazel");
+    await field.fill(`https://www.example.com/tag/${firstLabel}`);
+    await field.press("Enter");
+    await expect(page.getByText(/^Ese código no corresponde a un Trazel/)).toBeVisible();
+    await expect(field).toHaveAttribute("aria-invalid", "true");
+    await checkScreen(page, "labels-scanner-typed-invalid");
+
+    // Enter opens it, as the button after the field does.
+    await field.fill(`https://www.${makerHost}/tag/${firstLabel}`);
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Abrir el producto de este código" }), "Abrir after the field").toBeFocused();
+    await field.press("Enter");
+    await expectProduct(page, product);
+  });
+
   test("shows the three information pages from the drawer, with their links", async ({ page }) => {
     const opened = await watchOutwardLinks(page);
     await page.goto(stack.appUrl);

@@ -162,6 +162,31 @@ test.describe("where to take it, whether it is open, how to get there", () => {
     await checkScreen(page, "points-details-dark");
   });
 
+  test("shows a point's link to copy by hand where the browser refuses the clipboard", async ({ page }) => {
+    // No clipboard permission: chromium refuses navigator.clipboard.writeText, and it has no share sheet.
+    await openMap(page);
+    const record = await pinFor(page, (candidate) => candidate.name !== null);
+    await page.locator(`[data-marker-id="${record.id}"]`).click();
+    await page.getByLabel("Ver detalle").click();
+    const details = page.getByTestId("marker-details");
+    await details.getByLabel(`Compartir ${record.name}`).click();
+
+    const field = page.getByLabel("Enlace del punto");
+    await expect(field).toHaveValue(`https://www.google.com/maps/search/?api=1&query=${Number(record.latitude)},${Number(record.longitude)}`);
+    await expect(field, "the link focused").toBeFocused();
+    await expect
+      .poll(() => field.evaluate((input: HTMLInputElement) => input.selectionStart === 0 && input.selectionEnd === input.value.length), { message: "the link selected" })
+      .toBe(true);
+    await expect(page.getByText(/Inténtalo de nuevo/)).toHaveCount(0);
+    await checkScreen(page, "points-share-by-hand");
+
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Cerrar", exact: true }), "Cerrar next in the focus order").toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(field).not.toBeAttached();
+    await expect(details.getByLabel(`Compartir ${record.name}`)).toBeVisible();
+  });
+
   test("lists the points found nearest first, and choosing one selects it on the map", async ({ page }) => {
     await openMap(page);
     const list = page.getByTestId("point-list");

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { Agent, type ClientRequest } from 'node:http';
 import { test } from 'node:test';
 
 import { DomainFailure, type Failure } from '../failures.ts';
+import { createAccount } from '../testing/emulator.ts';
 import { forgedTokens } from '../testing/forgedTokens.ts';
 import { unreachableAgent } from '../testing/unreachableAgent.ts';
 import { firebaseTokenVerifier } from './TokenVerifier.ts';
@@ -47,3 +49,34 @@ test("a token whose signature cannot be checked, the identity service's keys bei
       await verifier.close();
     }
   }));
+
+test('a token is checked with the identity service once, but whether its account still exists is asked each time, and a deleted account is checked again', async () => {
+  // With the emulator, firebase-admin asks it about the account at each check of a token.
+  const asked: string[] = [];
+  const agent = new Agent();
+  const queued = agent as unknown as { addRequest(request: ClientRequest, options: object): void };
+  const addRequest = queued.addRequest.bind(agent);
+  queued.addRequest = (request, options) => {
+    asked.push(request.path);
+    addRequest(request, options);
+  };
+  const verifier = firebaseTokenVerifier('demo-verdalia', { httpAgent: agent });
+  try {
+    const account = await createAccount();
+    const expected = { uid: account.uid, email: account.email, picture: '' };
+    assert.deepEqual(await verifier.verify(account.idToken), expected);
+    const once = asked.length;
+    assert.ok(once > 0);
+    assert.deepEqual(await verifier.verify(account.idToken), expected);
+    assert.equal(asked.length, once);
+    assert.deepEqual(await verifier.verify(account.idToken, { accountMustExist: true }), expected);
+    assert.ok(asked.length > once);
+    await verifier.deleteAccount(account.uid);
+    const afterDeletion = asked.length;
+    await assert.rejects(verifier.verify(account.idToken), (error) => failureKind(error) === 'invalidToken');
+    assert.ok(asked.length > afterDeletion);
+  } finally {
+    await verifier.close();
+    agent.destroy();
+  }
+});

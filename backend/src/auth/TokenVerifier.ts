@@ -43,6 +43,9 @@ export interface VerifierOptions {
 
 let apps = 0;
 
+// Tokens of the accounts signed in lately; each is kept until it expires (an hour at most).
+const KEPT_TOKENS = 10_000;
+
 // firebase-admin checks emulator tokens instead of Google-signed ones when
 // FIREBASE_AUTH_EMULATOR_HOST is set in the environment. It is loaded with
 // the first token to check, so that the server starts without waiting for it.
@@ -58,9 +61,19 @@ export function firebaseTokenVerifier(projectId: string, { onUnavailable, httpAg
     const { getAuth } = await import('firebase-admin/auth');
     return getAuth(await app);
   };
+  // A token checked once is valid until it expires, so it is not checked again: each check had cost
+  // the server's thread about 0.2 ms, and with the emulator a request to it (firebase-admin always
+  // asks the emulator whether the account is disabled). Asking whether the account still exists is
+  // never answered from here.
+  const verified = new Map<string, { account: Account; expiresAt: number }>();
   return {
     async verify(idToken, options = {}) {
       if (idToken.trim() === '') fail({ kind: 'invalidToken' });
+      const known = verified.get(idToken);
+      if (known && !options.accountMustExist) {
+        if (known.expiresAt > Date.now()) return known.account;
+        verified.delete(idToken);
+      }
       const checker = await auth();
       let decoded: DecodedIdToken;
       try {
@@ -72,7 +85,10 @@ export function firebaseTokenVerifier(projectId: string, { onUnavailable, httpAg
       // Google-signed tokens carry text claims; emulator tokens are not signed and may carry anything.
       const { uid, email = '', picture = '' } = decoded;
       if (!isText(uid) || !isText(email) || !isText(picture)) fail({ kind: 'invalidToken' });
-      return { uid, email, picture };
+      const account = { uid, email, picture };
+      if (verified.size >= KEPT_TOKENS) verified.delete(verified.keys().next().value!);
+      verified.set(idToken, { account, expiresAt: decoded.exp * 1000 });
+      return account;
     },
     async accountByEmail(email) {
       const checker = await auth();
@@ -86,6 +102,7 @@ export function firebaseTokenVerifier(projectId: string, { onUnavailable, httpAg
       }
     },
     async deleteAccount(uid) {
+      for (const [token, { account }] of verified) if (account.uid === uid) verified.delete(token);
       const checker = await auth();
       try {
         await checker.deleteUser(uid);

@@ -7,6 +7,7 @@ import { Kysely, type LogEvent,PostgresDialect, sql, SqliteDialect } from 'kysel
 import type pg from 'pg';
 
 import { type AccountTransaction,postgresAccountTransaction, sqliteAccountTransaction } from './accountTransaction.ts';
+import { withCachedStatements } from './cachedStatements.ts';
 import type { NearestMarkerIds, NearestMarkers } from './nearest/NearestMarkerIds.ts';
 import { postgresNearest, postgresNearestMarkers } from './nearest/postgresNearest.ts';
 import { openSearchConnection, sqliteSearch } from './nearest/sqliteSearch.ts';
@@ -96,7 +97,7 @@ function openSqlite(
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }), ...(onQuery && { log: onQuery }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withCachedStatements(raw) }), ...(onQuery && { log: onQuery }) });
   const writeTransaction = sqliteWriteTransaction(db, raw, writeLockWaitMs);
   const common = {
     engine: 'sqlite' as const,

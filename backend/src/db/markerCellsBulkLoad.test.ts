@@ -76,22 +76,19 @@ describe('bulk load of points on SQLite', () => {
     assert.deepEqual(await miscountedCells(bulk.db), { cells: 0, maskCells: 0 });
   });
 
-  test('a load that fails leaves the triggers at work', async () => {
-    await assert.rejects(
-      bulk.db.transaction().execute((trx) =>
-        loadMarkersInBulk(trx, 'sqlite', async () => {
-          await writePoints(trx);
-          throw new Error('the file ended early');
-        }),
-      ),
-      /ended early/,
-    );
+  test('a load that fails is undone and leaves the triggers at work, in a transaction or not', async () => {
+    const { id: before } = await bulk.db.selectFrom('markers').select((eb) => eb.fn.max('id').as('id')).executeTakeFirstOrThrow();
+    const failing = (db: Kysely<Tables>) =>
+      loadMarkersInBulk(db, 'sqlite', async () => {
+        await writePoints(db);
+        throw new Error('the file ended early');
+      });
+    await assert.rejects(bulk.db.transaction().execute(failing), /ended early/);
+    await assert.rejects(failing(bulk.db), /ended early/);
+    const { id: after } = await bulk.db.selectFrom('markers').select((eb) => eb.fn.max('id').as('id')).executeTakeFirstOrThrow();
+    assert.equal(after, before);
     await bulk.db.insertInto('markers').values({ latitude: 1, longitude: 1, address: '', administrator: '', status: 'open', company_id: null, import_key: null }).execute();
     assert.deepEqual(await miscountedCells(bulk.db), { cells: 0, maskCells: 0 });
-  });
-
-  test('refuses to run outside a transaction', async () => {
-    await assert.rejects(loadMarkersInBulk(bulk.db, 'sqlite', async () => {}), /in a transaction/);
   });
 
   test('the demo data of a first start come with exact cells', async () => {

@@ -8,6 +8,7 @@ import * as postgres0011 from './migrations/postgres/0011_marker_sources.ts';
 import * as postgres0012 from './migrations/postgres/0012_owners.ts';
 import * as postgres0014 from './migrations/postgres/0014_marker_changes.ts';
 import * as postgres0017 from './migrations/postgres/0017_search_without_row_lists.ts';
+import * as postgres0018 from './migrations/postgres/0018_unchanged_masks.ts';
 import * as sqlite0001 from './migrations/sqlite/0001_initial.ts';
 import * as sqlite0002 from './migrations/sqlite/0002_marker_contact.ts';
 import * as sqlite0004 from './migrations/sqlite/0004_search.ts';
@@ -35,6 +36,7 @@ export const migrations: Record<Engine, Record<string, Migration>> = {
     '0012_owners': postgres0012,
     '0014_marker_changes': postgres0014,
     '0017_search_without_row_lists': postgres0017,
+    '0018_unchanged_masks': postgres0018,
   },
 };
 

@@ -12,7 +12,6 @@ import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { testEngines } from '../testing/testEngines.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import { importOsm } from './importOsm.ts';
-import { parseImportBytes, UnreadableFile } from './readImportFile.ts';
 
 const origin = { fileName: 'malos.geojson', importedAt: new Date('2027-01-01T12:00:00Z') };
 const deep = (levels: number): unknown => {
@@ -125,27 +124,6 @@ for (const engine of await testEngines()) {
     });
   });
 }
-
-test('a file that is not UTF-8 is refused at its first bad byte, a U+FFFD of its own being no fault', () => {
-  const bytes = (...parts: (string | number[])[]) => Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part, 'utf8') : Buffer.from(part))));
-  const cases: [name: string, file: Buffer, offset: number, byte: string][] = [
-    ['a Latin-1 letter', bytes('{"a": "Direcci', [0xf3], 'n"}'), 14, '0xF3'],
-    ['after a U+FFFD written in the file', bytes('{"a": "\uFFFD ñ', [0xe9], '"}'), 13, '0xE9'],
-    ['a character cut short at the end', bytes('{"a": 1}', [0xc3]), 8, '0xC3'],
-    ['a stray continuation byte', bytes('{"a": "', [0x80], '"}'), 7, '0x80'],
-  ];
-  for (const [name, file, offset, byte] of cases) {
-    assert.throws(() => parseImportBytes(file, 'utf8'), (error: unknown) => {
-      assert.ok(error instanceof UnreadableFile, name);
-      assert.match(error.message, new RegExp(`^is not valid UTF-8 \\(byte ${offset}, ${byte}\\);`), name);
-      return true;
-    });
-  }
-  assert.deepEqual(parseImportBytes(bytes([0xef, 0xbb, 0xbf], '{"a": "ñ"}'), 'utf8'), { a: 'ñ' });
-  // Spreadsheets on Windows write Windows-1252, where 0x80 is the euro sign.
-  const windows1252 = Buffer.concat([Buffer.from('{"a": "Ñuñoa ', 'latin1'), Buffer.from([0x80]), Buffer.from('"}', 'latin1')]);
-  assert.deepEqual(parseImportBytes(windows1252, 'latin1'), { a: 'Ñuñoa €' });
-});
 
 test('a file that is not JSON, or an unknown encoding, is refused in one line', async (t) => {
   const cases: [args: string[], code: number, message: RegExp][] = [

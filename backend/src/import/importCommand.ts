@@ -7,11 +7,12 @@ import { printProblem, printResult } from '../commandOutput.ts';
 import { openDatabase } from '../db/Database.ts';
 import { prepareDatabase } from '../prepare/prepareDatabase.ts';
 import { readSettings } from '../settings.ts';
+import { ImportDocument } from './importDocument.ts';
 import type { ImportReport } from './importedPoint.ts';
 import { defaultImportFields, importGeojson } from './importGeojson.ts';
 import { importOsm } from './importOsm.ts';
-import { type ProgressLine,progressLine } from './progressLine.ts';
-import { type FileEncoding,fileEncodings, readImportFile, UnreadableFile } from './readImportFile.ts';
+import { type ProgressLine, progressLine } from './progressLine.ts';
+import { type FileEncoding, fileEncodings, UnreadableFile } from './readImportFile.ts';
 import { ImportInterrupted } from './storeImport.ts';
 
 const USAGE =
@@ -80,9 +81,9 @@ if (!fileEncodings.includes(encoding)) usageError(`Unknown encoding "${values.en
 
 // npm runs workspace scripts in backend/; the file is named relative to where npm was started.
 const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
-let data: unknown;
+let data: ImportDocument;
 try {
-  data = readImportFile(path, encoding);
+  data = await ImportDocument.read(path, encoding);
 } catch (error) {
   if (!(error instanceof UnreadableFile)) throw error;
   printProblem(`${file} ${error.message}; nothing was imported.`);

@@ -1,6 +1,7 @@
 import { isOsmObject, osmImportKey } from '../osmObjects.ts';
 import { checkedPosition } from './coordinates.ts';
 import { featureTextProblem, printableLabel } from './featureText.ts';
+import { type FeatureList,ImportDocument } from './importDocument.ts';
 import type { ImportReport, ReadFeature } from './importedPoint.ts';
 import { normalize } from './normalize.ts';
 import { osmRecyclingMaterials } from './osmMaterials.ts';
@@ -59,26 +60,27 @@ function geojsonPosition(geometry: unknown): OsmObject['position'] {
   return checkedPosition(middle(bounds.south, bounds.north), middle(bounds.west, bounds.east));
 }
 
-/** The objects of an Overpass export: GeoJSON (a FeatureCollection) or Overpass JSON (`elements`). */
-function osmObjects(data: unknown): OsmObject[] {
-  const { type, features, elements } = (data ?? {}) as { type?: unknown; features?: unknown; elements?: unknown };
-  if (type === 'FeatureCollection' && Array.isArray(features)) {
-    return features.map((feature: unknown) => {
-      const { id, properties, geometry } = (feature ?? {}) as { id?: unknown; properties?: unknown; geometry?: unknown };
-      const tags = tagsOf(properties);
-      return { id: scalarText(id ?? tags['@id']), tags, position: featureTextProblem(feature) ?? geojsonPosition(geometry) };
-    });
-  }
-  if (Array.isArray(elements)) {
-    return elements.map((element: unknown) => {
-      const { type: kind, id, lat, lon, center, tags } = (element ?? {}) as Record<string, unknown>;
-      const middle = (center ?? {}) as { lat?: unknown; lon?: unknown };
-      const position =
-        featureTextProblem(element) ??
-        (kind === 'node' ? checkedPosition(lat, lon) : center ? checkedPosition(middle.lat, middle.lon) : `${String(kind)} without center (export with "out center")`);
-      return { id: `${scalarText(kind)}/${scalarText(id)}`, tags: tagsOf(tags), position };
-    });
-  }
+/** A GeoJSON feature of an Overpass export as its object. */
+function geojsonObject(feature: unknown): OsmObject {
+  const { id, properties, geometry } = (feature ?? {}) as { id?: unknown; properties?: unknown; geometry?: unknown };
+  const tags = tagsOf(properties);
+  return { id: scalarText(id ?? tags['@id']), tags, position: featureTextProblem(feature) ?? geojsonPosition(geometry) };
+}
+
+/** An element of an Overpass JSON export as its object. */
+function overpassObject(element: unknown): OsmObject {
+  const { type: kind, id, lat, lon, center, tags } = (element ?? {}) as Record<string, unknown>;
+  const middle = (center ?? {}) as { lat?: unknown; lon?: unknown };
+  const position =
+    featureTextProblem(element) ??
+    (kind === 'node' ? checkedPosition(lat, lon) : center ? checkedPosition(middle.lat, middle.lon) : `${String(kind)} without center (export with "out center")`);
+  return { id: `${scalarText(kind)}/${scalarText(id)}`, tags: tagsOf(tags), position };
+}
+
+/** Where an Overpass export keeps its objects: GeoJSON (a FeatureCollection) or Overpass JSON (`elements`). */
+function osmObjectList(document: ImportDocument): { list: FeatureList; objectOf: (item: unknown) => OsmObject } {
+  if (document.type === 'FeatureCollection' && document.lists.has('features')) return { list: 'features', objectOf: geojsonObject };
+  if (document.lists.has('elements')) return { list: 'elements', objectOf: overpassObject };
   throw new Error('The file is neither Overpass GeoJSON (a FeatureCollection) nor Overpass JSON (with "elements")');
 }
 
@@ -111,45 +113,50 @@ function isOutOfUse(tags: Tags): boolean {
   );
 }
 
-/** The features of an OpenStreetMap export as points, with the catalogue's material ids by their normalized names. */
-function readOsmExport(data: unknown, materialIdByName: ReadonlyMap<string, number>): ReadFeature[] {
-  return osmObjects(data).map(({ id, tags, position }, index): ReadFeature => {
-    const label = printableLabel(tags.name ?? id);
-    if (typeof position === 'string') return { index, label, reason: position };
-    if (!isOsmObject(id)) return { index, label, reason: 'no OpenStreetMap id such as node/123' };
-    const materialIds = new Set<number>();
-    const unknownMaterials: string[] = [];
-    for (const [key, value] of Object.entries(tags)) {
-      if (!key.startsWith('recycling:') || !isYes(value)) continue;
-      const material = osmRecyclingMaterials[key.slice('recycling:'.length)];
-      const materialId = material === undefined ? undefined : materialIdByName.get(normalize(material));
-      if (materialId === undefined) unknownMaterials.push(key);
-      else materialIds.add(materialId);
-    }
-    const point = {
-      importKey: osmImportKey(id),
-      ...position,
-      address: address(tags, position),
-      administrator: tags.operator ?? '',
-      status: isOutOfUse(tags) ? ('closed' as const) : ('open' as const),
-      name: tags.name || null,
-      openingHours: tags.opening_hours || null,
-      phone: tags.phone || tags['contact:phone'] || null,
-      website: webAddress(tags.website || tags['contact:website']),
-      materialIds: [...materialIds].sort((a, b) => a - b),
-    };
-    return { index, label, point, unknownMaterials };
-  });
+/** An object of an OpenStreetMap export as a point, with the catalogue's material ids by their normalized names. */
+function readOsmObject({ id, tags, position }: OsmObject, index: number, materialIdByName: ReadonlyMap<string, number>): ReadFeature {
+  const label = printableLabel(tags.name ?? id);
+  if (typeof position === 'string') return { index, label, reason: position };
+  if (!isOsmObject(id)) return { index, label, reason: 'no OpenStreetMap id such as node/123' };
+  const materialIds = new Set<number>();
+  const unknownMaterials: string[] = [];
+  for (const [key, value] of Object.entries(tags)) {
+    if (!key.startsWith('recycling:') || !isYes(value)) continue;
+    const material = osmRecyclingMaterials[key.slice('recycling:'.length)];
+    const materialId = material === undefined ? undefined : materialIdByName.get(normalize(material));
+    if (materialId === undefined) unknownMaterials.push(key);
+    else materialIds.add(materialId);
+  }
+  const point = {
+    importKey: osmImportKey(id),
+    ...position,
+    address: address(tags, position),
+    administrator: tags.operator ?? '',
+    status: isOutOfUse(tags) ? ('closed' as const) : ('open' as const),
+    name: tags.name || null,
+    openingHours: tags.opening_hours || null,
+    phone: tags.phone || tags['contact:phone'] || null,
+    website: webAddress(tags.website || tags['contact:website']),
+    materialIds: [...materialIds].sort((a, b) => a - b),
+  };
+  return { index, label, point, unknownMaterials };
 }
 
 /**
- * Loads an OpenStreetMap export of recycling points (amenity=recycling) into
- * `target` (see ImportTarget). Materials come from the recycling:*=yes tags;
+ * Loads an OpenStreetMap export of recycling points (amenity=recycling), a
+ * value parsed whole or an ImportDocument read from its file, into `target`
+ * (see ImportTarget). Materials come from the recycling:*=yes tags;
  * the same object imported again (same "node/123") updates its point, but for
  * the fields changed by hand since.
  */
 export async function importOsm(target: ImportTarget, data: unknown, origin: ImportOrigin, options?: ImportOptions): Promise<ImportReport> {
+  const document = data instanceof ImportDocument ? data : ImportDocument.of(data);
+  const { list, objectOf } = osmObjectList(document);
   const materials = await readerOf(target).selectFrom('materials').select(['id', 'name']).execute();
-  const features = readOsmExport(data, new Map(materials.map((m) => [normalize(m.name), m.id])));
-  return storeImport(target, features, 'osm', origin, options);
+  const materialIdByName = new Map(materials.map((m) => [normalize(m.name), m.id]));
+  async function* features(): AsyncGenerator<ReadFeature> {
+    let index = 0;
+    for await (const item of document.items(list)) yield readOsmObject(objectOf(item), index++, materialIdByName);
+  }
+  return storeImport(target, features(), 'osm', origin, options);
 }

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import iconv from 'iconv-lite';
 
 export type FileEncoding = 'utf8' | 'latin1';
@@ -27,6 +25,21 @@ function firstInvalidByte(bytes: Uint8Array): number {
   }
 }
 
+/**
+ * The refusal of bytes that are not UTF-8, naming the first bad one's offset.
+ * `bytes` may be a window of a file beginning at `base`, inside a character
+ * whose first bytes came before it.
+ */
+export function invalidUtf8(bytes: Uint8Array, base = 0): UnreadableFile {
+  let start = 0;
+  while (base > 0 && start < 3 && (bytes[start]! & 0xc0) === 0x80) start++;
+  const offset = start + firstInvalidByte(bytes.subarray(start));
+  const byte = bytes[offset]!.toString(16).toUpperCase().padStart(2, '0');
+  return new UnreadableFile(
+    `is not valid UTF-8 (byte ${base + offset}, 0x${byte}); if it was saved as Latin-1 (ISO-8859-1 or Windows-1252), import it with --encoding latin1`,
+  );
+}
+
 function decodeFileText(bytes: Uint8Array, encoding: FileEncoding): string {
   // Windows-1252, the superset of ISO-8859-1 that spreadsheets on Windows write as "Latin-1" (with
   // "€" and curly quotes); Node's own TextDecoder reads its 0x80-0x9F as control characters.
@@ -34,11 +47,7 @@ function decodeFileText(bytes: Uint8Array, encoding: FileEncoding): string {
   try {
     return strictUtf8.decode(bytes);
   } catch {
-    const offset = firstInvalidByte(bytes);
-    const byte = bytes[offset]!.toString(16).toUpperCase().padStart(2, '0');
-    throw new UnreadableFile(
-      `is not valid UTF-8 (byte ${offset}, 0x${byte}); if it was saved as Latin-1 (ISO-8859-1 or Windows-1252), import it with --encoding latin1`,
-    );
+    throw invalidUtf8(bytes);
   }
 }
 
@@ -50,16 +59,4 @@ export function parseImportBytes(bytes: Uint8Array, encoding: FileEncoding): unk
   } catch (error) {
     throw new UnreadableFile(`is not JSON (${error instanceof Error ? error.message : String(error)})`);
   }
-}
-
-/** The JSON value the file at `path` holds, read in the given encoding. */
-export function readImportFile(path: string, encoding: FileEncoding): unknown {
-  let bytes: Buffer;
-  try {
-    bytes = readFileSync(path);
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    throw new UnreadableFile(code === 'ENOENT' ? 'no such file' : `cannot be read (${code ?? String(error)})`);
-  }
-  return parseImportBytes(bytes, encoding);
 }

@@ -1,4 +1,3 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
 
@@ -10,6 +9,8 @@ import {
   regionVar,
   selectedMarkerIdVar,
   showSearchHereButtonVar,
+  useLocation,
+  useSelectedMarkerId,
 } from "../state";
 import { useAppTheme } from "../ui/theme";
 import { EDGE_PADDING, initialRegionOf } from "./camera";
@@ -25,6 +26,8 @@ export interface MapComponentProps {
   markers?: MarkerPin[];
   /** Each new value brings the camera back to the location, also when the location did not change. */
   recentreRequest?: number;
+  /** Each new value (from 1) moves the camera to show every point of `markers`. */
+  fitRequest?: number;
   /** Called on every touch of the map, after the selection has been dropped. */
   onTouch?: () => void;
 }
@@ -38,10 +41,10 @@ function handleMapTouched() {
 }
 
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
-export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, onTouch }: MapComponentProps) {
+export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, fitRequest = 0, onTouch }: MapComponentProps) {
   const theme = useAppTheme();
-  const location = useReactiveVar(locationVar);
-  const selectedId = useReactiveVar(selectedMarkerIdVar);
+  const location = useLocation();
+  const selectedId = useSelectedMarkerId();
   const map = useRef<MapViewHandle>(null);
   const [initialRegion] = useState(() => initialRegionOf(locationVar()));
   // The clustering follows the region the map last came to rest on.
@@ -55,6 +58,20 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
   }, [location, recentreRequest]);
+
+  // Only a new request moves the camera to the markers; new markers alone do not.
+  const shownMarkers = useRef(onMap);
+  useEffect(() => {
+    shownMarkers.current = onMap;
+  }, [onMap]);
+  useEffect(() => {
+    if (fitRequest === 0) return;
+    const coordinates = shownMarkers.current.map((marker) => marker.coordinate);
+    const [only] = coordinates;
+    // A single marker would be fitted at the closest zoom; the camera only centres on it.
+    if (coordinates.length === 1 && only) map.current?.animateToCenter(only, CAMERA_MS);
+    else if (coordinates.length > 1) map.current?.fitToCoordinates(coordinates, EDGE_PADDING);
+  }, [fitRequest]);
 
   const onRegionChange = useCallback((region: MapRegion) => {
     regionVar(region);

@@ -4,9 +4,7 @@ import type { NearbyMaterialsQuery } from "../api/gql/graphql";
 import { logger } from "../platform/logger";
 import type { Position } from "../state";
 import {
-  currentSheetPositionVar,
   locationVar,
-  regionVar,
   selectedMarkerIdVar,
   selectedMaterialsVar,
   showSearchHereButtonVar,
@@ -66,13 +64,6 @@ beforeEach(() => {
   fakeMap.reset();
   fakeSheet.reset();
   previewRenders = 0;
-  locationVar(zero);
-  regionVar({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
-  selectedMaterialsVar([]);
-  selectedMarkerIdVar(0);
-  currentSheetPositionVar(2);
-  showSearchHereButtonVar(false);
-  userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
   jest.spyOn(logger, "debug").mockImplementation(() => {});
@@ -196,6 +187,39 @@ describe("MapScreen requests", () => {
     expect(again.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
     await backend.answer(again, nearbyReply(2));
     expect(showSearchHereButtonVar()).toBe(false);
+  });
+
+  it("opens the map out to every point a new filter found, but not after other searches or once the map is touched", async () => {
+    const backend = await openMap();
+    const coordinatesOf = (...ids: number[]) =>
+      nearbyReply(...ids).nearbyMarkers.map(({ latitude, longitude }) => ({ latitude: Number(latitude), longitude: Number(longitude) }));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1));
+    expect(fakeMap.handle.fitToCoordinates).not.toHaveBeenCalled();
+
+    await act(async () => selectedMaterialsVar([3]));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(2, 3, 4));
+    expect(fakeMap.handle.fitToCoordinates.mock.calls).toEqual([[coordinatesOf(2, 3, 4), { top: 200, right: 100, bottom: 200, left: 100 }]]);
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
+
+    // "Buscar aquí" answers the area the user chose: the camera stays.
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.41, longitude: -70.61, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
+    await fireEvent.press(screen.getByText("Buscar aquí"));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2));
+    expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+    // One point is centred at the zoom the map has.
+    fakeMap.handle.animateToCenter.mockClear();
+    await act(async () => selectedMaterialsVar([3, 1]));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(5));
+    expect(fakeMap.handle.animateToCenter).toHaveBeenCalledWith(coordinatesOf(5)[0], 400);
+
+    // A touch while the filter's answer is on its way leaves the map where the user took it.
+    fakeMap.handle.animateToCenter.mockClear();
+    await act(async () => selectedMaterialsVar([1]));
+    await act(async () => fakeMap.props?.onTouchStart());
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(6, 7));
+    expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(fakeMap.handle.animateToCenter).not.toHaveBeenCalled();
   });
 
   it("after a failed request shows the error and no count, and a good one brings pins and count back", async () => {

@@ -2,6 +2,7 @@ import { makeVar } from "@apollo/client";
 import type { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
+import { BackHandler } from "react-native";
 
 import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import type { Comment, Marker } from "../api/records";
@@ -52,7 +53,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  currentUserVar(null);
   debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => debugLog.mockRestore());
@@ -121,6 +121,20 @@ describe("MarkerDetails", () => {
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithMarker(markerWith([])) });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
+  });
+
+  it("lowers the sheet with the phone's back action while the details show, and leaves that action once they go", async () => {
+    let listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
+    });
+    const positionVar = makeVar<SheetPosition>(0);
+    const view = await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithMarker(markerWith([])) });
+    await act(async () => expect(listeners.at(-1)?.({ type: "hardwareBackPress", timeStamp: 0 })).toBe(true));
+    expect(positionVar()).toBe(1);
+    await view.unmount();
+    expect(listeners).toEqual([]);
   });
 
   it("opened again after the preview shows the point and the suggestions at once, with no request of its own", async () => {

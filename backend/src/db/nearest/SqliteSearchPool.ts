@@ -8,6 +8,11 @@ import { maskOf } from './materialMask.ts';
 import type { NearestMarkerIds, NearestMarkers } from './NearestMarkerIds.ts';
 import { openSearchConnection, type SearchAnswer, type SearchQuestion,sqliteSearch } from './sqliteSearch.ts';
 
+// A search's garbage (its rows, its queue's growth) dies young: collected from a young generation
+// this small rather than V8's default, which under load had grown to some 20 MB in each thread.
+// 50,000 points, 8 threads: 625 MB private under the HTTP benchmark's loads before, 459 after.
+const searchThreadLimits = { maxYoungGenerationSizeMb: 4 };
+
 export type SearchRequest = SearchQuestion & { job: number };
 
 export type SearchReply = (SearchAnswer & { job: number }) | { job: number; error: string };
@@ -115,7 +120,7 @@ export class SqliteSearchPool {
   }
 
   private startWorker(): Worker {
-    const worker = startThread(searchWorkerFile, { path: this.path });
+    const worker = startThread(searchWorkerFile, { path: this.path }, searchThreadLimits);
     this.started++;
     worker.on('message', (reply: SearchReply) => {
       const job = this.busy.get(worker);
