@@ -22,7 +22,7 @@ test.beforeAll(async ({ browser }) => {
     `mutation ($accessToken: String!, $name: String!) { registerUser(accessToken: $accessToken, name: $name) { id } }`,
     { accessToken: account.idToken, name: NAME },
   );
-  page = await browser.newPage({ geolocation: LAS_CONDES, permissions: ["geolocation"] });
+  page = await (await browser.newContext({ geolocation: LAS_CONDES, permissions: ["geolocation"] })).newPage();
   await page.goto(stack.appUrl);
   await waitForMap();
   await signInInPage(page, account);

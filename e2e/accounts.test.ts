@@ -14,7 +14,7 @@ const account = { name: "Ana Recicla", email: uniqueEmail("cuentas"), password: 
 
 test.beforeAll(async ({ browser }) => {
   stack = await startStack(test.info().file);
-  page = await browser.newPage();
+  page = await (await browser.newContext()).newPage();
   page.on("dialog", (dialog) => {
     alerts.push(dialog.message());
     void dialog.accept();

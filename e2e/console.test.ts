@@ -75,7 +75,8 @@ async function signInToConsole(page: Page, account: Account): Promise<void> {
 
 /** The app on a phone at the fallback position, beside the console's page. */
 async function appPage(browser: Browser): Promise<Page> {
-  return browser.newPage({ viewport: phone, geolocation: fallback, permissions: ["geolocation"] });
+  const context = await browser.newContext({ viewport: phone, geolocation: fallback, permissions: ["geolocation"] });
+  return context.newPage();
 }
 
 async function openMenu(page: Page, name: string): Promise<void> {

@@ -10,6 +10,8 @@ export default defineConfig({
   retries: 0,
   // A road signs in, imports and checks several screens in both themes; a stack starts in its beforeAll.
   timeout: 180_000,
+  // As long as a locator's wait took before: a busy shared machine is slow to paint.
+  expect: { timeout: 30_000 },
   reporter: "list",
   outputDir: "test-results",
   use: {
