@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { type Account, checkScreen, createAccount, expect, signInInPage, type Stack, startStack, test, waitForStill, waitForStillPage } from "./harness/index.ts";
+import { type Account, checkScreen, createAccount, expect, reportPageErrors, signInInPage, type Stack, startStack, test, waitForStill, waitForStillPage } from "./harness/index.ts";
 
 const LAS_CONDES = { latitude: -33.392264, longitude: -70.541168 };
 const NAME = "Berta Borra";
@@ -22,7 +22,7 @@ test.beforeAll(async ({ browser }) => {
     `mutation ($accessToken: String!, $name: String!) { registerUser(accessToken: $accessToken, name: $name) { id } }`,
     { accessToken: account.idToken, name: NAME },
   );
-  page = await (await browser.newContext({ geolocation: LAS_CONDES, permissions: ["geolocation"] })).newPage();
+  page = await reportPageErrors(await browser.newContext({ geolocation: LAS_CONDES, permissions: ["geolocation"] })).newPage();
   await page.goto(stack.appUrl);
   await waitForMap();
   await signInInPage(page, account);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { checkScreen, emulatorHost, expect, type Stack, startStack, test, uniqueEmail, waitForStill, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, emulatorHost, expect, reportPageErrors, type Stack, startStack, test, uniqueEmail, waitForStill, waitForStillPage } from "./harness/index.ts";
 
 // The roads follow one account from sign-up to sign-in, on one page.
 test.describe.configure({ mode: "serial" });
@@ -14,7 +14,7 @@ const account = { name: "Ana Recicla", email: uniqueEmail("cuentas"), password: 
 
 test.beforeAll(async ({ browser }) => {
   stack = await startStack(test.info().file);
-  page = await (await browser.newContext()).newPage();
+  page = await reportPageErrors(await browser.newContext()).newPage();
   page.on("dialog", (dialog) => {
     alerts.push(dialog.message());
     void dialog.accept();

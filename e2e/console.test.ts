@@ -5,7 +5,7 @@ import type { Browser, Page } from "@playwright/test";
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFString } from "pdf-lib";
 
 import { emulatorProject } from "./harness/emulator.ts";
-import { type Account, checkScreen, createAccount, emulatorHost, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { type Account, checkScreen, createAccount, emulatorHost, expect, reportPageErrors, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { repoDir } from "./harness/paths.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
@@ -76,7 +76,7 @@ async function signInToConsole(page: Page, account: Account): Promise<void> {
 /** The app on a phone at the fallback position, beside the console's page. */
 async function appPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: phone, geolocation: fallback, permissions: ["geolocation"] });
-  return context.newPage();
+  return reportPageErrors(context).newPage();
 }
 
 async function openMenu(page: Page, name: string): Promise<void> {

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page, type Route } from "@playwright/test";
 import QRCode from "qrcode";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, reportPageErrors, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
@@ -144,9 +144,8 @@ async function launchWithCamera(video: string): Promise<{ browser: Browser; page
     ...launchOptions,
     args: [...(launchOptions?.args ?? []), "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
   });
-  const context = await browser.newContext({ permissions: ["camera"] });
+  const context = reportPageErrors(await browser.newContext({ permissions: ["camera"] }));
   const page = await context.newPage();
-  page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
   return { browser, page };
 }
 

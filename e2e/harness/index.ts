@@ -3,5 +3,5 @@ export { emulatorHost } from "./emulator.ts";
 export { type Account,createAccount, signInInPage, uniqueEmail } from "./identity.ts";
 export { screenshot } from "./screenshots.ts";
 export { type Stack, startStack } from "./stack.ts";
-export { expect, test } from "./test.ts";
+export { expect, reportPageErrors, test } from "./test.ts";
 export { waitForStill, waitForStillPage } from "./waits.ts";

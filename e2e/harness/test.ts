@@ -1,13 +1,18 @@
-import { test as base } from "@playwright/test";
+import { type BrowserContext, test as base } from "@playwright/test";
 
-/** Playwright's test, with every page's errors (and with E2E_DEBUG its console) printed. */
+/** Prints the errors (and with E2E_DEBUG the console) of every page the context opens. */
+export function reportPageErrors(context: BrowserContext): BrowserContext {
+  context.on("page", (page) => {
+    page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
+    if (process.env.E2E_DEBUG) page.on("console", (message) => console.error(`[console.${message.type()}] ${message.text()}`));
+  });
+  return context;
+}
+
+/** Playwright's test, whose pages report their errors. */
 export const test = base.extend({
   context: async ({ context }, use) => {
-    context.on("page", (page) => {
-      page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
-      if (process.env.E2E_DEBUG) page.on("console", (message) => console.error(`[console.${message.type()}] ${message.text()}`));
-    });
-    await use(context);
+    await use(reportPageErrors(context));
   },
 });
 
