@@ -8,6 +8,8 @@ export default defineConfig({
   fullyParallel: false,
   // A flaky road must show, not pass on a second try.
   retries: 0,
+  // A test.only left in a file would quietly skip every other road.
+  forbidOnly: Boolean(process.env.CI),
   // A road signs in, imports and checks several screens in both themes; a stack starts in its beforeAll.
   timeout: 180_000,
   // As long as a locator's wait took before: a busy shared machine is slow to paint.
