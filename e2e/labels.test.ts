@@ -233,6 +233,32 @@ describe("product labels", () => {
     }
   });
 
+  it("without a camera, says how to allow it and opens a label's product from its link typed instead", async () => {
+    const product = await seedProduct(firstLabel);
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await waitForMap(page);
+    await page.getByLabel("Escanear etiqueta").click();
+    await page.getByRole("heading", { name: "Sin acceso a la cámara" }).waitFor();
+    await page.getByText(/^Para escanear, permite que este sitio use la cámara/).waitFor();
+    await checkScreen(page, "labels-scanner-no-camera");
+
+    const field = page.getByLabel("Código o enlace del Trazel");
+    await field.fill(`https://www.example.com/tag/${firstLabel}`);
+    await field.press("Enter");
+    await page.getByText(/^Ese código no corresponde a un Trazel/).waitFor();
+    assert.equal(await field.getAttribute("aria-invalid"), "true");
+    await checkScreen(page, "labels-scanner-typed-invalid");
+
+    // Enter opens it, as the button after the field does.
+    await field.fill(`https://www.${makerHost}/tag/${firstLabel}`);
+    await page.keyboard.press("Tab");
+    await waitUntil(() => page.getByRole("button", { name: "Abrir el producto de este código" }).evaluate((button) => button === document.activeElement), "Abrir after the field");
+    await field.press("Enter");
+    await expectProduct(page, product);
+    await page.context().close();
+  });
+
   it("shows the three information pages from the drawer, with their links", async () => {
     const page = await stack.newPage();
     const opened = await watchOutwardLinks(page);

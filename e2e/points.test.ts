@@ -168,6 +168,35 @@ describe("where to take it, whether it is open, how to get there", () => {
     await page.context().close();
   });
 
+  it("shows a point's link to copy by hand where the browser refuses the clipboard", async () => {
+    // No clipboard permission: chromium refuses navigator.clipboard.writeText, and it has no share sheet.
+    const page = await stack.newPage({ geolocation: fallback });
+    await openMap(page);
+    const record = await pinFor(page, (candidate) => candidate.name !== null);
+    await page.locator(`[data-marker-id="${record.id}"]`).click();
+    await page.getByLabel("Ver detalle").click();
+    const details = page.getByTestId("marker-details");
+    await details.getByLabel(`Compartir ${record.name}`).click();
+
+    const field = page.getByLabel("Enlace del punto");
+    await field.waitFor();
+    assert.equal(await field.inputValue(), `https://www.google.com/maps/search/?api=1&query=${Number(record.latitude)},${Number(record.longitude)}`);
+    await waitUntil(
+      () => field.evaluate((input: HTMLInputElement) => input === document.activeElement && input.selectionStart === 0 && input.selectionEnd === input.value.length),
+      "the link focused and selected",
+    );
+    assert.equal(await page.getByText(/Inténtalo de nuevo/).count(), 0);
+    await checkScreen(page, "points-share-by-hand");
+
+    await page.keyboard.press("Tab");
+    const close = page.getByRole("button", { name: "Cerrar", exact: true });
+    await waitUntil(() => close.evaluate((button) => button === document.activeElement), "Cerrar next in the focus order");
+    await page.keyboard.press("Enter");
+    await field.waitFor({ state: "detached" });
+    await details.getByLabel(`Compartir ${record.name}`).waitFor();
+    await page.context().close();
+  });
+
   it("lists the points found nearest first, and choosing one selects it on the map", async () => {
     const page = await stack.newPage({ geolocation: fallback });
     await openMap(page);

@@ -2,13 +2,16 @@
 // the exports that nothing imports: without it, a package's index brings all of that package into
 // the start-up JavaScript (GraphQL, the UI toolkit, RxJS). The phone's bundles are made without it.
 // The modules shared by the screens are then left for the start-up script to load after the first
-// pins (deferSharedModules.cjs).
+// pins (deferSharedModules.cjs), and the service worker that keeps this export for offline use is
+// written last, so that its precache lists the files as they are served.
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+
+import { writeServiceWorker } from "./serviceWorker.mjs";
 
 const { deferSharedModules } = createRequire(import.meta.url)("./deferSharedModules.cjs");
 
@@ -25,6 +28,8 @@ process.exitCode = result.status ?? 1;
 if (result.status === 0) {
   // Expo's own default output folder.
   const { values } = parseArgs({ args, options: { "output-dir": { type: "string", default: "dist" } }, strict: false });
-  const indexPath = resolve(mobileDir, String(values["output-dir"]), "index.html");
+  const outputDir = resolve(mobileDir, String(values["output-dir"]));
+  const indexPath = resolve(outputDir, "index.html");
   writeFileSync(indexPath, deferSharedModules(readFileSync(indexPath, "utf8")));
+  await writeServiceWorker(outputDir);
 }

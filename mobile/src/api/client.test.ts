@@ -23,10 +23,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  fetchMock.mockRestore();
-  currentFirebaseUserVar(null);
-});
+afterEach(() => fetchMock.mockRestore());
 
 function sentRequest(call: number): { url: string; headers: Record<string, string>; body: Record<string, unknown> } {
   const [url, init] = fetchMock.mock.calls[call] as [string, RequestInit];

@@ -29,7 +29,6 @@ let replies: Reply[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  savedDataShownVar(false);
   replies = [];
   jest.spyOn(globalThis, "fetch").mockImplementation(async () => {
     const reply = replies.shift() ?? new TypeError("Network request failed");

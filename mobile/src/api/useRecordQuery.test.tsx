@@ -5,7 +5,6 @@ import type { ReactNode } from "react";
 
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { logger } from "../platform/logger";
-import { savedDataShownVar } from "../state";
 import { at } from "../test/at";
 import { aMarker } from "../test/records";
 import { createApiClient } from "./client";
@@ -21,7 +20,6 @@ let replies: Reply[] = [];
 let fetchMock: jest.SpyInstance;
 
 beforeEach(() => {
-  savedDataShownVar(false);
   replies = [];
   fetchMock = jest.spyOn(globalThis, "fetch").mockImplementation(async () => {
     const reply = replies.shift() ?? new TypeError("Network request failed");

@@ -1,4 +1,4 @@
-import { ApolloProvider, useReactiveVar } from "@apollo/client/react";
+import { ApolloProvider } from "@apollo/client/react";
 import { useEffect } from "react";
 import { StatusBar, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -16,11 +16,12 @@ import { GestureRoot } from "../platform/GestureRoot";
 import { logger } from "../platform/logger";
 import { holdSplash, releaseSplash } from "../platform/splash";
 import { settings } from "../settings";
-import { appLoadingVar, darkThemeVar } from "../state";
+import { appLoadingVar, useDarkTheme } from "../state";
 import { DecorativeIcon } from "../ui/DecorativeIcon";
 import { DarkTheme, LightTheme } from "../ui/theme";
 import { restoreThemeChoice, useSystemThemeFollowed, useThemeRestored } from "../ui/themeChoice";
 import { AccountNotice } from "./AccountNotice";
+import { AppUpdateNote } from "./AppUpdateNote";
 import { exposeThemeSwitch } from "./exposeThemeSwitch";
 import { RootNavigation } from "./RootNavigation";
 
@@ -48,7 +49,7 @@ export default function App() {
   const themeLoaded = useThemeRestored(themeRestored);
   const restored = dataRestored && themeLoaded;
   useSystemThemeFollowed();
-  const dark = useReactiveVar(darkThemeVar);
+  const dark = useDarkTheme();
 
   useEffect(() => {
     if (fontsLoaded && restored) releaseSplash();
@@ -70,6 +71,7 @@ export default function App() {
               />
               <RootNavigation />
               <AccountNotice />
+              <AppUpdateNote />
             </SafeAreaProvider>
           </FirebaseAuthProvider>
         </ApolloProvider>

@@ -50,10 +50,6 @@ async function setup(user: User | null, options: { dark?: boolean } = {}) {
   return auth;
 }
 
-afterEach(() => {
-  currentUserVar(null);
-  darkThemeVar(false);
-});
 
 describe("drawer identity rules", () => {
   it.each([

@@ -1,9 +1,8 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { type DrawerContentComponentProps,DrawerContentScrollView, DrawerItemList } from "@react-navigation/drawer";
 import { StyleSheet, View } from "react-native";
 import { Switch, Text, TouchableRipple } from "react-native-paper";
 
-import { currentUserVar, darkThemeVar } from "../state";
+import { darkThemeVar, useCurrentUser } from "../state";
 import { useAppTheme } from "../ui/theme";
 import { chooseTheme } from "../ui/themeChoice";
 import { DrawerAuthActionSection } from "./DrawerAuthActionSection";
@@ -18,7 +17,7 @@ function toggleTheme() {
 /** The drawer's panel: who is signed in, the routes, the account actions, the privacy policy and the theme switch. */
 export function DrawerContent(props: DrawerContentComponentProps) {
   const theme = useAppTheme();
-  const user = useReactiveVar(currentUserVar);
+  const user = useCurrentUser();
   return (
     <DrawerContentScrollView {...props} style={{ backgroundColor: theme.colors.background }}>
       <DrawerAvatar user={user} />

@@ -48,9 +48,6 @@ async function confirmDeletion() {
   await fireEvent.press(screen.getByText("Eliminar"));
 }
 
-afterEach(() => {
-  currentUserVar(null);
-});
 
 describe("account deletion in the drawer", () => {
   it("is offered only to a signed-in user", async () => {

@@ -1,11 +1,10 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { type DrawerContentComponentProps,useDrawerStatus } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
 
 import { FocusScope } from "../platform/FocusScope";
 import { Inert } from "../platform/Inert";
-import { appLoadingVar } from "../state";
+import { useAppLoading } from "../state";
 import { LoadingComponent } from "../ui";
 import { DrawerContent } from "./DrawerContent";
 
@@ -19,7 +18,7 @@ export function DrawerPanel(props: DrawerContentComponentProps) {
   const inFront = useIsFocused();
   // The panel shows who is signed in, so it waits for the sign-in state, which arrives after the
   // first pins; the map does not wait for it.
-  const signInLoading = useReactiveVar(appLoadingVar);
+  const signInLoading = useAppLoading();
   return (
     <Inert inert={!open} style={styles.fill}>
       <FocusScope active={open && inFront} onEscape={() => props.navigation.closeDrawer()} style={styles.fill}>

@@ -77,7 +77,6 @@ function focusedPath(): string[] {
 beforeEach(() => {
   links.initial = null;
   links.canOpen = true;
-  appLoadingVar(true);
 });
 
 describe("RootNavigation", () => {

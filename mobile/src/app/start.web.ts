@@ -3,6 +3,7 @@
 import "expo/src/Expo.fx";
 
 import { showFirstView } from "../map/firstView";
+import { registerServiceWorker } from "../platform/appUpdate.web";
 import { declareFaces } from "../platform/fonts.web";
 import { logger } from "../platform/logger";
 import { loadSharedModules } from "./loadSharedModules";
@@ -46,11 +47,14 @@ async function firstView(): Promise<void> {
  */
 export function start(): void {
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS));
-  void Promise.race([firstView(), waited])
+  const appMounted = Promise.race([firstView(), waited])
     .then(() => {
       __prefetchImport("./mountApp");
       return loadSharedModules();
     })
     .then(() => import("./mountApp"))
     .then(({ mountApp }) => mountApp());
+  // The worker's install fetches the whole build: not while the first pins or the screens are on
+  // their way.
+  registerServiceWorker(appMounted);
 }

@@ -85,9 +85,6 @@ async function renderProvider(mocks: MockLink.MockedResponse[]) {
 beforeEach(() => {
   jest.clearAllMocks();
   service.signOut.mockResolvedValue();
-  appLoadingVar(true);
-  currentFirebaseUserVar(null);
-  currentUserVar(null);
 });
 
 describe("FirebaseAuthProvider", () => {

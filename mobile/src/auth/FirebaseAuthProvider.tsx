@@ -1,11 +1,11 @@
 import type { ErrorLike } from "@apollo/client";
-import { useApolloClient, useReactiveVar } from "@apollo/client/react";
+import { useApolloClient } from "@apollo/client/react";
 import { type ReactNode,useEffect, useMemo, useRef, useState } from "react";
 
 import { backendMessages } from "../api/backendMessages";
 import { AUTH_USER } from "../api/documents";
 import { logger } from "../platform/logger";
-import { appLoadingVar, currentFirebaseUserVar, currentUserVar } from "../state";
+import { appLoadingVar, currentFirebaseUserVar, currentUserVar, useCurrentFirebaseUser } from "../state";
 import { FirebaseAuthContext, type FirebaseAuthOperations } from "./FirebaseAuthContext";
 import { withIdentity } from "./identity";
 import { SignedOutDialog } from "./SignedOutDialog";
@@ -19,7 +19,7 @@ function signOutReason(refusal: string[] | null): string {
 /** Registers every signed-in account with the backend and offers the account operations. */
 export function FirebaseAuthProvider({ children }: { children: ReactNode }) {
   const client = useApolloClient();
-  const user = useReactiveVar(currentFirebaseUserVar);
+  const user = useCurrentFirebaseUser();
   // The name typed for the last account creation of the run, sent with every registration until
   // the backend refuses it. Read when a user is reported, so changing it starts no registration.
   const pendingName = useRef("");

@@ -138,11 +138,7 @@ beforeEach(() => {
   debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  debugLog.mockRestore();
-  currentFirebaseUserVar(null);
-  currentUserVar(null);
-});
+afterEach(() => debugLog.mockRestore());
 
 async function firstMarker(client: ReturnType<typeof createApiClient>): Promise<number> {
   const reply = await client.query({

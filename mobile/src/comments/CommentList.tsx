@@ -1,5 +1,5 @@
 import type { ErrorLike } from "@apollo/client";
-import { useMutation, useReactiveVar } from "@apollo/client/react";
+import { useMutation } from "@apollo/client/react";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Portal, Snackbar, Text } from "react-native-paper";
@@ -11,7 +11,7 @@ import type { CreateCommentMutationMutation } from "../api/gql/graphql";
 import type { Comment as CommentRecord, DefaultComment as DefaultCommentRecord } from "../api/records";
 import { navigationRef } from "../navigation/navigationRef";
 import { logger } from "../platform/logger";
-import { currentUserVar } from "../state";
+import { useCurrentUser } from "../state";
 import { busyIcon } from "../ui/busyIcon";
 import { useAppTheme } from "../ui/theme";
 import { ChosenCommentField } from "./ChosenCommentField";
@@ -38,7 +38,7 @@ interface Notice {
 export function CommentList({ markerId, comments = [], defaultComments = [], onCommentSend = doNothing }: CommentListProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const user = useReactiveVar(currentUserVar);
+  const user = useCurrentUser();
   const [text, setText] = useState("");
   const [notice, setNotice] = useState<Notice | null>(null);
   const [createComment, { loading, error }] = useMutation(CREATE_COMMENT);

@@ -83,7 +83,6 @@ async function pressBack(): Promise<boolean> {
 }
 
 beforeEach(() => {
-  selectedMaterialsVar([]);
   backListeners = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
     backListeners.push(listener);
@@ -164,7 +163,9 @@ describe("ProductScreen", () => {
 
   it("the back button also leads to the map when the label failed to load", async () => {
     await renderProduct([{ request: { query: GET_PRODUCT, variables: { shortId } }, error: new Error("Failed to fetch") } as never]);
-    await screen.findByText("Failed to fetch");
+    // In the app's words, not the browser's.
+    await screen.findByText("El servicio no responde. Tu dispositivo tiene conexión, pero Verdalia no responde en este momento.");
+    expect(screen.queryByText("Failed to fetch")).toBeNull();
     expect(await pressBack()).toBe(true);
     expect(await screen.findByText("El mapa")).toBeOnTheScreen();
   });

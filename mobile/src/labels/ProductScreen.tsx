@@ -4,8 +4,10 @@ import { BackHandler, Image, Platform, ScrollView, StyleSheet, View } from "reac
 import { Avatar, Button, Card, Chip, Paragraph, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { backendMessages } from "../api/backendMessages";
 import { GET_PRODUCT } from "../api/documents";
 import type { Product } from "../api/records";
+import { useUnreachableText } from "../api/unreachableText";
 import { useRecordQuery } from "../api/useRecordQuery";
 import { MaterialList } from "../materials";
 import type { MapStackParamList } from "../navigation/routes";
@@ -43,6 +45,9 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
 
   const background = { backgroundColor: theme.colors.background };
   const product = data?.trazel?.product;
+  // The backend's own refusal says what is wrong; a request with no answer is told in the app's words.
+  const refusal = error ? backendMessages(error) : null;
+  const unreachable = useUnreachableText(error && !refusal ? error : null);
 
   // A label kept from an earlier run stays shown while the backend is asked, even if that fails.
   if (!product && loading) {
@@ -55,7 +60,13 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   if (!product) {
     return (
       <SafeAreaView style={[styles.message, background]}>
-        <Text>{error ? error.message : "No encontramos el producto de este Trazel."}</Text>
+        <Text style={styles.failure}>
+          {!error
+            ? "No encontramos el producto de este Trazel."
+            : refusal
+              ? refusal.join(" ")
+              : `${unreachable.title}. ${unreachable.message}`}
+        </Text>
         <Button textColor={theme.colors.accentText} onPress={() => navigation.navigate("Map")} style={styles.backToMap}>
           Volver al mapa
         </Button>
@@ -111,6 +122,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
 
 const styles = StyleSheet.create({
   message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  failure: { textAlign: "center" },
   backToMap: { marginTop: 16 },
   screen: { flex: 1, padding: 12 },
   card: { flex: 1, overflow: "hidden" },

@@ -1,6 +1,6 @@
 import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
+import { BackHandler, Linking } from "react-native";
 
 import type { QrCameraProps } from "../platform/camera";
 import { requestCameraPermission } from "../platform/camera";
@@ -126,12 +126,66 @@ describe("QrScanScreen", () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the refusal text and a way back when the camera is refused", async () => {
-    const navigation = await renderScanner(false);
-    expect(screen.getByText("Sin acceso a la cámara")).toBeOnTheScreen();
+  it("says how to allow the camera when it is refused, opens the settings and asks again", async () => {
+    const openSettings = jest.spyOn(Linking, "openSettings").mockResolvedValue(undefined);
+    await renderScanner(false);
+    expect(screen.getByRole("heading", { name: "Sin acceso a la cámara" })).toBeOnTheScreen();
+    expect(screen.getByText(/permite que Verdalia use la cámara/)).toBeOnTheScreen();
     expect(screen.queryByTestId("qr-camera")).toBeNull();
+
+    await fireEvent.press(screen.getByRole("button", { name: /Abrir ajustes/ }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    // Allowed in the settings meanwhile: asking again shows the camera.
+    permission.mockResolvedValue(true);
+    await fireEvent.press(screen.getByRole("button", { name: "Intentar de nuevo" }));
+    expect(await screen.findByTestId("qr-camera")).toBeOnTheScreen();
+    openSettings.mockRestore();
+  });
+
+  it("leads back to the map when the camera is refused", async () => {
+    const navigation = await renderScanner(false);
     await fireEvent.press(screen.getByRole("button", { name: "Volver al mapa" }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a label's code typed instead", () => {
+    const field = () => screen.getByLabelText("Código o enlace del Trazel");
+
+    it.each([
+      ["its link, opened with the button", label, "button"],
+      ["its code alone, opened with Enter", "NSdKDVba4ZTMznYQzkzvnUtY", "enter"],
+    ])("opens the product from %s", async (_case, typed, how) => {
+      const navigation = await renderScanner(false);
+      await fireEvent.changeText(field(), typed);
+      if (how === "enter") await fireEvent(field(), "submitEditing");
+      else await fireEvent.press(screen.getByRole("button", { name: "Abrir el producto de este código" }));
+      expect(navigation.navigate).toHaveBeenCalledWith("Product", { trazelId: "NSdKDVba4ZTMznYQzkzvnUtY" });
+    });
+
+    it.each([
+      ["nothing", "", "Escribe el código o el enlace de la etiqueta."],
+      ["another site's link", "https://example.com/tag/NSdKDVba4ZTMznYQzkzvnUtY", /^Ese código no corresponde a un Trazel.*https:\/\/www\.trazel\.cl\/tag\/$/],
+    ])("says what is wrong with %s and opens nothing, until the text changes", async (_case, typed, message) => {
+      const navigation = await renderScanner(false);
+      await fireEvent.changeText(field(), typed);
+      await fireEvent(field(), "submitEditing");
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(field().props["aria-invalid"]).toBe(true);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      await fireEvent.changeText(field(), "N");
+      expect(screen.queryByText(message)).toBeNull();
+    });
+
+    it("is offered under the scanner too", async () => {
+      const navigation = await renderScanner();
+      expect(screen.queryByLabelText("Código o enlace del Trazel")).toBeNull();
+      await fireEvent.press(screen.getByRole("button", { name: /Escribir el código/ }));
+      expect(field()).toBeOnTheScreen();
+      await fireEvent.changeText(field(), label);
+      await fireEvent(field(), "submitEditing");
+      expect(navigation.navigate).toHaveBeenCalledWith("Product", { trazelId: "NSdKDVba4ZTMznYQzkzvnUtY" });
+    });
   });
 
   it("resumes reading when the user comes back to it", async () => {

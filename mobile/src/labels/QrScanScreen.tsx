@@ -1,18 +1,20 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useRef, useState } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Image, ScrollView, StyleSheet, type TextInput as NativeTextInput,View } from "react-native";
 import { Button, IconButton, Text } from "react-native-paper";
 
 import type { MapStackParamList } from "../navigation/routes";
 import { QrCamera, requestCameraPermission } from "../platform/camera";
+import { ALLOW_CAMERA, openCameraSettings } from "../platform/cameraHelp";
 import { useAppTheme } from "../ui/theme";
+import { LabelCodeForm } from "./LabelCodeForm";
 import { createRereadGuard } from "./rereadGuard";
 import { ScanErrorDialog } from "./ScanErrorDialog";
 import { shortIdFromScan } from "./scannedLabel";
 
 export type QrScanScreenProps = StackScreenProps<MapStackParamList, "QrScanner">;
 
-/** Reads a Trazel's QR code with the camera and opens its product. */
+/** Reads a Trazel's QR code with the camera and opens its product; its code can be typed instead. */
 export function QrScanScreen({ navigation }: QrScanScreenProps) {
   const theme = useAppTheme();
   const [hasPermission, setHasPermission] = useState<boolean | null>(null);
@@ -23,18 +25,29 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   const scannedRef = useRef(false);
   const errorVisibleRef = useRef(false);
   const [rereadGuard] = useState(createRereadGuard);
+  const [typing, setTyping] = useState(false);
+  const codeField = useRef<NativeTextInput>(null);
+  const open = useRef(true);
 
-  useEffect(() => {
-    let open = true;
+  const askForCamera = useCallback(() => {
     requestCameraPermission()
       .catch(() => false)
       .then((granted) => {
-        if (open) setHasPermission(granted);
+        if (open.current) setHasPermission(granted);
       });
-    return () => {
-      open = false;
-    };
   }, []);
+
+  useEffect(() => {
+    open.current = true;
+    askForCamera();
+    return () => {
+      open.current = false;
+    };
+  }, [askForCamera]);
+
+  useEffect(() => {
+    if (typing) codeField.current?.focus();
+  }, [typing]);
 
   // Coming back to the scanner (a swipe back from the product) reads again instead of staying dead.
   useEffect(
@@ -70,15 +83,32 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   };
 
   const toggleFlashlight = () => setTorchOn((on) => !on);
+  const openProduct = (trazelId: string) => navigation.navigate("Product", { trazelId });
 
   if (hasPermission === false) {
+    const settingsButton = openCameraSettings;
     return (
-      <View style={[styles.message, { backgroundColor: theme.colors.background }]}>
-        <Text>Sin acceso a la cámara</Text>
+      <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.message} keyboardShouldPersistTaps="handled">
+        <Text variant="titleMedium" role="heading" style={styles.title}>
+          Sin acceso a la cámara
+        </Text>
+        <Text style={styles.help}>{ALLOW_CAMERA}</Text>
+        <View style={styles.helpButtons}>
+          {settingsButton ? (
+            <Button mode="outlined" icon="cog" textColor={theme.colors.accentText} onPress={() => void settingsButton().catch(() => undefined)}>
+              Abrir ajustes
+            </Button>
+          ) : null}
+          <Button mode="outlined" textColor={theme.colors.accentText} onPress={askForCamera}>
+            Intentar de nuevo
+          </Button>
+        </View>
+        <Text style={styles.help}>También puedes escribir o pegar el código o el enlace que trae la etiqueta:</Text>
+        <LabelCodeForm onLabel={openProduct} />
         <Button textColor={theme.colors.accentText} onPress={() => navigation.goBack()} style={styles.backToMap}>
           Volver al mapa
         </Button>
-      </View>
+      </ScrollView>
     );
   }
   if (hasPermission === null) {
@@ -115,13 +145,23 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
         />
         <IconButton mode="contained" icon="close" accessibilityLabel="Cerrar lector" onPress={() => navigation.goBack()} />
       </View>
+      {typing ? (
+        <LabelCodeForm onLabel={openProduct} fieldRef={codeField} />
+      ) : (
+        <Button textColor={theme.colors.accentText} icon="link" onPress={() => setTyping(true)}>
+          Escribir el código
+        </Button>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  message: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  backToMap: { marginTop: 16 },
+  message: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
+  title: { fontFamily: "Montserrat-Bold", textAlign: "center" },
+  help: { textAlign: "center", maxWidth: 420 },
+  helpButtons: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8 },
+  backToMap: { marginTop: 4 },
   screen: { flex: 1, alignItems: "center", justifyContent: "space-evenly" },
   // The portrait form of 16:9.
   preview: {

@@ -25,9 +25,6 @@ const markers: MarkerPin[] = [
 beforeEach(() => {
   fakeMap.reset();
   locationVar(position);
-  selectedMarkerIdVar(0);
-  currentSheetPositionVar(2);
-  showSearchHereButtonVar(false);
 });
 
 describe("pin pictures and sizes", () => {

@@ -1,4 +1,3 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard } from "react-native";
 
@@ -10,6 +9,8 @@ import {
   regionVar,
   selectedMarkerIdVar,
   showSearchHereButtonVar,
+  useLocation,
+  useSelectedMarkerId,
 } from "../state";
 import { useAppTheme } from "../ui/theme";
 import { EDGE_PADDING, initialRegionOf } from "./camera";
@@ -40,8 +41,8 @@ function handleMapTouched() {
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
 export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, onTouch }: MapComponentProps) {
   const theme = useAppTheme();
-  const location = useReactiveVar(locationVar);
-  const selectedId = useReactiveVar(selectedMarkerIdVar);
+  const location = useLocation();
+  const selectedId = useSelectedMarkerId();
   const map = useRef<MapViewHandle>(null);
   const [initialRegion] = useState(() => initialRegionOf(locationVar()));
   // The clustering follows the region the map last came to rest on.

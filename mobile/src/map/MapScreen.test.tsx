@@ -4,9 +4,7 @@ import type { NearbyMaterialsQuery } from "../api/gql/graphql";
 import { logger } from "../platform/logger";
 import type { Position } from "../state";
 import {
-  currentSheetPositionVar,
   locationVar,
-  regionVar,
   selectedMarkerIdVar,
   selectedMaterialsVar,
   showSearchHereButtonVar,
@@ -66,13 +64,6 @@ beforeEach(() => {
   fakeMap.reset();
   fakeSheet.reset();
   previewRenders = 0;
-  locationVar(zero);
-  regionVar({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
-  selectedMaterialsVar([]);
-  selectedMarkerIdVar(0);
-  currentSheetPositionVar(2);
-  showSearchHereButtonVar(false);
-  userPositionVar(null);
   location.requestLocationPermission.mockResolvedValue("granted");
   location.getCurrentPosition.mockResolvedValue(fix);
   jest.spyOn(logger, "debug").mockImplementation(() => {});

@@ -1,4 +1,3 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { DrawerActions } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
@@ -13,11 +12,13 @@ import type { MapStackParamList } from "../navigation/routes";
 import { logger } from "../platform/logger";
 import {
   currentSheetPositionVar,
-  locationVar,
   regionVar,
-  selectedMarkerIdVar,
   selectedMaterialsVar,
-  showSearchHereButtonVar,
+  useLocation,
+  useRegion,
+  useSearchHereShown,
+  useSelectedMarkerId,
+  useSelectedMaterials,
 } from "../state";
 import { LoadingComponent } from "../ui/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
@@ -52,11 +53,11 @@ function logLocationFailure(error: unknown) {
 
 /** The main screen: the map of nearby recycling points with its controls, sheet and dialogs. */
 export function MapScreen({ navigation }: MapScreenProps) {
-  const location = useReactiveVar(locationVar);
-  const region = useReactiveVar(regionVar);
-  const selectedMaterials = useReactiveVar(selectedMaterialsVar);
-  const selectedId = useReactiveVar(selectedMarkerIdVar);
-  const showSearchHere = useReactiveVar(showSearchHereButtonVar);
+  const location = useLocation();
+  const region = useRegion();
+  const selectedMaterials = useSelectedMaterials();
+  const selectedId = useSelectedMarkerId();
+  const showSearchHere = useSearchHereShown();
 
   // When the start already has the position, the map is drawn in the first pass.
   const [locating, setLocating] = useState(() => !firstLocationKnown());

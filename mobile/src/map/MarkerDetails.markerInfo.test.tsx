@@ -1,5 +1,5 @@
 import { makeVar } from "@apollo/client";
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import { GET_DEFAULT_COMMENTS, GET_MARKER } from "../api/documents";
@@ -42,10 +42,7 @@ beforeEach(() => {
   jest.mocked(openUrl).mockClear();
   jest.mocked(shareContent).mockReset();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  userPositionVar(null);
-});
+afterEach(() => jest.useRealTimers());
 
 describe("what the point's operator said about it", () => {
   it("shows the status note and the day of the last change", async () => {
@@ -102,16 +99,26 @@ describe("a point's name, distance, hours and links", () => {
     });
   });
 
-  it.each([
-    ["copied", "Copiamos el enlace del punto para que lo pegues donde quieras."],
-    ["failed", "No pudimos compartir el punto. Inténtalo de nuevo."],
-  ])("says so when the share was %s", async (outcome, note) => {
-    if (outcome === "copied") jest.mocked(shareContent).mockResolvedValue("copied");
-    else jest.mocked(shareContent).mockRejectedValue(new Error("no clipboard"));
+  it("says so when the link went to the clipboard", async () => {
+    jest.mocked(shareContent).mockResolvedValue("copied");
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
+    await fireEvent.press(screen.getByText("Compartir"));
+    expect(await screen.findByText("Copiamos el enlace del punto para que lo pegues donde quieras.")).toBeTruthy();
+    expect(screen.queryByTestId("shared-link-dialog")).toBeNull();
+  });
+
+  it("shows the link to copy by hand when neither sharing nor the clipboard works, until Cerrar", async () => {
+    jest.mocked(shareContent).mockRejectedValue(Object.assign(new Error("Write permission denied."), { name: "NotAllowedError" }));
     const debug = jest.spyOn(logger, "debug").mockImplementation(() => {});
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith(named) });
     await fireEvent.press(screen.getByText("Compartir"));
-    expect(await screen.findByText(note)).toBeTruthy();
+    const field = await screen.findByLabelText("Enlace del punto");
+    expect(field.props.value).toBe("https://www.google.com/maps/search/?api=1&query=-33.415,-70.582");
+    expect(field.props.editable).toBe(false);
+    expect(field.props.selectTextOnFocus).toBe(true);
+    expect(screen.queryByText(/Inténtalo de nuevo/)).toBeNull();
+    await fireEvent.press(within(screen.getByTestId("shared-link-dialog")).getByText("Cerrar"));
+    await waitFor(() => expect(screen.queryByLabelText("Enlace del punto")).toBeNull());
     debug.mockRestore();
   });
 

@@ -52,7 +52,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  currentUserVar(null);
   debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
 afterEach(() => debugLog.mockRestore());

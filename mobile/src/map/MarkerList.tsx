@@ -1,4 +1,3 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
 
@@ -7,7 +6,7 @@ import { distanceText } from "../markerInfo/distance";
 import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
 import { sentenceCase } from "../materials/sentenceCase";
 import { FocusScope } from "../platform/FocusScope";
-import { userPositionVar } from "../state";
+import { useUserPosition } from "../state";
 import { useAppTheme } from "../ui/theme";
 import { nearestFirst } from "./nearestFirst";
 
@@ -27,7 +26,7 @@ export interface MarkerListProps {
 export function MarkerList({ markers, catalogue, markerMaterials, visible, onDismiss, onSelect }: MarkerListProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
-  const user = useReactiveVar(userPositionVar);
+  const user = useUserPosition();
   const { colors } = theme;
   const materialsById = new Map(catalogue.map((material) => [material.id, material]));
   const cardColor = theme.dark ? colors.surface : colors.primary;

@@ -1,18 +1,17 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { TURN_ON_LOCATION } from "../platform/locationHelp";
-import { userPositionVar } from "../state";
+import { useUserPosition } from "../state";
 import { useAppTheme } from "../ui/theme";
 
 /** Says, while the user's position is unknown, that the map shows Las Condes and how to turn location on. */
 export function NoPositionNote() {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const position = useReactiveVar(userPositionVar);
+  const position = useUserPosition();
   const [dismissed, setDismissed] = useState(false);
   if (position || dismissed) return null;
   const ink = { color: colors.text };

@@ -6,7 +6,6 @@ import { savedDataShownVar } from "../state";
 import { makeTestClient, renderWithProviders } from "../test/renderWithProviders";
 import { SavedDataNote } from "./SavedDataNote";
 
-beforeEach(() => savedDataShownVar(false));
 
 describe("SavedDataNote", () => {
   it("says the map shows saved data, asks again on a timer, on return to the app and on Reintentar, and refreshes once answered", async () => {

@@ -1,11 +1,10 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { Button, Surface, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBackendProbe } from "../api/useBackendProbe";
-import { savedDataShownVar } from "../state";
+import { useSavedDataShown } from "../state";
 import { useAppTheme } from "../ui/theme";
 
 export interface SavedDataNoteProps {
@@ -17,7 +16,7 @@ export interface SavedDataNoteProps {
 export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const shown = useReactiveVar(savedDataShownVar);
+  const shown = useSavedDataShown();
   const wasShown = useRef(shown);
   // Any answer of the backend clears the cell, which brings the data up to date below.
   const askAgain = useBackendProbe(shown);

@@ -12,7 +12,6 @@ const materials = [
   aProductMaterial({ id: 8, name: "Pilas y baterías", color: "#E53935" }),
 ];
 
-beforeEach(() => selectedMaterialsVar([]));
 
 describe("Searchbar's material search", () => {
   it("works without the address search: typing pilas offers the material, and choosing it sets the filter", async () => {

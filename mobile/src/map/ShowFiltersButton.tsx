@@ -1,15 +1,14 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { StyleSheet } from "react-native";
 import { Badge } from "react-native-paper";
 
-import { selectedMaterialsVar } from "../state";
+import { useSelectedMaterials } from "../state";
 import { useAppTheme } from "../ui/theme";
 import { RoundIconButton } from "./RoundIconButton";
 
 /** Opens the material filter; its border and badge tell how many materials filter the map. */
 export function ShowFiltersButton({ onPress }: { onPress: () => void }) {
   const { colors } = useAppTheme();
-  const count = useReactiveVar(selectedMaterialsVar).length;
+  const count = useSelectedMaterials().length;
   return (
     <>
       <RoundIconButton

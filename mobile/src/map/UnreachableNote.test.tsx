@@ -16,7 +16,6 @@ jest.mock("../platform/connectivity", () => ({
 const offline = jest.mocked(deviceIsOffline);
 const noAnswer = new TypeError("Failed to fetch");
 
-beforeEach(() => savedDataShownVar(false));
 afterEach(() => jest.useRealTimers());
 
 describe("UnreachableNote", () => {

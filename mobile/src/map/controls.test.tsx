@@ -22,7 +22,6 @@ function borderOf(label: string): string | undefined {
 }
 
 describe("ShowFiltersButton", () => {
-  beforeEach(() => selectedMaterialsVar([]));
 
   it("has a placeholder border and no badge without a filter; an accent border and the count with one", async () => {
     await renderWithProviders(<ShowFiltersButton onPress={jest.fn()} />);

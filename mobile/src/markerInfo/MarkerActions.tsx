@@ -9,25 +9,31 @@ import { shareContent } from "../platform/share";
 import { useAppTheme } from "../ui/theme";
 import { coordinateOf } from "./distance";
 import { directionsUrl, sharedMarker } from "./mapLinks";
+import { SharedLinkDialog } from "./SharedLinkDialog";
 
 export interface MarkerActionsProps {
   marker: Pick<Marker, "name" | "address" | "latitude" | "longitude">;
 }
 
-/** "Cómo llegar" opens the maps app with directions; "Compartir" shares the point, or copies it in a browser without sharing. */
+/**
+ * "Cómo llegar" opens the maps app with directions; "Compartir" shares the point, or copies it in a
+ * browser without sharing, or else shows its link to copy by hand: trying again would not help.
+ */
 export function MarkerActions({ marker }: MarkerActionsProps) {
   const { colors } = useAppTheme();
   const [note, setNote] = useState("");
+  const [unsharedUrl, setUnsharedUrl] = useState<string | null>(null);
   const coordinate = coordinateOf(marker);
   if (!coordinate) return null;
   const label = marker.name || marker.address;
 
   const share = () => {
-    shareContent(sharedMarker({ name: marker.name, address: marker.address, coordinate })).then(
+    const content = sharedMarker({ name: marker.name, address: marker.address, coordinate });
+    shareContent(content).then(
       (outcome) => outcome === "copied" && setNote("Copiamos el enlace del punto para que lo pegues donde quieras."),
       (error: unknown) => {
         logger.debug("Could not share the point:", error);
-        setNote("No pudimos compartir el punto. Inténtalo de nuevo.");
+        setUnsharedUrl(content.url);
       },
     );
   };
@@ -57,6 +63,7 @@ export function MarkerActions({ marker }: MarkerActionsProps) {
       >
         Compartir
       </Button>
+      <SharedLinkDialog url={unsharedUrl} onClose={() => setUnsharedUrl(null)} />
       <Portal>
         <Snackbar visible={note !== ""} onDismiss={() => setNote("")} action={{ label: "Cerrar", onPress: () => setNote("") }}>
           {note}

@@ -1,4 +1,3 @@
-import { useReactiveVar } from "@apollo/client/react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
@@ -6,7 +5,7 @@ import { Button } from "react-native-paper";
 import type { TestInstance } from "test-renderer";
 
 import type { Material } from "../api/records";
-import { selectedMaterialsVar } from "../state";
+import { selectedMaterialsVar, useSelectedMaterials } from "../state";
 import { at } from "../test/at";
 import { aMaterial } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -20,7 +19,7 @@ const materials = [material(1, "papel"), material(2, "vidrio"), material(3, "lat
 
 /** The map screen's part: the confirmed filter goes in, and the dialog opens and closes itself. */
 function MapSide({ list = materials }: { list?: Material[] }) {
-  const initialMaterials = useReactiveVar(selectedMaterialsVar);
+  const initialMaterials = useSelectedMaterials();
   const [visible, setVisible] = useState(true);
   return (
     <>
@@ -54,10 +53,7 @@ async function reopen() {
   await fireEvent.press(screen.getByText("Abrir filtro"));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  selectedMaterialsVar([]);
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("FilterModal", () => {

@@ -25,6 +25,12 @@ describe("shareContent in the browser", () => {
     }
   });
 
+  it("fails when the browser refuses the clipboard too, so the caller can show the link instead", async () => {
+    const refusal = Object.assign(new Error("Write permission denied."), { name: "NotAllowedError" });
+    browser().mockRejectedValue(refusal);
+    await expect(shareContent(content)).rejects.toBe(refusal);
+  });
+
   it("copies nothing when the person closes the share sheet", async () => {
     const writeText = browser(jest.fn().mockRejectedValue(Object.assign(new Error("cancel"), { name: "AbortError" })));
     await expect(shareContent(content)).resolves.toBe("dismissed");

@@ -28,7 +28,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   systemScheme.mockReturnValue("light");
   themeChoiceVar(null);
-  darkThemeVar(false);
 });
 
 describe("the theme choice", () => {
