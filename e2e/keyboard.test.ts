@@ -3,7 +3,8 @@ import { after, before, describe, it } from "node:test";
 
 import type { Locator, Page } from "playwright-core";
 
-import { checkScreen, type Stack,startStack, waitForStill, waitUntil } from "./harness/index.ts";
+import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
+import { checkScreen, type Stack,startStack, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
 
 // The app used with the keyboard alone: every Tab stop in sight, dialogs and the drawer holding
 // the focus, closing with Escape and giving the focus back to what opened them.
@@ -63,6 +64,16 @@ async function openMap(): Promise<Page> {
   await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor();
   await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
   return page;
+}
+
+/** Tabs until a map pin has the focus, and gives its point's id. */
+async function tabToPin(page: Page): Promise<number> {
+  for (let press = 0; press < 80; press++) {
+    await page.keyboard.press("Tab");
+    const id = await page.evaluate(() => document.activeElement?.getAttribute("data-marker-id") ?? null);
+    if (id) return Number(id);
+  }
+  assert.fail("no pin takes the keyboard's focus");
 }
 
 /** Tabs until the element with `label` has the focus. */
@@ -185,6 +196,83 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Escape");
     await terms.waitFor({ state: "detached" });
     await waitUntil(async () => (await focused(page)).label === "términos y condiciones", "the focus back on the link");
+    await page.context().close();
+  });
+
+  it("opens a point's details from its preview, holds the focus in them and gives it back on Escape", async () => {
+    const page = await openMap();
+    // Zoomed in on a cluster until a single pin shows, as a user reaches a point.
+    for (let attempt = 0; attempt < 4 && (await page.locator("[data-marker-id]").count()) === 0; attempt++) {
+      await page.locator("[data-cluster-count]").first().click();
+      await waitForStillPage(page);
+    }
+    const id = await tabToPin(page);
+    const { data } = await stack.graphql<{ marker: { address: string; name: string | null } }>(
+      "query ($id: Int!) { marker(id: $id) { address name } }",
+      { id },
+    );
+    assert.ok(data?.marker, `the backend knows point ${id}`);
+    const title = data.marker.name || data.marker.address;
+    await page.keyboard.press("Enter");
+    const preview = page.getByTestId("marker-preview");
+    await preview.getByText(title, { exact: true }).waitFor();
+
+    await tabTo(page, "Ver detalle");
+    await page.keyboard.press("Enter");
+    const details = page.getByTestId("marker-details");
+    await details.getByText("¿Qué materiales puedes reciclar aquí?").waitFor();
+    await waitForStillPage(page);
+    await waitUntil(() => hasFocusInside(details), "the focus inside the details");
+    await checkScreen(page, "keyboard-details");
+    const labels: string[] = [];
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press("Tab");
+      labels.push((await focused(page)).label);
+      assert.ok(await hasFocusInside(details), `Tab ${press + 1} stays inside the details, after ${labels.join(" | ")}`);
+    }
+    assert.ok(labels.includes("Cerrar detalle"), `the close button among ${labels.join(" | ")}`);
+
+    await page.keyboard.press("Escape");
+    await details.waitFor({ state: "detached" });
+    await preview.getByText(title, { exact: true }).waitFor();
+    await waitUntil(async () => (await focused(page)).label === "Ver detalle", "the focus back on the preview's chevron");
+    await page.context().close();
+  });
+
+  it("says whether each material of the filter is picked, and picks with Space", async () => {
+    const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
+    const [first, second] = data?.allMaterials ?? [];
+    assert.ok(first && second, "two materials to pick from");
+    const page = await openMap();
+    await tabTo(page, "Filtrar materiales");
+    await page.keyboard.press("Enter");
+    const dialog = page.getByTestId("filter-dialog");
+    await waitForStill(dialog);
+    const chip = (name: string, checked: boolean) => dialog.getByRole("checkbox", { name: sentenceCase(name), exact: true, checked });
+    // The backdrop behind the dialog is named in Spanish, as every modal's is.
+    assert.equal(await page.getByLabel("Close modal").count(), 0, "no backdrop named in English");
+    assert.ok((await page.getByRole("button", { name: "Cerrar", exact: true }).count()) > 0, "the backdrop named Cerrar");
+
+    await chip(first.name, false).waitFor();
+    await chip(second.name, false).waitFor();
+    await tabTo(page, sentenceCase(first.name));
+    await page.keyboard.press(" ");
+    await chip(first.name, true).waitFor();
+    await chip(second.name, false).waitFor();
+    await checkScreen(page, "keyboard-filter-picked");
+    await page.keyboard.press(" ");
+    await chip(first.name, false).waitFor();
+    await page.keyboard.press("Enter");
+    await chip(first.name, true).waitFor();
+
+    // "Filtrar" from the keyboard applies it; the next opening shows the material still picked.
+    await tabTo(page, "Filtrar");
+    await page.keyboard.press("Enter");
+    await dialog.waitFor({ state: "detached" });
+    await waitUntil(async () => (await focused(page)).label === "Filtrar materiales", "the focus back on the filter button");
+    await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+    await page.keyboard.press("Enter");
+    await chip(first.name, true).waitFor();
     await page.context().close();
   });
 });

@@ -1,7 +1,8 @@
 import type { ErrorLike } from "@apollo/client";
 import { useState } from "react";
-import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { Button, Paragraph } from "react-native-paper";
 
+import { AppDialog } from "../ui/AppDialog";
 import { useAppTheme } from "../ui/theme";
 import { backendMessages } from "./backendMessages";
 import { useUnreachableText } from "./unreachableText";
@@ -32,18 +33,16 @@ export function ApiErrorDialog({ error }: ApiErrorDialogProps) {
   const unreachable = useUnreachableText(connection ? error : null);
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>{connection ? unreachable.title : "No se pudo completar"}</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>{connection ? `${unreachable.message} Inténtalo de nuevo en un momento.` : refusal.join("\n")}</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={theme.colors.error} onPress={onClose}>
-            Cerrar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onClose}>
+      <AppDialog.Title>{connection ? unreachable.title : "No se pudo completar"}</AppDialog.Title>
+      <AppDialog.Content>
+        <Paragraph>{connection ? `${unreachable.message} Inténtalo de nuevo en un momento.` : refusal.join("\n")}</Paragraph>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button textColor={theme.colors.error} onPress={onClose}>
+          Cerrar
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

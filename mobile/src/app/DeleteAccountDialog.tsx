@@ -1,5 +1,6 @@
-import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { Button, Paragraph } from "react-native-paper";
 
+import { AppDialog } from "../ui/AppDialog";
 import { useAppTheme } from "../ui/theme";
 
 export interface DeleteAccountDialogProps {
@@ -14,24 +15,22 @@ export interface DeleteAccountDialogProps {
 export function DeleteAccountDialog({ visible, busy, onConfirm, onCancel }: DeleteAccountDialogProps) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
-        <Dialog.Title>¿Eliminar tu cuenta?</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>
-            Se eliminarán tu cuenta, tu nombre, tu correo y todos los comentarios que escribiste. Esto no se puede
-            deshacer.
-          </Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={theme.colors.accentText} onPress={onCancel} disabled={busy}>
-            Cancelar
-          </Button>
-          <Button textColor={theme.colors.error} onPress={onConfirm} loading={busy} disabled={busy}>
-            Eliminar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
+      <AppDialog.Title>¿Eliminar tu cuenta?</AppDialog.Title>
+      <AppDialog.Content>
+        <Paragraph>
+          Se eliminarán tu cuenta, tu nombre, tu correo y todos los comentarios que escribiste. Esto no se puede
+          deshacer.
+        </Paragraph>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button textColor={theme.colors.accentText} onPress={onCancel} disabled={busy}>
+          Cancelar
+        </Button>
+        <Button textColor={theme.colors.error} onPress={onConfirm} loading={busy} disabled={busy}>
+          Eliminar
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

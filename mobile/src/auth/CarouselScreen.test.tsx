@@ -85,11 +85,28 @@ describe("CarouselScreen", () => {
     }
   });
 
-  it("the welcome card's chevron turns to the next card", async () => {
+  it("turns to the next and the previous card by its arrows, each shown where there is such a card", async () => {
     const { navigation } = await setup();
-    await fireEvent.press(screen.getByLabelText("Siguiente tarjeta"));
-    expect(litDot()).toBe(2);
+    const arrows = () => ["Tarjeta anterior", "Siguiente tarjeta"].filter((name) => screen.queryByRole("button", { name }));
+    expect(arrows()).toEqual(["Siguiente tarjeta"]);
+    for (const page of [2, 3, 4]) {
+      await fireEvent.press(screen.getByRole("button", { name: "Siguiente tarjeta" }));
+      expect(litDot()).toBe(page);
+      expect(arrows()).toEqual(page < 4 ? ["Tarjeta anterior", "Siguiente tarjeta"] : ["Tarjeta anterior"]);
+    }
+    await fireEvent.press(screen.getByRole("button", { name: "Tarjeta anterior" }));
+    expect(litDot()).toBe(3);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it("turns to a dot's own card, and names each dot by its page for screen readers", async () => {
+    await setup();
+    await fireEvent.press(screen.getByRole("button", { name: "Página 3 de 4" }));
+    expect(litDot()).toBe(3);
+    expect(screen.getByRole("button", { name: "Página 3 de 4", selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Página 1 de 4", selected: false })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole("button", { name: "Página 1 de 4" }));
+    expect(litDot()).toBe(1);
   });
 
   it("offers a visible way out of the account screens", async () => {

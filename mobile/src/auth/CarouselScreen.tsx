@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import { Dimensions, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BackButton } from "../ui";
 import { useAppTheme } from "../ui/theme";
 import type { AuthNavigation } from "./authNavigation";
-import { CardCarousel, type CardCarouselHandle } from "./CardCarousel";
+import { CardCarousel } from "./CardCarousel";
 import { MainCard } from "./MainCard";
 import { WelcomeCard } from "./WelcomeCard";
 
@@ -33,11 +32,10 @@ export function CarouselScreen({ navigation }: { navigation: AuthNavigation }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const screenWidth = Dimensions.get("window").width;
-  const carousel = useRef<CardCarouselHandle>(null);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}>
-      <CardCarousel ref={carousel}>
-        <MainCard onNext={() => carousel.current?.showPage(2)} />
+      <CardCarousel>
+        <MainCard />
         {FEATURES.map((feature) => (
           <WelcomeCard key={feature.title} {...feature} />
         ))}

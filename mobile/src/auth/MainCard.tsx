@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from "react-native";
-import { Caption, IconButton, Text } from "react-native-paper";
+import { Caption, Text } from "react-native-paper";
 
 import { Center } from "../ui";
 import { useAppTheme } from "../ui/theme";
 
-/** The carousel's first card: the logo and the welcome; its chevron turns to the next card. */
-export function MainCard({ onNext }: { onNext: () => void }) {
+/** The carousel's first card: the logo and the welcome. */
+export function MainCard() {
   const theme = useAppTheme();
   const titleColor = theme.dark ? theme.colors.onSurface : theme.colors.primaryText;
   const logo = theme.dark
@@ -22,15 +22,6 @@ export function MainCard({ onNext }: { onNext: () => void }) {
           La mejor manera de reciclar y conocer a nuevas personas como tú. ¡Empecemos!
         </Caption>
       </Center>
-      <View style={styles.chevron}>
-        <IconButton
-          icon="chevron-right"
-          iconColor={titleColor}
-          onPress={onNext}
-          accessibilityRole="button"
-          accessibilityLabel="Siguiente tarjeta"
-        />
-      </View>
     </View>
   );
 }
@@ -42,5 +33,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: "Montserrat-Black", fontSize: 36 },
   gap: { height: "5%" },
   caption: { fontFamily: "Montserrat-Regular", textAlign: "center", paddingHorizontal: 30 },
-  chevron: { position: "absolute", right: 0, top: 0, bottom: 0, justifyContent: "center" },
 });

@@ -188,7 +188,7 @@ describe("Register", () => {
     await fireEvent.press(screen.getByText("«Condiciones de uso»"));
     expect(openUrl).toHaveBeenCalledWith(`https://${settings.makerWebHost}/legal`);
 
-    await fireEvent.press(screen.getByLabelText("Cerrar"));
+    await fireEvent.press(screen.getByLabelText("Cerrar los términos"));
     await waitFor(() => expect(screen.queryByText("Términos y condiciones")).toBeNull());
     expect(screen.getByPlaceholderText("Nombre").props.value).toBe("Ana");
   });

@@ -1,5 +1,6 @@
-import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { Button, Paragraph } from "react-native-paper";
 
+import { AppDialog } from "../ui/AppDialog";
 import { useAppTheme } from "../ui/theme";
 
 interface Props {
@@ -15,21 +16,19 @@ interface Props {
 export function ResetSentDialog({ address, onClose }: Props) {
   const { colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={address !== null} onDismiss={onClose}>
-        <Dialog.Title>{`Te enviamos un correo a ${address ?? ""}`}</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>
-            Si hay una cuenta con ese correo, te enviamos un enlace para crear una nueva contraseña. Revisa también la
-            carpeta de spam.
-          </Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.accentText} onPress={onClose}>
-            Cerrar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={address !== null} onDismiss={onClose}>
+      <AppDialog.Title>{`Te enviamos un correo a ${address ?? ""}`}</AppDialog.Title>
+      <AppDialog.Content>
+        <Paragraph>
+          Si hay una cuenta con ese correo, te enviamos un enlace para crear una nueva contraseña. Revisa también la
+          carpeta de spam.
+        </Paragraph>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button textColor={colors.accentText} onPress={onClose}>
+          Cerrar
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

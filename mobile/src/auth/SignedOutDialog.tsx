@@ -1,4 +1,6 @@
-import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { Button, Paragraph } from "react-native-paper";
+
+import { AppDialog } from "../ui/AppDialog";
 
 interface Props {
   /** Why the account was signed out; the dialog shows while there is a reason. */
@@ -9,16 +11,14 @@ interface Props {
 /** Tells the user that the app signed their account out, and why. */
 export function SignedOutDialog({ reason, onClose }: Props) {
   return (
-    <Portal>
-      <Dialog visible={reason !== null} onDismiss={onClose}>
-        <Dialog.Title>Se cerró tu sesión</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>{reason ?? ""}</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Cerrar</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={reason !== null} onDismiss={onClose}>
+      <AppDialog.Title>Se cerró tu sesión</AppDialog.Title>
+      <AppDialog.Content>
+        <Paragraph>{reason ?? ""}</Paragraph>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button onPress={onClose}>Cerrar</Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

@@ -1,5 +1,6 @@
-import { Button, Dialog, Paragraph, Portal } from "react-native-paper";
+import { Button, Paragraph } from "react-native-paper";
 
+import { AppDialog } from "../ui/AppDialog";
 import { useAppTheme } from "../ui/theme";
 
 export interface ScanErrorDialogProps {
@@ -11,18 +12,16 @@ export interface ScanErrorDialogProps {
 export function ScanErrorDialog({ visible, onClose }: ScanErrorDialogProps) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Código no válido</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>El código escaneado no corresponde a un Trazel.</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={theme.colors.accentText} onPress={onClose}>
-            Cerrar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible}>
+      <AppDialog.Title>Código no válido</AppDialog.Title>
+      <AppDialog.Content>
+        <Paragraph>El código escaneado no corresponde a un Trazel.</Paragraph>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button textColor={theme.colors.accentText} onPress={onClose}>
+          Cerrar
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }

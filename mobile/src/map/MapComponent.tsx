@@ -26,6 +26,8 @@ export interface MapComponentProps {
   markers?: MarkerPin[];
   /** Each new value brings the camera back to the location, also when the location did not change. */
   recentreRequest?: number;
+  /** Each new value (from 1) moves the camera to show every point of `markers`. */
+  fitRequest?: number;
   /** Called on every touch of the map, after the selection has been dropped. */
   onTouch?: () => void;
 }
@@ -39,7 +41,7 @@ function handleMapTouched() {
 }
 
 /** The full-screen map with the points as pins and clusters; its camera follows the location cell. */
-export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, onTouch }: MapComponentProps) {
+export const MapComponent = memo(function MapComponent({ markers, recentreRequest = 0, fitRequest = 0, onTouch }: MapComponentProps) {
   const theme = useAppTheme();
   const location = useLocation();
   const selectedId = useSelectedMarkerId();
@@ -56,6 +58,20 @@ export const MapComponent = memo(function MapComponent({ markers, recentreReques
   useEffect(() => {
     map.current?.animateToCenter({ latitude: location.latitude, longitude: location.longitude }, CAMERA_MS);
   }, [location, recentreRequest]);
+
+  // Only a new request moves the camera to the markers; new markers alone do not.
+  const shownMarkers = useRef(onMap);
+  useEffect(() => {
+    shownMarkers.current = onMap;
+  }, [onMap]);
+  useEffect(() => {
+    if (fitRequest === 0) return;
+    const coordinates = shownMarkers.current.map((marker) => marker.coordinate);
+    const [only] = coordinates;
+    // A single marker would be fitted at the closest zoom; the camera only centres on it.
+    if (coordinates.length === 1 && only) map.current?.animateToCenter(only, CAMERA_MS);
+    else if (coordinates.length > 1) map.current?.fitToCoordinates(coordinates, EDGE_PADDING);
+  }, [fitRequest]);
 
   const onRegionChange = useCallback((region: MapRegion) => {
     regionVar(region);

@@ -189,6 +189,39 @@ describe("MapScreen requests", () => {
     expect(showSearchHereButtonVar()).toBe(false);
   });
 
+  it("opens the map out to every point a new filter found, but not after other searches or once the map is touched", async () => {
+    const backend = await openMap();
+    const coordinatesOf = (...ids: number[]) =>
+      nearbyReply(...ids).nearbyMarkers.map(({ latitude, longitude }) => ({ latitude: Number(latitude), longitude: Number(longitude) }));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1));
+    expect(fakeMap.handle.fitToCoordinates).not.toHaveBeenCalled();
+
+    await act(async () => selectedMaterialsVar([3]));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(2, 3, 4));
+    expect(fakeMap.handle.fitToCoordinates.mock.calls).toEqual([[coordinatesOf(2, 3, 4), { top: 200, right: 100, bottom: 200, left: 100 }]]);
+    expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
+
+    // "Buscar aquí" answers the area the user chose: the camera stays.
+    await act(async () => fakeMap.props?.onRegionChangeComplete({ latitude: -33.41, longitude: -70.61, latitudeDelta: 0.1, longitudeDelta: 0.1 }));
+    await fireEvent.press(screen.getByText("Buscar aquí"));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2));
+    expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+    // One point is centred at the zoom the map has.
+    fakeMap.handle.animateToCenter.mockClear();
+    await act(async () => selectedMaterialsVar([3, 1]));
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(5));
+    expect(fakeMap.handle.animateToCenter).toHaveBeenCalledWith(coordinatesOf(5)[0], 400);
+
+    // A touch while the filter's answer is on its way leaves the map where the user took it.
+    fakeMap.handle.animateToCenter.mockClear();
+    await act(async () => selectedMaterialsVar([1]));
+    await act(async () => fakeMap.props?.onTouchStart());
+    await backend.answer(backend.nearby().at(-1)!, nearbyReply(6, 7));
+    expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(fakeMap.handle.animateToCenter).not.toHaveBeenCalled();
+  });
+
   it("after a failed request shows the error and no count, and a good one brings pins and count back", async () => {
     const backend = await openMap();
     const region = { latitude: -33.4, longitude: -70.6, latitudeDelta: 0.1, longitudeDelta: 0.1 };
@@ -229,6 +262,7 @@ describe("MapScreen requests", () => {
     await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2, 3));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(screen.queryByText("El servicio no responde")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
 
   it("'Buscar aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
@@ -271,6 +305,7 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.getByText(tip)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Cancelar"));
     await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Cancelar")).toBeNull());
   });
 
   it("closes the address suggestions on every touch of the map", async () => {
@@ -291,6 +326,7 @@ describe("MapScreen controls and sheet", () => {
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
     expect(screen.getByText("Fuera de servicio")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { DrawerActions } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Modal, Portal, Snackbar } from "react-native-paper";
+import { ActivityIndicator, Portal, Snackbar } from "react-native-paper";
 
 import { ApiErrorDialog } from "../api/ApiErrorDialog";
 import { GET_ALL_MATERIALS } from "../api/documents";
+import type { NearbyMarkersQueryVariables } from "../api/gql/graphql";
 import { useRecordQuery } from "../api/useRecordQuery";
 import { FilterModal } from "../materials/FilterModal";
 import type { MapStackParamList } from "../navigation/routes";
@@ -20,6 +21,7 @@ import {
   useSelectedMarkerId,
   useSelectedMaterials,
 } from "../state";
+import { AppModal } from "../ui/AppModal";
 import { LoadingComponent } from "../ui/LoadingComponent";
 import { BottomSheet } from "./BottomSheet";
 import { firstLocation, firstLocationKnown } from "./firstSearch";
@@ -64,9 +66,12 @@ export function MapScreen({ navigation }: MapScreenProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [tipVisible, setTipVisible] = useState(false);
   const [recentreRequest, setRecentreRequest] = useState(0);
+  const [fitRequest, setFitRequest] = useState(0);
   const [closeSearchListRequest, setCloseSearchListRequest] = useState(0);
   const [listOpen, setListOpen] = useState(false);
   const soughtMaterials = useRef(selectedMaterials);
+  // The filter's search whose points the map is still to show in full; a touch of the map drops it.
+  const filterSearch = useRef<NearbyMarkersQueryVariables | null>(null);
   const [controlsShown, setControlsShown] = useState(false);
 
   const materials = useRecordQuery(GET_ALL_MATERIALS);
@@ -94,8 +99,17 @@ export function MapScreen({ navigation }: MapScreenProps) {
     // A new filter is sought around the area the map shows, not around the user.
     if (soughtMaterials.current === selectedMaterials) return;
     soughtMaterials.current = selectedMaterials;
-    getMarkers(nearbyVariables(regionVar(), selectedMaterials));
+    const variables = nearbyVariables(regionVar(), selectedMaterials);
+    filterSearch.current = variables;
+    getMarkers(variables);
   }, [selectedMaterials, getMarkers]);
+
+  useEffect(() => {
+    // The points of a new filter may lie beyond the area shown: the map opens out to show them all.
+    if (!nearby.markers || nearby.variables !== filterSearch.current) return;
+    filterSearch.current = null;
+    setFitRequest((count) => count + 1);
+  }, [nearby.markers, nearby.variables]);
 
   // The map comes back to the user after a pan even when the position is the same or cannot be had.
   const onUserLocationPress = useCallback(() => {
@@ -110,7 +124,11 @@ export function MapScreen({ navigation }: MapScreenProps) {
   }, [refreshNearby, refetchMaterials]);
 
   // A touch of the map closes the address suggestions, as it closes the keyboard.
-  const onMapTouch = useCallback(() => setCloseSearchListRequest((count) => count + 1), []);
+  const onMapTouch = useCallback(() => {
+    setCloseSearchListRequest((count) => count + 1);
+    // The user has taken the map in hand: the answer to a filter still on its way leaves it where it is.
+    filterSearch.current = null;
+  }, []);
 
   // The materials feed only the filter and the search bar's suggestions: the pins need not wait for them.
   if (locating) return <LoadingComponent />;
@@ -128,7 +146,7 @@ export function MapScreen({ navigation }: MapScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} onTouch={onMapTouch} />
+        <MapComponent markers={nearby.markers} recentreRequest={recentreRequest} fitRequest={fitRequest} onTouch={onMapTouch} />
       </View>
       {/* The controls and dialogs follow in the next pass, so that the map and its first pins reach the screen first. */}
       {controlsShown ? (
@@ -166,11 +184,9 @@ export function MapScreen({ navigation }: MapScreenProps) {
               />,
             ]}
           />
-          <Portal>
-            <Modal visible={nearby.loading} dismissable={false} contentContainerStyle={styles.modal} testID="busy-modal">
-              <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
-            </Modal>
-          </Portal>
+          <AppModal visible={nearby.loading} holdsFocus={false} contentContainerStyle={styles.modal} testID="busy-modal">
+            <ActivityIndicator size="large" animating accessibilityLabel="Buscando puntos" />
+          </AppModal>
           {/* A request that got no answer is told once, by the note on the map; refusals get the dialog. */}
           <UnreachableNote failures={[nearby.error, materials.error]} onRetry={askAgain} />
           <ApiErrorDialog error={gotNoAnswer(materials.error) ? null : materials.error} />

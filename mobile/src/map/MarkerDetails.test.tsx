@@ -2,6 +2,7 @@ import { makeVar } from "@apollo/client";
 import type { MockLink } from "@apollo/client/testing";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
+import { BackHandler } from "react-native";
 
 import { CREATE_COMMENT, GET_DEFAULT_COMMENTS, GET_MARKER, GET_NEARBY_MARKERS } from "../api/documents";
 import type { Comment, Marker } from "../api/records";
@@ -113,6 +114,8 @@ describe("MarkerDetails", () => {
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText("Se muestran los 2 comentarios más recientes.") !== null).toBe(newestOnly);
     expect(listed()).toEqual(["martes", "lunes"]);
+    // The suggestions arrive on their own request; the sheet is complete once they show.
+    expect(await screen.findByText(" Limpio ")).toBeTruthy();
   });
 
   it("lowers the sheet to the preview with its close button", async () => {
@@ -120,6 +123,20 @@ describe("MarkerDetails", () => {
     await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithMarker(markerWith([])) });
     await fireEvent.press(screen.getByLabelText("Cerrar detalle"));
     expect(positionVar()).toBe(1);
+  });
+
+  it("lowers the sheet with the phone's back action while the details show, and leaves that action once they go", async () => {
+    let listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((other) => other !== listener)) };
+    });
+    const positionVar = makeVar<SheetPosition>(0);
+    const view = await renderWithProviders(<MarkerDetails selectedId={7} positionVar={positionVar} />, { client: await clientWithMarker(markerWith([])) });
+    await act(async () => expect(listeners.at(-1)?.({ type: "hardwareBackPress", timeStamp: 0 })).toBe(true));
+    expect(positionVar()).toBe(1);
+    await view.unmount();
+    expect(listeners).toEqual([]);
   });
 
   it("opened again after the preview shows the point and the suggestions at once, with no request of its own", async () => {

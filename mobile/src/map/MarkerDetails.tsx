@@ -1,5 +1,5 @@
-import { memo, useMemo } from "react";
-import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { memo, useEffect, useMemo } from "react";
+import { BackHandler, Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -14,6 +14,7 @@ import { MarkerSummary } from "../markerInfo/MarkerSummary";
 import { OpeningHoursList } from "../markerInfo/OpeningHoursList";
 import { SourceCredit } from "../markerInfo/SourceCredit";
 import { MaterialList } from "../materials";
+import { FocusScope } from "../platform/FocusScope";
 import { logger } from "../platform/logger";
 import type { SheetPosition, StateCell } from "../state";
 import { LoadingComponent } from "../ui";
@@ -43,67 +44,81 @@ export const MarkerDetails = memo(function MarkerDetails({ selectedId, positionV
   };
 
   const ink = { color: colors.onPrimary };
+  const backToPreview = () => positionVar(1);
+
+  // The phone's back action lowers the full-height sheet, as Escape does in a browser.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      positionVar(1);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [positionVar]);
   const close = (
     <IconButton
       icon="close"
       iconColor={colors.onPrimary}
       style={styles.clear}
       accessibilityLabel="Cerrar detalle"
-      onPress={() => positionVar(1)}
+      onPress={backToPreview}
     />
   );
 
   return (
-    <SafeAreaView edges={["top"]} style={styles.safeArea}>
-      <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
-        <Card.Title
-          title={marker?.name || marker?.address || ""}
-          subtitle={marker?.administrator ?? ""}
-          titleStyle={[styles.bold, ink]}
-          subtitleStyle={[styles.medium, ink]}
-          titleNumberOfLines={2}
-          right={() => close}
-        />
-        {marker ? (
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <ClosedBadge markerId={selectedId} style={styles.badge} />
-            <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
-            <MarkerSummary marker={marker} />
-            <MarkerStatusNote marker={marker} />
-            <MarkerActions marker={marker} />
-            <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
-            <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
-            <ContactLinks phone={marker.phone} website={marker.website} />
-            <OpeningHoursList openingHours={marker.openingHours} />
-            <Text style={[styles.bold, styles.heading, ink]}>¿Qué materiales puedes reciclar aquí?</Text>
-            <MaterialList materials={marker.materials ?? []} />
-            <Text style={[styles.bold, styles.heading, ink]}>{`Comentarios (${commentCount})`}</Text>
-            {commentCount > comments.length ? (
-              <Text style={[styles.medium, styles.newestOnly, ink]}>
-                {`Se muestran los ${comments.length} comentarios más recientes.`}
+    // At full height the sheet covers the map: the focus stays in it until it is lowered again.
+    <FocusScope active onEscape={backToPreview} style={styles.safeArea}>
+      {/* VoiceOver's escape gesture lowers the sheet, as Escape does in a browser. */}
+      <SafeAreaView edges={["top"]} style={styles.safeArea} onAccessibilityEscape={backToPreview}>
+        <Card style={[styles.card, { backgroundColor: colors.primary }]} testID="marker-details">
+          <Card.Title
+            title={marker?.name || marker?.address || ""}
+            subtitle={marker?.administrator ?? ""}
+            titleStyle={[styles.bold, ink]}
+            subtitleStyle={[styles.medium, ink]}
+            titleNumberOfLines={2}
+            right={() => close}
+          />
+          {marker ? (
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <ClosedBadge markerId={selectedId} style={styles.badge} />
+              <Image source={bottles} style={styles.picture} accessibilityIgnoresInvertColors testID="marker-picture" />
+              <MarkerSummary marker={marker} />
+              <MarkerStatusNote marker={marker} />
+              <MarkerActions marker={marker} />
+              <Text style={[styles.medium, styles.line, ink]}>{"Dirección: " + (marker.address ?? "")}</Text>
+              <Text style={[styles.medium, styles.line, ink]}>{"Encargado: " + (marker.administrator ?? "")}</Text>
+              <ContactLinks phone={marker.phone} website={marker.website} />
+              <OpeningHoursList openingHours={marker.openingHours} />
+              <Text style={[styles.bold, styles.heading, ink]}>¿Qué materiales puedes reciclar aquí?</Text>
+              <MaterialList materials={marker.materials ?? []} />
+              <Text style={[styles.bold, styles.heading, ink]}>{`Comentarios (${commentCount})`}</Text>
+              {commentCount > comments.length ? (
+                <Text style={[styles.medium, styles.newestOnly, ink]}>
+                  {`Se muestran los ${comments.length} comentarios más recientes.`}
+                </Text>
+              ) : null}
+              <CommentList
+                markerId={selectedId}
+                comments={comments}
+                defaultComments={suggestions.data?.allDefaultComments}
+                onCommentSend={fetchAgain}
+              />
+              <SourceCredit marker={marker} />
+            </ScrollView>
+          ) : query.loading ? (
+            <View style={styles.body}>
+              <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
+            </View>
+          ) : (
+            <View style={styles.missing}>
+              <Text style={[styles.medium, ink]}>
+                No pudimos cargar este punto de reciclaje. Ciérralo y vuelve a intentarlo en un momento.
               </Text>
-            ) : null}
-            <CommentList
-              markerId={selectedId}
-              comments={comments}
-              defaultComments={suggestions.data?.allDefaultComments}
-              onCommentSend={fetchAgain}
-            />
-            <SourceCredit marker={marker} />
-          </ScrollView>
-        ) : query.loading ? (
-          <View style={styles.body}>
-            <LoadingComponent color={colors.onPrimary} label="Cargando el punto" />
-          </View>
-        ) : (
-          <View style={styles.missing}>
-            <Text style={[styles.medium, ink]}>
-              No pudimos cargar este punto de reciclaje. Ciérralo y vuelve a intentarlo en un momento.
-            </Text>
-          </View>
-        )}
-      </Card>
-    </SafeAreaView>
+            </View>
+          )}
+        </Card>
+      </SafeAreaView>
+    </FocusScope>
   );
 });
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Card, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from "react-native-paper";
+import { Card, Icon, IconButton, Text, TouchableRipple } from "react-native-paper";
 
 import type { NearbyMarker, ProductMaterial } from "../api/records";
 import { distanceText } from "../markerInfo/distance";
 import { OpeningHoursBadge } from "../markerInfo/OpeningHoursBadge";
 import { sentenceCase } from "../materials/sentenceCase";
-import { FocusScope } from "../platform/FocusScope";
 import { useUserPosition } from "../state";
+import { AppModal } from "../ui/AppModal";
 import { useAppTheme } from "../ui/theme";
 import { nearestFirst } from "./nearestFirst";
 
@@ -33,76 +33,72 @@ export function MarkerList({ markers, catalogue, markerMaterials, visible, onDis
   const ink = { color: theme.dark ? colors.onSurface : colors.onPrimary };
 
   return (
-    <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} style={styles.centred} overlayAccessibilityLabel="Cerrar y volver">
-        <FocusScope active={visible} onEscape={onDismiss}>
-          <Card
-            testID="point-list"
-            style={[styles.card, { width: screen.width * 0.92, maxHeight: screen.height * 0.8, backgroundColor: cardColor }]}
-          >
-            <Card.Title
-              title="Puntos encontrados"
-              titleStyle={[styles.title, ink]}
-              right={() => (
-                <IconButton
-                  icon="close"
-                  iconColor={ink.color}
-                  style={styles.clear}
-                  accessibilityLabel="Cerrar la lista de puntos"
-                  onPress={onDismiss}
-                />
-              )}
+    <AppModal visible={visible} onDismiss={onDismiss} style={styles.centred}>
+      <Card
+        testID="point-list"
+        style={[styles.card, { width: screen.width * 0.92, maxHeight: screen.height * 0.8, backgroundColor: cardColor }]}
+      >
+        <Card.Title
+          title="Puntos encontrados"
+          titleStyle={[styles.title, ink]}
+          right={() => (
+            <IconButton
+              icon="close"
+              iconColor={ink.color}
+              style={styles.clear}
+              accessibilityLabel="Cerrar la lista de puntos"
+              onPress={onDismiss}
             />
-            <ScrollView contentContainerStyle={styles.rows}>
-              {markers.length === 0 ? <Text style={[styles.empty, ink]}>No encontramos puntos en esta zona.</Text> : null}
-              {nearestFirst(markers, user).map(({ marker, metres }) => {
-                const title = marker.name || marker.address;
-                const distance = metres === null ? "" : distanceText(metres);
-                const materials = (markerMaterials.get(marker.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
-              // The dots alone tell the materials by colour only.
-              const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
-                return (
-                  <TouchableRipple
-                    key={marker.id}
-                    testID={`point-row-${marker.id}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={[`Ver ${title}`, distance, names && `recibe ${names}`].filter(Boolean).join(", ")}
-                    onPress={() => onSelect(marker.id)}
-                    style={[styles.row, { borderColor: ink.color }]}
-                    borderless
-                  >
-                    <View>
-                      <Text style={[styles.name, ink]} numberOfLines={2}>
-                        {title}
-                      </Text>
-                      {marker.name ? (
-                        <Text style={[styles.detail, ink]} numberOfLines={1}>
-                          {marker.address}
-                        </Text>
-                      ) : null}
-                      <View style={styles.facts}>
-                        {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
-                        <OpeningHoursBadge openingHours={marker.openingHours} />
-                        <View style={styles.dots}>
-                          {materials.map((material) => (
-                            <Icon key={material.id} source="circle" size={12} color={material.color} />
-                          ))}
-                        </View>
-                      </View>
-                      {names ? (
-                        <Text style={[styles.detail, ink]} numberOfLines={2}>
-                          {names}
-                        </Text>
-                      ) : null}
+          )}
+        />
+        <ScrollView contentContainerStyle={styles.rows}>
+          {markers.length === 0 ? <Text style={[styles.empty, ink]}>No encontramos puntos en esta zona.</Text> : null}
+          {nearestFirst(markers, user).map(({ marker, metres }) => {
+            const title = marker.name || marker.address;
+            const distance = metres === null ? "" : distanceText(metres);
+            const materials = (markerMaterials.get(marker.id) ?? []).flatMap((id) => materialsById.get(id) ?? []);
+            // The dots alone tell the materials by colour only.
+            const names = materials.map(({ name }) => sentenceCase(name)).join(", ");
+            return (
+              <TouchableRipple
+                key={marker.id}
+                testID={`point-row-${marker.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={[`Ver ${title}`, distance, names && `recibe ${names}`].filter(Boolean).join(", ")}
+                onPress={() => onSelect(marker.id)}
+                style={[styles.row, { borderColor: ink.color }]}
+                borderless
+              >
+                <View>
+                  <Text style={[styles.name, ink]} numberOfLines={2}>
+                    {title}
+                  </Text>
+                  {marker.name ? (
+                    <Text style={[styles.detail, ink]} numberOfLines={1}>
+                      {marker.address}
+                    </Text>
+                  ) : null}
+                  <View style={styles.facts}>
+                    {distance ? <Text style={[styles.detail, ink]}>{distance}</Text> : null}
+                    <OpeningHoursBadge openingHours={marker.openingHours} />
+                    <View style={styles.dots}>
+                      {materials.map((material) => (
+                        <Icon key={material.id} source="circle" size={12} color={material.color} />
+                      ))}
                     </View>
-                  </TouchableRipple>
-                );
-              })}
-            </ScrollView>
-          </Card>
-        </FocusScope>
-      </Modal>
-    </Portal>
+                  </View>
+                  {names ? (
+                    <Text style={[styles.detail, ink]} numberOfLines={2}>
+                      {names}
+                    </Text>
+                  ) : null}
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </ScrollView>
+      </Card>
+    </AppModal>
   );
 }
 

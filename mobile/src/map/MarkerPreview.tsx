@@ -38,6 +38,8 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
         <View style={styles.fill}>
           <Pressable
             onPress={openDetails}
+            // The details give the focus back to the control that opened them, drawn anew under them.
+            nativeID="marker-preview-open"
             accessibilityRole="button"
             accessibilityLabel={title ? `Abrir detalles de ${title}` : "Abrir detalles"}
             style={styles.fill}
@@ -72,6 +74,7 @@ export const MarkerPreview = memo(function MarkerPreview({ selectedId, positionV
             // Without it the browser paints the button's round body in the surface colour.
             containerColor="transparent"
             accessibilityLabel="Ver detalle"
+            nativeID="marker-preview-chevron"
             onPress={openDetails}
             style={styles.chevron}
           />

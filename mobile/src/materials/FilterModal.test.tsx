@@ -31,7 +31,7 @@ function MapSide({ list = materials }: { list?: Material[] }) {
 
 const press = (id: number) => fireEvent.press(screen.getByTestId(`material-chip-${id}`));
 const picked = () =>
-  materials.filter(({ id }) => screen.getByTestId(`material-chip-${id}`).props.accessibilityState.selected).map(({ id }) => id);
+  materials.filter(({ id }) => screen.getByTestId(`material-chip-${id}`).props.accessibilityState.checked).map(({ id }) => id);
 
 /** The colour painted behind `node`: the nearest background that is not see-through. */
 function paintBehind(node: TestInstance | null): string | undefined {

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Button, Card, Icon, Modal, Portal } from "react-native-paper";
+import { Button, Card, Icon } from "react-native-paper";
 
 import type { Material } from "../api/records";
-import { FocusScope } from "../platform/FocusScope";
 import { selectedMaterialsVar } from "../state";
+import { AppModal } from "../ui/AppModal";
 import { useAppTheme } from "../ui/theme";
 import { MaterialList } from "./MaterialList";
 import { toggleId } from "./toggleId";
@@ -46,50 +46,46 @@ export function FilterModal({ materials, initialMaterials, visible, setVisible }
   const inkColor = theme.dark ? colors.onSurface : colors.onPrimary;
 
   return (
-    <Portal>
-      {/* The modal's own surface casts a square shadow unless it is rounded like the card. */}
-      <Modal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded} overlayAccessibilityLabel="Cerrar y volver">
-        <FocusScope active={visible} onEscape={cancel}>
-          <Card
-            testID="filter-dialog"
-            style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
+    // The modal's own surface casts a square shadow unless it is rounded like the card.
+    <AppModal visible={visible} onDismiss={cancel} style={styles.centred} contentContainerStyle={styles.rounded}>
+      <Card
+        testID="filter-dialog"
+        style={[styles.card, { width: screen.width * 0.9, maxHeight: screen.height * 0.9, backgroundColor: cardColor }]}
+      >
+        <Card.Title
+          title="Filtrar materiales"
+          subtitle="¿Qué materiales vas a reciclar?"
+          titleStyle={[styles.title, { color: inkColor }]}
+          subtitleStyle={[styles.subtitle, { color: inkColor }]}
+          left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
+        />
+        <ScrollView style={styles.list}>
+          <MaterialList
+            materials={materials}
+            selectable
+            selectedList={selection}
+            onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
+          />
+        </ScrollView>
+        <View style={styles.actions}>
+          {/* Empties the pick; "Filtrar" then shows every point again. */}
+          <Button
+            textColor={theme.dark ? colors.accentText : inkColor}
+            labelStyle={styles.buttonLabel}
+            onPress={() => setSelection([])}
+            style={styles.clearAll}
           >
-            <Card.Title
-              title="Filtrar materiales"
-              subtitle="¿Qué materiales vas a reciclar?"
-              titleStyle={[styles.title, { color: inkColor }]}
-              subtitleStyle={[styles.subtitle, { color: inkColor }]}
-              left={(props) => <Icon source="tune" size={props.size} color={inkColor} />}
-            />
-            <ScrollView style={styles.list}>
-              <MaterialList
-                materials={materials}
-                selectable
-                selectedList={selection}
-                onMaterialSelect={(id) => setSelection((current) => toggleId(current, id))}
-              />
-            </ScrollView>
-            <View style={styles.actions}>
-              {/* Empties the pick; "Filtrar" then shows every point again. */}
-              <Button
-                textColor={theme.dark ? colors.accentText : inkColor}
-                labelStyle={styles.buttonLabel}
-                onPress={() => setSelection([])}
-                style={styles.clearAll}
-              >
-                Quitar todos
-              </Button>
-              <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
-                Cancelar
-              </Button>
-              <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
-                Filtrar
-              </Button>
-            </View>
-          </Card>
-        </FocusScope>
-      </Modal>
-    </Portal>
+            Quitar todos
+          </Button>
+          <Button textColor={theme.dark ? colors.accentText : inkColor} labelStyle={styles.buttonLabel} onPress={cancel}>
+            Cancelar
+          </Button>
+          <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.buttonLabel} onPress={confirm}>
+            Filtrar
+          </Button>
+        </View>
+      </Card>
+    </AppModal>
   );
 }
 
@@ -100,7 +96,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: "Montserrat-Bold" },
   subtitle: { fontFamily: "Montserrat-Medium" },
   list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 8 },
-  actions: { flexDirection: "row", justifyContent: "flex-end", padding: 8, gap: 8 },
+  // On a narrow phone the three buttons do not fit one row: "Filtrar" goes under the others, never off the card.
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", padding: 8, gap: 8 },
   buttonLabel: { fontFamily: "Montserrat-Bold" },
   clearAll: { marginRight: "auto" },
 });

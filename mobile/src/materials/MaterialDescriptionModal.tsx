@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Card, Icon, IconButton, Modal, Portal, Text } from "react-native-paper";
+import { Card, Icon, IconButton, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { FocusScope } from "../platform/FocusScope";
+import { AppModal } from "../ui/AppModal";
 import { useAppTheme } from "../ui/theme";
 import { sentenceCase } from "./sentenceCase";
 import type { ShownMaterial } from "./shownMaterial";
@@ -30,39 +30,35 @@ export function MaterialDescriptionModal({ visible, setVisible, material }: Mate
   const close = () => setVisible(false);
   const textColor = { color: colors.onPrimary };
   return (
-    <Portal>
-      <Modal visible={visible} onDismiss={close} style={styles.centred} contentContainerStyle={{ borderRadius: roundness }} overlayAccessibilityLabel="Cerrar y volver">
-        <FocusScope active={visible} onEscape={close}>
-          <Card
-            testID="material-description"
-            style={[styles.card, { width: screen.width * 0.9, height, backgroundColor: colors.primary }]}
-          >
-            <Card.Title
-              title={sentenceCase(material.name)}
-              titleStyle={[styles.title, textColor]}
-              titleNumberOfLines={2}
-              left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
-              right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
-            />
-            {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
-            <ScrollView
-              style={styles.body}
-              contentContainerStyle={styles.bodyContent}
-              focusable
-              role="region"
-              accessibilityLabel="Descripción del material"
-            >
-              {sections.map(({ heading, field }) => (
-                <View key={field} style={styles.section}>
-                  <Text style={[styles.heading, textColor]}>{heading}</Text>
-                  <Text style={[styles.paragraph, textColor]}>{material[field] ?? ""}</Text>
-                </View>
-              ))}
-            </ScrollView>
-          </Card>
-        </FocusScope>
-      </Modal>
-    </Portal>
+    <AppModal visible={visible} onDismiss={close} style={styles.centred} contentContainerStyle={{ borderRadius: roundness }}>
+      <Card
+        testID="material-description"
+        style={[styles.card, { width: screen.width * 0.9, height, backgroundColor: colors.primary }]}
+      >
+        <Card.Title
+          title={sentenceCase(material.name)}
+          titleStyle={[styles.title, textColor]}
+          titleNumberOfLines={2}
+          left={(props) => <Icon source="circle" size={props.size} color={material.color} />}
+          right={() => <IconButton icon="close" iconColor={colors.onPrimary} style={styles.clear} accessibilityLabel="Cerrar descripción" onPress={close} />}
+        />
+        {/* Focusable, so a keyboard can scroll texts that hold no control of their own. */}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          focusable
+          role="region"
+          accessibilityLabel="Descripción del material"
+        >
+          {sections.map(({ heading, field }) => (
+            <View key={field} style={styles.section}>
+              <Text style={[styles.heading, textColor]}>{heading}</Text>
+              <Text style={[styles.paragraph, textColor]}>{material[field] ?? ""}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </Card>
+    </AppModal>
   );
 }
 

@@ -20,7 +20,7 @@ const paper = aMaterial({
 const glass: Material = { ...paper, id: 2, name: "vidrio", color: "#43A047" };
 
 function chipLook(id: number) {
-  const frame = StyleSheet.flatten(screen.getByTestId(`material-chip-${id}`).parent?.props.style);
+  const frame = StyleSheet.flatten(screen.getByTestId(`material-chip-frame-${id}`).props.style);
   const dot = screen.getByTestId(`material-dot-${id}`);
   return { icon: iconNames(dot), opacity: StyleSheet.flatten(dot.props.style).opacity, border: frame.borderColor };
 }
@@ -45,9 +45,13 @@ describe("MaterialList", () => {
     expect(within(screen.getByTestId("material-description")).getByText("Envases de Tetra Pak y latas")).toBeTruthy();
   });
 
-  it("names each chip by its material for screen readers, as a button", async () => {
-    await renderWithProviders(<MaterialList materials={[paper, glass]} selectable selectedList={[1]} />);
-    expect(screen.getByRole("button", { name: "Papel y cartón" })).toBeOnTheScreen();
+  it("names each chip by its material; in a selectable list a check box that tells whether it is picked", async () => {
+    const { rerender } = await renderWithProviders(<MaterialList materials={[paper, glass]} selectable selectedList={[1]} />);
+    expect(screen.getByRole("checkbox", { name: "Papel y cartón", checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole("checkbox", { name: "Vidrio", checked: false })).toBeOnTheScreen();
+
+    await rerender(<MaterialList materials={[paper, glass]} />);
+    expect(screen.queryByRole("checkbox")).toBeNull();
     expect(screen.getByRole("button", { name: "Vidrio" })).toBeOnTheScreen();
   });
 
@@ -66,7 +70,7 @@ describe("MaterialList", () => {
 
   it("sizes each chip to its whole name, never to a fixed width", async () => {
     await renderWithProviders(<MaterialList materials={[{ ...paper, name: "plástico PET y envases tetra pak" }]} />);
-    const frame = StyleSheet.flatten(screen.getByTestId("material-chip-1").parent?.props.style);
+    const frame = StyleSheet.flatten(screen.getByTestId("material-chip-frame-1").props.style);
     expect(frame.width).toBeUndefined();
     expect(frame.maxWidth).toBe("100%");
   });

@@ -1,15 +1,18 @@
-import { useImperativeHandle, useRef } from "react";
+import * as Location from "expo-location";
+import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 import NativeMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from "react-native-maps";
 
 import { useAppTheme } from "../ui/theme";
-import type { MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
+import { logger } from "./logger";
+import type { Coordinate, MapBubbleProps, MapMarkerProps, MapViewProps } from "./mapTypes";
 
 export type * from "./mapTypes";
 
 /**
  * The map, full size: Google Maps with the app's style table on Android, Apple Maps in the theme's
- * light or dark look on iOS (which takes no style table). The view's own my-location button is hidden.
+ * light or dark look on iOS (which takes no style table). The view's own my-location button is hidden,
+ * and so is its position dot, which the maps draw under every marker: the app draws its own above them.
  */
 export function MapView({
   ref,
@@ -42,7 +45,6 @@ export function MapView({
       customMapStyle={customMapStyle}
       userInterfaceStyle={dark ? "dark" : "light"}
       initialRegion={initialRegion}
-      showsUserLocation={showsUserLocation}
       showsMyLocationButton={false}
       onMapReady={() => {
         ready.current = true;
@@ -51,7 +53,45 @@ export function MapView({
       onTouchStart={onTouchStart}
     >
       {children}
+      {showsUserLocation ? <UserPositionDot /> : null}
     </NativeMapView>
+  );
+}
+
+// Above the pins and the cluster bubbles, which keep the default of 0.
+const USER_POSITION_Z_INDEX = 1000;
+
+/** The phone's own position, followed only once the app holds the permission, so it never raises a prompt. */
+function UserPositionDot() {
+  const [position, setPosition] = useState<Coordinate | null>(null);
+  useEffect(() => {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    const follow = async () => {
+      const { granted } = await Location.getForegroundPermissionsAsync();
+      if (!granted || stopped) return;
+      subscription = await Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced }, ({ coords }) =>
+        setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      );
+      if (stopped) subscription.remove();
+    };
+    follow().catch((error: unknown) => logger.debug("The position dot cannot follow the phone:", error));
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  }, []);
+  if (!position) return null;
+  return (
+    <Marker
+      coordinate={position}
+      anchor={{ x: 0.5, y: 0.5 }}
+      zIndex={USER_POSITION_Z_INDEX}
+      tracksViewChanges={false}
+      accessibilityLabel="Tu ubicación"
+    >
+      <View style={styles.userPosition} />
+    </Marker>
   );
 }
 
@@ -92,5 +132,6 @@ export function MapBubble({ coordinate, count, accessibilityLabel, color, textCo
 
 const styles = StyleSheet.create({
   fill: { width: "100%", height: "100%" },
+  userPosition: { width: 18, height: 18, borderRadius: 9, borderWidth: 3, borderColor: "#ffffff", backgroundColor: "#4285F4" },
   bubble: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
 });

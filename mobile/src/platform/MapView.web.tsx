@@ -13,6 +13,7 @@ import {
   pressFromKeyboard,
   regionOf,
   tileFilter,
+  userPositionPane,
 } from "./leafletMarkers";
 import type { MapBubbleProps, MapMarkerProps, MapRegion, MapViewProps } from "./mapTypes";
 
@@ -108,7 +109,15 @@ function UserLocationDot() {
   useEffect(() => {
     let watch: number | undefined;
     let stopped = false;
-    const dot = L.circleMarker([0, 0], { radius: 7, color: "#ffffff", weight: 2, fillColor: "#4285F4", fillOpacity: 1 });
+    const dot = L.circleMarker([0, 0], {
+      pane: userPositionPane(map),
+      interactive: false,
+      radius: 7,
+      color: "#ffffff",
+      weight: 2,
+      fillColor: "#4285F4",
+      fillOpacity: 1,
+    });
     const follow = () => {
       if (stopped || watch !== undefined) return;
       watch = navigator.geolocation.watchPosition(

@@ -140,6 +140,21 @@ export function createBubble(
   return created;
 }
 
+const USER_POSITION_PANE = "userPosition";
+
+/**
+ * The pane of the user's own position: above the markers' pane (600), where the pins and cluster
+ * bubbles stand, and below the tooltips (650); it takes no pointer, so the pins under it stay pressable.
+ */
+export function userPositionPane(map: L.Map): string {
+  if (!map.getPane(USER_POSITION_PANE)) {
+    const pane = map.createPane(USER_POSITION_PANE);
+    pane.style.zIndex = "640";
+    pane.style.pointerEvents = "none";
+  }
+  return USER_POSITION_PANE;
+}
+
 /** Moves the map to show all the coordinates, inside the padding. */
 export function fitCoordinates(map: L.Map, coordinates: readonly Coordinate[], edgePadding: EdgePadding): void {
   if (coordinates.length === 0) return;

@@ -1,0 +1,98 @@
+import assert from "node:assert/strict";
+import { after, before, it } from "node:test";
+
+import type { Page } from "playwright-core";
+
+import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
+import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+
+// A filter's points are the nearest that take the materials, wherever they lie: the map opens out to
+// show them all, so that the count tells what the map shows. The user's own position stays on top.
+
+const fallback = { latitude: -33.392264, longitude: -70.541168 };
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+interface Found {
+  latitude: string;
+  longitude: string;
+}
+
+/** How far, in degrees, the farthest of the 20 points nearest the fallback point that take `id` lies. */
+async function reachOf(id: number): Promise<number> {
+  const { data } = await stack.graphql<{ nearbyMarkers: Found[] }>(
+    "query ($materials: [Int]!) { nearbyMarkers(latitude: \"-33.392264\", longitude: \"-70.541168\", limit: 20, materials: $materials) { latitude longitude } }",
+    { materials: [id] },
+  );
+  const points = data?.nearbyMarkers ?? [];
+  if (points.length < 2) return 0;
+  return Math.max(
+    ...points.map((point) => Math.hypot(Number(point.latitude) - fallback.latitude, Number(point.longitude) - fallback.longitude)),
+  );
+}
+
+/** The points the map draws inside its view: single pins count one, bubbles their count. */
+async function pointsInView(page: Page): Promise<{ inView: number; outside: number }> {
+  return page.evaluate(() => {
+    const view = document.querySelector('[data-testid="map-view"]')!.getBoundingClientRect();
+    let inView = 0;
+    let outside = 0;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>("[data-marker-id], [data-cluster-count]"))) {
+      const box = element.getBoundingClientRect();
+      const weight = Number(element.dataset.clusterCount ?? 1);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) inView += weight;
+      else outside += weight;
+    }
+    return { inView, outside };
+  });
+}
+
+it("opens the map out to every point a filter finds, with the count of them, and keeps the user's position on top", async () => {
+  const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
+  const materials = data?.allMaterials ?? [];
+  const reaches = await Promise.all(materials.map(async (material) => ({ material, reach: await reachOf(material.id) })));
+  const widest = reaches.sort((a, b) => b.reach - a.reach)[0];
+  assert.ok(widest && widest.reach > 0.03, `a material whose points lie beyond the first view: ${JSON.stringify(reaches.slice(0, 3))}`);
+
+  const page = await stack.newPage({ geolocation: fallback });
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await page.goto(stack.appUrl);
+  const quantity = page.getByTestId("markers-quantity");
+  await quantity.filter({ hasText: /\d/ }).waitFor();
+  await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+
+  await page.getByRole("button", { name: "Filtrar materiales" }).click();
+  const dialog = page.getByTestId("filter-dialog");
+  await dialog.getByRole("checkbox", { name: sentenceCase(widest.material.name), exact: true }).click();
+  await dialog.getByRole("checkbox", { name: sentenceCase(widest.material.name), exact: true, checked: true }).waitFor();
+  await dialog.getByText("Filtrar", { exact: true }).click();
+  await dialog.waitFor({ state: "detached" });
+  await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+  await waitForStillPage(page);
+
+  const count = Number(await quantity.innerText());
+  assert.ok(count > 1, `the filter found points: ${count}`);
+  await waitUntil(async () => (await pointsInView(page)).inView === count, `all ${count} points in view`);
+  assert.deepEqual(await pointsInView(page), { inView: count, outside: 0 });
+  await checkScreen(page, "filtered-map");
+
+  // The position dot stands in a pane above the pins' and bubbles' pane.
+  const layers = await page.evaluate(() => {
+    const dot = document.querySelector(".leaflet-userPosition-pane path")?.closest(".leaflet-pane");
+    const markers = document.querySelector(".leaflet-marker-pane")!;
+    return { dot: dot ? Number(getComputedStyle(dot).zIndex) : null, markers: Number(getComputedStyle(markers).zIndex) };
+  });
+  assert.ok(layers.dot !== null && layers.dot > layers.markers, `the position above the markers: ${JSON.stringify(layers)}`);
+
+  await page.context().close();
+});
