@@ -47,7 +47,7 @@ after(async () => {
   await stack?.close();
 });
 
-/** The backend's own command, as the README gives it for the first admin. */
+/** The backend's own command, as docs/console.md gives it for the first admin. */
 function grantByCommand(email: string, role: string): void {
   const result = spawnSync("npm", ["run", "--silent", "-w", "backend", "grant", "--", email, role], {
     cwd: repoDir,

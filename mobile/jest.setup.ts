@@ -12,6 +12,15 @@ jest.mock("expo-constants", () => {
   return { __esModule: true, ...actual, default: constants };
 });
 
+// Jest runs as development, where the app's log is copied to the console; a run's output is the
+// runner's alone, and a test that checks the log spies on `logger`. Each fresh copy of the module
+// (isolateModules) comes through here too.
+jest.mock("./src/platform/logger", () => {
+  const actual = jest.requireActual("./src/platform/logger");
+  actual.writeLogToConsole(false);
+  return actual;
+});
+
 // The phone's key-value storage, kept in memory.
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -9,6 +9,12 @@ import App from "./App";
 jest.mock("../platform/fonts", () => ({ useAppFonts: jest.fn() }));
 jest.mock("../platform/splash", () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 jest.mock("../platform/crashReporter", () => ({ startCrashReporter: jest.fn() }));
+// The map's first search asks where the person is; here they decline, and the map opens on the fallback point.
+jest.mock("../platform/location", () => ({
+  POSITION_TIMEOUT_MS: 15000,
+  requestLocationPermission: jest.fn(async () => "denied"),
+  getCurrentPosition: jest.fn(),
+}));
 jest.mock("../map/MapScreen", () => ({ MapScreen: () => require("react").createElement(require("react-native").Text, null, "screen:Map") }));
 
 // The status bar as a plain view, so its props can be read.

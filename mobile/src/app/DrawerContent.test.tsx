@@ -32,9 +32,13 @@ function TestDrawer() {
   );
 }
 
+// The first screen slides in on a timer; a test that ended before it would see the stack's last
+// update land outside act().
+let shown = false;
+
 function TestApp() {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
+    <Root.Navigator screenOptions={{ headerShown: false }} screenListeners={{ transitionEnd: () => (shown = true) }}>
       <Root.Screen name="Drawer" component={TestDrawer} />
       <Root.Screen name="Auth">{() => <Screen name="Carousel" />}</Root.Screen>
     </Root.Navigator>
@@ -46,7 +50,9 @@ const ana = aUser({ id: "u1", name: "ana", email: "Ana@verdalia.cl" });
 async function setup(user: User | null, options: { dark?: boolean } = {}) {
   currentUserVar(user);
   const auth = fakeAuthOperations();
+  shown = false;
   await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true, ...options });
+  await waitFor(() => expect(shown).toBe(true));
   return auth;
 }
 
@@ -105,9 +111,7 @@ describe("DrawerContent", () => {
 
   it("\"Cerrar sesión\" confirms the sign-out once it is done", async () => {
     accountNoticeVar(null);
-    const auth = fakeAuthOperations();
-    currentUserVar(ana);
-    await renderWithProviders(withAuth(<TestApp />, auth), { navigation: true });
+    await setup(ana);
     await fireEvent.press(screen.getByText("Cerrar sesión"));
     await waitFor(() => expect(accountNoticeVar()).toBe("Cerraste sesión"));
   });

@@ -81,6 +81,7 @@ describe("account deletion in the drawer", () => {
     const auth = await setup(ana, reply);
     await confirmDeletion();
     expect((await screen.findAllByText(shown))[0]).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText("¿Eliminar tu cuenta?")).toBeNull());
     expect(auth.logout).not.toHaveBeenCalled();
     expect(screen.getByText("Eliminar cuenta")).toBeOnTheScreen();
     expect(screen.getByText("pantalla Trazel")).toBeOnTheScreen();

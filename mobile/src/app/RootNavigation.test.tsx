@@ -75,9 +75,13 @@ function focusedPath(): string[] {
 }
 
 beforeEach(() => {
+  // The stack's and drawer's transitions end on timers; faked, they run only when a wait for the
+  // screen advances them inside act(), never after a test's last step.
+  jest.useFakeTimers();
   links.initial = null;
   links.canOpen = true;
 });
+afterEach(() => jest.useRealTimers());
 
 describe("RootNavigation", () => {
   it("shows the map inside the drawer at once, and the drawer's panel once the sign-in state is known", async () => {

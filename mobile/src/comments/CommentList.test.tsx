@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { GraphQLError } from "graphql";
 import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
@@ -38,15 +38,20 @@ const Stack = createStackNavigator();
 async function renderList(list: ReactElement, options: ProviderOptions = {}) {
   const Details = () => list;
   const Accounts = () => <Text>Pantalla de cuentas</Text>;
-  return renderWithProviders(
+  // The first screen slides in on a timer; a test that ended before it would see the stack's last
+  // update land outside act().
+  let shown = false;
+  const rendered = await renderWithProviders(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={{ transitionEnd: () => (shown = true) }}>
         <Stack.Screen name="Details" component={Details} />
         <Stack.Screen name="Auth" component={Accounts} />
       </Stack.Navigator>
     </NavigationContainer>,
     options,
   );
+  await waitFor(() => expect(shown).toBe(true));
+  return rendered;
 }
 
 /** The text the composer's field shows. */

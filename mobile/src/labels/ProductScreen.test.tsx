@@ -83,13 +83,19 @@ async function pressBack(): Promise<boolean> {
 }
 
 beforeEach(() => {
+  // The stack's transitions end on timers; faked, they run only when a wait for the screen
+  // advances them inside act(), never after a test's last step.
+  jest.useFakeTimers();
   backListeners = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((other) => other !== listener)) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("ProductScreen", () => {
   it("shows the product, its company and its materials, with the placeholder picture when it has none", async () => {

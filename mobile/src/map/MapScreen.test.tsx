@@ -262,6 +262,7 @@ describe("MapScreen requests", () => {
     await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2, 3));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(screen.queryByText("El servicio no responde")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
 
   it("'Buscar aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
@@ -304,6 +305,7 @@ describe("MapScreen controls and sheet", () => {
     expect(screen.getByText(tip)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText("Cancelar"));
     await waitFor(() => expect(screen.queryByText(tip)).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Cancelar")).toBeNull());
   });
 
   it("closes the address suggestions on every touch of the map", async () => {
@@ -324,6 +326,7 @@ describe("MapScreen controls and sheet", () => {
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
     expect(screen.getByText("Fuera de servicio")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
   });
 
   it.each([

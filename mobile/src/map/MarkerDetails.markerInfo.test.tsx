@@ -140,6 +140,16 @@ describe("a point's name, distance, hours and links", () => {
     expect(screen.queryByText("Corregir en OpenStreetMap") !== null).toBe(correctable);
   });
 
+  it.each([
+    ["text the parser cannot read", "lunes a viernes de 9 a 18"],
+    ["a holiday rule, which Chile's calendar is needed to evaluate", "Mo-Sa 09:00-18:00; PH off"],
+  ])("shows %s as written under the heading, with no badge", async (_case, openingHours) => {
+    await renderWithProviders(<MarkerDetails selectedId={7} positionVar={makeVar<SheetPosition>(0)} />, { client: await clientWith({ ...named, openingHours }) });
+    const list = await screen.findByTestId("opening-hours");
+    expect(within(list).getAllByText(/./).map((node) => node.props.children)).toEqual(["Horario", openingHours]);
+    expect(screen.queryByTestId("opening-hours-badge")).toBeNull();
+  });
+
   it("shows no distance without the user's position, no badge for unreadable hours and no links for no contact", async () => {
     userPositionVar(null);
     const plain = { ...named, name: null, openingHours: "lunes a viernes de 9 a 18", phone: null, website: "javascript:alert(1)" };

@@ -114,6 +114,8 @@ describe("MarkerDetails", () => {
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText("Se muestran los 2 comentarios más recientes.") !== null).toBe(newestOnly);
     expect(listed()).toEqual(["martes", "lunes"]);
+    // The suggestions arrive on their own request; the sheet is complete once they show.
+    expect(await screen.findByText(" Limpio ")).toBeTruthy();
   });
 
   it("lowers the sheet to the preview with its close button", async () => {

@@ -41,9 +41,17 @@ describe("describeOpeningHours", () => {
 
   it.each([
     ["text the parser cannot read", "lunes a viernes de 9 a 18"],
-    // The parser carries no table of Chile's public holidays, so a holiday rule cannot be evaluated.
-    ["a holiday rule", "Mo-Sa 09:00-18:00; PH off"],
-  ])("gives back %s as written", (_case, written) => {
+    // The parser carries no table of Chile's public or school holidays, so such a rule cannot be evaluated.
+    ["a public holiday rule", "Mo-Sa 09:00-18:00; PH off"],
+    ["a school holiday rule", "SH Mo-Fr 10:00-14:00"],
+  ])("gives back %s as written, without the parser's complaint", (_case, written) => {
+    const error = jest.spyOn(console, "error");
     expect(describeOpeningHours(written, at("2026-03-02T15:00:00Z"))).toEqual({ readable: false, written });
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it("reads hours whose comment merely mentions PH", () => {
+    expect(describeOpeningHours('Mo-Fr 09:00-18:00 "no abre PH"', at("2026-03-02T15:00:00Z"))).toMatchObject({ readable: true, openNow: null });
   });
 });

@@ -18,6 +18,10 @@ export type HoursDescription =
 // Holidays (PH) are looked up by country; the points are all in Chile.
 const CHILE = { lat: -33.45, lon: -70.66, address: { country_code: "cl", state: "" } };
 const DAY_MS = 24 * 60 * 60 * 1000;
+// The parser has no table of Chile's public or school holidays: on a PH or SH rule it logs a
+// library fault to the console and throws. Such hours cannot be evaluated, so it is not asked.
+const HOLIDAY_RULE = /\b[PS]H\b/;
+const COMMENT = /"[^"]*"/g;
 const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
 
 /** The weekday's name; an invalid date has none, which the caller's reading turns into "as written". */
@@ -76,6 +80,7 @@ function weekOf(hours: OpeningHours, today: Date) {
  * (see chileWallClock). Hours the parser cannot read or evaluate come back as written.
  */
 export function describeOpeningHours(written: string, now: Date): HoursDescription {
+  if (HOLIDAY_RULE.test(written.replace(COMMENT, ""))) return { readable: false, written };
   try {
     const hours = new OpeningHours(written, CHILE);
     const unknown = hours.getUnknown(now);

@@ -80,8 +80,6 @@ describe("the crash reporter", () => {
 
   it("turns the log into breadcrumbs once started, also those written while it loads, in order", async () => {
     const { startCrashReporter, logger } = freshCrashReporter();
-    const debug = jest.spyOn(console, "debug").mockImplementation(() => undefined);
-    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
     logger.debug("before the start");
     startCrashReporter({ ...build, dsn: "https://key@example.ingest.sentry.io/1" });
     logger.warn("Error opening URL:", new TypeError("bad scheme"));
@@ -91,7 +89,5 @@ describe("the crash reporter", () => {
       [{ category: "log", level: "warning", message: "Error opening URL:", data: { details: ["TypeError: bad scheme"] } }],
       [{ category: "log", level: "debug", message: "no details" }],
     ]);
-    debug.mockRestore();
-    warn.mockRestore();
   });
 });

@@ -1,12 +1,14 @@
-import { logger, sendLogTo } from "./logger";
+import { logger, sendLogTo, writeLogToConsole } from "./logger";
 
 afterEach(() => {
   sendLogTo(null);
+  writeLogToConsole(false);
   jest.restoreAllMocks();
 });
 
 describe("the app's log", () => {
   it("writes each level to the console's own in development", () => {
+    writeLogToConsole(true);
     const written = (["debug", "info", "warn", "error"] as const).map((level) => {
       const spy = jest.spyOn(console, level).mockImplementation(() => undefined);
       logger[level](`a ${level}`, 7);
@@ -24,6 +26,7 @@ describe("the app's log", () => {
     const global = globalThis as { __DEV__?: boolean };
     const wasDev = global.__DEV__;
     global.__DEV__ = false;
+    writeLogToConsole(true);
     const error = jest.spyOn(console, "error").mockImplementation(() => undefined);
     const sink = jest.fn();
     sendLogTo(sink);
@@ -34,6 +37,16 @@ describe("the app's log", () => {
     }
     expect(error).not.toHaveBeenCalled();
     expect(sink).toHaveBeenCalledWith("error", "Error checking initial URL:", ["Error: no intent"]);
+  });
+
+  it("keeps off the console once its copy is turned off, and still feeds the sink", () => {
+    writeLogToConsole(false);
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const sink = jest.fn();
+    sendLogTo(sink);
+    logger.warn("Error opening URL:", "tel:");
+    expect(warn).not.toHaveBeenCalled();
+    expect(sink).toHaveBeenCalledWith("warn", "Error opening URL:", ["tel:"]);
   });
 
   it.each([

@@ -12,10 +12,16 @@ export type LogSink = (level: LogLevel, message: string, details: string[]) => v
 declare const __DEV__: boolean | undefined;
 
 let breadcrumbs: LogSink | null = null;
+let consoleWritten = true;
 
 /** Sends every later entry to `sink` as well (the crash reporter's breadcrumbs); passing null stops it. */
 export function sendLogTo(sink: LogSink | null): void {
   breadcrumbs = sink;
+}
+
+/** Turns the development console's copy of the log off or on again; the sink is fed either way. */
+export function writeLogToConsole(on: boolean): void {
+  consoleWritten = on;
 }
 
 /** A detail as a report can hold it: an error by its name and message, anything else as JSON. */
@@ -30,7 +36,7 @@ function described(detail: unknown): string {
 }
 
 function write(level: LogLevel, message: string, details: unknown[]): void {
-  if (typeof __DEV__ === "undefined" || __DEV__) console[level](message, ...details);
+  if (consoleWritten && (typeof __DEV__ === "undefined" || __DEV__)) console[level](message, ...details);
   breadcrumbs?.(level, message, details.map(described));
 }
 
