@@ -1,9 +1,9 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
+import { checkScreen, emulatorHost, expect, reportPageErrors, type Stack, startStack, test, uniqueEmail, waitForStill, waitForStillPage } from "./harness/index.ts";
 
-import { checkScreen, emulatorHost, screenshot, type Stack,startStack, uniqueEmail, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
+// The roads follow one account from sign-up to sign-in, on one page.
+test.describe.configure({ mode: "serial" });
 
 let stack: Stack;
 let page: Page;
@@ -12,9 +12,9 @@ const alerts: string[] = [];
 
 const account = { name: "Ana Recicla", email: uniqueEmail("cuentas"), password: "Verdalia2024" };
 
-before(async () => {
-  stack = await startStack();
-  page = await stack.newPage();
+test.beforeAll(async ({ browser }) => {
+  stack = await startStack(test.info().file);
+  page = await reportPageErrors(await browser.newContext()).newPage();
   page.on("dialog", (dialog) => {
     alerts.push(dialog.message());
     void dialog.accept();
@@ -23,20 +23,14 @@ before(async () => {
   await waitForMap(page);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await page?.context().close();
   await stack?.close();
 });
 
 async function waitForMap(target: Page): Promise<void> {
-  await target.getByTestId("startup-gate").waitFor({ state: "detached" });
-  try {
-    await target.waitForURL(/\/Map$/);
-  } catch (error) {
-    await screenshot(target, "accounts-debug-not-on-map");
-    console.error("URL:", target.url());
-    throw error;
-  }
+  await expect(target.getByTestId("startup-gate")).not.toBeAttached();
+  await expect(target).toHaveURL(/\/Map$/);
 }
 
 /** The panel slides in from the left; while closed it waits off the screen. */
@@ -46,7 +40,7 @@ async function drawerIsOpen(): Promise<boolean> {
 }
 
 async function waitForDrawer(open: boolean): Promise<void> {
-  await waitUntil(async () => (await drawerIsOpen()) === open, open ? "the drawer opens" : "the drawer closes");
+  await expect.poll(drawerIsOpen, { message: open ? "the drawer opens" : "the drawer closes" }).toBe(open);
   await waitForStillPage(page);
 }
 
@@ -71,9 +65,9 @@ async function toggleTheme(): Promise<void> {
 async function openAuthentication(): Promise<void> {
   await openDrawer();
   await page.getByText("Iniciar sesión").click();
-  await page.getByText("Continuar con:").waitFor();
+  await expect(page.getByText("Continuar con:")).toBeVisible();
   await page.getByText("Correo electrónico", { exact: true }).click();
-  await page.getByText("Recuperar contraseña").waitFor();
+  await expect(page.getByText("Recuperar contraseña")).toBeVisible();
 }
 
 const loginPage = () => page.getByTestId("login-page");
@@ -83,7 +77,7 @@ const registerPage = () => page.getByTestId("register-page");
 async function showTab(tab: "Ingresar" | "Registrarse"): Promise<void> {
   await page.getByText(tab, { exact: true }).click();
   const form = tab === "Ingresar" ? loginPage() : registerPage();
-  await waitUntil(async () => (await form.boundingBox())?.x === 0, `the ${tab} form in view`);
+  await expect.poll(async () => (await form.boundingBox())?.x, { message: `the ${tab} form in view` }).toBe(0);
 }
 
 /** Shown to the user: on the screen and not faded out (the error lines fade rather than leave). */
@@ -100,35 +94,26 @@ async function isShown(text: string): Promise<boolean> {
 
 /** Waits for a dialog's or modal's text and for its fade-in to finish. */
 async function waitForDialog(text: string): Promise<void> {
-  await page.getByText(text).waitFor().catch(async (error: unknown) => {
-    await screenshot(page, "accounts-debug-no-dialog");
-    throw error;
-  });
   await waitForStill(page.getByText(text));
-}
-
-/** Whether the focus is in the given field. */
-async function isFocused(field: ReturnType<typeof page.getByPlaceholder>): Promise<boolean> {
-  return field.evaluate((element) => element === document.activeElement);
 }
 
 const pins = () => page.locator("[data-marker-id]");
 
 /** Opens the details of a pin that stands clear of the controls, zooming into clusters first. */
 async function openPointDetails(): Promise<void> {
-  await page.getByTestId("markers-quantity").waitFor();
+  await expect(page.getByTestId("markers-quantity")).toBeVisible();
   for (let attempt = 0; attempt < 4 && (await pins().count()) === 0; attempt++) {
     await page.locator("[data-cluster-count]").first().click();
     await waitForStillPage(page);
   }
-  await pins().first().waitFor();
+  await expect(pins().first()).toBeVisible();
   for (const pin of await pins().all()) {
     const box = await pin.boundingBox();
     if (box && box.y > 120 && box.y < 560 && box.x > 20 && box.x < 320) {
       await pin.click();
-      await page.getByTestId("marker-preview").waitFor();
+      await expect(page.getByTestId("marker-preview")).toBeVisible();
       await page.getByLabel("Ver detalle").click();
-      await page.getByText("Deja un comentario").waitFor();
+      await expect(page.getByText("Deja un comentario")).toBeVisible();
       return;
     }
   }
@@ -142,10 +127,12 @@ async function firstCommentLines(): Promise<string[]> {
 }
 
 async function waitForFirstComment(text: string): Promise<void> {
-  await waitUntil(async () => {
-    const [author, , body] = await firstCommentLines();
-    return author === account.name && body === text;
-  }, "the new comment first in the thread");
+  await expect
+    .poll(async () => {
+      const [author, , body] = await firstCommentLines();
+      return [author, body];
+    }, { message: "the new comment first in the thread" })
+    .toEqual([account.name, text]);
 }
 
 /** The reset e-mails the identity emulator has recorded for an address. */
@@ -155,26 +142,26 @@ async function resetMailsFor(email: string): Promise<number> {
   return oobCodes.filter((code) => code.email === email && code.requestType === "PASSWORD_RESET").length;
 }
 
-describe("accounts", () => {
-  it("shows the onboarding carousel from the drawer's \"Iniciar sesión\", in both themes", async () => {
+test.describe("accounts", () => {
+  test("shows the onboarding carousel from the drawer's \"Iniciar sesión\", in both themes", async () => {
     await openDrawer();
     await checkScreen(page, "accounts-drawer-signed-out");
     await page.getByText("Iniciar sesión").click();
-    await page.getByText("Continuar con:").waitFor();
-    await page.getByText("Te damos la bienvenida a").waitFor();
+    await expect(page.getByText("Continuar con:")).toBeVisible();
+    await expect(page.getByText("Te damos la bienvenida a")).toBeVisible();
     await checkScreen(page, "accounts-carousel");
     await page.goBack();
     await openDrawer();
     await toggleTheme();
     await page.getByText("Iniciar sesión").click();
-    await page.getByText("Continuar con:").waitFor();
+    await expect(page.getByText("Continuar con:")).toBeVisible();
     await page.goBack();
     await openDrawer();
     await toggleTheme();
     await closeDrawer();
   });
 
-  it("refuses a broken registration with the field errors alone, then creates the account", async () => {
+  test("refuses a broken registration with the field errors alone, then creates the account", async () => {
     await openAuthentication();
     await showTab("Registrarse");
     await page.getByRole("link", { name: "términos y condiciones" }).click();
@@ -182,7 +169,7 @@ describe("accounts", () => {
     await checkScreen(page, "accounts-terms");
     // A tap beside the card closes the terms.
     await page.mouse.click(6, 420);
-    await page.getByText("Términos y condiciones", { exact: true }).waitFor({ state: "detached" });
+    await expect(page.getByText("Términos y condiciones", { exact: true })).not.toBeAttached();
 
     await registerPage().getByPlaceholder("Nombre").fill(account.name);
     await registerPage().getByPlaceholder("Correo electrónico").fill("ana@verdalia");
@@ -191,11 +178,11 @@ describe("accounts", () => {
     await page.getByText("Crear cuenta", { exact: true }).click();
     await waitForStill(registerPage().getByText("Ingresa un correo electrónico válido."));
     for (const message of ["Ingresa un correo electrónico válido.", "Ingresa una contraseña válida", "Las contraseñas no coinciden"]) {
-      assert.ok(await isShown(message), message);
+      expect(await isShown(message), message).toBe(true);
     }
-    assert.equal(await isShown("Ingresa un nombre"), false);
-    assert.equal(await page.getByText("Hubo un problema").count(), 0, "no dialog over the inline errors");
-    await waitUntil(() => isFocused(registerPage().getByPlaceholder("Correo electrónico")), "the first wrong field focused");
+    expect(await isShown("Ingresa un nombre")).toBe(false);
+    await expect(page.getByText("Hubo un problema"), "no dialog over the inline errors").toHaveCount(0);
+    await expect(registerPage().getByPlaceholder("Correo electrónico"), "the first wrong field focused").toBeFocused();
     await checkScreen(page, "accounts-register-errors");
 
     await registerPage().getByPlaceholder("Correo electrónico").fill(`  ${account.email.toUpperCase()} `);
@@ -203,31 +190,31 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Repetir contraseña").fill(account.password);
     // The terms start unticked, and no account is created without them.
     await page.getByText("Crear cuenta", { exact: true }).click();
-    await registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta").waitFor();
+    await expect(registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta")).toBeVisible();
     await checkScreen(page, "accounts-register-terms-refused");
-    assert.deepEqual(stack.queryDatabase("SELECT id FROM users WHERE email = ?", account.email), []);
+    expect(stack.queryDatabase("SELECT id FROM users WHERE email = ?", account.email)).toEqual([]);
     await registerPage().getByTestId("terms-checkbox").click();
-    await registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta").waitFor({ state: "detached" });
+    await expect(registerPage().getByText("Acepta los términos y condiciones para crear tu cuenta")).not.toBeAttached();
     await page.getByText("Crear cuenta", { exact: true }).click();
     await waitForMap(page);
 
     await openDrawer();
-    await page.getByText(account.name).waitFor();
-    assert.ok(await page.getByText(account.email).isVisible());
-    assert.ok(await page.getByText("Cerrar sesión").isVisible());
+    await expect(page.getByText(account.name)).toBeVisible();
+    await expect(page.getByText(account.email)).toBeVisible();
+    await expect(page.getByText("Cerrar sesión")).toBeVisible();
     await checkScreen(page, "accounts-drawer-signed-in");
     await toggleTheme();
-    await page.getByRole("switch", { name: "Tema oscuro", checked: true }).waitFor();
+    await expect(page.getByRole("switch", { name: "Tema oscuro", checked: true })).toBeVisible();
     await toggleTheme();
-    await page.getByRole("switch", { name: "Tema oscuro", checked: false }).waitFor();
+    await expect(page.getByRole("switch", { name: "Tema oscuro", checked: false })).toBeVisible();
 
     const users = stack.queryDatabase<{ name: string; email: string }>("SELECT name, email FROM users WHERE email = ?", account.email);
-    assert.deepEqual(users, [{ name: account.name, email: account.email }]);
+    expect(users).toEqual([{ name: account.name, email: account.email }]);
   });
 
-  it("signs out, then signs in again with capitals and spaces around the address, with Enter", async () => {
+  test("signs out, then signs in again with capitals and spaces around the address, with Enter", async () => {
     await page.getByText("Cerrar sesión").click();
-    await page.getByText("Iniciar sesión").waitFor();
+    await expect(page.getByText("Iniciar sesión")).toBeVisible();
     await closeDrawer();
 
     await openAuthentication();
@@ -236,19 +223,19 @@ describe("accounts", () => {
     await loginPage().getByPlaceholder("Contraseña").press("Enter");
     await waitForMap(page);
     await openDrawer();
-    await page.getByText("Cerrar sesión").waitFor();
-    await page.getByText(account.email).first().waitFor();
+    await expect(page.getByText("Cerrar sesión")).toBeVisible();
+    await expect(page.getByText(account.email).first()).toBeVisible();
   });
 
-  it("sends a suggested comment on a point, which stands first, also after a reload", async () => {
+  test("sends a suggested comment on a point, which stands first, also after a reload", async () => {
     await closeDrawer();
     await openPointDetails();
     const suggestion = page.locator('[data-testid^="default-comment-"]').first();
     await suggestion.click();
     const text = (await page.getByTestId("chosen-comment").innerText()).trim();
-    assert.notEqual(text, "Elige un comentario de la lista");
+    expect(text).not.toBe("Elige un comentario de la lista");
     await page.getByLabel("Enviar comentario").click();
-    await page.getByText("¡Comentario enviado!").waitFor();
+    await expect(page.getByText("¡Comentario enviado!")).toBeVisible();
     await waitForFirstComment(text);
     await checkScreen(page, "accounts-comment-sent");
 
@@ -262,9 +249,9 @@ describe("accounts", () => {
     await openDrawer();
   });
 
-  it("says a wrong password inline without telling which field is wrong", async () => {
+  test("says a wrong password inline without telling which field is wrong", async () => {
     await page.getByText("Cerrar sesión").click();
-    await page.getByText("Iniciar sesión").waitFor();
+    await expect(page.getByText("Iniciar sesión")).toBeVisible();
     await closeDrawer();
 
     await openAuthentication();
@@ -272,13 +259,13 @@ describe("accounts", () => {
     await loginPage().getByPlaceholder("Contraseña").fill("Equivocada99");
     await page.getByText("Entrar").click();
     await waitForStill(loginPage().getByText("El correo o la contraseña no son correctos."));
-    assert.equal(await page.getByText("Hubo un problema").count(), 0, "no dialog over the inline error");
-    await waitUntil(() => isFocused(loginPage().getByPlaceholder("Correo electrónico")), "the e-mail field focused");
+    await expect(page.getByText("Hubo un problema"), "no dialog over the inline error").toHaveCount(0);
+    await expect(loginPage().getByPlaceholder("Correo electrónico"), "the e-mail field focused").toBeFocused();
     await checkScreen(page, "accounts-login-error");
-    assert.equal(await loginPage().getByPlaceholder("Correo electrónico").inputValue(), account.email);
+    await expect(loginPage().getByPlaceholder("Correo electrónico")).toHaveValue(account.email);
   });
 
-  it("asks for a password-reset e-mail and answers alike for an address without an account", async () => {
+  test("asks for a password-reset e-mail and answers alike for an address without an account", async () => {
     const before = await resetMailsFor(account.email);
     await page.getByText("Recuperar contraseña").click();
     const field = page.getByTestId("reset-form").getByPlaceholder("Correo electrónico");
@@ -286,30 +273,30 @@ describe("accounts", () => {
     await page.getByText("Enviar correo", { exact: true }).click();
     await waitForDialog(`Te enviamos un correo a ${account.email}`);
     await checkScreen(page, "accounts-password-recovery");
-    assert.deepEqual(alerts, [], "no browser alert");
-    assert.equal(await resetMailsFor(account.email), before + 1);
+    expect(alerts, "no browser alert").toEqual([]);
+    await expect.poll(() => resetMailsFor(account.email)).toBe(before + 1);
     await page.getByText("Cerrar", { exact: true }).click();
-    await page.getByText(`Te enviamos un correo a ${account.email}`).waitFor({ state: "detached" });
+    await expect(page.getByText(`Te enviamos un correo a ${account.email}`)).not.toBeAttached();
     // The field keeps the address; the browser's e-mail field drops the spaces around it by itself.
-    assert.equal(await field.inputValue(), account.email);
+    await expect(field).toHaveValue(account.email);
 
     const stranger = uniqueEmail("sin-cuenta");
     await field.fill(stranger);
     await field.press("Enter");
     await waitForDialog(`Te enviamos un correo a ${stranger}`);
-    await page.getByText("Si hay una cuenta con ese correo, te enviamos un enlace", { exact: false }).waitFor();
+    await expect(page.getByText("Si hay una cuenta con ese correo, te enviamos un enlace", { exact: false })).toBeVisible();
     await page.getByText("Cerrar", { exact: true }).click();
-    await page.getByText(`Te enviamos un correo a ${stranger}`).waitFor({ state: "detached" });
+    await expect(page.getByText(`Te enviamos un correo a ${stranger}`)).not.toBeAttached();
 
     // An empty field is told in Spanish beside it, never as the service's code.
     await field.fill("");
     await page.getByText("Enviar correo", { exact: true }).click();
-    await page.getByText("Ingresa tu correo electrónico.").waitFor();
-    assert.equal(await page.getByText(/auth\//).count(), 0, "no raw identity code");
+    await expect(page.getByText("Ingresa tu correo electrónico.")).toBeVisible();
+    await expect(page.getByText(/auth\//), "no raw identity code").toHaveCount(0);
     await checkScreen(page, "accounts-password-recovery-empty");
   });
 
-  it("shows both forms' errors in the dark theme", async () => {
+  test("shows both forms' errors in the dark theme", async () => {
     await page.goto(stack.appUrl);
     await waitForMap(page);
     await openDrawer();
@@ -328,8 +315,8 @@ describe("accounts", () => {
     await registerPage().getByPlaceholder("Contraseña", { exact: true }).fill("sinnumeros");
     await page.getByText("Crear cuenta", { exact: true }).click();
     await waitForStill(registerPage().getByText("Ingresa un nombre"));
-    assert.ok(await isShown("Ingresa un nombre"));
-    assert.ok(await isShown("Acepta los términos y condiciones para crear tu cuenta"));
+    expect(await isShown("Ingresa un nombre")).toBe(true);
+    expect(await isShown("Acepta los términos y condiciones para crear tu cuenta")).toBe(true);
     await checkScreen(page, "accounts-register-errors-started-dark");
   });
 });

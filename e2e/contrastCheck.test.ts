@@ -1,23 +1,7 @@
-import assert from "node:assert/strict";
-import { after, before, it } from "node:test";
-
-import { type Browser, chromium, type Page } from "playwright-core";
-
+import { expect, test } from "./harness/index.ts";
 import { lowContrastTexts } from "./harness/inkContrast.ts";
 
 // The harness's own contrast measure, on small pages whose answer is known.
-let browser: Browser;
-let page: Page;
-
-before(async () => {
-  browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true });
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-});
-
-after(async () => {
-  await browser?.close();
-});
-
 const card = (ink: string, surface: string, extra = "") =>
   `<div style="position:absolute;top:100px;left:20px;width:300px;height:60px;background:${surface}">` +
   `<span style="color:${ink};font-size:14px;${extra}">Cancelar</span></div>`;
@@ -68,9 +52,9 @@ for (const [what, html, found] of [
     false,
   ],
 ] as const) {
-  it(`${found ? "finds" : "passes"} ${what}`, async () => {
+  test(`${found ? "finds" : "passes"} ${what}`, async ({ page }) => {
     await page.setContent(`<body style="margin:0;background:#F6F6F6">${html}</body>`);
     const findings = await lowContrastTexts(page);
-    assert.equal(findings.length > 0, found, findings.join("\n"));
+    expect(findings.length > 0, findings.join("\n")).toBe(found);
   });
 }

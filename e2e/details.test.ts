@@ -1,10 +1,7 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Locator, Page } from "@playwright/test";
 
-import type { Locator, Page } from "playwright-core";
-
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const phoneZone = "America/Santiago";
@@ -34,17 +31,20 @@ const POINT = `query ($id: Int!) { marker(id: $id) {
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+// A phone in Santiago with location granted at the app's fallback position; its language, es-CL, is the config's.
+test.use({ geolocation: fallback, permissions: ["geolocation"], timezoneId: phoneZone });
+
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
 async function point(id: number): Promise<Point> {
   const { data, errors } = await stack.graphql<{ marker: Point }>(POINT, { id });
-  assert.ok(data?.marker, `the backend knows point ${id}: ${JSON.stringify(errors)}`);
+  if (!data?.marker) throw new Error(`The backend does not know point ${id}: ${JSON.stringify(errors)}`);
   return data.marker;
 }
 
@@ -84,10 +84,10 @@ function watchOperations(page: Page): string[] {
 /** A press held until what it opens shows, as a long press is. */
 async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
   const box = await target.boundingBox();
-  assert.ok(box, "the target is on screen");
+  if (!box) throw new Error("The target is not on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await opens.waitFor();
+  await expect(opens).toBeVisible();
   await page.mouse.up();
 }
 
@@ -106,11 +106,9 @@ function santiagoDateLine(iso: string): string {
   return `${part("day")} de ${part("month")} de ${part("year")}, ${part("hour")}:${part("minute")}`;
 }
 
-/** Whether a chip shows its material as picked: the dot turns into a check. */
-async function picked(chip: Locator): Promise<boolean> {
-  const glyph = await chip.locator("[data-testid^=material-dot-]").innerText();
-  return glyph.trim() === String.fromCodePoint(0xf05e0);
-}
+/** A chip's dot, which turns into this check while its material is picked. */
+const dot = (chip: Locator) => chip.locator("[data-testid^=material-dot-]");
+const check = String.fromCodePoint(0xf05e0);
 
 const pins = (page: Page) => page.locator("[data-marker-id]");
 
@@ -134,51 +132,47 @@ async function pinWithComments(page: Page): Promise<{ pin: Locator; record: Poin
   throw new Error("No pin clear of the controls stands for a point with comments and two materials");
 }
 
-describe("a point in full", () => {
-  it("raises a pin's details with picture, lines, materials and comments, and opens a material's four sections", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
-    // The phone's time zone; its language, es-CL, is the harness's.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setTimezoneOverride", { timezoneId: phoneZone });
+test.describe("a point in full", () => {
+  test("raises a pin's details with picture, lines, materials and comments, and opens a material's four sections", async ({ page }) => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const operations = watchOperations(page);
     await page.goto(stack.appUrl);
-    await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor();
+    await expect(page.getByTestId("markers-quantity").filter({ hasText: /\d/ })).toBeVisible();
 
     const { pin, record } = await pinWithComments(page);
     await pin.click();
     const preview = page.getByTestId("marker-preview");
-    await preview.getByText(record.address, { exact: true }).waitFor();
+    await expect(preview.getByText(record.address, { exact: true })).toBeVisible();
     await page.getByLabel("Ver detalle").click();
 
     const details = page.getByTestId("marker-details");
-    await details.getByText(`Dirección: ${record.address}`, { exact: true }).waitFor();
-    await details.getByText(`Encargado: ${record.administrator}`, { exact: true }).waitFor();
-    await details.getByText("¿Qué materiales puedes reciclar aquí?").waitFor();
-    await details.getByText(`Comentarios (${record.comments.length})`, { exact: true }).waitFor();
+    await expect(details.getByText(`Dirección: ${record.address}`, { exact: true })).toBeVisible();
+    await expect(details.getByText(`Encargado: ${record.administrator}`, { exact: true })).toBeVisible();
+    await expect(details.getByText("¿Qué materiales puedes reciclar aquí?")).toBeVisible();
+    await expect(details.getByText(`Comentarios (${record.comments.length})`, { exact: true })).toBeVisible();
     const picture = details.getByTestId("marker-picture").locator("img");
-    await picture.waitFor({ state: "attached" });
-    assert.match((await picture.getAttribute("src")) ?? "", /bottles/);
+    await expect(picture).toBeAttached();
+    await expect(picture).toHaveAttribute("src", /bottles/);
     for (const material of record.materials) {
-      await details.getByTestId(`material-chip-${material.id}`).getByText(sentenceCase(material.name), { exact: true }).waitFor();
+      await expect(details.getByTestId(`material-chip-${material.id}`).getByText(sentenceCase(material.name), { exact: true })).toBeVisible();
     }
 
     // Newest first, each with its author and the date line of a Spanish phone in Santiago.
     const newest = [...record.comments].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
     const thread = page.getByTestId("comment-thread");
     const threadText = (await thread.innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
-    assert.deepEqual(threadText.slice(0, 3), [newest.user.name, santiagoDateLine(newest.createdAt), newest.text]);
+    expect(threadText.slice(0, 3)).toEqual([newest.user.name, santiagoDateLine(newest.createdAt), newest.text]);
     await checkScreen(page, "details-panel");
     // The panel scrolls down to the composer, whose send button stays reachable.
     await page.getByLabel("Enviar comentario").scrollIntoViewIfNeeded();
-    await page.getByLabel("Enviar comentario").waitFor();
+    await expect(page.getByLabel("Enviar comentario")).toBeVisible();
     await checkScreen(page, "details-composer");
 
     // A long press on a material opens its description with the backend's four texts.
     const [material] = record.materials;
     const description = page.getByTestId("material-description");
     await longPress(page, details.getByTestId(`material-chip-${material.id}`), description);
-    await description.getByText(sentenceCase(material.name), { exact: true }).waitFor();
+    await expect(description.getByText(sentenceCase(material.name), { exact: true })).toBeVisible();
     const sections: [string, string][] = [
       ["1. Residuos reciclables", material.recyclable],
       ["2. Residuos no reciclables", material.nonrecyclable],
@@ -186,69 +180,67 @@ describe("a point in full", () => {
       ["4. Observaciones", material.observations],
     ];
     const shown = (await description.innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
-    assert.deepEqual(shown.slice(-8), sections.flat());
+    expect(shown.slice(-8)).toEqual(sections.flat());
     await checkScreen(page, "details-material-description");
     await page.getByLabel("Cerrar descripción").click();
-    await description.waitFor({ state: "detached" });
+    await expect(description).not.toBeAttached();
 
     // The close button brings back the preview of the same point, drawn from the cache: the point and
     // the suggestions were asked for once, however often the panels open.
     await page.getByLabel("Cerrar detalle").click();
-    await details.waitFor({ state: "detached" });
-    await preview.getByText(record.address, { exact: true }).waitFor();
+    await expect(details).not.toBeAttached();
+    await expect(preview.getByText(record.address, { exact: true })).toBeVisible();
     await checkScreen(page, "details-preview-again");
     await page.getByLabel("Ver detalle").click();
-    await details.getByText(`Comentarios (${record.comments.length})`, { exact: true }).waitFor();
+    await expect(details.getByText(`Comentarios (${record.comments.length})`, { exact: true })).toBeVisible();
     await page.getByLabel("Cerrar detalle").click();
-    await preview.getByText(record.address, { exact: true }).waitFor();
+    await expect(preview.getByText(record.address, { exact: true })).toBeVisible();
     const asked = (name: string) => operations.filter((operation) => operation === name).length;
-    assert.deepEqual([asked("marker"), asked("allDefaultComments")], [1, 1]);
-    await page.context().close();
+    expect([asked("marker"), asked("allDefaultComments")]).toEqual([1, 1]);
   });
 
-  it("filters the map by two materials, shows the badge, and keeps the filter on Cancelar", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
+  test("filters the map by two materials, shows the badge, and keeps the filter on Cancelar", async ({ page }) => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const filters = watchFilters(page);
     const replies = watchReplies(page);
     await page.goto(stack.appUrl);
-    await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor();
+    await expect(page.getByTestId("markers-quantity").filter({ hasText: /\d/ })).toBeVisible();
     const { record } = await pinWithComments(page);
     const [first, second, third] = await allMaterialIds(record);
 
     const filterButton = page.getByLabel("Filtrar materiales");
     await filterButton.click();
     const dialog = page.getByTestId("filter-dialog");
-    await dialog.getByText("Filtrar materiales").waitFor();
-    await dialog.getByText("¿Qué materiales vas a reciclar?").waitFor();
+    await expect(dialog.getByText("Filtrar materiales")).toBeVisible();
+    await expect(dialog.getByText("¿Qué materiales vas a reciclar?")).toBeVisible();
     const chip = (id: number) => dialog.getByTestId(`material-chip-${id}`);
     await chip(first).click();
     await chip(second).click();
-    assert.equal(await picked(chip(first)), true);
-    assert.equal(await picked(chip(third)), false);
-    await page.getByText("Consejo: mantén presionado un material para saber cómo reciclarlo.").waitFor();
+    await expect(dot(chip(first))).toHaveText(check);
+    await expect(dot(chip(third))).not.toHaveText(check);
+    await expect(page.getByText("Consejo: mantén presionado un material para saber cómo reciclarlo.")).toBeVisible();
     await checkScreen(page, "details-filter-dialog");
 
     // The description opens above the dialog: its own close button takes the click.
     await longPress(page, chip(third), page.getByTestId("material-description"));
     await checkScreen(page, "details-filter-description-on-top");
     await page.getByLabel("Cerrar descripción").click();
-    await page.getByTestId("material-description").waitFor({ state: "detached" });
-    assert.equal(await picked(chip(third)), false, "a long press picks nothing");
+    await expect(page.getByTestId("material-description")).not.toBeAttached();
+    await expect(dot(chip(third)), "a long press picks nothing").not.toHaveText(check);
 
     const sentBefore = filters.length;
     await dialog.getByText("Filtrar", { exact: true }).click();
-    await dialog.waitFor({ state: "detached" });
-    await waitUntil(() => filters.length > sentBefore && replies.length > 0, "the filtered request and its reply");
-    assert.deepEqual(filters.at(-1), [first, second]);
-    await waitUntil(() => replies.length >= filters.length, "the reply to the filtered request");
+    await expect(dialog).not.toBeAttached();
+    await expect.poll(() => filters.length > sentBefore && replies.length > 0, { message: "the filtered request and its reply" }).toBe(true);
+    expect(filters.at(-1)).toEqual([first, second]);
+    await expect.poll(() => replies.length >= filters.length, { message: "the reply to the filtered request" }).toBe(true);
     const found = replies.at(-1)!;
-    assert.ok(found.length > 0, "some points take both materials");
+    expect(found.length, "some points take both materials").toBeGreaterThan(0);
     for (const id of found) {
       const taken = (await point(id)).materials.map((material) => material.id);
-      assert.ok(taken.includes(first) && taken.includes(second), `point ${id} takes ${first} and ${second}: ${taken}`);
+      expect(taken, `point ${id} takes ${first} and ${second}`).toEqual(expect.arrayContaining([first, second]));
     }
-    await page.getByTestId("markers-quantity").filter({ hasText: String(found.length) }).waitFor();
+    await expect(page.getByTestId("markers-quantity").filter({ hasText: String(found.length) })).toBeVisible();
     await badgeShows(page, filterButton, "2");
 
     // "Cancelar" throws a new pick away: no request, the badge and the next opening keep the old filter.
@@ -257,17 +249,15 @@ describe("a point in full", () => {
     await chip(first).click();
     const sentBeforeCancel = filters.length;
     await dialog.getByText("Cancelar", { exact: true }).click();
-    await dialog.waitFor({ state: "detached" });
+    await expect(dialog).not.toBeAttached();
     // A filter written on Cancelar would be asked for at once, long before the map comes to rest.
     await waitForStillPage(page);
-    assert.equal(filters.length, sentBeforeCancel, "no request after Cancelar");
+    expect(filters, "no request after Cancelar").toHaveLength(sentBeforeCancel);
     await badgeShows(page, filterButton, "2");
     await filterButton.click();
-    assert.deepEqual(
-      await Promise.all([first, second, third].map((id) => picked(chip(id)))),
-      [true, true, false],
-    );
-    await page.context().close();
+    await expect(dot(chip(first))).toHaveText(check);
+    await expect(dot(chip(second))).toHaveText(check);
+    await expect(dot(chip(third))).not.toHaveText(check);
   });
 });
 
@@ -276,16 +266,16 @@ async function allMaterialIds(record: Point): Promise<[number, number, number]> 
   const { data } = await stack.graphql<{ allMaterials: { id: number }[] }>("{ allMaterials { id } }");
   const [first, second] = record.materials.map((material) => material.id);
   const third = data!.allMaterials.map((material) => material.id).find((id) => id !== first && id !== second);
-  assert.ok(third !== undefined);
+  if (third === undefined) throw new Error("The seed has no third material");
   return [first, second, third];
 }
 
 /** The filter button's badge, which sits on its top corner, reads `count`. */
 async function badgeShows(page: Page, button: Locator, count: string): Promise<void> {
   const buttonBox = await button.boundingBox();
-  assert.ok(buttonBox);
+  if (!buttonBox) throw new Error("The filter button is not on screen");
   const badges = page.getByText(count, { exact: true });
-  await badges.first().waitFor();
+  await expect(badges.first()).toBeVisible();
   for (const badge of await badges.all()) {
     const box = await badge.boundingBox();
     if (box && Math.abs(box.y + box.height - buttonBox.y) < 30 && box.x > buttonBox.x - 10) return;

@@ -1,10 +1,7 @@
-import assert from "node:assert/strict";
-import { after, before, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // A filter's points are the nearest that take the materials, wherever they lie: the map opens out to
 // show them all, so that the count tells what the map shows. The user's own position stays on top.
@@ -13,11 +10,13 @@ const fallback = { latitude: -33.392264, longitude: -70.541168 };
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.use({ geolocation: fallback, permissions: ["geolocation"] });
+
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
@@ -57,33 +56,32 @@ async function pointsInView(page: Page): Promise<{ inView: number; outside: numb
   });
 }
 
-it("opens the map out to every point a filter finds, with the count of them, and keeps the user's position on top", async () => {
+test("opens the map out to every point a filter finds, with the count of them, and keeps the user's position on top", async ({ page }) => {
   const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
   const materials = data?.allMaterials ?? [];
   const reaches = await Promise.all(materials.map(async (material) => ({ material, reach: await reachOf(material.id) })));
   const widest = reaches.sort((a, b) => b.reach - a.reach)[0];
-  assert.ok(widest && widest.reach > 0.03, `a material whose points lie beyond the first view: ${JSON.stringify(reaches.slice(0, 3))}`);
+  expect(widest?.reach, `a material whose points lie beyond the first view: ${JSON.stringify(reaches.slice(0, 3))}`).toBeGreaterThan(0.03);
 
-  const page = await stack.newPage({ geolocation: fallback });
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.goto(stack.appUrl);
   const quantity = page.getByTestId("markers-quantity");
-  await quantity.filter({ hasText: /\d/ }).waitFor();
-  await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+  await expect(quantity.filter({ hasText: /\d/ })).toBeVisible();
+  await expect(page.getByLabel("Buscando puntos")).toBeHidden();
 
   await page.getByRole("button", { name: "Filtrar materiales" }).click();
   const dialog = page.getByTestId("filter-dialog");
   await dialog.getByRole("checkbox", { name: sentenceCase(widest.material.name), exact: true }).click();
-  await dialog.getByRole("checkbox", { name: sentenceCase(widest.material.name), exact: true, checked: true }).waitFor();
+  await expect(dialog.getByRole("checkbox", { name: sentenceCase(widest.material.name), exact: true, checked: true })).toBeVisible();
   await dialog.getByText("Filtrar", { exact: true }).click();
-  await dialog.waitFor({ state: "detached" });
-  await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+  await expect(dialog).not.toBeAttached();
+  await expect(page.getByLabel("Buscando puntos")).toBeHidden();
   await waitForStillPage(page);
 
   const count = Number(await quantity.innerText());
-  assert.ok(count > 1, `the filter found points: ${count}`);
-  await waitUntil(async () => (await pointsInView(page)).inView === count, `all ${count} points in view`);
-  assert.deepEqual(await pointsInView(page), { inView: count, outside: 0 });
+  expect(count, `the filter found points: ${count}`).toBeGreaterThan(1);
+  await expect.poll(async () => (await pointsInView(page)).inView, { message: `all ${count} points in view` }).toBe(count);
+  expect(await pointsInView(page)).toEqual({ inView: count, outside: 0 });
   await checkScreen(page, "filtered-map");
 
   // The position dot stands in a pane above the pins' and bubbles' pane.
@@ -92,7 +90,5 @@ it("opens the map out to every point a filter finds, with the count of them, and
     const markers = document.querySelector(".leaflet-marker-pane")!;
     return { dot: dot ? Number(getComputedStyle(dot).zIndex) : null, markers: Number(getComputedStyle(markers).zIndex) };
   });
-  assert.ok(layers.dot !== null && layers.dot > layers.markers, `the position above the markers: ${JSON.stringify(layers)}`);
-
-  await page.context().close();
+  expect(layers.dot, `the position above the markers: ${JSON.stringify(layers)}`).toBeGreaterThan(layers.markers);
 });

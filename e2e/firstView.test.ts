@@ -1,23 +1,21 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-
-import { screenshot, type Stack,startStack } from "./harness/index.ts";
+import { expect, screenshot, type Stack, startStack, test } from "./harness/index.ts";
 
 const lasCondes = { latitude: -33.392264, longitude: -70.541168 };
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
-describe("first view", () => {
-  it("draws the first pins before the app's screens, and a pin tapped then opens its preview once they come", async () => {
-    const page = await stack.newPage({ geolocation: lasCondes });
+test.use({ geolocation: lasCondes, permissions: ["geolocation"] });
+
+test.describe("first view", () => {
+  test("draws the first pins before the app's screens, and a pin tapped then opens its preview once they come", async ({ page }) => {
     const nearbyRequests: string[] = [];
     page.on("request", (request) => {
       if (request.method() === "POST" && new URL(request.url()).pathname === "/graphql" && request.postDataJSON()?.operationName === "nearbyMarkers") {
@@ -36,25 +34,24 @@ describe("first view", () => {
     // Its script holds the page's load event back.
     await page.goto(stack.appUrl, { waitUntil: "commit" });
     const pin = page.locator("[data-marker-id]").first();
-    await pin.waitFor();
-    assert.equal(await page.getByPlaceholder("Buscar dirección").count(), 0, "the screens have not come yet");
+    await expect(pin).toBeVisible();
+    await expect(page.getByPlaceholder("Buscar dirección"), "the screens have not come yet").toHaveCount(0);
     await screenshot(page, "first-view-pins");
     const id = Number(await pin.getAttribute("data-marker-id"));
     await pin.click();
 
     releaseScreens();
     const { data } = await stack.graphql<{ marker: { address: string } }>("query ($id: Int!) { marker(id: $id) { address } }", { id });
-    assert.ok(data?.marker, `the backend knows point ${id}`);
-    await page.getByTestId("marker-preview").getByText(data.marker.address, { exact: true }).waitFor();
-    await page.getByPlaceholder("Buscar dirección").waitFor();
+    if (!data?.marker) throw new Error(`The backend does not know point ${id}`);
+    await expect(page.getByTestId("marker-preview").getByText(data!.marker.address, { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder("Buscar dirección")).toBeVisible();
 
     // One map, one pin for the point (the app's own, selected), and the first request was not sent again.
-    assert.equal(await page.locator(".leaflet-container").count(), 1);
+    await expect(page.locator(".leaflet-container")).toHaveCount(1);
     const pins = page.locator(`[data-marker-id="${id}"]`);
-    assert.equal(await pins.count(), 1);
-    assert.equal(await pins.getAttribute("src").then((src) => src?.includes("pin_logo_small")), true, "the selected pin's picture");
-    assert.equal(nearbyRequests.length, 1);
+    await expect(pins).toHaveCount(1);
+    await expect(pins, "the selected pin's picture").toHaveAttribute("src", /pin_logo_small/);
+    expect(nearbyRequests).toHaveLength(1);
     await screenshot(page, "first-view-taken-over");
-    await page.context().close();
   });
 });

@@ -1,10 +1,7 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Locator, Page } from "@playwright/test";
 
-import type { Locator, Page } from "playwright-core";
-
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, type Stack,startStack, waitForStill, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test, waitForStill, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // The app used with the keyboard alone: every Tab stop in sight, dialogs and the drawer holding
 // the focus, closing with Escape and giving the focus back to what opened them.
@@ -14,11 +11,13 @@ const viewport = { width: 390, height: 844 };
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.use({ geolocation: fallback, permissions: ["geolocation"] });
+
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
@@ -57,13 +56,11 @@ async function hasFocusInside(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => element.contains(document.activeElement));
 }
 
-async function openMap(): Promise<Page> {
-  const page = await stack.newPage({ geolocation: fallback });
+async function openMap(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.goto(stack.appUrl);
-  await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor();
-  await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
-  return page;
+  await expect(page.getByTestId("markers-quantity").filter({ hasText: /\d/ })).toBeVisible();
+  await expect(page.getByLabel("Buscando puntos")).toBeHidden();
 }
 
 /** Tabs until a map pin has the focus, and gives its point's id. */
@@ -73,7 +70,7 @@ async function tabToPin(page: Page): Promise<number> {
     const id = await page.evaluate(() => document.activeElement?.getAttribute("data-marker-id") ?? null);
     if (id) return Number(id);
   }
-  assert.fail("no pin takes the keyboard's focus");
+  throw new Error("No pin takes the keyboard's focus");
 }
 
 /** Tabs until the element with `label` has the focus. */
@@ -85,12 +82,11 @@ async function tabTo(page: Page, label: string): Promise<void> {
     seen.push(stop);
     await page.keyboard.press("Tab");
   }
-  assert.fail(`no Tab stop named ${label} in ${seen.join(" | ")}`);
+  throw new Error(`No Tab stop named ${label} in ${seen.join(" | ")}`);
 }
 
-describe("the keyboard alone", () => {
-  it("names the spinner of the first load", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
+test.describe("the keyboard alone", () => {
+  test("names the spinner of the first load", async ({ page }) => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     // The first points are held back, so the first load's spinner stays on the screen.
     const held: (() => Promise<void>)[] = [];
@@ -98,16 +94,15 @@ describe("the keyboard alone", () => {
       held.push(() => route.continue());
     });
     await page.goto(stack.appUrl);
-    await page.getByRole("progressbar", { name: "Buscando puntos" }).waitFor();
+    await expect(page.getByRole("progressbar", { name: "Buscando puntos" })).toBeVisible();
     await checkScreen(page, "keyboard-first-load-spinner");
     await page.unroute("**/graphql");
     await Promise.all(held.map((release) => release()));
-    await page.getByTestId("markers-quantity").filter({ hasText: /\d/ }).waitFor();
-    await page.context().close();
+    await expect(page.getByTestId("markers-quantity").filter({ hasText: /\d/ })).toBeVisible();
   });
 
-  it("reaches the search field and the map's controls with no stop out of sight", async () => {
-    const page = await openMap();
+  test("reaches the search field and the map's controls with no stop out of sight", async ({ page }) => {
+    await openMap(page);
     // The map's pins come first, then the controls over it; the drawer's items never.
     const wanted = ["Menú", "Buscar dirección", "Filtrar materiales", "Escanear etiqueta", "Mi ubicación"];
     const stops: Focused[] = [];
@@ -115,15 +110,14 @@ describe("the keyboard alone", () => {
       stops.push(...(await tabThrough(page, 1)));
     }
     const hidden = stops.filter((stop) => !inView(stop));
-    assert.deepEqual(hidden, [], "every Tab stop is on the screen");
+    expect(hidden, "every Tab stop is on the screen").toEqual([]);
     const labels = stops.map((stop) => stop.label);
-    for (const control of wanted) assert.ok(labels.includes(control), `${control} in ${labels.join(" | ")}`);
-    assert.ok(!labels.includes("Tema oscuro") && !labels.includes("Iniciar sesión"), "no stop in the closed drawer");
-    await page.context().close();
+    expect(labels).toEqual(expect.arrayContaining(wanted));
+    expect(labels.filter((label) => label === "Tema oscuro" || label === "Iniciar sesión"), "no stop in the closed drawer").toEqual([]);
   });
 
-  it("opens and closes the filter, the point list and the drawer, holding and returning the focus", async () => {
-    const page = await openMap();
+  test("opens and closes the filter, the point list and the drawer, holding and returning the focus", async ({ page }) => {
+    await openMap(page);
 
     for (const { opener, panel } of [
       { opener: "Filtrar materiales", panel: page.getByTestId("filter-dialog") },
@@ -131,76 +125,75 @@ describe("the keyboard alone", () => {
     ]) {
       await tabTo(page, opener);
       await page.keyboard.press("Enter");
-      await panel.waitFor();
+      await expect(panel).toBeVisible();
       await waitForStill(panel);
-      await waitUntil(() => hasFocusInside(panel), `the focus inside ${opener}`);
+      await expect.poll(() => hasFocusInside(panel), { message: `the focus inside ${opener}` }).toBe(true);
       await checkScreen(page, `keyboard-${opener.replaceAll(" ", "-").toLowerCase()}`);
       for (let press = 0; press < 25; press++) {
         await page.keyboard.press("Tab");
-        assert.ok(await hasFocusInside(panel), `Tab ${press + 1} stays inside ${opener}`);
+        expect(await hasFocusInside(panel), `Tab ${press + 1} stays inside ${opener}`).toBe(true);
       }
       await page.keyboard.press("Escape");
-      await panel.waitFor({ state: "detached" });
-      await waitUntil(async () => (await focused(page)).label === opener, `the focus back on ${opener}`);
+      await expect(panel).not.toBeAttached();
+      await expect.poll(async () => (await focused(page)).label, { message: `the focus back on ${opener}` }).toBe(opener);
     }
 
     await tabTo(page, "Menú");
     await page.keyboard.press("Enter");
     const drawerItem = page.getByText("Tema oscuro");
-    await waitUntil(async () => ((await drawerItem.boundingBox())?.x ?? -1) >= 0, "the drawer to open");
+    await expect.poll(async () => (await drawerItem.boundingBox())?.x ?? -1, { message: "the drawer to open" }).toBeGreaterThanOrEqual(0);
     await waitForStill(drawerItem);
     const drawerWidth = await page.evaluate(() => document.querySelector('[data-testid="dark-theme-switch"]')?.closest('[aria-modal], [role="navigation"]')?.getBoundingClientRect().width ?? 320);
     for (const stop of await tabThrough(page, 14)) {
-      assert.ok(stop.x >= 0 && stop.x < drawerWidth, `Tab stays in the drawer: ${stop.label} at ${stop.x}`);
+      expect(stop.x, `Tab stays in the drawer: ${stop.label}`).toBeGreaterThanOrEqual(0);
+      expect(stop.x, `Tab stays in the drawer: ${stop.label}`).toBeLessThan(drawerWidth);
     }
     await page.keyboard.press("Escape");
-    await waitUntil(async () => ((await drawerItem.boundingBox())?.x ?? -1) < 0, "the drawer to close");
-    await waitUntil(async () => (await focused(page)).label === "Menú", "the focus back on the menu button");
-    await page.context().close();
+    await expect.poll(async () => (await drawerItem.boundingBox())?.x ?? -1, { message: "the drawer to close" }).toBeLessThan(0);
+    await expect.poll(async () => (await focused(page)).label, { message: "the focus back on the menu button" }).toBe("Menú");
   });
 
-  it("ticks the terms with Space and opens the terms with the keyboard", async () => {
-    const page = await openMap();
+  test("ticks the terms with Space and opens the terms with the keyboard", async ({ page }) => {
+    await openMap(page);
     await page.getByRole("button", { name: "Menú" }).click();
     await page.getByText("Iniciar sesión").click();
     await page.getByText("Correo electrónico", { exact: true }).click();
-    await page.getByRole("tab", { name: "Ingresar" }).waitFor();
-    assert.equal(await page.getByRole("tab", { name: "Ingresar" }).getAttribute("aria-selected"), "true");
+    await expect(page.getByRole("tab", { name: "Ingresar" })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Ingresar" })).toHaveAttribute("aria-selected", "true");
 
     // Tab past "Recuperar contraseña" leaves the sign-in page in view.
     const login = page.getByTestId("login-page");
     await page.getByTestId("login-page").getByPlaceholder("Correo electrónico").focus();
     await tabTo(page, "Recuperar contraseña");
     await page.keyboard.press("Tab");
-    assert.equal((await login.boundingBox())?.x, 0, "the sign-in page stays in view");
-    assert.equal(await hasFocusInside(page.getByTestId("register-page")), false, "the hidden form takes no focus");
+    expect((await login.boundingBox())?.x, "the sign-in page stays in view").toBe(0);
+    expect(await hasFocusInside(page.getByTestId("register-page")), "the hidden form takes no focus").toBe(false);
 
     await page.getByRole("tab", { name: "Registrarse" }).click();
     const register = page.getByTestId("register-page");
-    await waitUntil(async () => (await register.boundingBox())?.x === 0, "the registration form in view");
+    await expect.poll(async () => (await register.boundingBox())?.x, { message: "the registration form in view" }).toBe(0);
     const box = register.getByRole("checkbox", { name: "Acepto los términos y condiciones" });
     await box.focus();
     await page.keyboard.press(" ");
-    await waitUntil(async () => (await box.getAttribute("aria-checked")) === "true", "Space ticks the box");
+    await expect(box, "Space ticks the box").toHaveAttribute("aria-checked", "true");
     await page.keyboard.press(" ");
-    await waitUntil(async () => (await box.getAttribute("aria-checked")) === "false", "Space clears the box");
+    await expect(box, "Space clears the box").toHaveAttribute("aria-checked", "false");
 
     const link = register.getByRole("link", { name: "términos y condiciones" });
     await link.focus();
     await page.keyboard.press("Enter");
     const terms = page.getByText("Términos y condiciones", { exact: true });
-    await terms.waitFor();
+    await expect(terms).toBeVisible();
     await waitForStill(terms);
     await page.keyboard.press("Tab");
-    assert.equal(await hasFocusInside(register), false, "the focus is held in the terms");
+    expect(await hasFocusInside(register), "the focus is held in the terms").toBe(false);
     await page.keyboard.press("Escape");
-    await terms.waitFor({ state: "detached" });
-    await waitUntil(async () => (await focused(page)).label === "términos y condiciones", "the focus back on the link");
-    await page.context().close();
+    await expect(terms).not.toBeAttached();
+    await expect.poll(async () => (await focused(page)).label === "términos y condiciones", { message: "the focus back on the link" }).toBe(true);
   });
 
-  it("opens a point's details from its preview, holds the focus in them and gives it back on Escape", async () => {
-    const page = await openMap();
+  test("opens a point's details from its preview, holds the focus in them and gives it back on Escape", async ({ page }) => {
+    await openMap(page);
     // Zoomed in on a cluster until a single pin shows, as a user reaches a point.
     for (let attempt = 0; attempt < 4 && (await page.locator("[data-marker-id]").count()) === 0; attempt++) {
       await page.locator("[data-cluster-count]").first().click();
@@ -211,68 +204,66 @@ describe("the keyboard alone", () => {
       "query ($id: Int!) { marker(id: $id) { address name } }",
       { id },
     );
-    assert.ok(data?.marker, `the backend knows point ${id}`);
+    if (!data?.marker) throw new Error(`The backend does not know point ${id}`);
     const title = data.marker.name || data.marker.address;
     await page.keyboard.press("Enter");
     const preview = page.getByTestId("marker-preview");
-    await preview.getByText(title, { exact: true }).waitFor();
+    await expect(preview.getByText(title, { exact: true })).toBeVisible();
 
     await tabTo(page, "Ver detalle");
     await page.keyboard.press("Enter");
     const details = page.getByTestId("marker-details");
-    await details.getByText("¿Qué materiales puedes reciclar aquí?").waitFor();
+    await expect(details.getByText("¿Qué materiales puedes reciclar aquí?")).toBeVisible();
     await waitForStillPage(page);
-    await waitUntil(() => hasFocusInside(details), "the focus inside the details");
+    await expect.poll(() => hasFocusInside(details), { message: "the focus inside the details" }).toBe(true);
     await checkScreen(page, "keyboard-details");
     const labels: string[] = [];
     for (let press = 0; press < 30; press++) {
       await page.keyboard.press("Tab");
       labels.push((await focused(page)).label);
-      assert.ok(await hasFocusInside(details), `Tab ${press + 1} stays inside the details, after ${labels.join(" | ")}`);
+      expect(await hasFocusInside(details), `Tab ${press + 1} stays inside the details, after ${labels.join(" | ")}`).toBe(true);
     }
-    assert.ok(labels.includes("Cerrar detalle"), `the close button among ${labels.join(" | ")}`);
+    expect(labels, "the close button among the stops").toContain("Cerrar detalle");
 
     await page.keyboard.press("Escape");
-    await details.waitFor({ state: "detached" });
-    await preview.getByText(title, { exact: true }).waitFor();
-    await waitUntil(async () => (await focused(page)).label === "Ver detalle", "the focus back on the preview's chevron");
-    await page.context().close();
+    await expect(details).not.toBeAttached();
+    await expect(preview.getByText(title, { exact: true })).toBeVisible();
+    await expect.poll(async () => (await focused(page)).label, { message: "the focus back on the preview's chevron" }).toBe("Ver detalle");
   });
 
-  it("says whether each material of the filter is picked, and picks with Space", async () => {
+  test("says whether each material of the filter is picked, and picks with Space", async ({ page }) => {
     const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
     const [first, second] = data?.allMaterials ?? [];
-    assert.ok(first && second, "two materials to pick from");
-    const page = await openMap();
+    if (!first || !second) throw new Error("The seed has fewer than two materials to pick from");
+    await openMap(page);
     await tabTo(page, "Filtrar materiales");
     await page.keyboard.press("Enter");
     const dialog = page.getByTestId("filter-dialog");
     await waitForStill(dialog);
     const chip = (name: string, checked: boolean) => dialog.getByRole("checkbox", { name: sentenceCase(name), exact: true, checked });
     // The backdrop behind the dialog is named in Spanish, as every modal's is.
-    assert.equal(await page.getByLabel("Close modal").count(), 0, "no backdrop named in English");
-    assert.ok((await page.getByRole("button", { name: "Cerrar", exact: true }).count()) > 0, "the backdrop named Cerrar");
+    await expect(page.getByLabel("Close modal"), "no backdrop named in English").toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Cerrar", exact: true }).first(), "the backdrop named Cerrar").toBeAttached();
 
-    await chip(first.name, false).waitFor();
-    await chip(second.name, false).waitFor();
+    await expect(chip(first.name, false)).toBeVisible();
+    await expect(chip(second.name, false)).toBeVisible();
     await tabTo(page, sentenceCase(first.name));
     await page.keyboard.press(" ");
-    await chip(first.name, true).waitFor();
-    await chip(second.name, false).waitFor();
+    await expect(chip(first.name, true)).toBeVisible();
+    await expect(chip(second.name, false)).toBeVisible();
     await checkScreen(page, "keyboard-filter-picked");
     await page.keyboard.press(" ");
-    await chip(first.name, false).waitFor();
+    await expect(chip(first.name, false)).toBeVisible();
     await page.keyboard.press("Enter");
-    await chip(first.name, true).waitFor();
+    await expect(chip(first.name, true)).toBeVisible();
 
     // "Filtrar" from the keyboard applies it; the next opening shows the material still picked.
     await tabTo(page, "Filtrar");
     await page.keyboard.press("Enter");
-    await dialog.waitFor({ state: "detached" });
-    await waitUntil(async () => (await focused(page)).label === "Filtrar materiales", "the focus back on the filter button");
-    await page.getByLabel("Buscando puntos").waitFor({ state: "hidden" });
+    await expect(dialog).not.toBeAttached();
+    await expect.poll(async () => (await focused(page)).label, { message: "the focus back on the filter button" }).toBe("Filtrar materiales");
+    await expect(page.getByLabel("Buscando puntos")).toBeHidden();
     await page.keyboard.press("Enter");
-    await chip(first.name, true).waitFor();
-    await page.context().close();
+    await expect(chip(first.name, true)).toBeVisible();
   });
 });

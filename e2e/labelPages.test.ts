@@ -1,9 +1,6 @@
-import assert from "node:assert/strict";
-import { after, before, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { checkScreen, type Stack,startStack } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test } from "./harness/index.ts";
 
 // Someone without the app scans a label with the phone's camera: the browser opens
 // https://<maker host>/tag/<id>, where the web app is served.
@@ -11,11 +8,11 @@ const label = "NSdKDVba4ZTMznYQzkzvnUtY";
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
@@ -24,41 +21,35 @@ async function seedProductName(shortId: string): Promise<string> {
     `query ($shortId: String!) { trazel(shortId: $shortId) { product { name } } }`,
     { shortId },
   );
-  assert.ok(reply.data, `the seed holds the label ${shortId}`);
+  if (!reply.data) throw new Error(`The seed holds no label ${shortId}`);
   return reply.data.trazel.product.name;
 }
 
 async function openTagPage(page: Page, shortId: string): Promise<void> {
   await page.goto(new URL(`tag/${shortId}`, stack.appUrl).href);
-  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
+  await expect(page.getByTestId("startup-gate")).not.toBeAttached();
 }
 
-it("opens the product of a label served at /tag/<id>, and goes on to the map", async () => {
+test("opens the product of a label served at /tag/<id>, and goes on to the map", async ({ page }) => {
   const name = await seedProductName(label);
-  const page = await stack.newPage();
   await openTagPage(page, label);
-  await page.getByText(name, { exact: true }).waitFor();
-  await page.getByText("Agregar al filtro").waitFor();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByText("Agregar al filtro")).toBeVisible();
   await checkScreen(page, "label-page-product");
 
   await page.getByText("Volver", { exact: true }).click();
-  await page.getByLabel("Escanear etiqueta").waitFor();
-  await page.context().close();
+  await expect(page.getByLabel("Escanear etiqueta")).toBeVisible();
 });
 
-it("shows the map, not a product, at the app's other addresses", async () => {
-  const page = await stack.newPage();
+test("shows the map, not a product, at the app's other addresses", async ({ page }) => {
   await page.goto(stack.appUrl);
-  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
-  await page.getByLabel("Escanear etiqueta").waitFor();
-  assert.equal(await page.getByText("Agregar al filtro").count(), 0);
-  await page.context().close();
+  await expect(page.getByTestId("startup-gate")).not.toBeAttached();
+  await expect(page.getByLabel("Escanear etiqueta")).toBeVisible();
+  await expect(page.getByText("Agregar al filtro")).toHaveCount(0);
 });
 
-it("says so when the label of the address does not exist", async () => {
-  const page = await stack.newPage();
+test("says so when the label of the address does not exist", async ({ page }) => {
   await openTagPage(page, "NoExisteEstaEtiqueta0000");
-  await page.getByText(/No encontramos la etiqueta/).first().waitFor();
+  await expect(page.getByText(/No encontramos la etiqueta/).first()).toBeVisible();
   await checkScreen(page, "label-page-unknown");
-  await page.context().close();
 });

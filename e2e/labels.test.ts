@@ -1,14 +1,12 @@
-import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
 
-import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
+import { type Browser, chromium, type Page, type Route } from "@playwright/test";
 import QRCode from "qrcode";
 
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { checkScreen, expect, reportPageErrors, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
 const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";
@@ -25,12 +23,12 @@ interface SeedProduct {
 let stack: Stack;
 let workDir: string;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
   workDir = mkdtempSync(join(tmpdir(), "verdalia-labels-"));
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
@@ -40,20 +38,20 @@ async function seedProduct(shortId: string): Promise<SeedProduct> {
     `query ($shortId: String!) { trazel(shortId: $shortId) { product { name company { name } materials { id name } } } }`,
     { shortId },
   );
-  assert.ok(reply.data, `the seed holds the label ${shortId}`);
+  if (!reply.data) throw new Error(`The seed holds no label ${shortId}`);
   return reply.data.trazel.product;
 }
 
 /** Chips write every word with a capital first letter. */
 async function waitForMap(page: Page): Promise<void> {
-  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
-  await page.getByLabel("Escanear etiqueta").waitFor();
+  await expect(page.getByTestId("startup-gate")).not.toBeAttached();
+  await expect(page.getByLabel("Escanear etiqueta")).toBeVisible();
 }
 
 async function expectProduct(page: Page, product: SeedProduct): Promise<void> {
-  await page.getByText(product.name, { exact: true }).waitFor();
-  await page.getByText(product.company.name, { exact: true }).waitFor();
-  for (const material of product.materials) await page.getByText(sentenceCase(material.name), { exact: true }).waitFor();
+  await expect(page.getByText(product.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(product.company.name, { exact: true })).toBeVisible();
+  for (const material of product.materials) await expect(page.getByText(sentenceCase(material.name), { exact: true })).toBeVisible();
 }
 
 interface NearbyReply {
@@ -139,23 +137,22 @@ function writeQrVideo(name: string, scenes: { text: string | null; seconds: numb
   return path;
 }
 
-async function launchWithCamera(video: string): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
+/** A browser of its own whose camera plays `video`: chromium takes the fake camera only at launch. */
+async function launchWithCamera(video: string): Promise<{ browser: Browser; page: Page }> {
+  const { launchOptions } = test.info().project.use;
   const browser = await chromium.launch({
-    executablePath: "/usr/bin/chromium",
-    headless: true,
-    args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+    ...launchOptions,
+    args: [...(launchOptions?.args ?? []), "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "es-CL", permissions: ["camera"] });
+  const context = reportPageErrors(await browser.newContext({ permissions: ["camera"] }));
   const page = await context.newPage();
-  page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
-  return { browser, context, page };
+  return { browser, page };
 }
 
-describe("product labels", () => {
-  it("opens a label link on its product, adds its materials to the filter, and shows a second link", async () => {
+test.describe("product labels", () => {
+  test("opens a label link on its product, adds its materials to the filter, and shows a second link", async ({ page }) => {
     const first = await seedProduct(firstLabel);
     const second = await seedProduct(secondLabel);
-    const page = await stack.newPage();
     await serveAppOnMakerHost(page);
     const nearby = watchNearbyReplies(page);
 
@@ -167,16 +164,16 @@ describe("product labels", () => {
     await waitForMap(page);
     const ids = first.materials.map((material) => material.id);
     const withProductMaterials = (reply: NearbyReply) => JSON.stringify(reply.materials) === JSON.stringify(ids);
-    await waitUntil(() => nearby.some(withProductMaterials), "points asked for with the product's materials");
+    await expect.poll(() => nearby.some(withProductMaterials), { message: "points asked for with the product's materials" }).toBe(true);
     const filtered = nearby.find(withProductMaterials)!;
-    assert.ok(filtered.markerIds.length > 0, "some points take the product's materials");
+    expect(filtered.markerIds.length, "some points take the product's materials").toBeGreaterThan(0);
     for (const markerId of filtered.markerIds) {
       const taken = stack.queryDatabase<{ material_id: number }>("SELECT material_id FROM marker_materials WHERE marker_id = ?", markerId);
-      for (const id of ids) assert.ok(taken.some((row) => row.material_id === id), `point ${markerId} takes material ${id}`);
+      expect(taken.map((row) => row.material_id), `point ${markerId} takes the product's materials`).toEqual(expect.arrayContaining(ids));
     }
-    await page.getByTestId("markers-quantity").filter({ hasText: String(filtered.markerIds.length) }).waitFor();
+    await expect(page.getByTestId("markers-quantity").filter({ hasText: String(filtered.markerIds.length) })).toBeVisible();
     // The filter button's count, not a cluster bubble of the same number on the map.
-    await page.getByText(String(ids.length), { exact: true }).and(page.locator(":not([data-cluster-count])")).waitFor();
+    await expect(page.getByText(String(ids.length), { exact: true }).and(page.locator(":not([data-cluster-count])"))).toBeVisible();
     await checkScreen(page, "labels-map-filtered");
 
     // A link that reaches the running app: the system's URL event, as the browser delivers it.
@@ -186,10 +183,9 @@ describe("product labels", () => {
     }, `https://${makerHost}/tag/${secondLabel}`);
     await expectProduct(page, second);
     await checkScreen(page, "labels-product-second-link");
-    await page.context().close();
   });
 
-  it("reads a Trazel with the camera, tells another code apart and reads the next one after Cerrar", async () => {
+  test("reads a Trazel with the camera, tells another code apart and reads the next one after Cerrar", async () => {
     const product = await seedProduct(firstLabel);
     // Each stream starts at the first frame: another web address first, then the label.
     const video = writeQrVideo("scanner", [
@@ -201,31 +197,29 @@ describe("product labels", () => {
       await page.goto(stack.appUrl);
       await waitForMap(page);
       await page.getByLabel("Escanear etiqueta").click();
-      await page.getByText("Escanea tu Trazel").waitFor();
+      await expect(page.getByText("Escanea tu Trazel")).toBeVisible();
 
       const invalid = page.getByText("Código no válido");
-      await invalid.waitFor();
-      await page.getByText("El código escaneado no corresponde a un Trazel.").waitFor();
+      await expect(invalid).toBeVisible();
+      await expect(page.getByText("El código escaneado no corresponde a un Trazel.")).toBeVisible();
       await checkScreen(page, "labels-scanner-invalid");
 
       // While the dialog shows, the whole video (the label included) passes in front of the camera unread.
       const videoTime = () => document.querySelector("video")?.currentTime ?? 0;
       const shownAt = await page.evaluate(videoTime);
       await page.waitForFunction((start) => (document.querySelector("video")?.currentTime ?? 0) >= start + 4.5, shownAt);
-      assert.ok(await invalid.isVisible(), "the dialog stays until Cerrar");
-      assert.equal(await page.getByText("Agregar al filtro").count(), 0);
+      await expect(invalid, "the dialog stays until Cerrar").toBeVisible();
+      await expect(page.getByText("Agregar al filtro")).toHaveCount(0);
 
       // After Cerrar the next code is read: the other address again, or the label, which opens its product.
       // Read again at once, the other address can bring the dialog back while it still fades out, so it may
       // never leave the page: each look waits briefly for the product and closes the dialog if it shows.
       const productShown = page.getByText(product.name, { exact: true });
       const close = page.getByText("Cerrar", { exact: true });
-      const deadline = Date.now() + 30_000;
-      while (!(await productShown.isVisible())) {
-        assert.ok(Date.now() < deadline, "the label is read after Cerrar");
+      await expect(async () => {
         if (await close.isVisible()) await close.click({ timeout: 2_000 }).catch(() => undefined);
-        await productShown.waitFor({ timeout: 1_000 }).catch(() => undefined);
-      }
+        await expect(productShown).toBeVisible({ timeout: 1_000 });
+      }, "the label is read after Cerrar").toPass({ timeout: 30_000 });
       await expectProduct(page, product);
       await checkScreen(page, "labels-product-scanned");
     } finally {
@@ -233,34 +227,31 @@ describe("product labels", () => {
     }
   });
 
-  it("without a camera, says how to allow it and opens a label's product from its link typed instead", async () => {
+  test("without a camera, says how to allow it and opens a label's product from its link typed instead", async ({ page }) => {
     const product = await seedProduct(firstLabel);
-    const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await waitForMap(page);
     await page.getByLabel("Escanear etiqueta").click();
-    await page.getByRole("heading", { name: "Sin acceso a la cámara" }).waitFor();
-    await page.getByText(/^Para escanear, permite que este sitio use la cámara/).waitFor();
+    await expect(page.getByRole("heading", { name: "Sin acceso a la cámara" })).toBeVisible();
+    await expect(page.getByText(/^Para escanear, permite que este sitio use la cámara/)).toBeVisible();
     await checkScreen(page, "labels-scanner-no-camera");
 
     const field = page.getByLabel("Código o enlace del Trazel");
     await field.fill(`https://www.example.com/tag/${firstLabel}`);
     await field.press("Enter");
-    await page.getByText(/^Ese código no corresponde a un Trazel/).waitFor();
-    assert.equal(await field.getAttribute("aria-invalid"), "true");
+    await expect(page.getByText(/^Ese código no corresponde a un Trazel/)).toBeVisible();
+    await expect(field).toHaveAttribute("aria-invalid", "true");
     await checkScreen(page, "labels-scanner-typed-invalid");
 
     // Enter opens it, as the button after the field does.
     await field.fill(`https://www.${makerHost}/tag/${firstLabel}`);
     await page.keyboard.press("Tab");
-    await waitUntil(() => page.getByRole("button", { name: "Abrir el producto de este código" }).evaluate((button) => button === document.activeElement), "Abrir after the field");
+    await expect(page.getByRole("button", { name: "Abrir el producto de este código" }), "Abrir after the field").toBeFocused();
     await field.press("Enter");
     await expectProduct(page, product);
-    await page.context().close();
   });
 
-  it("shows the three information pages from the drawer, with their links", async () => {
-    const page = await stack.newPage();
+  test("shows the three information pages from the drawer, with their links", async ({ page }) => {
     const opened = await watchOutwardLinks(page);
     await page.goto(stack.appUrl);
     await waitForMap(page);
@@ -270,18 +261,18 @@ describe("product labels", () => {
       await page.getByLabel("Menú", { exact: true }).filter({ visible: true }).first().click();
       await drawerItem(item).click();
       // The drawer slides out of the screen once the page is chosen: wait until it rests outside.
-      await waitUntil(async () => {
+      await expect.poll(async () => {
         const box = await page.getByText("Mapa", { exact: true }).first().boundingBox({ timeout: 1000 }).catch(() => null);
         return !box || box.x < 0;
-      }, "the drawer closes");
+      }, { message: "the drawer closes" }).toBe(true);
       await waitForStillPage(page);
     };
     const expectOpened = async (url: string) => {
-      await waitUntil(() => opened.includes(url), `the app opens ${url}`);
+      await expect.poll(() => opened, { message: `the app opens ${url}` }).toContain(url);
     };
 
     await openFromDrawer("Contacto");
-    await page.getByText("contacto@trazel.cl", { exact: true }).waitFor();
+    await expect(page.getByText("contacto@trazel.cl", { exact: true })).toBeVisible();
     await checkScreen(page, "labels-info-contact");
     await page.getByText("contacto@trazel.cl", { exact: true }).click();
     await expectOpened("mailto:contacto@trazel.cl");
@@ -289,13 +280,13 @@ describe("product labels", () => {
     await expectOpened("https://www.google.com/maps/search/?api=1&query=Av.%20Apoquindo%204501%2C%20Las%20Condes%2C%20Santiago");
 
     await openFromDrawer("Trazel");
-    await page.getByText("Agenda una reunión", { exact: false }).waitFor();
+    await expect(page.getByText("Agenda una reunión", { exact: false })).toBeVisible();
     await checkScreen(page, "labels-info-trazel");
     const before = opened.length;
     await page.getByText(/^¿Te interesa obtener nuestra etiqueta\?/).click({ position: { x: 4, y: 4 } });
     // A link would be asked for during the press, before the page has painted its next frames.
     await waitForStillPage(page);
-    assert.equal(opened.length, before, "the sentence around the link opens nothing");
+    expect(opened, "the sentence around the link opens nothing").toHaveLength(before);
     await page.getByText("aquí", { exact: true }).click();
     await expectOpened(`https://${makerHost}/sobre-nosotros#agenda`);
     opened.length = 0;
@@ -303,29 +294,28 @@ describe("product labels", () => {
     await expectOpened("mailto:contacto@trazel.cl");
 
     await openFromDrawer("Nosotros");
-    await page.getByText("Somos un emprendimiento", { exact: false }).waitFor();
+    await expect(page.getByText("Somos un emprendimiento", { exact: false })).toBeVisible();
     await checkScreen(page, "labels-info-us");
-    await page.context().close();
   });
 
-  it("shows the scanner over the camera", async () => {
+  test("shows the scanner over the camera", async () => {
     const video = writeQrVideo("blank", [{ text: null, seconds: 1 }]);
     const { browser, page } = await launchWithCamera(video);
     try {
       await page.goto(stack.appUrl);
       await waitForMap(page);
       await page.getByLabel("Escanear etiqueta").click();
-      await page.getByText("Escanea tu Trazel").waitFor();
+      await expect(page.getByText("Escanea tu Trazel")).toBeVisible();
       await page.waitForFunction(() => {
         const video = document.querySelector("video");
         return video !== null && video.videoWidth > 0 && !video.paused;
       });
       await checkScreen(page, "labels-scanner");
       await page.getByLabel("Encender linterna").click();
-      await page.getByLabel("Apagar linterna").waitFor();
+      await expect(page.getByLabel("Apagar linterna")).toBeVisible();
       await page.getByLabel("Cerrar lector").click();
-      await page.getByLabel("Escanear etiqueta").waitFor();
-      assert.equal(await page.getByText("Escanea tu Trazel").count(), 0);
+      await expect(page.getByLabel("Escanear etiqueta")).toBeVisible();
+      await expect(page.getByText("Escanea tu Trazel")).toHaveCount(0);
     } finally {
       await browser.close();
     }

@@ -1,9 +1,6 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 
 const fallback = { latitude: "-33.392264", longitude: "-70.541168" };
 const santiago = { latitude: -33.4489, longitude: -70.6693 };
@@ -17,11 +14,11 @@ interface NearbyRequest {
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
@@ -56,39 +53,38 @@ async function revealPins(page: Page): Promise<void> {
     await bubbles(page).first().click();
     await waitForStillPage(page);
   }
-  await pins(page).first().waitFor();
+  await expect(pins(page).first()).toBeVisible();
 }
 
-describe("the recycling map", () => {
-  it("opens on the fallback point, follows the granted position, previews a point and searches the moved area", async () => {
-    const page = await stack.newPage();
+test.describe("the recycling map", () => {
+  test("opens on the fallback point, follows the granted position, previews a point and searches the moved area", async ({ page }) => {
     // No map tiles can load here; the pins and controls must work without them.
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     const requests = watchNearbyRequests(page);
 
     // Location refused: the map opens on the fallback point with the points around it.
     await page.goto(stack.appUrl);
-    await waitUntil(() => requests.some((r) => r.latitude === fallback.latitude), "a request at the fallback point");
+    await expect.poll(() => requests.some((r) => r.latitude === fallback.latitude), { message: "a request at the fallback point" }).toBe(true);
     const first = requests.find((r) => r.latitude === fallback.latitude);
-    assert.deepEqual(first, { ...fallback, limit: 20, materials: [] });
+    expect(first).toEqual({ ...fallback, limit: 20, materials: [] });
     // The position is asked for as the app starts, so no request goes out for the points around 0,0.
-    assert.ok(!requests.some((r) => r.latitude === "0" && r.longitude === "0"), "no request at 0,0");
-    await quantity(page).filter({ hasText: "20" }).waitFor();
-    await busy(page).waitFor({ state: "hidden" });
-    assert.ok((await pins(page).count()) + (await bubbles(page).count()) > 0, "pins or clusters around the fallback point");
+    expect(requests.filter((r) => r.latitude === "0" && r.longitude === "0"), "no request at 0,0").toEqual([]);
+    await expect(quantity(page).filter({ hasText: "20" })).toBeVisible();
+    await expect(busy(page)).toBeHidden();
+    expect((await pins(page).count()) + (await bubbles(page).count()), "pins or clusters around the fallback point").toBeGreaterThan(0);
 
     // Location granted in Santiago: the my-location button centres there and asks for its points.
     await page.context().grantPermissions(["geolocation"]);
     await page.context().setGeolocation(santiago);
     await page.getByLabel("Mi ubicación").click();
-    await waitUntil(() => requests.some((r) => r.latitude === String(santiago.latitude)), "a request at the granted position");
-    assert.deepEqual(requests.at(-1), {
+    await expect.poll(() => requests.some((r) => r.latitude === String(santiago.latitude)), { message: "a request at the granted position" }).toBe(true);
+    expect(requests.at(-1)).toEqual({
       latitude: String(santiago.latitude),
       longitude: String(santiago.longitude),
       limit: 20,
       materials: [],
     });
-    await busy(page).waitFor({ state: "hidden" });
+    await expect(busy(page)).toBeHidden();
     await revealPins(page);
     await checkScreen(page, "map-pins");
 
@@ -99,51 +95,49 @@ describe("the recycling map", () => {
       "query ($id: Int!) { marker(id: $id) { address administrator } }",
       { id },
     );
-    assert.ok(data?.marker, `the backend knows point ${id}`);
+    if (!data?.marker) throw new Error(`The backend does not know point ${id}`);
     await pin.click();
     const preview = page.getByTestId("marker-preview");
-    await preview.getByText(data.marker.address, { exact: true }).waitFor();
-    await preview.getByText(data.marker.administrator, { exact: true }).waitFor();
-    assert.equal(await pin.getAttribute("src").then((src) => src?.includes("pin_logo_small")), true, "the selected pin's picture");
+    await expect(preview.getByText(data.marker.address, { exact: true })).toBeVisible();
+    await expect(preview.getByText(data.marker.administrator, { exact: true })).toBeVisible();
+    expect(await pin.getAttribute("src").then((src) => src?.includes("pin_logo_small")), "the selected pin's picture").toBe(true);
     await checkScreen(page, "map-preview");
 
     // A touch on the map drops the sheet to the count.
     const map = page.getByTestId("map-view");
     const box = await map.boundingBox();
-    assert.ok(box);
+    if (!box) throw new Error("The map is not on screen");
     await page.mouse.click(box.x + 40, box.y + box.height / 2);
-    await preview.waitFor({ state: "detached" });
-    await page.getByText("Puntos de reciclaje").waitFor();
+    await expect(preview).not.toBeAttached();
+    await expect(page.getByText("Puntos de reciclaje")).toBeVisible();
 
     // "Buscar aquí" asks for 50 points around the centre of the area shown; after a pan, around the new centre.
     const searchHere = async () => {
       const count = requests.length;
       await page.getByText("Buscar aquí").click();
-      await waitUntil(() => requests.length > count, "a search here request");
-      await page.getByText("Buscar aquí").waitFor({ state: "detached" });
-      await busy(page).waitFor({ state: "hidden" });
+      await expect.poll(() => requests.length > count, { message: "a search here request" }).toBe(true);
+      await expect(page.getByText("Buscar aquí")).not.toBeAttached();
+      await expect(busy(page)).toBeHidden();
       return requests.at(-1)!;
     };
     const shown = await searchHere();
-    assert.equal(shown.limit, 50);
+    expect(shown.limit).toBe(50);
     await page.mouse.move(box.x + 200, box.y + 400);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 350, { steps: 8 });
     await page.mouse.up();
     const panned = await searchHere();
     // Dragging the map left and up moves its centre east and south.
-    assert.ok(Number(panned.longitude) > Number(shown.longitude), `east: ${panned.longitude} after ${shown.longitude}`);
-    assert.ok(Number(panned.latitude) < Number(shown.latitude), `south: ${panned.latitude} after ${shown.latitude}`);
-    assert.deepEqual({ limit: panned.limit, materials: panned.materials }, { limit: 50, materials: [] });
-    await page.context().close();
+    expect(Number(panned.longitude), `east: ${panned.longitude} after ${shown.longitude}`).toBeGreaterThan(Number(shown.longitude));
+    expect(Number(panned.latitude), `south: ${panned.latitude} after ${shown.latitude}`).toBeLessThan(Number(shown.latitude));
+    expect({ limit: panned.limit, materials: panned.materials }).toEqual({ limit: 50, materials: [] });
   });
 
-  it("reaches the pins with the keyboard, names them, and opens a point's preview with Enter", async () => {
-    const page = await stack.newPage();
+  test("reaches the pins with the keyboard, names them, and opens a point's preview with Enter", async ({ page }) => {
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     await page.goto(stack.appUrl);
-    await quantity(page).filter({ hasText: "20" }).waitFor();
-    await busy(page).waitFor({ state: "hidden" });
+    await expect(quantity(page).filter({ hasText: "20" })).toBeVisible();
+    await expect(busy(page)).toBeHidden();
     await revealPins(page);
 
     const focusedPin = () => page.evaluate(() => document.activeElement?.getAttribute("data-marker-id") ?? null);
@@ -152,19 +146,18 @@ describe("the recycling map", () => {
       await page.keyboard.press("Tab");
       id = await focusedPin();
     }
-    assert.ok(id, "a pin takes the keyboard's focus");
+    if (!id) throw new Error("No pin takes the keyboard's focus");
     const pin = page.locator(`[data-marker-id="${id}"]`);
     const { data } = await stack.graphql<{ marker: { address: string; status: string } }>(
       "query ($id: Int!) { marker(id: $id) { address status } }",
       { id: Number(id) },
     );
-    assert.ok(data?.marker);
+    if (!data?.marker) throw new Error("The backend does not know the point");
     const state = data.marker.status === "open" ? "en funcionamiento" : "fuera de servicio";
-    assert.equal(await pin.getAttribute("aria-label"), `Punto de reciclaje en ${data.marker.address}, ${state}`);
-    assert.equal(await pin.getAttribute("role"), "button");
+    await expect(pin).toHaveAttribute("aria-label", `Punto de reciclaje en ${data.marker.address}, ${state}`);
+    await expect(pin).toHaveAttribute("role", "button");
 
     await page.keyboard.press("Enter");
-    await page.getByTestId("marker-preview").getByText(data.marker.address, { exact: true }).waitFor();
-    await page.context().close();
+    await expect(page.getByTestId("marker-preview").getByText(data.marker.address, { exact: true })).toBeVisible();
   });
 });

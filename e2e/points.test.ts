@@ -1,10 +1,7 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { sentenceCase } from "../mobile/src/materials/sentenceCase.ts";
-import { checkScreen, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { sentenceCase } from "./harness/sentenceCase.ts";
 
 const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.
@@ -24,11 +21,13 @@ interface Point {
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.use({ geolocation: fallback, permissions: ["geolocation"], timezoneId: "America/Santiago" });
+
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
@@ -37,7 +36,7 @@ async function point(id: number): Promise<Point> {
     "query ($id: Int!) { marker(id: $id) { id name address administrator latitude longitude openingHours materials { id name } } }",
     { id },
   );
-  assert.ok(data?.marker, `the backend knows point ${id}: ${JSON.stringify(errors)}`);
+  if (!data?.marker) throw new Error(`The backend does not know point ${id}: ${JSON.stringify(errors)}`);
   return data.marker;
 }
 
@@ -56,16 +55,14 @@ const pins = (page: Page) => page.locator("[data-marker-id]");
 const quantity = (page: Page) => page.getByTestId("markers-quantity");
 const busy = (page: Page) => page.getByLabel("Buscando puntos");
 
-/** A map page at the fallback point with location granted there, its clock fixed on a Monday morning in Santiago. */
+/** The map at the fallback point, its clock set on a Monday morning in Santiago. */
 async function openMap(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "America/Santiago" });
   // Time runs on from that moment, so the app's animations and timers go on as usual.
   await page.clock.install({ time: mondayMorning });
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.goto(stack.appUrl);
-  await quantity(page).filter({ hasText: /\d/ }).waitFor({ timeout: 60_000 });
-  await busy(page).waitFor({ state: "hidden" });
+  await expect(quantity(page).filter({ hasText: /\d/ })).toBeVisible({ timeout: 60_000 });
+  await expect(busy(page)).toBeHidden();
 }
 
 /** Zooms into clusters until a pin clear of the controls stands for a point that `wanted` accepts. */
@@ -83,17 +80,16 @@ async function pinFor(page: Page, wanted: (record: Point) => boolean): Promise<P
     const bubble = page.locator("[data-cluster-count]").first();
     if ((await bubble.count()) === 0) break;
     await bubble.click();
-    await pins(page).first().waitFor();
+    await expect(pins(page).first()).toBeVisible();
   }
   throw new Error("No pin clear of the controls stands for the point wanted");
 }
 
 /** The drawer slides in from the left; it is open or closed once it rests on or off the screen. */
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  await waitUntil(async () => {
-    const x = (await page.getByText("Tema oscuro").boundingBox())?.x ?? -Infinity;
-    return open ? x >= 0 : x < 0;
-  }, open ? "the drawer opens" : "the drawer closes");
+  await expect
+    .poll(async () => ((await page.getByText("Tema oscuro").boundingBox())?.x ?? -Infinity) >= 0, { message: open ? "the drawer opens" : "the drawer closes" })
+    .toBe(open);
   await waitForStillPage(page);
 }
 
@@ -108,26 +104,25 @@ async function toggleDarkTheme(page: Page): Promise<void> {
   await waitForDrawer(page, false);
 }
 
-describe("where to take it, whether it is open, how to get there", () => {
-  it("shows a point's name, distance and open badge, lists its hours and opens the directions in a new tab", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
+test.describe("where to take it, whether it is open, how to get there", () => {
+  test("shows a point's name, distance and open badge, lists its hours and opens the directions in a new tab", async ({ page }) => {
     await openMap(page);
     const record = await pinFor(page, (candidate) => candidate.name !== null && candidate.openingHours === "Mo-Sa 09:00-18:00");
     await page.locator(`[data-marker-id="${record.id}"]`).click();
 
     const preview = page.getByTestId("marker-preview");
-    await preview.getByText(record.name!, { exact: true }).waitFor();
-    await preview.getByText(record.address, { exact: true }).waitFor();
-    await preview.getByText(record.administrator, { exact: true }).waitFor();
-    await preview.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
-    assert.match(await preview.getByTestId("distance").innerText(), /^a \d+ m$|^a \d+(,\d)? km$/);
+    await expect(preview.getByText(record.name!, { exact: true })).toBeVisible();
+    await expect(preview.getByText(record.address, { exact: true })).toBeVisible();
+    await expect(preview.getByText(record.administrator, { exact: true })).toBeVisible();
+    await expect(preview.getByText("Abierto ahora · cierra a las 18:00", { exact: true })).toBeVisible();
+    await expect(preview.getByTestId("distance")).toHaveText(/^a \d+ m$|^a \d+(,\d)? km$/);
     await checkScreen(page, "points-preview-light");
 
     await page.getByLabel("Ver detalle").click();
     const details = page.getByTestId("marker-details");
-    await details.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
+    await expect(details.getByText("Abierto ahora · cierra a las 18:00", { exact: true })).toBeVisible();
     const hours = (await details.getByTestId("opening-hours").innerText()).split("\n").map((line) => line.trim()).filter(Boolean);
-    assert.deepEqual(hours, [
+    expect(hours).toEqual([
       "Horario",
       "Hoy", "9:00–18:00",
       "Martes", "9:00–18:00",
@@ -147,30 +142,28 @@ describe("where to take it, whether it is open, how to get there", () => {
     ]);
     await tab.waitForLoadState();
     const destination = `${Number(record.latitude)},${Number(record.longitude)}`;
-    assert.equal(tab.url(), `https://www.google.com/maps/dir/?api=1&destination=${destination}`);
+    expect(tab.url()).toBe(`https://www.google.com/maps/dir/?api=1&destination=${destination}`);
     await tab.close();
-    assert.equal(page.url().startsWith(stack.appUrl), true, "the app stays open in its own tab");
+    expect(page.url(), "the app stays open in its own tab").toContain(stack.appUrl);
 
     // In a browser without a share sheet the point's text and link go to the clipboard.
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: stack.appUrl.slice(0, -1) });
     await details.getByLabel(`Compartir ${record.name}`).click();
-    await page.getByText("Copiamos el enlace del punto para que lo pegues donde quieras.").waitFor();
+    await expect(page.getByText("Copiamos el enlace del punto para que lo pegues donde quieras.")).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `${record.name}\n${record.address}\nhttps://www.google.com/maps/search/?api=1&query=${destination}`);
+    expect(copied).toBe(`${record.name}\n${record.address}\nhttps://www.google.com/maps/search/?api=1&query=${destination}`);
 
     await page.getByLabel("Cerrar detalle").click();
-    await preview.waitFor();
+    await expect(preview).toBeVisible();
     await toggleDarkTheme(page);
     await checkScreen(page, "points-preview-dark");
     await page.getByLabel("Ver detalle").click();
-    await details.getByText("Abierto ahora · cierra a las 18:00", { exact: true }).waitFor();
+    await expect(details.getByText("Abierto ahora · cierra a las 18:00", { exact: true })).toBeVisible();
     await checkScreen(page, "points-details-dark");
-    await page.context().close();
   });
 
-  it("shows a point's link to copy by hand where the browser refuses the clipboard", async () => {
+  test("shows a point's link to copy by hand where the browser refuses the clipboard", async ({ page }) => {
     // No clipboard permission: chromium refuses navigator.clipboard.writeText, and it has no share sheet.
-    const page = await stack.newPage({ geolocation: fallback });
     await openMap(page);
     const record = await pinFor(page, (candidate) => candidate.name !== null);
     await page.locator(`[data-marker-id="${record.id}"]`).click();
@@ -179,97 +172,89 @@ describe("where to take it, whether it is open, how to get there", () => {
     await details.getByLabel(`Compartir ${record.name}`).click();
 
     const field = page.getByLabel("Enlace del punto");
-    await field.waitFor();
-    assert.equal(await field.inputValue(), `https://www.google.com/maps/search/?api=1&query=${Number(record.latitude)},${Number(record.longitude)}`);
-    await waitUntil(
-      () => field.evaluate((input: HTMLInputElement) => input === document.activeElement && input.selectionStart === 0 && input.selectionEnd === input.value.length),
-      "the link focused and selected",
-    );
-    assert.equal(await page.getByText(/Inténtalo de nuevo/).count(), 0);
+    await expect(field).toHaveValue(`https://www.google.com/maps/search/?api=1&query=${Number(record.latitude)},${Number(record.longitude)}`);
+    await expect(field, "the link focused").toBeFocused();
+    await expect
+      .poll(() => field.evaluate((input: HTMLInputElement) => input.selectionStart === 0 && input.selectionEnd === input.value.length), { message: "the link selected" })
+      .toBe(true);
+    await expect(page.getByText(/Inténtalo de nuevo/)).toHaveCount(0);
     await checkScreen(page, "points-share-by-hand");
 
     await page.keyboard.press("Tab");
-    const close = page.getByRole("button", { name: "Cerrar", exact: true });
-    await waitUntil(() => close.evaluate((button) => button === document.activeElement), "Cerrar next in the focus order");
+    await expect(page.getByRole("button", { name: "Cerrar", exact: true }), "Cerrar next in the focus order").toBeFocused();
     await page.keyboard.press("Enter");
-    await field.waitFor({ state: "detached" });
-    await details.getByLabel(`Compartir ${record.name}`).waitFor();
-    await page.context().close();
+    await expect(field).not.toBeAttached();
+    await expect(details.getByLabel(`Compartir ${record.name}`)).toBeVisible();
   });
 
-  it("lists the points found nearest first, and choosing one selects it on the map", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
+  test("lists the points found nearest first, and choosing one selects it on the map", async ({ page }) => {
     await openMap(page);
     const list = page.getByTestId("point-list");
     await toggleDarkTheme(page);
     await page.getByLabel("Ver la lista de puntos").click();
-    await list.waitFor();
+    await expect(list).toBeVisible();
     await checkScreen(page, "points-list-dark");
     await page.getByLabel("Cerrar la lista de puntos").click();
-    await list.waitFor({ state: "detached" });
+    await expect(list).not.toBeAttached();
     await toggleDarkTheme(page);
 
     await page.getByLabel("Ver la lista de puntos").click();
-    await list.waitFor();
+    await expect(list).toBeVisible();
     const rows = list.locator("[data-testid^=point-row-]");
-    assert.equal(await rows.count(), 20);
+    await expect(rows).toHaveCount(20);
     const metres = async (index: number) => {
       const label = (await rows.nth(index).getAttribute("aria-label")) ?? "";
       const [, figure, unit] = /, a ([\d.,]+) (m|km)(, recibe .*)?$/.exec(label) ?? [];
-      assert.ok(figure, `a distance in "${label}"`);
+      if (!figure) throw new Error(`No distance in "${label}"`);
       const value = Number(figure.replace(/\./g, "").replace(",", "."));
       return unit === "km" ? value * 1000 : value;
     };
-    for (let index = 1; index < 20; index++) assert.ok((await metres(index - 1)) <= (await metres(index)), `row ${index} is no nearer than the one before`);
+    for (let index = 1; index < 20; index++) expect(await metres(index - 1), `row ${index} is no nearer than the one before`).toBeLessThanOrEqual(await metres(index));
     // Each row shows the point's materials by their colours and by name, for the eye and for screen readers.
     const firstId = Number((await rows.first().getAttribute("data-testid"))!.replace("point-row-", ""));
     const firstMaterials = (await point(firstId)).materials.map(({ name }) => sentenceCase(name)).join(", ");
-    await rows.first().getByText(firstMaterials, { exact: true }).waitFor();
-    assert.match((await rows.first().getAttribute("aria-label")) ?? "", new RegExp(`, recibe ${firstMaterials}$`));
+    await expect(rows.first().getByText(firstMaterials, { exact: true })).toBeVisible();
+    await expect(rows.first()).toHaveAttribute("aria-label", new RegExp(`, recibe ${firstMaterials}$`));
     await checkScreen(page, "points-list-light");
 
     const chosen = rows.nth(2);
     const id = Number((await chosen.getAttribute("data-testid"))!.replace("point-row-", ""));
     const record = await point(id);
     await chosen.click();
-    await list.waitFor({ state: "detached" });
-    await page.getByTestId("marker-preview").getByText(record.name ?? record.address, { exact: true }).waitFor();
-    await page.context().close();
+    await expect(list).not.toBeAttached();
+    await expect(page.getByTestId("marker-preview").getByText(record.name ?? record.address, { exact: true })).toBeVisible();
   });
 
-  it("offers Pilas y baterías for pilas in the search bar, and choosing it filters the map", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
+  test("offers Pilas y baterías for pilas in the search bar, and choosing it filters the map", async ({ page }) => {
     const requests = watchNearbyRequests(page);
     await openMap(page);
     const { data } = await stack.graphql<{ allMaterials: { id: number; name: string }[] }>("{ allMaterials { id name } }");
     const batteries = data!.allMaterials.find(({ name }) => name === "Pilas y baterías");
-    assert.ok(batteries, "the seed has batteries");
+    if (!batteries) throw new Error("The seed has no batteries");
 
     await page.getByPlaceholder("Buscar dirección").fill("pilas");
     const suggestion = page.getByLabel("Mostrar los puntos que reciben Pilas y baterías");
-    await suggestion.waitFor();
-    await page.getByText("La búsqueda de direcciones no está disponible.").waitFor();
+    await expect(suggestion).toBeVisible();
+    await expect(page.getByText("La búsqueda de direcciones no está disponible.")).toBeVisible();
     await checkScreen(page, "points-material-search-light");
     const sent = requests.length;
     await suggestion.click();
-    await waitUntil(() => requests.length > sent, "a request with the materials filter");
-    assert.deepEqual(requests.at(-1)!.materials, [batteries.id]);
-    await busy(page).waitFor({ state: "hidden" });
-    assert.equal(await page.getByPlaceholder("Buscar dirección").inputValue(), "");
+    await expect.poll(() => requests.length > sent, { message: "a request with the materials filter" }).toBe(true);
+    expect(requests.at(-1)!.materials).toEqual([batteries.id]);
+    await expect(busy(page)).toBeHidden();
+    await expect(page.getByPlaceholder("Buscar dirección")).toHaveValue("");
 
     // Every point the map now shows takes batteries.
     const shown = await pins(page).evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute("data-marker-id"))));
-    for (const id of shown.slice(0, 5)) assert.ok((await point(id)).materials.some(({ name }) => name === "Pilas y baterías"), `point ${id} takes batteries`);
+    for (const id of shown.slice(0, 5)) expect((await point(id)).materials.map(({ name }) => name), `point ${id} takes batteries`).toContain("Pilas y baterías");
 
     await toggleDarkTheme(page);
     await page.getByPlaceholder("Buscar dirección").fill("botellas");
-    await page.getByLabel("Mostrar los puntos que reciben Vidrio").waitFor();
+    await expect(page.getByLabel("Mostrar los puntos que reciben Vidrio")).toBeVisible();
     await checkScreen(page, "points-material-search-dark");
-    await page.context().close();
   });
 
-  it("opened with the network cut after a first visit, shows the saved points and asks again once it is back", async () => {
-    const page = await stack.newPage({ geolocation: fallback });
+  test("opened with the network cut after a first visit, shows the saved points and asks again once it is back", async ({ page }) => {
     await openMap(page);
     const seen = await quantity(page).innerText();
     await page.waitForFunction((key) => localStorage.getItem(key) !== null, savedDataKey);
@@ -278,20 +263,19 @@ describe("where to take it, whether it is open, how to get there", () => {
     const again = await page.context().newPage();
     await again.route(/\/graphql$/, (route) => route.abort("internetdisconnected"));
     await openMap(again);
-    await again.getByText(/^Sin conexión: te mostramos los datos guardados/).waitFor();
-    assert.equal(await quantity(again).innerText(), seen);
+    await expect(again.getByText(/^Sin conexión: te mostramos los datos guardados/)).toBeVisible();
+    await expect(quantity(again)).toHaveText(seen);
     await again.getByLabel("Ver la lista de puntos").click();
-    assert.equal(await again.getByTestId("point-list").locator("[data-testid^=point-row-]").count(), Number(seen));
+    await expect(again.getByTestId("point-list").locator("[data-testid^=point-row-]")).toHaveCount(Number(seen));
     await again.getByLabel("Cerrar la lista de puntos").click();
-    await again.getByTestId("point-list").waitFor({ state: "detached" });
+    await expect(again.getByTestId("point-list")).not.toBeAttached();
     await checkScreen(again, "points-saved-data-light");
 
     // The network is back: asking again brings current data and the note goes.
     await again.unroute(/\/graphql$/);
     const requests = watchNearbyRequests(again);
     await again.getByLabel("Reintentar la conexión").click();
-    await again.getByText(/^Sin conexión: te mostramos los datos guardados/).waitFor({ state: "detached" });
-    await waitUntil(() => requests.length > 0, "the points asked for again");
-    await page.context().close();
+    await expect(again.getByText(/^Sin conexión: te mostramos los datos guardados/)).not.toBeAttached();
+    await expect.poll(() => requests.length > 0, { message: "the points asked for again" }).toBe(true);
   });
 });

@@ -1,24 +1,21 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { checkScreen, createAccount, signInInPage, type Stack,startStack, waitUntil } from "./harness/index.ts";
+import { checkScreen, createAccount, expect, signInInPage, type Stack, startStack, test } from "./harness/index.ts";
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
 /** Waits until the start-up gate has opened on the map route. */
 async function waitForMap(page: Page): Promise<void> {
-  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
-  await page.getByText("Mapa", { exact: true }).first().waitFor({ state: "attached" });
+  await expect(page.getByTestId("startup-gate")).not.toBeAttached();
+  await expect(page.getByText("Mapa", { exact: true }).first()).toBeAttached();
   await page.waitForURL(/\/Map$/);
 }
 
@@ -38,65 +35,59 @@ function watchRegistrations(page: Page): string[] {
   return headers;
 }
 
-describe("start-up", () => {
-  it("opens on the map after a fresh start, without asking the backend for a user", async () => {
-    const page = await stack.newPage();
+test.describe("start-up", () => {
+  test("opens on the map after a fresh start, without asking the backend for a user", async ({ page }) => {
     const registrations = watchRegistrations(page);
     await page.goto(stack.appUrl);
     await waitForMap(page);
     await checkScreen(page, "startup-fresh");
-    assert.deepEqual(registrations, []);
-    await page.context().close();
+    expect(registrations).toEqual([]);
   });
 
-  it("keeps a signed-in account across a reload, and the backend holds its user record", async () => {
+  test("keeps a signed-in account across a reload, and the backend holds its user record", async ({ page }) => {
     const account = await createAccount();
-    const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await waitForMap(page);
     const registrations = watchRegistrations(page);
 
     await signInInPage(page, account);
-    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1, "the user record");
+    await expect.poll(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1, { message: "the user record" }).toBe(true);
     const [user] = stack.queryDatabase<{ email: string; name: string }>("SELECT email, name FROM users WHERE id = ?", account.uid);
-    assert.equal(user.email, account.email);
-    assert.equal(user.name, "");
-    assert.equal(registrations.length, 1);
-    assert.match(registrations[0], /^Bearer \S+$/);
+    expect(user.email).toBe(account.email);
+    expect(user.name).toBe("");
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0]).toMatch(/^Bearer \S+$/);
 
     await page.reload();
     await waitForMap(page);
     // The kept session registers again before the gate opens.
-    assert.equal(registrations.length, 2);
-    assert.match(registrations[1], /^Bearer \S+$/);
+    expect(registrations).toHaveLength(2);
+    expect(registrations[1]).toMatch(/^Bearer \S+$/);
     // The drawer's panel shows the account that the backend answered for.
-    await page.getByText(account.email).first().waitFor({ state: "attached" });
+    await expect(page.getByText(account.email).first()).toBeAttached();
     await checkScreen(page, "startup-signed-in-after-reload");
-    await page.context().close();
   });
 
-  it("signs a kept session out when the backend cannot be reached at start, and the next start has none", async () => {
+  test("signs a kept session out when the backend cannot be reached at start, and the next start has none", async ({ page }) => {
     const account = await createAccount();
-    const page = await stack.newPage();
     await page.goto(stack.appUrl);
     await waitForMap(page);
     await signInInPage(page, account);
-    await waitUntil(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1, "the user record");
+    await expect.poll(() => stack.queryDatabase("SELECT id FROM users WHERE id = ?", account.uid).length === 1, { message: "the user record" }).toBe(true);
 
-    assert.equal(await hasKeptSession(page), true);
+    expect(await hasKeptSession(page)).toBe(true);
 
     await page.route("**/graphql", (route) => route.abort("connectionrefused"));
     const failed = watchRegistrations(page);
     await page.reload();
     await waitForMap(page);
-    assert.equal(failed.length, 1);
+    expect(failed).toHaveLength(1);
     await page.waitForFunction(() => !Object.keys(localStorage).some((key) => key.startsWith("firebase:authUser")));
 
     await page.unroute("**/graphql");
     const later = watchRegistrations(page);
     await page.reload();
     await waitForMap(page);
-    assert.deepEqual(later, []);
-    await page.context().close();
+    expect(later).toEqual([]);
   });
 });

@@ -1,22 +1,19 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Locator, Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { screenshot, type Stack,startStack, waitForStillPage, waitUntil } from "./harness/index.ts";
+import { expect, screenshot, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
 async function waitForMap(page: Page): Promise<void> {
-  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
+  await expect(page.getByTestId("startup-gate")).not.toBeAttached();
   await page.waitForURL(/\/Map$/);
 }
 
@@ -32,41 +29,41 @@ function pageBackground(page: Page): Promise<string> {
   });
 }
 
-/** Opens the drawer and reads the theme switch the user would see there. */
-async function themeSwitchShowsDark(page: Page): Promise<boolean> {
+/** Opens the drawer on the theme switch the user would see there. */
+async function openThemeSwitch(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "Menú" }).click();
   const themeSwitch = page.getByRole("switch", { name: "Tema oscuro" });
-  await themeSwitch.waitFor();
+  await expect(themeSwitch).toBeVisible();
   await waitForStillPage(page);
-  return themeSwitch.isChecked();
+  return themeSwitch;
 }
 
-describe("the theme", () => {
-  it("opens dark on a phone set to dark, and keeps the user's pick over it across a reload", async () => {
-    const page = await stack.newPage({ colorScheme: "dark" });
-    await page.goto(stack.appUrl);
-    await waitForMap(page);
-    assert.equal(await pageBackground(page), "rgb(18, 18, 18)");
-    assert.equal(await themeSwitchShowsDark(page), true);
-    await screenshot(page, "theme-system-dark");
+test.describe("the theme", () => {
+  test.describe("on a phone set to dark", () => {
+    test.use({ colorScheme: "dark" });
 
-    // The user picks light in the drawer: the pick holds over the system's setting.
-    await page.getByTestId("dark-theme-switch").click({ force: true });
-    await waitUntil(async () => (await pageBackground(page)) !== "rgb(18, 18, 18)", "the light theme");
-    await page.reload();
-    await waitForMap(page);
-    assert.equal(await themeSwitchShowsDark(page), false);
-    await screenshot(page, "theme-picked-light-on-dark-system");
-    await page.context().close();
+    test("opens dark on a phone set to dark, and keeps the user's pick over it across a reload", async ({ page }) => {
+      await page.goto(stack.appUrl);
+      await waitForMap(page);
+      await expect.poll(() => pageBackground(page)).toBe("rgb(18, 18, 18)");
+      await expect(await openThemeSwitch(page)).toBeChecked();
+      await screenshot(page, "theme-system-dark");
+
+      // The user picks light in the drawer: the pick holds over the system's setting.
+      await page.getByTestId("dark-theme-switch").click({ force: true });
+      await expect.poll(() => pageBackground(page), { message: "the light theme" }).not.toBe("rgb(18, 18, 18)");
+      await page.reload();
+      await waitForMap(page);
+      await expect(await openThemeSwitch(page)).not.toBeChecked();
+      await screenshot(page, "theme-picked-light-on-dark-system");
+    });
   });
 
-  it("opens light on a phone set to light, on a page in Chilean Spanish", async () => {
-    const page = await stack.newPage({ colorScheme: "light" });
+  test("opens light on a phone set to light, on a page in Chilean Spanish", async ({ page }) => {
     await page.goto(stack.appUrl);
     await waitForMap(page);
-    assert.equal(await pageBackground(page), "rgb(246, 246, 246)");
+    await expect.poll(() => pageBackground(page)).toBe("rgb(246, 246, 246)");
     // Screen readers and the browser's translation offer read the page's language from here.
-    assert.equal(await page.evaluate(() => document.documentElement.lang), "es-CL");
-    await page.context().close();
+    await expect(page.locator("html")).toHaveAttribute("lang", "es-CL");
   });
 });

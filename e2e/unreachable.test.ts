@@ -1,9 +1,6 @@
-import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import type { Page } from "@playwright/test";
 
-import type { Page } from "playwright-core";
-
-import { checkScreen, type Stack,startStack } from "./harness/index.ts";
+import { checkScreen, expect, type Stack, startStack, test } from "./harness/index.ts";
 
 // The backend out of reach on a first visit, with nothing saved on the device to show instead.
 
@@ -11,49 +8,48 @@ const fallback = { latitude: -33.392264, longitude: -70.541168 };
 
 let stack: Stack;
 
-before(async () => {
-  stack = await startStack();
+test.beforeAll(async () => {
+  stack = await startStack(test.info().file);
 });
 
-after(async () => {
+test.afterAll(async () => {
   await stack?.close();
 });
 
-async function firstVisitWithBackendDown(): Promise<Page> {
-  const page = await stack.newPage({ geolocation: fallback });
+test.use({ geolocation: fallback, permissions: ["geolocation"] });
+
+async function firstVisitWithBackendDown(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await page.route("**/graphql", (route) => route.abort("connectionrefused"));
   await page.goto(stack.appUrl);
-  await page.getByTestId("startup-gate").waitFor({ state: "detached" });
-  return page;
+  await expect(page.getByTestId("startup-gate")).not.toBeAttached();
 }
 
 /** The note and nothing else: no dialog stacked over the map. */
 async function assertOneNote(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).waitFor();
-  assert.equal(await page.getByText("Reintentar", { exact: true }).count(), 1, "one note");
-  assert.equal(await page.getByRole("dialog").count(), 0, "no dialog");
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText("Reintentar", { exact: true }), "one note").toHaveCount(1);
+  await expect(page.getByRole("dialog"), "no dialog").toHaveCount(0);
 }
 
 const count = (page: Page) => page.getByTestId("markers-quantity").filter({ hasText: /\d/ });
 
-describe("the backend out of reach on a first visit", () => {
-  it("says the service does not answer, and the map fills by itself once it does", async () => {
-    const page = await firstVisitWithBackendDown();
+test.describe("the backend out of reach on a first visit", () => {
+  test("says the service does not answer, and the map fills by itself once it does", async ({ page }) => {
+    await firstVisitWithBackendDown(page);
     await assertOneNote(page, "El servicio no responde");
     await checkScreen(page, "unreachable-service");
 
     await page.unroute("**/graphql");
     // Nobody presses anything: the app asks again by itself.
-    await count(page).waitFor({ timeout: 40_000 });
-    await page.getByText("El servicio no responde", { exact: true }).waitFor({ state: "detached" });
-    assert.ok(Number(await count(page).innerText()) > 0);
-    await page.context().close();
+    await expect(count(page)).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText("El servicio no responde", { exact: true })).not.toBeAttached();
+    await expect(count(page)).toHaveText(/^[1-9]\d*$/);
   });
 
-  it("tells an offline device apart, and reloads when the network comes back", async () => {
-    const page = await firstVisitWithBackendDown();
-    await page.getByText("El servicio no responde", { exact: true }).waitFor();
+  test("tells an offline device apart, and reloads when the network comes back", async ({ page }) => {
+    await firstVisitWithBackendDown(page);
+    await expect(page.getByText("El servicio no responde", { exact: true })).toBeVisible();
     await page.context().setOffline(true);
     await page.getByText("Reintentar", { exact: true }).click();
     await assertOneNote(page, "Sin conexión a internet");
@@ -61,8 +57,7 @@ describe("the backend out of reach on a first visit", () => {
 
     await page.unroute("**/graphql");
     await page.context().setOffline(false);
-    await count(page).waitFor();
-    await page.getByText("Sin conexión a internet", { exact: true }).waitFor({ state: "detached" });
-    await page.context().close();
+    await expect(count(page)).toBeVisible();
+    await expect(page.getByText("Sin conexión a internet", { exact: true })).not.toBeAttached();
   });
 });

@@ -17,6 +17,8 @@ echo "Backend tests on Node $(node --version)"
 tree="$work/tree"
 mkdir -p "$tree/node_modules"
 cp "$repository/package.json" "$repository/firebase.json" "$tree/"
+# The backend's tests start the identity emulator through the shared starter.
+mkdir -p "$tree/scripts" && cp "$repository"/scripts/authEmulator.* "$tree/scripts/"
 (cd "$repository" && tar --exclude=./backend/.data --exclude=./backend/dist -cf - ./backend) | (cd "$tree" && tar -xf -)
 for entry in "$repository"/node_modules/* "$repository"/node_modules/.bin; do
   [ "$(basename "$entry")" = better-sqlite3 ] || ln -s "$entry" "$tree/node_modules/"

@@ -41,7 +41,7 @@ const LEAKS = [
   /Unexpected (token|end|non-whitespace)|is not valid JSON|in JSON at position|originalError/, // parser messages
 ];
 
-// The codes the README lists, each with the HTTP statuses it may come with.
+// The codes docs/settings.md lists, each with the HTTP statuses it may come with.
 const DOCUMENTED_STATUSES: Record<string, number[]> = {
   BAD_REQUEST: [400, 405, 406, 408, 415, 431],
   PAYLOAD_TOO_LARGE: [413],

@@ -1,7 +1,5 @@
-import assert from "node:assert/strict";
-
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import { expect, type Page } from "@playwright/test";
 
 import { lowContrastTexts } from "./inkContrast.ts";
 import { screenshot } from "./screenshots.ts";
@@ -47,5 +45,5 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
     findings.push(...(await lowContrastTexts(page)).map((line) => `[${theme}] low contrast: ${line}`));
   }
   await showTheme(page, startedDark);
-  assert.deepEqual(findings, [], `Accessibility findings on ${name}:\n${findings.join("\n")}`);
+  expect(findings, `Accessibility findings on ${name}:\n${findings.join("\n")}`).toEqual([]);
 }

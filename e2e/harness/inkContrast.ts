@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 /**
  * Texts whose ink does not stand out enough from what is painted behind them. axe-core leaves

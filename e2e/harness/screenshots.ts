@@ -1,6 +1,6 @@
 import { join } from "node:path";
 
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 
 import { ensureDir, screenshotDir } from "./paths.ts";
 

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 
 import Database from "better-sqlite3";
-import { type Browser, chromium, type Page } from "playwright-core";
 
 import { startAppServer } from "./appServer.ts";
 import { startBackend } from "./backend.ts";
@@ -11,15 +10,6 @@ import { ensureConsoleBuild } from "./consoleBuild.ts";
 import { ensureAuthEmulator } from "./emulator.ts";
 import { freePort } from "./ports.ts";
 import { ensureWebBuild } from "./webBuild.ts";
-
-export interface PageOptions {
-  /** Grants location permission at this position; without it the permission is refused. */
-  geolocation?: { latitude: number; longitude: number };
-  /** Defaults to a phone-sized 390 x 844. */
-  viewport?: { width: number; height: number };
-  /** The system's light or dark setting that the page sees; light unless given. */
-  colorScheme?: "light" | "dark";
-}
 
 export interface Stack {
   /** The app, e.g. "http://127.0.0.1:43121/". */
@@ -29,9 +19,6 @@ export interface Stack {
   /** The road's own backend, reached directly. */
   graphqlUrl: string;
   databasePath: string;
-  browser: Browser;
-  /** A page in a fresh browser context (its own storage, so nobody is signed in). */
-  newPage(options?: PageOptions): Promise<Page>;
   /** Reads the road's database (read-only). */
   queryDatabase<Row>(sql: string, ...params: unknown[]): Row[];
   /** Sends one GraphQL operation to the road's backend, with "Bearer <token>" when given. */
@@ -39,19 +26,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-const chromiumArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
-
 /**
  * Everything one road file needs: the identity emulator (reused when it runs), a backend of its
- * own on a fresh seeded SQLite database, the web build served on a free port and a headless chromium.
+ * own on a fresh seeded SQLite database, and the web build served on a free port. `file` names the
+ * backend's log after the road file.
  */
-export async function startStack(name = basename(process.argv[1] ?? "road", ".test.ts")): Promise<Stack> {
+export async function startStack(file: string): Promise<Stack> {
+  const name = basename(file, ".test.ts");
   ensureWebBuild();
   ensureConsoleBuild();
   const stops: (() => Promise<void>)[] = [];
@@ -73,29 +54,12 @@ export async function startStack(name = basename(process.argv[1] ?? "road", ".te
     const server = await startAppServer(appPort, backendPort);
     stops.push(() => server.close());
 
-    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", headless: true, args: chromiumArgs });
-    stops.push(() => browser.close());
-
     const graphqlUrl = `http://127.0.0.1:${backendPort}/graphql`;
     return {
       appUrl,
       consoleUrl: `${appUrl}console/`,
       graphqlUrl,
       databasePath,
-      browser,
-      async newPage(options = {}) {
-        const context = await browser.newContext({
-          viewport: options.viewport ?? { width: 390, height: 844 },
-          locale: "es-CL",
-          colorScheme: options.colorScheme ?? "light",
-          geolocation: options.geolocation,
-          permissions: options.geolocation ? ["geolocation"] : [],
-        });
-        const page = await context.newPage();
-        page.on("pageerror", (error) => console.error(`[page error] ${error.message}`));
-        if (process.env.E2E_DEBUG) page.on("console", (message) => console.error(`[console.${message.type()}] ${message.text()}`));
-        return page;
-      },
       queryDatabase<Row>(sql: string, ...params: unknown[]): Row[] {
         const database = new Database(databasePath, { readonly: true, fileMustExist: true });
         try {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page } from "@playwright/test";
 
 const STILL_FRAMES = 5;
 
@@ -51,17 +51,4 @@ export async function waitForStill(target: Locator, timeoutMs = 20_000): Promise
     },
     { frames: STILL_FRAMES, timeoutMs },
   );
-}
-
-/**
- * Polls a condition that only the test process can see (requests it recorded, rows of the
- * database) until it holds; page-side conditions use the page's own waits instead.
- */
-export async function waitUntil(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Not in time: ${what}`);
-    // A short poll: the condition changes only when the page's events reach the test process.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }

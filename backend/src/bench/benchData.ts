@@ -83,7 +83,7 @@ export async function loadBenchPoints(database: Database): Promise<void> {
     });
   }
   if (database.engine === 'postgres') {
-    // As an operator does after a bulk import (see the README): the rows rewritten in the order of
+    // As an operator does after a bulk import (see docs/operations.md): the rows rewritten in the order of
     // their positions, so that near points share pages, and every index built afresh, compact.
     // It takes longer than the statement timeout of a request.
     await database.db.transaction().execute(async (trx) => {

@@ -10,7 +10,8 @@ import { openSearchConnection, type SearchAnswer, type SearchQuestion,sqliteSear
 
 // A search's garbage (its rows, its queue's growth) dies young: collected from a young generation
 // this small rather than V8's default, which under load had grown to some 20 MB in each thread.
-// 50,000 points, 8 threads: 625 MB private under the HTTP benchmark's loads before, 459 after.
+// 8 threads, private memory under the HTTP benchmark's loads, V8's default against this: 625 MB
+// against 459 at 50,000 points, 808–831 against 708–709 at 1,000,000, the searches no slower.
 const searchThreadLimits = { maxYoungGenerationSizeMb: 4 };
 
 export type SearchRequest = SearchQuestion & { job: number };
