@@ -10,6 +10,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importOrder,
+  // A committed migration is never edited, so the import order is not asked of migrations.
+  { files: ['src/db/migrations/postgres/*.ts', 'src/db/migrations/sqlite/*.ts'], rules: { 'simple-import-sort/imports': 'off' } },
   { languageOptions: { globals: globals.node } },
   // Leaving a field out of a copy by destructuring it beside a rest is the idiom for omitting it.
   { rules: { '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }] } },

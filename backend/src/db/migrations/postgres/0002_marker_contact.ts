@@ -1,4 +1,4 @@
-import { type Kysely,sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // A point's own name, opening hours (OpenStreetMap opening_hours syntax, as given), phone and website.
 export async function up(db: Kysely<unknown>): Promise<void> {

@@ -1,5 +1,4 @@
-import { type Kysely,sql } from 'kysely';
-
+import { sql, type Kysely } from 'kysely';
 import { MAX_MASKED_MATERIAL_ID } from '../../nearest/materialMask.ts';
 
 // The nearest search, in one function so that it costs one round trip.

@@ -1,4 +1,4 @@
-import { type Kysely,sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // Where each point's data came from. `source` stands in the point's row, and so
 // in the list of its values that the searches answer (see 0009), so the map

@@ -1,5 +1,4 @@
-import { type Kysely,sql } from 'kysely';
-
+import { sql, type Kysely } from 'kysely';
 import { CELL_LEVELS, cellKeySql, LEAF_LEVEL, leafColumnSql, leafRowSql } from '../../nearest/cellGrid.ts';
 import { MAX_MASKED_MATERIAL_ID } from '../../nearest/materialMask.ts';
 

@@ -1,4 +1,4 @@
-import { type Kysely,sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // Where each point's data came from. `source` stands in the point's row, which
 // the searches answer, so the map can credit OpenStreetMap without asking

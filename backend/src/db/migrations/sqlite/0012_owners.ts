@@ -1,4 +1,4 @@
-import { type Kysely,sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // Owners who keep the points and products true: who holds which role, the
 // state each point's editors work on, moderated comments, problem reports and

@@ -1,4 +1,4 @@
-import { type Kysely,sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // A point's version and time of last change follow every change of its row,
 // whoever writes it (the import command and the console's import too), so an

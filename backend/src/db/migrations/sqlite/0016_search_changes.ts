@@ -1,4 +1,4 @@
-import { type Kysely,sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // Every connection keeps the search cells it has read (see
 // nearest/sqliteNearest.ts). A write that changes what a search sees — a
