@@ -46,8 +46,10 @@ export const sqlitePlanLimits: SqlitePlanLimits = {
   filteredPointsAtOnce: 256,
   // At a million points every cell of the walk of all cells fits (see Kept).
   maxKeptCells: 250_000,
-  // 32 bytes a point: 16 MB a connection at most.
-  maxKeptPoints: 500_000,
+  // 32 bytes a point: 8 MB a connection at most. At a million points under the HTTP benchmark's
+  // loads, with three search threads, 250,000 against 500,000 took 381 MB private against 445,
+  // every search row within its targets either way.
+  maxKeptPoints: 250_000,
 };
 /** A cell's row, column and union of masks (or the one mask of a walk by masks), as the statements return them. */
 type Cell = [row: number, column: number, mask: number, points: number];
