@@ -60,8 +60,10 @@ export interface DatabaseOptions {
 }
 
 export const defaultDatabaseOptions = {
-  // Under a steady load of searches, four threads were busy all the time and the requests queued for them.
-  searchThreads: Math.min(8, Math.max(1, availableParallelism() - 1)),
+  // At a million points under 32 connections, two threads met every latency target with the
+  // least memory (388 MB private); eight took 687 MB and missed six of the eight p99 targets.
+  // SEARCH_THREADS trades memory for a heavier load: see docs/search.md.
+  searchThreads: Math.min(2, Math.max(1, availableParallelism() - 1)),
   statementTimeoutMs: 5000,
   writeLockWaitMs: 5000,
   busyTimeoutMs: 5000,
