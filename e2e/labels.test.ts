@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { type Browser, chromium, type Page, type Route } from "@playwright/test";
+import { type Browser, type BrowserContextOptions, chromium, type Page, type Route } from "@playwright/test";
 import QRCode from "qrcode";
 
 import { checkScreen, expect, reportPageErrors, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
@@ -138,13 +138,13 @@ function writeQrVideo(name: string, scenes: { text: string | null; seconds: numb
 }
 
 /** A browser of its own whose camera plays `video`: chromium takes the fake camera only at launch. */
-async function launchWithCamera(video: string): Promise<{ browser: Browser; page: Page }> {
+async function launchWithCamera(video: string, contextOptions: BrowserContextOptions = {}): Promise<{ browser: Browser; page: Page }> {
   const { launchOptions } = test.info().project.use;
   const browser = await chromium.launch({
     ...launchOptions,
     args: [...(launchOptions?.args ?? []), "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
   });
-  const context = reportPageErrors(await browser.newContext({ permissions: ["camera"] }));
+  const context = reportPageErrors(await browser.newContext({ permissions: ["camera"], ...contextOptions }));
   const page = await context.newPage();
   return { browser, page };
 }
@@ -250,6 +250,53 @@ test.describe("product labels", () => {
     await field.press("Enter");
     await expectProduct(page, product);
   });
+
+  for (const viewport of [
+    { width: 320, height: 480 },
+    { width: 390, height: 844 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    test(`on a ${size} screen, scrolls to the code field and its button and opens the typed label`, async () => {
+      const product = await seedProduct(firstLabel);
+      const video = writeQrVideo(`blank-${size}`, [{ text: null, seconds: 1 }]);
+      // With the position known: on the short screen the note that it is not covers the scan button.
+      const { browser, page } = await launchWithCamera(video, {
+        viewport,
+        locale: "es-CL",
+        geolocation: { latitude: -33.392264, longitude: -70.541168 },
+        permissions: ["camera", "geolocation"],
+      });
+      try {
+        await page.goto(stack.appUrl);
+        await waitForMap(page);
+        await page.getByLabel("Escanear etiqueta").click();
+        await expect(page.getByText("Escanea tu Trazel")).toBeVisible();
+        await checkScreen(page, `labels-scanner-${size}`);
+
+        // Reached as a user reaches it: by scrolling the screen, which Playwright's own scrolling would hide.
+        const typeCode = page.getByRole("button", { name: "Escribir el código" });
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        await expect(async () => {
+          await page.mouse.wheel(0, viewport.height);
+          await expect(typeCode).toBeInViewport({ ratio: 1, timeout: 1_000 });
+        }, "Escribir el código scrolled into view").toPass({ timeout: 30_000 });
+        await typeCode.click();
+
+        const field = page.getByLabel("Código o enlace del Trazel");
+        const open = page.getByRole("button", { name: "Abrir el producto de este código" });
+        await expect(field).toBeFocused();
+        await expect(field, "the field in view").toBeInViewport({ ratio: 1 });
+        await expect(open, "Abrir in view with the field").toBeInViewport({ ratio: 1 });
+        await checkScreen(page, `labels-scanner-typing-${size}`);
+
+        await field.fill(`https://www.${makerHost}/tag/${firstLabel}`);
+        await open.click();
+        await expectProduct(page, product);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 
   test("shows the three information pages from the drawer, with their links", async ({ page }) => {
     const opened = await watchOutwardLinks(page);

@@ -8,6 +8,7 @@ import { settings } from "../settings";
 import { accountNoticeVar } from "../state";
 import { ActionButton, CheckBox, TextInput } from "../ui";
 import { useAppTheme } from "../ui/theme";
+import { useKeyboardHeight } from "../ui/useKeyboardHeight";
 import { type AuthRefusal,authRefusal, EMAIL_INVALID } from "./authErrorMessages";
 import type { AuthNavigation } from "./authNavigation";
 import { buildRegistrationRequest } from "./authRequests";
@@ -22,7 +23,6 @@ import {
   repeatPasswordError,
 } from "./registrationChecks";
 import { TermsAndConditionsModal } from "./TermsAndConditionsModal";
-import { useKeyboardHeight } from "./useKeyboardHeight";
 
 /** Account creation from a name, an address and a password typed twice, checked before sending. */
 export function Register({ navigation }: { navigation: AuthNavigation }) {

@@ -62,8 +62,17 @@ async function renderList(list: ReactElement, options: ProviderOptions = {}) {
 /** The text the composer's field shows. */
 const fieldText = () => within(screen.getByTestId("chosen-comment")).getByText(/./).props.children as string;
 const pressSend = () => fireEvent.press(screen.getByLabelText("Enviar comentario"));
-/** The notice's text goes at once; the snackbar itself once it has faded out. */
-const noticeGone = () => waitFor(() => expect(screen.queryByTestId("comment-notice")).toBeNull());
+/** The notice's bar, found by its native id: the toolkit's surface drops a test id in this theme. */
+const noticeBars = () => screen.container.queryAll((node) => node.props.nativeID === "comment-notice");
+/** The notice's text goes at once; the bar itself once it has faded out. */
+const noticeGone = () => waitFor(() => expect(noticeBars()).toHaveLength(0));
+/** Runs the clock of a test on fake timers: replies, animations and the notice's own timeout. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** A press of send whose reply, on its zero-delay timer, is let through by the fake clock. */
+async function sendOnFakeTimers() {
+  await pressSend();
+  await advance(0);
+}
 /** Lets the reply of the mock backend arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -71,7 +80,10 @@ let debugLog: jest.SpyInstance;
 beforeEach(() => {
   debugLog = jest.spyOn(logger, "debug").mockImplementation(() => {});
 });
-afterEach(() => debugLog.mockRestore());
+afterEach(() => {
+  debugLog.mockRestore();
+  jest.useRealTimers();
+});
 
 describe("CommentList", () => {
   it("lists the comments in the order given, each with author, date line and text", async () => {
@@ -149,6 +161,25 @@ describe("CommentList", () => {
     expect(mock.result).toHaveBeenCalledTimes(2);
     expect(onCommentSend).toHaveBeenCalledTimes(2);
     expect(screen.getByText("¡Comentario enviado!")).toBeTruthy();
+  });
+
+  it("keeps a confirmation that came while the last one faded out, until its own time is up", async () => {
+    jest.useFakeTimers();
+    currentUserVar(user);
+    await renderList(<CommentList markerId={7} defaultComments={suggestions} />, { mocks: [sendMock(suggestions[0].text)] });
+    await fireEvent.press(screen.getByText(" Limpio "));
+    await sendOnFakeTimers();
+    await advance(1_000);
+    expect(screen.getByText("¡Comentario enviado!")).toBeOnTheScreen();
+
+    // The send takes the first confirmation away, and its reply comes before that 100 ms fade-out ends.
+    await sendOnFakeTimers();
+    expect(screen.getByText("¡Comentario enviado!")).toBeOnTheScreen();
+    await advance(1_000);
+    expect(screen.getByText("¡Comentario enviado!")).toBeOnTheScreen();
+    expect(noticeBars()).toHaveLength(1);
+
+    await noticeGone();
   });
 
   it("shows a refused send in the error dialog and the debug log, and keeps field and thread", async () => {

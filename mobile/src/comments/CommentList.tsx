@@ -87,7 +87,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
         {/* At the top: at the bottom it would cover the comment box and its send button. */}
         <Snackbar
           key={noticeCount}
-          testID="comment-notice"
+          nativeID="comment-notice"
           visible={notice !== null}
           onDismiss={hideNotice}
           action={notice?.action}
@@ -120,7 +120,7 @@ export function CommentList({ markerId, comments = [], defaultComments = [], onC
             mode="contained"
             icon={loading ? busyIcon("Enviando comentario") : "send"}
             buttonColor={theme.colors.primary}
-            onPress={send}
+            onPress={() => void send()}
             accessibilityLabel="Enviar comentario"
             compact
             style={[styles.sendButton, { borderTopRightRadius: roundness, borderBottomRightRadius: roundness }]}

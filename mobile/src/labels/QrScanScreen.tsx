@@ -1,12 +1,13 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Image, ScrollView, StyleSheet, type TextInput as NativeTextInput,View } from "react-native";
+import { Image, Platform, ScrollView, StyleSheet, type TextInput as NativeTextInput,View } from "react-native";
 import { Button, IconButton, Text } from "react-native-paper";
 
 import type { MapStackParamList } from "../navigation/routes";
 import { QrCamera, requestCameraPermission } from "../platform/camera";
 import { ALLOW_CAMERA, openCameraSettings } from "../platform/cameraHelp";
 import { useAppTheme } from "../ui/theme";
+import { useKeyboardHeight } from "../ui/useKeyboardHeight";
 import { LabelCodeForm } from "./LabelCodeForm";
 import { createRereadGuard } from "./rereadGuard";
 import { ScanErrorDialog } from "./ScanErrorDialog";
@@ -27,6 +28,8 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   const [rereadGuard] = useState(createRereadGuard);
   const [typing, setTyping] = useState(false);
   const codeField = useRef<NativeTextInput>(null);
+  const screen = useRef<ScrollView>(null);
+  const keyboardHeight = useKeyboardHeight();
   const open = useRef(true);
 
   const askForCamera = useCallback(() => {
@@ -48,6 +51,12 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   useEffect(() => {
     if (typing) codeField.current?.focus();
   }, [typing]);
+
+  // The form stands under the preview: on a short screen, or above the keyboard, it is scrolled to
+  // so that its button shows with the field.
+  useEffect(() => {
+    if (typing) screen.current?.scrollToEnd();
+  }, [typing, keyboardHeight]);
 
   // Coming back to the scanner (a swipe back from the product) reads again instead of staying dead.
   useEffect(
@@ -88,7 +97,11 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   if (hasPermission === false) {
     const settingsButton = openCameraSettings;
     return (
-      <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.message} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={[styles.frameOfScreen, { backgroundColor: theme.colors.background }]}
+        contentContainerStyle={styles.message}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="titleMedium" role="heading" style={styles.title}>
           Sin acceso a la cámara
         </Text>
@@ -120,7 +133,14 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <ScrollView
+      ref={screen}
+      style={[styles.frameOfScreen, { backgroundColor: theme.colors.background }]}
+      // iOS adds the keyboard's room by itself; Android's window no longer shrinks for it.
+      contentContainerStyle={[styles.screen, Platform.OS === "android" && { paddingBottom: keyboardHeight }]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <ScanErrorDialog visible={errorVisible} onClose={onScanErrorClose} />
       <View style={[styles.preview, { borderRadius: 2 * theme.roundness }]}>
         <QrCamera
@@ -152,17 +172,21 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
           Escribir el código
         </Button>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  // Sized by the screen, not by its content: in a browser the stack's page grows with what it
+  // holds (it leaves the scrolling to the document), so a scroll view sized by it would never scroll.
+  frameOfScreen: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
   message: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
   title: { fontFamily: "Montserrat-Bold", textAlign: "center" },
   help: { textAlign: "center", maxWidth: 420 },
   helpButtons: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8 },
   backToMap: { marginTop: 4 },
-  screen: { flex: 1, alignItems: "center", justifyContent: "space-evenly" },
+  // Fills a screen the scanner fits in, as a plain view would; scrolls on one it does not.
+  screen: { flexGrow: 1, alignItems: "center", justifyContent: "space-evenly" },
   // The portrait form of 16:9.
   preview: {
     width: 288,

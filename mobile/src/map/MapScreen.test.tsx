@@ -11,6 +11,7 @@ import {
   userPositionVar,
 } from "../state";
 import { at } from "../test/at";
+import { busyViewGone } from "../test/busyViewGone";
 import { heldBackend } from "../test/heldBackend";
 import { aMaterial, aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -106,6 +107,7 @@ describe("MapScreen requests", () => {
     await backend.answer(atFix, nearbyReply(4));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(fakeMap.pins.has("4")).toBe(false);
+    await busyViewGone();
   });
 
   it("writes the fallback point over the current location when permission is refused", async () => {
@@ -158,7 +160,7 @@ describe("MapScreen requests", () => {
     expect(fakeMap.pins.has("1")).toBe(true);
     await backend.answer(backend.materials(), noMaterials);
     expect(screen.getByTestId("map-view")).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
+    await busyViewGone();
   });
 
   it("asks around the panned region when the filter changes, and not when the same list is written back", async () => {
@@ -188,6 +190,7 @@ describe("MapScreen requests", () => {
     expect(again.variables).toEqual(vars("-33.5", "-70.7", 20, [3, 1]));
     await backend.answer(again, nearbyReply(2));
     expect(showSearchHereButtonVar()).toBe(false);
+    await busyViewGone();
   });
 
   it("opens the map out to every point a new filter found, but not after other searches or once the map is touched", async () => {
@@ -221,6 +224,7 @@ describe("MapScreen requests", () => {
     await backend.answer(backend.nearby().at(-1)!, nearbyReply(6, 7));
     expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
     expect(fakeMap.handle.animateToCenter).not.toHaveBeenCalled();
+    await busyViewGone();
   });
 
   it("after a failed request shows the error and no count, and a good one brings pins and count back", async () => {
@@ -243,6 +247,7 @@ describe("MapScreen requests", () => {
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("2");
     expect(fakeMap.pins.size).toBe(2);
     expect(screen.queryByText("Buscar aquí")).toBeNull();
+    await busyViewGone();
   });
 
   it("with no answer at all shows one note on the map instead of dialogs, and Reintentar asks both again", async () => {
@@ -263,7 +268,7 @@ describe("MapScreen requests", () => {
     await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2, 3));
     expect(screen.getByTestId("markers-quantity")).toHaveTextContent("3");
     expect(screen.queryByText("El servicio no responde")).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
+    await busyViewGone();
   });
 
   it("'Buscar aquí' asks for 50 points around the region with the filter, busy until the reply", async () => {
@@ -280,7 +285,7 @@ describe("MapScreen requests", () => {
 
     await backend.answer(backend.nearby().at(-1)!, nearbyReply(1, 2, 3));
     expect(screen.queryByText("Buscar aquí")).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
+    await busyViewGone();
   });
 });
 
@@ -327,7 +332,7 @@ describe("MapScreen controls and sheet", () => {
     await backend.answer(latest(), closed);
     expect(screen.getByTestId("map-legend")).toBeOnTheScreen();
     expect(screen.getByText("Fuera de servicio")).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId("busy-modal")).toBeNull());
+    await busyViewGone();
   });
 
   it.each([

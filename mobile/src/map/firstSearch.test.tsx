@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { locationVar } from "../state";
+import { busyViewGone } from "../test/busyViewGone";
 import { heldBackend } from "../test/heldBackend";
 import { aNearbyMarker } from "../test/records";
 import { renderWithProviders } from "../test/renderWithProviders";
@@ -51,4 +52,5 @@ it("asks for the position and the points as the app starts, and the map takes th
   expect(later).toHaveBeenCalledTimes(1);
   // Each reply is handed out once: a later search of the same place asks the backend.
   expect(takeFirstReply(atFix)).toBeNull();
+  await busyViewGone();
 });

@@ -39,3 +39,17 @@ export function chileWallClock(instant: Date): Date {
   if (year === undefined || month === undefined || day === undefined || hour === undefined || minute === undefined || second === undefined) return instant;
   return new Date(year, month - 1, day, hour, minute, second);
 }
+
+const MINUTE_MS = 60 * 1000;
+
+/**
+ * How far a Date made by chileWallClock stands from the instant it reads, in milliseconds:
+ * Chile's offset from UTC less the device's, so 0 on a phone set to Chile's time.
+ */
+export function wallClockShift(wallClock: Date): number {
+  // The instant is not known, only Chile's clock; one step back from the first guess finds it,
+  // and a second reading there gives the offset in force at that instant.
+  const guess = wallClock.getTime() - (chileWallClock(wallClock).getTime() - wallClock.getTime());
+  const shift = chileWallClock(new Date(guess)).getTime() - guess;
+  return Math.round(shift / MINUTE_MS) * MINUTE_MS;
+}

@@ -15,6 +15,11 @@ describe("describeOpeningHours", () => {
     ["open until midnight", "Mo-Su 10:00-24:00", "2026-03-03T01:00:00Z", true, "cierra a las 24:00"],
     ["winter time, 8:30 in Chile", "Mo-Fr 09:00-18:00", "2026-07-06T12:30:00Z", false, "abre a las 9:00"],
     ["summer time, 9:30 in Chile", "Mo-Fr 09:00-18:00", "2026-03-02T12:30:00Z", true, "cierra a las 18:00"],
+    // Santiago's sun: up at 6:28 and down at 20:50 in December, up at 7:46 and down at 17:42 in June.
+    ["7:00 on a summer morning, after sunrise", "sunrise-sunset", "2026-12-18T10:00:00Z", true, "cierra a las 20:50"],
+    ["7:00 on a winter morning, before sunrise", "sunrise-sunset", "2026-06-21T11:00:00Z", false, "abre a las 7:46"],
+    ["19:00 on a summer evening, before sunset", "sunrise-sunset", "2026-12-18T22:00:00Z", true, "cierra a las 20:50"],
+    ["19:00 on a winter evening, after sunset", "sunrise-sunset", "2026-06-21T23:00:00Z", false, "abre mañana a las 7:46"],
     ["around the clock", "24/7", "2026-03-02T15:00:00Z", true, undefined],
     ["hours with a comment", 'Mo-Fr 09:00-18:00 "con cita previa"', "2026-03-02T15:00:00Z", null, undefined],
   ])("%s: %s", (_case, written, iso, openNow, nextChange) => {

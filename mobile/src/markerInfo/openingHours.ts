@@ -1,5 +1,6 @@
-import OpeningHours from "opening_hours";
+import OpeningHours, { type nominatim_object } from "opening_hours";
 
+import { wallClockShift } from "./chileTime";
 import { MONTHS } from "./spanishMonths";
 
 /** The hours of a point as the app shows them. */
@@ -15,9 +16,13 @@ export type HoursDescription =
       week: { day: string; hours: string }[];
     };
 
-// Holidays (PH) are looked up by country; the points are all in Chile.
-const CHILE = { lat: -33.45, lon: -70.66, address: { country_code: "cl", state: "" } };
-const DAY_MS = 24 * 60 * 60 * 1000;
+// Holidays (PH) are looked up by country, the points being all in Chile; sunrise and sunset are
+// reckoned for Santiago.
+const SANTIAGO = { latitude: -33.45, longitude: -70.66, address: { country_code: "cl", state: "" } };
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+// The sun crosses 15° of longitude an hour.
+const DEGREES_PER_HOUR = 15;
 // The parser has no table of Chile's public or school holidays: on a PH or SH rule it logs a
 // library fault to the console and throws. Such hours cannot be evaluated, so it is not asked.
 const HOLIDAY_RULE = /\b[PS]H\b/;
@@ -25,6 +30,19 @@ const COMMENT = /"[^"]*"/g;
 const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
 
 /** The weekday's name; an invalid date has none, which the caller's reading turns into "as written". */
+/**
+ * Where the parser is told the points are, for hours read at `now`. It gives sunrise and sunset
+ * on the device's clock, while `now` carries Chile's: moved along the sun's path by as many hours
+ * as the two clocks differ, Santiago sees the sun rise and set at its own times on Chile's clock.
+ */
+function placeAt(now: Date): nominatim_object {
+  const longitude = SANTIAGO.longitude - (wallClockShift(now) / HOUR_MS) * DEGREES_PER_HOUR;
+  // The parser takes the coordinates as strings, as a geocoder's reply has them (its typings say
+  // numbers); with numbers it ignores them and puts sunrise at 6:00 and sunset at 18:00.
+  const place = { lat: String(SANTIAGO.latitude), lon: String(longitude), address: SANTIAGO.address };
+  return place as unknown as nominatim_object;
+}
+
 function weekdayOf(date: Date): string {
   const name = WEEKDAYS[date.getDay()];
   if (name === undefined) throw new RangeError(`No weekday for ${date.toString()}`);
@@ -82,7 +100,7 @@ function weekOf(hours: OpeningHours, today: Date) {
 export function describeOpeningHours(written: string, now: Date): HoursDescription {
   if (HOLIDAY_RULE.test(written.replace(COMMENT, ""))) return { readable: false, written };
   try {
-    const hours = new OpeningHours(written, CHILE);
+    const hours = new OpeningHours(written, placeAt(now));
     const unknown = hours.getUnknown(now);
     const openNow = unknown ? null : hours.getState(now);
     const change = hours.getNextChange(now, addDays(now, 7));
