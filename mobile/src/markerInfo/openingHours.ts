@@ -29,7 +29,6 @@ const HOLIDAY_RULE = /\b[PS]H\b/;
 const COMMENT = /"[^"]*"/g;
 const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
 
-/** The weekday's name; an invalid date has none, which the caller's reading turns into "as written". */
 /**
  * Where the parser is told the points are, for hours read at `now`. It gives sunrise and sunset
  * on the device's clock, while `now` carries Chile's: moved along the sun's path by as many hours
@@ -43,6 +42,7 @@ function placeAt(now: Date): nominatim_object {
   return place as unknown as nominatim_object;
 }
 
+/** The weekday's name; an invalid date has none, which the caller's reading turns into "as written". */
 function weekdayOf(date: Date): string {
   const name = WEEKDAYS[date.getDay()];
   if (name === undefined) throw new RangeError(`No weekday for ${date.toString()}`);
