@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button, Portal, Surface, Text } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Button, Portal, Text } from "react-native-paper";
 
 import { applyAppUpdate, subscribeToAppUpdate } from "../platform/appUpdate";
+import { FloatingNote } from "../ui/FloatingNote";
 import { useAppTheme } from "../ui/theme";
 
 /**
@@ -13,7 +13,6 @@ import { useAppTheme } from "../ui/theme";
  */
 export function AppUpdateNote() {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   useEffect(() => subscribeToAppUpdate(() => setReady(true)), []);
@@ -21,7 +20,7 @@ export function AppUpdateNote() {
   const ink = { color: colors.text };
   return (
     <Portal>
-      <Surface style={[styles.note, { top: insets.top + 76, backgroundColor: colors.surface }]}>
+      <FloatingNote at="top" style={styles.note}>
         <Text style={[styles.text, ink]} accessibilityLiveRegion="polite" role="status">
           Hay una versión nueva de Verdalia.
         </Text>
@@ -33,20 +32,14 @@ export function AppUpdateNote() {
             Actualizar
           </Button>
         </View>
-      </Surface>
+      </FloatingNote>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   note: {
-    position: "absolute",
-    left: 16,
-    right: 16,
-    maxWidth: 400,
-    borderRadius: 12,
     padding: 10,
-    elevation: 3,
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",

@@ -1,22 +1,21 @@
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import { Button, Surface, Text } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Button, Text } from "react-native-paper";
 
 import { TURN_ON_LOCATION } from "../platform/locationHelp";
 import { useUserPosition } from "../state";
+import { FloatingNote } from "../ui/FloatingNote";
 import { useAppTheme } from "../ui/theme";
 
 /** Says, while the user's position is unknown, that the map shows Las Condes and how to turn location on. */
 export function NoPositionNote() {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const position = useUserPosition();
   const [dismissed, setDismissed] = useState(false);
   if (position || dismissed) return null;
   const ink = { color: colors.text };
   return (
-    <Surface style={[styles.note, { top: insets.top + 76, backgroundColor: colors.surface }]} testID="no-position-note">
+    <FloatingNote at="top" style={styles.note} testID="no-position-note">
       <Text style={[styles.title, ink]}>No sabemos dónde estás, así que el mapa muestra Las Condes.</Text>
       <Text style={[styles.body, ink]}>{TURN_ON_LOCATION}</Text>
       <Button
@@ -28,12 +27,12 @@ export function NoPositionNote() {
       >
         Entendido
       </Button>
-    </Surface>
+    </FloatingNote>
   );
 }
 
 const styles = StyleSheet.create({
-  note: { position: "absolute", left: 16, right: 16, maxWidth: 400, borderRadius: 12, padding: 12, elevation: 3 },
+  note: { padding: 12 },
   title: { fontFamily: "Montserrat-Bold", fontSize: 14 },
   body: { fontFamily: "Montserrat-Regular", fontSize: 13, marginTop: 4 },
   button: { alignSelf: "flex-end", marginTop: 4 },

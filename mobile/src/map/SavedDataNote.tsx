@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
-import { Button, Surface, Text } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Button, Text } from "react-native-paper";
 
 import { useBackendProbe } from "../api/useBackendProbe";
 import { useSavedDataShown } from "../state";
+import { FloatingNote } from "../ui/FloatingNote";
 import { useAppTheme } from "../ui/theme";
 
 export interface SavedDataNoteProps {
@@ -15,7 +15,6 @@ export interface SavedDataNoteProps {
 /** While the map shows data saved on the device, says so and keeps asking the backend until it answers. */
 export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
   const shown = useSavedDataShown();
   const wasShown = useRef(shown);
   // Any answer of the backend clears the cell, which brings the data up to date below.
@@ -29,27 +28,16 @@ export function SavedDataNote({ onReconnect }: SavedDataNoteProps) {
   if (!shown) return null;
   const ink = { color: colors.text };
   return (
-    <Surface style={[styles.note, { bottom: insets.bottom + 80, backgroundColor: colors.surface }]} testID="saved-data-note">
+    <FloatingNote at="bottom" style={styles.note} testID="saved-data-note">
       <Text style={[styles.text, ink]}>Sin conexión: te mostramos los datos guardados. Volveremos a buscar cuando vuelva la red.</Text>
       <Button compact textColor={colors.text} accessibilityLabel="Reintentar la conexión" onPress={askAgain}>
         Reintentar
       </Button>
-    </Surface>
+    </FloatingNote>
   );
 }
 
 const styles = StyleSheet.create({
-  note: {
-    position: "absolute",
-    left: 16,
-    right: 16,
-    maxWidth: 400,
-    borderRadius: 12,
-    padding: 10,
-    elevation: 3,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-  },
+  note: { padding: 10, flexDirection: "row", alignItems: "center", gap: 8 },
   text: { fontFamily: "Montserrat-Medium", fontSize: 13, flex: 1 },
 });
