@@ -5,10 +5,9 @@ import type { Browser, Page } from "@playwright/test";
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFString } from "pdf-lib";
 
 import { emulatorProject } from "./harness/emulator.ts";
-import { type Account, checkScreen, createAccount, emulatorHost, expect, reportPageErrors, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { type Account, checkScreen, createAccount, emulatorHost, expect, fallbackPosition, reportPageErrors, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { repoDir } from "./harness/paths.ts";
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const desktop = { width: 1280, height: 900 };
 const phone = { width: 390, height: 844 };
 
@@ -75,7 +74,7 @@ async function signInToConsole(page: Page, account: Account): Promise<void> {
 
 /** The app on a phone at the fallback position, beside the console's page. */
 async function appPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: phone, geolocation: fallback, permissions: ["geolocation"] });
+  const context = await browser.newContext({ viewport: phone, geolocation: fallbackPosition, permissions: ["geolocation"] });
   return reportPageErrors(context).newPage();
 }
 
@@ -111,7 +110,7 @@ async function searchPoint(page: Page, target: Point) {
 async function nearbyPoints(): Promise<Point[]> {
   const { data } = await stack.graphql<{ nearbyMarkers: { id: number }[] }>(
     `query ($latitude: String!, $longitude: String!) { nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 20, materials: []) { id } }`,
-    { latitude: String(fallback.latitude), longitude: String(fallback.longitude) },
+    { latitude: String(fallbackPosition.latitude), longitude: String(fallbackPosition.longitude) },
   );
   return Promise.all((data?.nearbyMarkers ?? []).map(async ({ id }) => (await stack.graphql<{ marker: Point }>(POINT, { id })).data!.marker));
 }

@@ -1,9 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { sentenceCase } from "./harness/sentenceCase.ts";
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const phoneZone = "America/Santiago";
 
 interface Material {
@@ -32,7 +31,7 @@ const POINT = `query ($id: Int!) { marker(id: $id) {
 let stack: Stack;
 
 // A phone in Santiago with location granted at the app's fallback position; its language, es-CL, is the config's.
-test.use({ geolocation: fallback, permissions: ["geolocation"], timezoneId: phoneZone });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"], timezoneId: phoneZone });
 
 test.beforeAll(async () => {
   stack = await startStack(test.info().file);

@@ -1,11 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, uniqueEmail, waitForStill, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, uniqueEmail, waitForStill, waitForStillPage } from "./harness/index.ts";
 
 // Faults a new user met in the browser: controls that did nothing, dead ends, a form that let a
 // name through that the backend refuses.
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // The build's default maker host (VERDALIA_MAKER_HOST), as the harness builds the app.
 const makerHost = process.env.VERDALIA_MAKER_HOST || "trazel.cl";
 const themes = ["light", "dark"] as const;
@@ -13,7 +12,7 @@ type Theme = (typeof themes)[number];
 
 let stack: Stack;
 
-test.use({ geolocation: fallback, permissions: ["geolocation"] });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"] });
 
 test.beforeAll(async () => {
   stack = await startStack(test.info().file);
@@ -45,7 +44,7 @@ async function openMap(page: Page, theme: Theme): Promise<void> {
 async function clearClosedPin(page: Page): Promise<Locator> {
   const { data } = await stack.graphql<{ nearbyMarkers: { id: number; status: string; latitude: string; longitude: string }[] }>(
     "query ($latitude: String!, $longitude: String!) { nearbyMarkers(latitude: $latitude, longitude: $longitude, limit: 20, materials: []) { id status latitude longitude } }",
-    { latitude: String(fallback.latitude), longitude: String(fallback.longitude) },
+    { latitude: String(fallbackPosition.latitude), longitude: String(fallbackPosition.longitude) },
   );
   const closed = data?.nearbyMarkers.find((marker) => marker.status !== "open");
   if (!closed) throw new Error("The seed holds no closed point near the fallback");

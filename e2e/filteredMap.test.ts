@@ -1,16 +1,14 @@
 import type { Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // A filter's points are the nearest that take the materials, wherever they lie: the map opens out to
 // show them all, so that the count tells what the map shows. The user's own position stays on top.
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
-
 let stack: Stack;
 
-test.use({ geolocation: fallback, permissions: ["geolocation"] });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"] });
 
 test.beforeAll(async () => {
   stack = await startStack(test.info().file);
@@ -34,7 +32,7 @@ async function reachOf(id: number): Promise<number> {
   const points = data?.nearbyMarkers ?? [];
   if (points.length < 2) return 0;
   return Math.max(
-    ...points.map((point) => Math.hypot(Number(point.latitude) - fallback.latitude, Number(point.longitude) - fallback.longitude)),
+    ...points.map((point) => Math.hypot(Number(point.latitude) - fallbackPosition.latitude, Number(point.longitude) - fallbackPosition.longitude)),
   );
 }
 

@@ -1,17 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStill, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, waitForStill, waitForStillPage } from "./harness/index.ts";
 import { sentenceCase } from "./harness/sentenceCase.ts";
 
 // The app used with the keyboard alone: every Tab stop in sight, dialogs and the drawer holding
 // the focus, closing with Escape and giving the focus back to what opened them.
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const viewport = { width: 390, height: 844 };
 
 let stack: Stack;
 
-test.use({ geolocation: fallback, permissions: ["geolocation"] });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"] });
 
 test.beforeAll(async () => {
   stack = await startStack(test.info().file);

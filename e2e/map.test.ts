@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 
-const fallback = { latitude: "-33.392264", longitude: "-70.541168" };
+// As the app sends it: the coordinates as strings.
+const fallback = { latitude: String(fallbackPosition.latitude), longitude: String(fallbackPosition.longitude) };
 const santiago = { latitude: -33.4489, longitude: -70.6693 };
 
 interface NearbyRequest {

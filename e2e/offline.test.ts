@@ -6,17 +6,16 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 
 import { startAppServer } from "./harness/appServer.ts";
-import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { webBuildDir } from "./harness/paths.ts";
 import { freePort } from "./harness/ports.ts";
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 const savedDataKey = "verdalia.saved-data.v1";
 const savedDataNote = /^Sin conexión: te mostramos los datos guardados/;
 
 let stack: Stack;
 
-test.use({ geolocation: fallback, permissions: ["geolocation"] });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"] });
 
 test.beforeAll(async () => {
   stack = await startStack(test.info().file);

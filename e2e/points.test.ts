@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test, waitForStillPage } from "./harness/index.ts";
 import { sentenceCase } from "./harness/sentenceCase.ts";
 
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 // Monday 2 March 2026, 11:00 in Santiago (UTC-3): a working morning for every kind of seeded hours.
 const mondayMorning = new Date("2026-03-02T14:00:00Z");
 const savedDataKey = "verdalia.saved-data.v1";
@@ -21,7 +20,7 @@ interface Point {
 
 let stack: Stack;
 
-test.use({ geolocation: fallback, permissions: ["geolocation"], timezoneId: "America/Santiago" });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"], timezoneId: "America/Santiago" });
 
 test.beforeAll(async () => {
   stack = await startStack(test.info().file);

@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import { checkScreen, expect, type Stack, startStack, test } from "./harness/index.ts";
+import { checkScreen, expect, fallbackPosition, type Stack, startStack, test } from "./harness/index.ts";
 
 // The backend out of reach on a first visit, with nothing saved on the device to show instead.
-
-const fallback = { latitude: -33.392264, longitude: -70.541168 };
 
 let stack: Stack;
 
@@ -16,7 +14,7 @@ test.afterAll(async () => {
   await stack?.close();
 });
 
-test.use({ geolocation: fallback, permissions: ["geolocation"] });
+test.use({ geolocation: fallbackPosition, permissions: ["geolocation"] });
 
 async function firstVisitWithBackendDown(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
