@@ -179,7 +179,7 @@ export function QrScanScreen({ navigation }: QrScanScreenProps) {
 const styles = StyleSheet.create({
   // Sized by the screen, not by its content: in a browser the stack's page grows with what it
   // holds (it leaves the scrolling to the document), so a scroll view sized by it would never scroll.
-  frameOfScreen: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
+  frameOfScreen: StyleSheet.absoluteFill,
   message: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
   title: { fontFamily: "Montserrat-Bold", textAlign: "center" },
   help: { textAlign: "center", maxWidth: 420 },
