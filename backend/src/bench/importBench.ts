@@ -101,13 +101,17 @@ async function timeLiveSqlite(importedPath: string, livePath: string): Promise<n
   await fresh.close();
   const live = new BetterSqlite3(livePath);
   live.pragma('foreign_keys = ON');
-  live.prepare('ATTACH ? AS imported').run(importedPath);
+  // Read from a connection of its own, where the row filters' tables are the imported ones.
+  const imported = new BetterSqlite3(importedPath, { readonly: true });
   const inserts = (['marker_materials', 'markers', 'marker_origins'] as const).map((table) => {
     // Generated columns are left out of table_info, as an insert must leave them.
     const columns = live.prepare(`SELECT name FROM pragma_table_info('${table}')`).pluck().all() as string[];
-    const rows = live.prepare(`SELECT ${columns.join(', ')} FROM imported.${table} WHERE ${importedRows[table]}`).raw().all() as unknown[][];
-    return { insert: live.prepare(`INSERT INTO main.${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`), rows };
+    const rows = imported.prepare(`SELECT ${columns.join(', ')} FROM ${table} WHERE ${importedRows[table]}`).raw().all() as unknown[][];
+    return { insert: live.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`), rows };
   });
+  imported.close();
+  // Every point has a link and an origin, so no table gives fewer rows than the points.
+  if (inserts.some(({ rows }) => rows.length < POINTS)) throw new Error('The imported rows were not all found for the live load');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: live }) });
   const started = performance.now();
   await db.transaction().execute(async (trx) => {
@@ -117,7 +121,6 @@ async function timeLiveSqlite(importedPath: string, livePath: string): Promise<n
     });
   });
   const seconds = (performance.now() - started) / 1000;
-  live.exec('DETACH imported');
   await db.destroy();
   return seconds;
 }
